@@ -1,0 +1,28 @@
+#!/usr/bin/env node
+// `npm test`: every check in turn — typecheck, lint, the Jest suites (app, backend,
+// integration), then the browser tests. Stops at the first failing step.
+const { spawnSync } = require("node:child_process")
+const path = require("node:path")
+
+const root = path.resolve(__dirname, "..")
+const bin = (name) => path.join(root, "node_modules", ".bin", name)
+
+const steps = [
+  ["typecheck", bin("tsc"), ["--noEmit", "-p", "."]],
+  ["lint", bin("eslint"), ["."]],
+  ["format", bin("prettier"), ["--check", "."]],
+  ["unit and integration tests", bin("jest"), ["--selectProjects", "app", "server"]],
+  ["browser tests", bin("jest"), ["--selectProjects", "e2e", "--runInBand"]],
+]
+
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`)
+  const started = Date.now()
+  const result = spawnSync(command, args, { stdio: "inherit", cwd: root })
+  const seconds = ((Date.now() - started) / 1000).toFixed(1)
+  if (result.status !== 0) {
+    console.error(`\n${name} failed after ${seconds} s`)
+    process.exit(result.status ?? 1)
+  }
+  console.log(`${name} passed in ${seconds} s`)
+}
