@@ -1,0 +1,83 @@
+import { ChildProcess, spawn, spawnSync } from "node:child_process"
+import fs from "node:fs"
+import type http from "node:http"
+import {
+  E2E_APP_PORT,
+  E2E_APP_URL,
+  E2E_BACKEND_PORT,
+  E2E_BACKEND_URL,
+  E2E_BUILD_DIR,
+  ROOT_DIR,
+} from "./config"
+import { serveStatic } from "./static-server"
+
+declare global {
+  var __e2eBackend: ChildProcess | undefined
+  var __e2eStatic: http.Server | undefined
+}
+
+async function waitForBackend(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  while (Date.now() < deadline) {
+    try {
+      const res = await fetch(`${url}/health/version`)
+      if (res.ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`stand-in backend did not start at ${url}`)
+}
+
+/** Exports the web build against the test backend, starts the backend and a static server. */
+export default async function globalSetup(): Promise<void> {
+  const reuse = process.env.VD_E2E_REUSE_BUILD === "1" && fs.existsSync(E2E_BUILD_DIR)
+  if (!reuse) {
+    const started = Date.now()
+    const result = spawnSync(
+      process.execPath,
+      [
+        require.resolve("expo/bin/cli"),
+        "export",
+        "--platform",
+        "web",
+        "--output-dir",
+        E2E_BUILD_DIR,
+        "--clear",
+      ],
+      {
+        cwd: ROOT_DIR,
+        stdio: ["ignore", "ignore", "inherit"],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: "1",
+          EXPO_NO_TELEMETRY: "1",
+          NODE_ENV: "production",
+          VD_DEV_BACKEND_URL: E2E_BACKEND_URL,
+          VD_API_URL_DEVELOPMENT: E2E_BACKEND_URL,
+          VD_REQUEST_TIMEOUT_MS: "4000",
+        },
+      },
+    )
+    if (result.status !== 0) throw new Error("web export failed")
+    console.log(`\nweb export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+  }
+
+  globalThis.__e2eBackend = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    cwd: ROOT_DIR,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: {
+      ...process.env,
+      PORT: String(E2E_BACKEND_PORT),
+      HOST: "127.0.0.1",
+      VD_MODE: "development",
+      VD_DB_FILE: ":memory:",
+      VD_SCRYPT_COST: "1024",
+      VD_CORS_ORIGINS: E2E_APP_URL,
+      VD_APP_ORIGINS: E2E_APP_URL,
+    },
+  })
+  await waitForBackend(E2E_BACKEND_URL, 30000)
+  globalThis.__e2eStatic = await serveStatic(E2E_BUILD_DIR, E2E_APP_PORT)
+}

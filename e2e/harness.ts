@@ -1,0 +1,90 @@
+import { execFileSync } from "node:child_process"
+import fs from "node:fs"
+import path from "node:path"
+import { Browser, BrowserContext, chromium, Page } from "playwright-core"
+import { ARTIFACTS_DIR, E2E_APP_URL, E2E_BACKEND_URL } from "./config"
+
+/** Phone-sized windows the journeys run in (CSS pixels). */
+export const VIEWPORTS = {
+  small: { width: 320, height: 568 },
+  medium: { width: 375, height: 667 },
+  large: { width: 428, height: 926 },
+} as const
+
+export type ViewportName = keyof typeof VIEWPORTS
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) return configured
+  try {
+    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"])
+      .toString()
+      .trim()
+  } catch {
+    return "/usr/bin/chromium"
+  }
+}
+
+export interface E2E {
+  appUrl: string
+  backendUrl: string
+  browser: Browser
+  /** A fresh browser profile (empty storage) with a phone-sized window. */
+  newPage(viewport?: ViewportName | { width: number; height: number }): Promise<Page>
+  /** Puts the stand-in backend back to a named seed. */
+  resetBackend(seed?: string): Promise<void>
+  /** Saves a screenshot under test-results/screens/. */
+  screenshot(page: Page, name: string): Promise<void>
+  close(): Promise<void>
+}
+
+export async function startE2E(): Promise<E2E> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  })
+  const contexts: BrowserContext[] = []
+  return {
+    appUrl: E2E_APP_URL,
+    backendUrl: E2E_BACKEND_URL,
+    browser,
+    async newPage(viewport = "medium") {
+      const size = typeof viewport === "string" ? VIEWPORTS[viewport] : viewport
+      const context = await browser.newContext({
+        viewport: size,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: "fi-FI",
+        timezoneId: "Europe/Helsinki",
+      })
+      contexts.push(context)
+      return context.newPage()
+    },
+    async resetBackend(seed = "default") {
+      const res = await fetch(`${E2E_BACKEND_URL}/dev/reset`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ seed }),
+      })
+      if (!res.ok) throw new Error(`backend reset failed: ${res.status}`)
+    },
+    async screenshot(page, name) {
+      const dir = path.join(ARTIFACTS_DIR, "screens")
+      fs.mkdirSync(dir, { recursive: true })
+      await page.screenshot({ path: path.join(dir, `${name}.png`) })
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined)
+      await browser.close()
+    },
+  }
+}

@@ -1,0 +1,46 @@
+import fs from "node:fs"
+import http from "node:http"
+import path from "node:path"
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".ttf": "font/ttf",
+  ".otf": "font/otf",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+  ".ico": "image/x-icon",
+  ".map": "application/json",
+}
+
+/**
+ * Serves a web export like a production host would: files as they are, and index.html for any
+ * other path so that deep links such as /verification/... open the app.
+ */
+export function serveStatic(dir: string, port: number, host = "127.0.0.1"): Promise<http.Server> {
+  const root = path.resolve(dir)
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)
+    let file = path.resolve(root, "." + urlPath)
+    if (!file.startsWith(root + path.sep) && file !== root) {
+      res.writeHead(403).end()
+      return
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, "index.html")
+    res.writeHead(200, {
+      "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream",
+      "Cache-Control": "no-cache",
+    })
+    fs.createReadStream(file).pipe(res)
+  })
+  return new Promise((resolve, reject) => {
+    server.once("error", reject)
+    server.listen(port, host, () => resolve(server))
+  })
+}
