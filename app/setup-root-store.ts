@@ -31,5 +31,7 @@ export async function setupRootStore(): Promise<RootStore> {
     // Not waited for; a failed save is retried by the next change.
     storage.save(ROOT_STATE_STORAGE_KEY, snapshot).catch(() => undefined)
   })
+  // Lets the cold-start benchmark see when the tree exists; a no-op where marks are missing.
+  globalThis.performance?.mark?.("vd:root-store-ready")
   return rootStore
 }
