@@ -1,0 +1,220 @@
+/**
+ * The Finnish texts of the app: the one table that is registered and shown.
+ * Sections are screens or kinds of message; "errors.google" nests one level deeper.
+ * Placeholders are written "%{name}".
+ */
+const fi = {
+  common: {
+    ok: "OK!",
+    cancel: "Peruuta",
+    back: "Takaisin",
+    edit: "Muokkaa",
+    send: "Lähetä",
+    remove: "Poista",
+    save: "Tallenna",
+    yes: "Kyllä!",
+    continue: "Jatka",
+  },
+  screens: {
+    news: "Tiedotteet",
+    coupons: "Tarjoukset",
+    lunch: "Lounaslistat",
+    menu: "Menu",
+    pass: "Lounaspassi",
+  },
+  success: {
+    changePassword: "Salasana vaihdettu!",
+    resetPassword: "Linkki lähetetty sähköpostiisi!",
+    removedAccount: "Tili poistettu!",
+    updateUser: "Käyttäjätiedot päivitetty!",
+    code: "Uusi linkki lähetetty",
+    removeAccount: "Tili poistettu",
+  },
+  errors: {
+    invalidCredentials: "Virheellinen sähköposti tai salasana",
+    login: "Kirjautuminen epäonnistui",
+    registration: "Rekisteröityminen epäonnistui",
+    error: "Tapahtui virhe!",
+    changePassword: "Salasanan vaihto epäonnistui!",
+    resetPassword: "Salasanan asetuslinkin lähetys epäonnistui!",
+    verification: "Koodisi on virheellinen tai vanhentunut. Rekisteröidy uudelleen.",
+    verificationBadCredentials: "Virheellinen koodi tai sähköpostiosoite",
+    emailInUse: "Kyseinen sähköpostiosoite on jo käytössä",
+    google: {
+      play: "Virhe kirjautumisessa: puhelimesi Play-palvelut puuttuvat tai ovat vanhentuneet",
+      generic: "Kirjautumisessa tapahtui virhe",
+      inProgress: "Virhe kirjautumisessa: kirjautuminen on kesken",
+      canceled: "Kirjautuminen peruutettu",
+    },
+  },
+  loginScreen: {
+    app: "Vorlano Dastra",
+    signIn: "Kirjaudu",
+    forgotPassword: "Unohtuiko salasana?",
+    resetPassword: "Aseta uusi salasana",
+    send: "Lähetä",
+    resetPasswordText:
+      "Unohtuiko salasana? Ei hätää! Lähetä meille sähköpostiosoitteesi alla olevalla lomakkeella, niin saat sähköpostiisi linkin salasanan uusimiseen.",
+    modalPlaceholder: "Sähköpostiosoite",
+    continueWithoutRegistering: "Jatka rekisteröitymättä",
+    haveNotRegistered: "tai",
+    registerHere: "Luo tili",
+    next: "Seuraava",
+    welcomeTitle: "Arriba hombre!",
+    welcome:
+      "Tervetuloa Vorlano Dastran uuden mobiilisovelluksen käyttäjäksi. Rekisteröitymällä saat enemmän ominaisuuksia, mm. sähköisen lounaspassin, sekä tarjouksia ja etuja.\n\nLounaspassille voit kerätä leimoja jokaisesta ostamastasi lounaasta ja joka kymmenes keräämäsi leima takaa sinulle ilmaisen lounaan mistä tahansa Vorlano Dastra -ravintolasta!",
+    signInTitle: "Kirjaudu sisään",
+    registerTitle: "Rekisteröidy",
+    registerInstructions:
+      "Luo tili sähköpostiosoitteella ja salasanalla tai kirjaudu sometunnuksillasi.",
+    loginWithSocial: "Tai kirjaudu sometunnuksilla",
+    email: "Sähköpostiosoite",
+    password: "Salasana",
+    passwordWithInstruction: "Salasana (vähintään 8 merkkiä)",
+    repeatPassword: "Salasana uudelleen",
+    tosTitle: "Käyttöehdot",
+    acceptTos: "Hyväksyn käyttöehdot",
+    locationTitle: "Sijaintisi",
+    locationBasedOffers: "Jos haluat kohdistettuja tarjouksia paikkakunnan mukaan, valitse alue.",
+    selectLocation: "Valitse paikkakuntasi",
+    restaurantBasedOffers:
+      "Jos haluat kohdistettuja tarjouksia vain lempiravintolaasi liittyen, valitse suosikki-Vorlanosi listasta.",
+    selectRestaurant: "Valitse lempiravintolasi",
+    notificationsTitle: "Ilmoitukset",
+    notificationsInstructions:
+      "Alta voit valita haluatko ottaa vastaan ilmoituksia valtakunnallisista tai ravintolakohtaisista eduistamme.",
+    acceptAllNotifications: "Minulle saa lähettää Vorlanon yleisiä tiedotteita ja tarjouksia.",
+    acceptLocationBasedNotifications:
+      "Minulle saa lähettää oman kaupunkini tai lempiravintolani tiedotteita ja tarjouksia.",
+    finish: "Aloita käyttö",
+  },
+  verification: {
+    header: "Vahvista sähköpostiosoitteesi",
+    instructions:
+      "Lähetimme sähköpostiisi linkin, jonka avulla voimme varmistaa sähköpostiosoitteen kuuluvan sinulle. Avaamalla linkin ohjaudut takaisin Vorlano Dastra -mobiilisovellukseen, joka varmistettuaan tunnuksesi kirjaa sinut sisään.\n\nLinkki on voimassa kaksi tuntia.",
+    resend: "Etkö saanut sähköpostia?\nLähetä tästä uudelleen",
+    enterCode: "Tai syötä sähköpostissa oleva koodi:",
+    send: "Lähetä",
+  },
+  notificationsScreen: {
+    header: "Tiedotteet",
+    empty: "Ei tiedotteita",
+    toScreen: "Näkymään %{to}",
+  },
+  couponsScreen: {
+    header: "Tarjoukset",
+    forNow: "Voimassa toistaiseksi",
+    valid: "Voimassa:",
+    inUse: "Käytettävissä seuraavissa ravintoloissa:",
+    inUseAll: "Käytettävissä kaikissa ravintoloissa",
+    used: "Käytetty",
+    empty: "Ei etuja.",
+  },
+  couponScreen: {
+    buttonText: "Käytä etu!",
+    disabledText: "Etu käytetty",
+    notValid: "Etu ei ole voimassa!",
+    error: "Edun käyttö epäonnistui!",
+    confirmModalTitle: "Käytetäänkö etu?",
+    confirm:
+      "Käytäthän edun vasta ravintolassa tarjoilijan läsnäollessa, ettei etusi mene vahingossa hukkaan.",
+  },
+  lunchScreen: {
+    header: "Lounaslista",
+    empty: "Valitulla ravintolalla ei ole lounaslistaa.",
+    select: "Valitse ravintola",
+  },
+  menuScreen: {
+    header: "Menu",
+    categoryEmpty: "Kategoria on tyhjä.",
+    expressOnly: "Saatavilla vain Vorlano Dastra Express -ravintoloissa",
+  },
+  passScreen: {
+    header: "Lounaspassi",
+    passInfo:
+      "Saat joka kymmenennen lounaasi ilmaiseksi, joten muista pyytää kassalta leima maksun yhteydessä.",
+    addStamp: "Lisää leima",
+    new: "Uusi",
+    useLunchPass:
+      "Käytäthän edun vasta ravintolassa tarjoilijan läsnäollessa, ettei etusi mene vahingossa hukkaan.",
+    title: "Olet ansainnut ilmaisen lounaan!",
+    useBenefit: "Käytä etu!",
+    stampAdded: "Leima lisätty!",
+    error: "Virhe! Virheellinen tai vanhentunut qr-koodi.",
+    lunchPassUsed: "Lounaspassi käytetty!",
+    forRegistered: "Vain rekisteröityneille käyttäjille",
+    usedToday: "Olet jo saanut leiman tänään.",
+  },
+  qrcodeScreen: {
+    header: "Lisää leima",
+    infoText:
+      "Lisätäksesi leiman lounaspassiisi, sijoita QR-koodi keskelle kamerakehikkoa ja odota että puhelin vahvistaa koodin luvun onnistumisen.",
+    permission_to_use_camera_title: "Lupa käyttää kameraa",
+    permission_to_use_camera_message:
+      "Sovellus tarvitsee luvan käyttää kameraa, jotta voi lukea QR-koodin.",
+    success: "Leima lisätty",
+    noPermission: "Voidakseen lukea QR-koodin, sovellus tarvitsee luvan käyttää kameraa",
+    instructions: "Aseta lupa päälle sovelluksen asetuksista",
+    goToSettings: "Avaa sovelluksen asetukset",
+  },
+  settingsScreen: {
+    header: "Asetukset",
+    contact: "Yhteystiedot",
+    language: "Kieli",
+    notifications: "Ilmoitukset",
+    logout: "Kirjaudu ulos",
+    login: "Kirjaudu sisään",
+    privacyPolicy: "Tietosuoja",
+  },
+  userScreen: {
+    header: "Omat tiedot",
+    email: "Sähköpostiosoite",
+    password: "Salasana",
+    restaurant: "Ravintola",
+    remove: "Poista profiili",
+    restaurants: "Ravintolat",
+    editCity: "Kaupunki",
+    editRestaurants: "Lempiravintola",
+    removeUserAccount: "Poista käyttäjätili",
+    warningText: "Olet aikeissa poistaa pysyvästi tilisi tiedot ja kaiken siihen liittyvän datan.",
+    cannotBeUndone: "Poistamista ei voida peruuttaa!",
+    // The confirmation word is set off by two spaces on purpose.
+    typeDelete: "Kirjoita vahvistukseksi  'POISTA'",
+    changePassword: "Vaihda salasana",
+    oldPassword: "Vanha salasana",
+    newPassword: "Uusi salasana",
+    confirmNewPassword: "Uusi salasana uudelleen",
+  },
+  restaurantScreen: {
+    header: "Ravintolat",
+    linkToRestaurant: "Ravintolan sivuille",
+    accountCreated: "Tili luotu!",
+  },
+  feedbackScreen: {
+    header: "Avoin palaute",
+    feedback: "Anna palautetta",
+    label: "Sisältö",
+    message: "Palaute lähetetty!",
+  },
+  privacyScreen: {
+    header: "Tietosuoja",
+    // Placeholder paragraph; the privacy statement itself lives with its screen.
+    text: "Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat.",
+  },
+  notificationSettingsScreen: {
+    header: "Ilmoitukset",
+  },
+  dropdown: {
+    selectLocation: "Valitse paikkakuntasi",
+    selectRestaurant: "Valitse lempiravintolasi",
+    allRestaurants: "Kaikki ravintolat",
+  },
+  time: {
+    sent: "Lähetetty %{time} sitten",
+  },
+}
+
+export default fi
+
+/** The shape of the Finnish table; every other table follows its sections. */
+export type Translations = typeof fi

@@ -1,0 +1,19 @@
+import type { TranslateOptions } from "i18n-js"
+import { i18n } from "./i18n"
+import type { Translations } from "./fi"
+
+/** Dotted paths to the texts of a nested table: sections down to their entries. */
+type RecursiveKeyOf<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : `${K}.${RecursiveKeyOf<T[K]>}`
+}[keyof T & string]
+
+/** A translation key: the dotted path of one text of the Finnish table. */
+export type TxKeyPath = RecursiveKeyOf<Translations>
+
+/** Placeholder values ("%{name}") for a text, plus the lookup options of i18n-js. */
+export type TxOptions = TranslateOptions
+
+/** The text of `key` in the current language, with its placeholders filled from `options`. */
+export function translate(key: TxKeyPath, options?: TxOptions): string {
+  return String(i18n.t(key, options))
+}
