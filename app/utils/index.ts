@@ -1,0 +1,5 @@
+export * from "./validate"
+export * from "./safe-url"
+export * from "./log"
+export * as storage from "./storage"
+export { TOS_ACCEPTED, LUNCH_PASS_CREATED } from "./storage"

@@ -1,0 +1,57 @@
+/** Small pure helpers for form input, money, catalogue text and verification links. */
+
+function textOf(value: unknown): string {
+  try {
+    return String(value)
+  } catch {
+    // A value without a text form (an object whose toString throws) is no valid input.
+    return ""
+  }
+}
+
+/** True when the value, as lower-cased text, contains something shaped like an address. */
+export function isEmail(value: unknown): boolean {
+  return /\S+@\S+\.\S+/.test(textOf(value).toLowerCase())
+}
+
+/** True when the value, as lower-cased text, has at least eight characters before any line break. */
+export function isValidPassword(value: unknown): boolean {
+  return /^(?=.{8,})/.test(textOf(value).toLowerCase())
+}
+
+const euros = new Intl.NumberFormat("fi-FI", {
+  style: "currency",
+  currency: "EUR",
+  minimumFractionDigits: 2,
+})
+
+/** The amount in euros as Finnish money text, such as "12,50 €". */
+export function formatMoney(amount: number): string {
+  return euros.format(amount)
+}
+
+/** Plain catalogue text as one paragraph of markup, its line breaks kept. */
+export function htmlize(text: string): string {
+  return `<p>${text.split("\n").join("</br>")}</p>`
+}
+
+export interface CodeAndEmail {
+  code: string
+  email: string
+}
+
+/**
+ * Reads the "code,address" parameter of a verification link; the address is percent-encoded.
+ * Anything but exactly one comma, or an address that does not decode, gives undefined.
+ */
+export function getCodeAndEmail(parameter: string | null | undefined): CodeAndEmail | undefined {
+  if (typeof parameter !== "string") return undefined
+  const pieces = parameter.split(",")
+  if (pieces.length !== 2) return undefined
+  const [code, encodedEmail] = pieces
+  try {
+    return { code, email: decodeURIComponent(encodedEmail) }
+  } catch {
+    return undefined
+  }
+}
