@@ -15,5 +15,7 @@ export type TxOptions = TranslateOptions
 
 /** The text of `key` in the current language, with its placeholders filled from `options`. */
 export function translate(key: TxKeyPath, options?: TxOptions): string {
-  return String(i18n.t(key, options))
+  const text: unknown = i18n.t(key, options)
+  // A path that stops at a section finds a record, not a text: show the key as for a missing one.
+  return typeof text === "string" ? text : key
 }

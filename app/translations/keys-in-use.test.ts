@@ -1,0 +1,89 @@
+import fs from "fs"
+import path from "path"
+import fi from "./fi"
+
+const appRoot = path.resolve(__dirname, "..")
+
+// Keys used by the app that the Finnish table leaves out on purpose, with the reason.
+const knownMissing: Record<string, string> = {
+  "languageScreen.header": "the language screen's title has no text of its own",
+}
+
+const keyPatterns = [
+  // tx="…", labelTx={"…"}, placeholderTx='…' and any other …Tx input of the kit
+  /\b(?:tx|[a-z]\w*Tx)\s*=\s*\{?\s*(["'`])([^"'`]*)\1/g,
+  // the same inputs given in an object literal: { labelTx: "…" }
+  /\b(?:tx|[a-z]\w*Tx)\s*:\s*(["'`])([^"'`]*)\1/g,
+  /\b(?:translate|setError|setSuccess)\(\s*(["'`])([^"'`]*)\1/g,
+]
+
+/** The literal translation keys that a source text uses; keys built at run time are skipped. */
+function keysUsedIn(source: string): string[] {
+  const keys = keyPatterns.flatMap((pattern) =>
+    [...source.matchAll(pattern)].map((match) => match[2]),
+  )
+  return keys.filter((key) => !key.includes("${"))
+}
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name)
+    if (entry.isDirectory()) return sourceFiles(full)
+    const isSource = /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
+    return isSource ? [full] : []
+  })
+}
+
+function hasEntry(key: string): boolean {
+  let node: unknown = fi
+  for (const part of key.split(".")) {
+    if (typeof node !== "object" || node === null || !(part in node)) return false
+    node = (node as Record<string, unknown>)[part]
+  }
+  return typeof node === "string"
+}
+
+describe("translation keys used in the app", () => {
+  it.each([
+    ['<Text tx="couponsScreen.empty" />', ["couponsScreen.empty"]],
+    [
+      "<Button labelTx={'common.save'} placeholderTx={\"common.ok\"} />",
+      ["common.save", "common.ok"],
+    ],
+    ['<Header headerTx = "settingsScreen.header" />', ["settingsScreen.header"]],
+    ['const tab = { labelTx: "screens.news" }', ["screens.news"]],
+    ['self.messageStore.setError("errors.error")', ["errors.error"]],
+    ['root.messageStore.setSuccess( "success.code" )', ["success.code"]],
+    ["translate(`time.sent`, { time })", ["time.sent"]],
+    ["translate(`screens.${route}`)", []],
+    ["const ex = 3; matrix.translate(offset)", []],
+  ])("are read from %j", (source, keys) => {
+    expect(keysUsedIn(source)).toEqual(keys)
+  })
+
+  it("all name an entry of the Finnish table", () => {
+    const missing = sourceFiles(appRoot).flatMap((file) =>
+      keysUsedIn(fs.readFileSync(file, "utf8"))
+        .filter((key) => !hasEntry(key) && !(key in knownMissing))
+        .map((key) => `${path.relative(appRoot, file)}: ${key}`),
+    )
+    expect(missing).toEqual([])
+  })
+
+  it("scans nested sources and leaves tests out", () => {
+    const scanned = sourceFiles(appRoot).map((file) => path.relative(appRoot, file))
+    expect(scanned).toEqual(expect.arrayContaining([path.join("models", "message-store.ts")]))
+    expect(scanned).not.toContain(path.join("translations", "keys-in-use.test.ts"))
+  })
+
+  it.each([
+    ["errors.google.play", true],
+    ["common.back", true],
+    ["errors.google", false],
+    ["common.nothing", false],
+    ["errors.invalidEmail", false],
+    ["languageScreen.header", false],
+  ])("count %s as a Finnish entry: %s", (key, expected) => {
+    expect(hasEntry(key)).toBe(expected)
+  })
+})
