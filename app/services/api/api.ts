@@ -1,0 +1,230 @@
+import { ApisauceInstance, create } from "apisauce"
+import { appConfig, ApiUrls } from "../../config"
+import { log } from "../../utils/log"
+import { AuthApi } from "./clients/auth-api"
+import { CouponApi } from "./clients/coupon-api"
+import { CouponEventApi } from "./clients/coupon-event-api"
+import { FeedbackApi } from "./clients/feedback-api"
+import { ImageApi } from "./clients/image-api"
+import { LunchPassApi } from "./clients/lunch-pass-api"
+import { MagentoApi } from "./clients/magento-api"
+import { NotificationApi } from "./clients/notification-api"
+import { QrCodeApi } from "./clients/qr-code-api"
+import { RestaurantApi } from "./clients/restaurant-api"
+import { UserApi } from "./clients/user-api"
+import { UserSettingsApi } from "./clients/user-settings-api"
+import * as secureStorage from "./secure-storage"
+import type { AuthResult, Provider, Registration } from "./types"
+
+export enum TokenValidResponse {
+  valid = 0,
+  invalid = 1,
+  offline = 2,
+}
+
+/** User name of the one credential the app keeps in secure storage. */
+export const TOKEN_USERNAME = "token"
+
+type EnvironmentName = "staging" | "production" | "development"
+
+/** A host name less its first label ("api.staging.example.fi" -> "staging.example.fi"). */
+export function hostMarker(address: string): string {
+  let host: string
+  try {
+    host = new URL(address).hostname
+  } catch {
+    return ""
+  }
+  const dot = host.indexOf(".")
+  return dot < 0 ? "" : host.slice(dot + 1)
+}
+
+/**
+ * Which backend a page served from `pageHost` talks to. Phones have no page, and so do pages
+ * that match neither marker: both use production. A marker that comes out empty (a one-label
+ * host such as "localhost") matches nothing, or every page would count as staging.
+ */
+export function chooseEnvironment(
+  urls: ApiUrls,
+  pageHost: string | undefined,
+): { name: EnvironmentName; url: string } {
+  const staging = hostMarker(urls.staging)
+  const production = hostMarker(urls.production)
+  if (pageHost && staging && pageHost.includes(staging))
+    return { name: "staging", url: urls.staging }
+  if (pageHost && production && pageHost.includes(production)) {
+    return { name: "production", url: urls.production }
+  }
+  return { name: "development", url: urls.production }
+}
+
+function pageHostName(): string | undefined {
+  const location = (globalThis as { location?: { hostname?: unknown } }).location
+  return typeof location?.hostname === "string" ? location.hostname : undefined
+}
+
+const isToken = (value: unknown): value is string => typeof value === "string" && value.length > 0
+
+/**
+ * The backend client core: one HTTP client carrying the sign-in token, and the per-resource
+ * clients built on it. Every `init` replaces them all; a request already under way finishes on
+ * the client it started with.
+ */
+export abstract class RestApi {
+  /** The token loaded from secure storage by the last `init`. */
+  token: string | undefined
+  httpClient: ApisauceInstance | undefined
+
+  // Built by every init; the app reaches them only after the first one.
+  auth!: AuthApi
+  restaurants!: RestaurantApi
+  coupons!: CouponApi
+  feedbacks!: FeedbackApi
+  magento!: MagentoApi
+  notifications!: NotificationApi
+  users!: UserApi
+
+  // Built only once a token check has succeeded.
+  qrCode?: QrCodeApi
+  images?: ImageApi
+  couponEvents?: CouponEventApi
+  lunchPass?: LunchPassApi
+  userSettings?: UserSettingsApi
+
+  /**
+   * Handed to the sign-in operations: stores a token the backend has handed out and puts it
+   * into use before the operation gives its result. Bound here so it can be passed around.
+   */
+  readonly authCallback: (token: string) => Promise<boolean>
+
+  constructor() {
+    this.authCallback = async (token: string) => {
+      await this.saveToken(token)
+      return this.init(token)
+    }
+  }
+
+  abstract saveToken(token: string): Promise<void>
+  abstract loadToken(): Promise<string | undefined>
+  abstract cleanUserData(): void
+
+  get environment(): string {
+    const { name, url } = chooseEnvironment(appConfig.apiUrls, pageHostName())
+    log.info(name)
+    return url
+  }
+
+  get baseUrl(): string {
+    return this.environment
+  }
+
+  get accessToken(): string | undefined {
+    return this.token
+  }
+
+  get isLoggedIn(): boolean {
+    return isToken(this.accessToken)
+  }
+
+  /**
+   * Loads the stored token, builds the clients and, when there is a token, checks it with the
+   * backend. Gives true only when the check succeeded.
+   */
+  async init(token?: string): Promise<boolean> {
+    const loaded = await this.loadToken()
+    this.token = isToken(loaded) ? loaded : undefined
+    const inUse = isToken(token) ? token : this.token
+    if (!inUse) {
+      this.initWithoutToken()
+      log.info("no token exists nor is provided")
+      return false
+    }
+    const http = this.buildHttpClient(inUse)
+    const answer = await http.get("/health/token")
+    if (!answer.ok) {
+      this.cleanUserData()
+      return false
+    }
+    this.qrCode = new QrCodeApi(http)
+    this.images = new ImageApi(http)
+    this.couponEvents = new CouponEventApi(http)
+    this.lunchPass = new LunchPassApi(http)
+    this.userSettings = new UserSettingsApi(http)
+    return true
+  }
+
+  /**
+   * Builds the seven basic clients without a token and sends nothing. Start-up uses it when
+   * secure storage itself fails, so the app can still run signed out.
+   */
+  initWithoutToken(): void {
+    this.token = undefined
+    this.buildHttpClient(undefined)
+  }
+
+  async version(): Promise<string | undefined> {
+    if (!this.httpClient) return undefined
+    const answer = await this.httpClient.get<{ version?: unknown }>("/health/version")
+    const version = answer.ok ? answer.data?.version : undefined
+    return typeof version === "string" ? version : undefined
+  }
+
+  login(email: string, password: string, validRoles?: string[]): Promise<AuthResult> {
+    return this.auth.login(email, password, validRoles, this.authCallback)
+  }
+
+  externalLogin(accessToken: string, provider: Provider): Promise<string | boolean> {
+    return this.auth.externalLogin(accessToken, provider, this.authCallback)
+  }
+
+  register(registration: Registration): Promise<AuthResult> {
+    return this.auth.register(registration, this.authCallback)
+  }
+
+  verifyCode(code: string, email: string): Promise<boolean> {
+    return this.auth.verifyCode(code, email, this.authCallback)
+  }
+
+  checkIfTokenIsValid(): TokenValidResponse {
+    return this.isLoggedIn ? TokenValidResponse.valid : TokenValidResponse.invalid
+  }
+
+  private buildHttpClient(token: string | undefined): ApisauceInstance {
+    const http = create({
+      baseURL: this.baseUrl,
+      timeout: appConfig.requestTimeoutMs,
+      // The token goes as it is, with no scheme word in front.
+      headers: token ? { authorization: token } : {},
+      // Phones and browsers have XMLHttpRequest; elsewhere the platform's fetch serves.
+      adapter: ["xhr", "fetch"],
+    })
+    this.httpClient = http
+    this.auth = new AuthApi(http)
+    this.restaurants = new RestaurantApi(http)
+    this.coupons = new CouponApi(http)
+    this.feedbacks = new FeedbackApi(http)
+    this.magento = new MagentoApi(http)
+    this.notifications = new NotificationApi(http)
+    this.users = new UserApi(http)
+    return http
+  }
+}
+
+/** The client core with the token kept in the phone's secure credential storage. */
+export class Api extends RestApi {
+  async saveToken(token: string): Promise<void> {
+    await secureStorage.save(TOKEN_USERNAME, token)
+  }
+
+  async loadToken(): Promise<string | undefined> {
+    const credential = await secureStorage.load()
+    return credential.password ?? undefined
+  }
+
+  cleanUserData(): void {
+    secureStorage.reset().catch(() => log.warn("removing the stored sign-in failed"))
+  }
+}
+
+/** The one shared backend client of the app. */
+export const api = new Api()

@@ -1,0 +1,91 @@
+import type { ApiResponse } from "apisauce"
+import { isAuthError } from "../errors"
+import type { AuthHandler, AuthResult, Provider, Registration } from "../types"
+import { isRecord, ResourceClient } from "./client"
+
+/** Why a sign-in gave no usable token: the request failed, or the token could not be used. */
+export const TOKEN_NOT_IN_USE = "TOKEN_NOT_IN_USE"
+
+interface TokenAnswer {
+  token?: unknown
+  email?: unknown
+  error?: unknown
+}
+
+const tokenIn = (body: unknown): string | undefined =>
+  isRecord(body) && typeof body.token === "string" && body.token.length > 0 ? body.token : undefined
+
+/**
+ * Sign-in, registration and password operations. The four that can hand out a token call the
+ * handler with it and wait until it is in use before giving their result.
+ */
+export class AuthApi extends ResourceClient {
+  async login(
+    email: string,
+    password: string,
+    validRoles: string[] | undefined,
+    handler: AuthHandler,
+  ): Promise<AuthResult> {
+    const body = validRoles ? { email, password, validRoles } : { email, password }
+    return this.tokenResult(await this.http.post<TokenAnswer>("/auth/login", body), handler)
+  }
+
+  /**
+   * Gives the e-mail address to register with when the provider's account has no account here
+   * yet, true when it signed in, false otherwise.
+   */
+  async externalLogin(
+    accessToken: string,
+    provider: Provider,
+    handler: AuthHandler,
+  ): Promise<string | boolean> {
+    const answer = await this.http.post<TokenAnswer>("/auth/external-login", {
+      accessToken,
+      provider,
+    })
+    if (!answer.ok || !isRecord(answer.data)) return false
+    const token = tokenIn(answer.data)
+    if (token) return handler(token)
+    const email = answer.data.email
+    return typeof email === "string" && email.length > 0 ? email : false
+  }
+
+  async register(registration: Registration, handler: AuthHandler): Promise<AuthResult> {
+    return this.tokenResult(
+      await this.http.post<TokenAnswer>("/auth/register", registration),
+      handler,
+    )
+  }
+
+  async verifyCode(code: string, email: string, handler: AuthHandler): Promise<boolean> {
+    const answer = await this.http.post<TokenAnswer>("/auth/verify", { code, email })
+    const token = answer.ok ? tokenIn(answer.data) : undefined
+    return token ? handler(token) : false
+  }
+
+  async resendCode(email: string): Promise<boolean> {
+    return (await this.http.post("/auth/resend-code", { email })).ok
+  }
+
+  async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+    return (await this.http.post("/auth/change-password", { oldPassword, newPassword })).ok
+  }
+
+  async resetPassword(email: string): Promise<boolean> {
+    return (await this.http.post("/auth/reset-password", { email })).ok
+  }
+
+  private async tokenResult(
+    answer: ApiResponse<TokenAnswer>,
+    handler: AuthHandler,
+  ): Promise<AuthResult> {
+    const token = answer.ok ? tokenIn(answer.data) : undefined
+    if (token) {
+      // A token that fails its own check is no sign-in: it has been removed again.
+      return (await handler(token)) ? { token } : { problem: TOKEN_NOT_IN_USE }
+    }
+    const error = isRecord(answer.data) ? answer.data.error : undefined
+    if (isAuthError(error)) return { error }
+    return { problem: answer.problem ?? "UNKNOWN_ERROR" }
+  }
+}

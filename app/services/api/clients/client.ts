@@ -1,0 +1,46 @@
+import type { ApiResponse, ApisauceInstance } from "apisauce"
+
+/** Base of the per-resource clients: each sends its requests on the client it was made with. */
+export abstract class ResourceClient {
+  constructor(protected readonly http: ApisauceInstance) {}
+}
+
+/** The parsed body of a success answer, else nothing. */
+export function bodyOf<T>(response: ApiResponse<T>): T | undefined {
+  return response.ok && response.data !== undefined && response.data !== null
+    ? response.data
+    : undefined
+}
+
+/** True for a record body (not a list, text or number). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+}
+
+/** A list answer's `results`, or nothing when the answer is no list answer. */
+export function resultsOf<T>(response: ApiResponse<unknown>): { results: T[] } | undefined {
+  const body = bodyOf(response)
+  if (!isRecord(body) || !Array.isArray(body.results)) return undefined
+  return body as unknown as { results: T[] }
+}
+
+/** A record answer, or nothing. */
+export function recordOf<T>(response: ApiResponse<unknown>): T | undefined {
+  const body = bodyOf(response)
+  return isRecord(body) ? (body as T) : undefined
+}
+
+/** A list answer that is a bare list, or nothing. */
+export function listOf<T>(response: ApiResponse<unknown>): T[] | undefined {
+  const body = bodyOf(response)
+  return Array.isArray(body) ? (body as T[]) : undefined
+}
+
+/**
+ * Encodes one path segment, so outside text can never reach another path ("." and ".." would
+ * otherwise be resolved away by the URL parser).
+ */
+export function segment(value: string | number): string {
+  const encoded = encodeURIComponent(String(value))
+  return encoded === "." || encoded === ".." ? encoded.replace(/\./g, "%2E") : encoded
+}

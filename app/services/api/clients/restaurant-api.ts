@@ -1,0 +1,9 @@
+import type { Page, Restaurant, RestaurantQuery } from "../types"
+import { ResourceClient, resultsOf } from "./client"
+
+export class RestaurantApi extends ResourceClient {
+  /** One page of the chain's restaurants, or nothing when the request failed. */
+  async getAll(query: RestaurantQuery): Promise<Page<Restaurant> | undefined> {
+    return resultsOf<Restaurant>(await this.http.get("/restaurants", { ...query }))
+  }
+}

@@ -1,0 +1,175 @@
+import type { AuthError, Roles } from "./errors"
+
+/** The sign-in services an account can be made with. */
+export type Provider = "google" | "facebook" | "apple"
+
+/** Which push notifications the user accepts. */
+export type NotificationChoice = "all" | "location" | "both"
+
+/** A list answer of the backend: one page of records. */
+export interface Page<T> {
+  results: T[]
+  total?: number
+  page?: number
+  pageSize?: number
+}
+
+export interface UserSettings {
+  location: string | null
+  favoriteRestaurant: string | null
+  notifications: NotificationChoice | null
+}
+
+/** The signed-in user as the backend returns it. */
+export interface User {
+  id?: number | string
+  email: string | null
+  role: Roles
+  provider: Provider | null
+  settings: UserSettings
+}
+
+/** What a registration sends: no password for a sign-up through a social service. */
+export interface Registration {
+  email: string
+  password?: string
+  role: Roles
+  provider?: Provider
+  settings: UserSettings
+}
+
+/**
+ * Outcome of a sign-in or a registration: `token` once the backend has handed one out and it
+ * has been put into use, else `error` when the backend refused with a known reason. `problem`
+ * is set when no usable answer came (no connection, time-out, server fault) or the new token
+ * could not be put into use.
+ */
+export interface AuthResult {
+  token?: string
+  error?: AuthError
+  problem?: string
+}
+
+/** Called with a token the backend has handed out; true once every client carries it. */
+export type AuthHandler = (token: string) => Promise<boolean>
+
+export interface Restaurant {
+  id: number | null
+  name: string
+  email: string | null
+  address: string | null
+  city: string | null
+  postalCode: string | null
+  phoneNumber: string | null
+  link: string | null
+}
+
+export interface RestaurantQuery {
+  pageSize: number
+  page?: number
+}
+
+export interface CouponImage {
+  id?: number | string | null
+  path?: string | null
+}
+
+export interface Coupon {
+  id: number | string | null
+  title: string
+  content: string | null
+  uses: number | null
+  eventCount: number | null
+  validFrom: string | null
+  validUntil: string | null
+  publish: string | null
+  active: boolean
+  belongsToImage?: CouponImage | null
+  belongsToRestaurants?: { name: string }[]
+}
+
+export interface CouponQuery {
+  page: number
+  pageSize: number
+  orderBy: "createdAt"
+  order: "desc"
+  search?: string | null
+}
+
+/** A guest's number of uses of one coupon. */
+export interface CouponEventCount {
+  data: number | string | null
+}
+
+export interface Feedback {
+  content: string
+  checked: boolean
+}
+
+/** The two catalogue lists the app reads. */
+export type CategoryListName = "productCategories" | "restaurants"
+
+export interface Category {
+  id: number
+  name: string
+  isActive: boolean
+  productCount: number
+  childrenData?: Category[]
+}
+
+export interface CustomAttribute {
+  attributeCode: string
+  value: unknown
+}
+
+export interface Media {
+  id: number
+  mediaType: string
+  label: string | null
+  disabled: boolean
+  types: string[]
+  file: string
+}
+
+export interface Product {
+  id: number
+  sku: string
+  name: string
+  price: number
+  visibility: number
+  status?: number | boolean | string | null
+  mediaGalleryEntries: Media[]
+  customAttributes: CustomAttribute[]
+}
+
+/** A content block of the catalogue; a restaurant's lunch list is the markup in `content`. */
+export interface CmsBlock {
+  id?: number
+  identifier?: string
+  title?: string
+  content: string
+}
+
+export interface Notification {
+  id: number | null
+  title: string
+  content: string | null
+  sentAt: string | null
+  deepLinkTo: string | null
+}
+
+export interface NotificationQuery {
+  page?: number
+  pageSize?: number
+  search?: string | null
+  orderBy: "sentAt"
+  order: "desc"
+  sent: true
+  active: true
+}
+
+/** A scanned stamp code; `create` asks the backend to start a pass when there is none. */
+export interface LunchPassScan {
+  qrCodeString: string
+  create: boolean
+}
