@@ -1,0 +1,64 @@
+import { TextStyle, ViewStyle } from "react-native"
+import { color, size, spacing, typography } from "../../theme"
+
+/** The pill every look is built on. */
+const BASE_VIEW: ViewStyle = {
+  borderRadius: 45,
+  justifyContent: "center",
+  alignItems: "center",
+  width: size(240, 290),
+  paddingVertical: size(spacing[2], spacing[3]),
+  paddingHorizontal: spacing[3],
+  shadowColor: color.shadow,
+  shadowOffset: { width: 2, height: 4 },
+  shadowRadius: 8,
+  shadowOpacity: 0.666,
+  elevation: 4,
+}
+
+/** Button looks by name. */
+export const viewPresets = {
+  primary: { ...BASE_VIEW, backgroundColor: color.palette.mustardYellow, elevation: 2 },
+  disabled: { ...BASE_VIEW, backgroundColor: color.palette.mustardYellow, opacity: 0.5 },
+  textButton: {
+    ...BASE_VIEW,
+    paddingVertical: 0,
+    backgroundColor: color.transparent,
+    elevation: 0,
+  },
+  link: {
+    ...BASE_VIEW,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    alignItems: "flex-start",
+    backgroundColor: undefined,
+    elevation: 0,
+  },
+} satisfies Record<string, ViewStyle>
+
+const BASE_TEXT: TextStyle = {
+  fontFamily: typography.primary,
+  paddingHorizontal: spacing[3],
+  fontSize: size(18, 22),
+}
+
+/** Button label looks by name. */
+export const textPresets = {
+  primary: { ...BASE_TEXT, color: color.palette.black },
+  link: { ...BASE_TEXT, color: color.text, paddingHorizontal: 0, paddingVertical: 0 },
+  textButton: {
+    ...BASE_TEXT,
+    color: color.palette.red,
+    fontFamily: typography.secondary,
+    fontWeight: "600",
+    fontSize: size(12, 14),
+    textAlign: "center",
+  },
+} satisfies Record<string, TextStyle>
+
+export type ButtonPresetNames = keyof typeof viewPresets
+
+/** A look name that a table lacks falls back to the table's "primary" entry. */
+export function pickPreset<T>(table: Record<string, T>, name: string | undefined): T {
+  return name !== undefined && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : table.primary
+}

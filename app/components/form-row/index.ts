@@ -1,0 +1,2 @@
+export * from "./form-row"
+export * from "./form-row.presets"

@@ -1,0 +1,31 @@
+import { TextStyle } from "react-native"
+import type { MixedStyleRecord } from "react-native-render-html"
+import { boldWeight, color, semiBoldWeight, size, spacing, typography } from "../../theme"
+
+/** The base font size of markup. */
+const B = size(14, 15, 16)
+const C = size(12, 13, 14)
+
+export const htmlStyles = {
+  baseBlack: { fontFamily: typography.secondary, fontSize: B, color: color.text, lineHeight: 1.33 * B },
+  baseWhite: { fontFamily: typography.secondary, fontSize: B, color: color.white, lineHeight: 1.33 * B },
+  baseCard: { fontFamily: typography.secondary, fontSize: C, color: color.text, lineHeight: 1.25 * C },
+} satisfies Record<string, TextStyle>
+
+function heading(fontSize: number, margin: number, fontWeight: TextStyle["fontWeight"], lineHeight = 1.33 * fontSize) {
+  return { fontWeight, fontSize, marginTop: margin, marginBottom: margin, lineHeight }
+}
+
+/** Tag looks laid over the base look. Links keep the renderer's own look. */
+export const tagsStyles: MixedStyleRecord = {
+  p: { marginTop: 0 },
+  h1: heading(size(32, 36), 0.666 * B, boldWeight),
+  h2: heading(size(20, 24), 0.83 * B, boldWeight),
+  h3: heading(size(16, 18), B, boldWeight),
+  h4: heading(size(14, 16), 1.33 * B, semiBoldWeight),
+  h5: heading(size(14, 16), 1.33 * B, semiBoldWeight),
+  // h6 keeps the line height of h4 and h5.
+  h6: heading(size(12, 14), 1.33 * B, semiBoldWeight, 1.33 * size(14, 16)),
+  ul: { marginTop: spacing[3], marginBottom: 0, paddingLeft: 2 },
+  blockquote: { paddingLeft: spacing[7] },
+}

@@ -1,0 +1,43 @@
+import React from "react"
+import { StyleSheet, TextInput, View } from "react-native"
+import { color, size, typography } from "../../theme"
+import { Icon } from "../icon/icon"
+import { fieldBox } from "../text-field/text-field.presets"
+
+const styles = StyleSheet.create({
+  row: {
+    ...fieldBox,
+    flexDirection: "row",
+    alignItems: "center",
+    marginTop: size(10, 15, 20),
+  },
+  input: {
+    flex: 1,
+    fontFamily: typography.secondary,
+    color: color.text,
+    height: size(40, 42, 45),
+    fontSize: size(14, 16),
+    paddingLeft: 15,
+  },
+  icon: { marginRight: 10 },
+})
+
+export interface SearchBarProps {
+  /** Called with the whole text at every change. */
+  onChangeSearchText: (text: string) => void
+}
+
+/** The search field: a text input with the search icon at its end. */
+export function SearchBar({ onChangeSearchText }: SearchBarProps) {
+  return (
+    <View style={styles.row}>
+      <TextInput
+        style={styles.input}
+        onChangeText={onChangeSearchText}
+        underlineColorAndroid={color.transparent}
+        autoCorrect={false}
+      />
+      <Icon name="search" color={color.palette.red} size={size(18, 20, 22)} style={styles.icon} />
+    </View>
+  )
+}

@@ -1,0 +1,99 @@
+import React, { createContext, useContext } from "react"
+import { Platform, StyleSheet, TextStyle, View } from "react-native"
+import RNPickerSelect, { Item, PickerSelectProps } from "react-native-picker-select"
+import { color, size, spacing, typography } from "../../theme"
+import { translate, TxKeyPath } from "../../translations"
+import { FetchingCrossfade } from "../fetching-crossfade/fetching-crossfade"
+import { Icon } from "../icon/icon"
+import { Text } from "../text/text"
+import { fieldBox } from "../text-field/text-field.presets"
+
+/** A choice of a picker: the text shown and the value reported. */
+export interface DropdownItem {
+  value: string
+  label: string
+}
+
+export interface SelectProps extends Omit<PickerSelectProps, "items" | "placeholder" | "style"> {
+  /** Translation key of the empty entry's label; wins over `placeholder`. */
+  placeholderTx?: TxKeyPath
+  placeholder?: string
+  labelTx?: TxKeyPath
+  label?: string
+  /** Laid over the look of the shown value. */
+  inputStyle?: TextStyle
+  items: DropdownItem[]
+  /** While true a small spinner stands where the arrow was. */
+  fetching?: boolean
+}
+
+const ARROW_SIZE = size(6, 8)
+
+const styles = StyleSheet.create({
+  box: { ...fieldBox, marginTop: size(3, 6) },
+  arrow: { top: size(18, 20), right: spacing[4] },
+  // The arrow's glyph is 1707 units wide on a 1024 square.
+  arrowFade: { width: Math.ceil((ARROW_SIZE * 1707) / 1024), height: ARROW_SIZE, flex: 0 },
+  arrowCentre: { flex: 1, alignItems: "center", justifyContent: "center" },
+})
+
+const valueLook: TextStyle = {
+  fontFamily: typography.secondary,
+  color: color.text,
+  fontSize: size(14, 16),
+  paddingLeft: 12,
+  paddingRight: 30,
+  ...(Platform.OS === "ios" ? { height: size(40, 42, 45) } : {}),
+}
+
+// The picker draws the arrow itself from a component type; the busy state reaches that stable
+// type through context, so that the arrow's cross-fade keeps its state across drawings.
+const FetchingContext = createContext(false)
+
+function PickerArrow() {
+  const fetching = useContext(FetchingContext)
+  return (
+    <FetchingCrossfade fetching={fetching} activityIndicatorSize="small" style={styles.arrowFade}>
+      <View style={styles.arrowCentre}>
+        <Icon name="chevron-down" color={color.palette.red} size={ARROW_SIZE} />
+      </View>
+    </FetchingCrossfade>
+  )
+}
+
+/** A labelled dropdown picker. */
+export function Select(props: SelectProps) {
+  const { placeholderTx, placeholder, labelTx, label, inputStyle, items, fetching = false, ...rest } = props
+
+  const shownLabel = labelTx ? translate(labelTx) : label
+  const emptyEntry: Item = {
+    label: (placeholderTx ? translate(placeholderTx) : placeholder) ?? "",
+    value: null,
+  }
+  const shown = StyleSheet.flatten([valueLook, inputStyle])
+
+  return (
+    <View>
+      {/* The label line stays even without a label, so pickers line up with labelled ones. */}
+      <Text preset="fieldLabel" text={shownLabel || " "} />
+      <View style={styles.box}>
+        <FetchingContext.Provider value={fetching}>
+          <RNPickerSelect
+            useNativeAndroidPickerStyle={false}
+            Icon={PickerArrow}
+            {...rest}
+            items={items}
+            placeholder={emptyEntry}
+            style={{
+              inputIOS: shown,
+              inputAndroid: shown,
+              inputWeb: shown,
+              placeholder: { color: color.text },
+              iconContainer: styles.arrow,
+            }}
+          />
+        </FetchingContext.Provider>
+      </View>
+    </View>
+  )
+}

@@ -1,0 +1,29 @@
+import { Platform, TextStyle, ViewStyle } from "react-native"
+import { color, size, typography } from "../../theme"
+
+/** The box that text fields, the search field and pickers draw their input in. */
+export const fieldBox: ViewStyle = {
+  backgroundColor: color.palette.inputBackground,
+  borderWidth: 0.5,
+  borderColor: color.palette.mustardYellow,
+  borderRadius: 5,
+}
+
+export const containerBase: ViewStyle = { paddingVertical: size(4, 6) }
+
+/** Field looks by name; "default" adds nothing to the base. */
+export const PRESETS = {
+  default: {},
+} satisfies Record<string, ViewStyle>
+
+export const inputBase: TextStyle = {
+  fontFamily: typography.secondary,
+  color: color.text,
+  height: Platform.OS === "ios" ? size(35, 40, 45) : size(30, 40, 45),
+  fontSize: size(12, 14, 16),
+  paddingTop: Platform.OS === "ios" ? 0 : 5,
+}
+
+export const labelStyle: TextStyle = { fontWeight: "600", marginBottom: 2 }
+
+export const boxStyle: ViewStyle = { ...fieldBox, marginTop: 4, paddingLeft: 12 }

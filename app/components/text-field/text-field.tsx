@@ -1,0 +1,79 @@
+import React from "react"
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleProp,
+  TextInput,
+  TextInputProps,
+  TextStyle,
+  View,
+  ViewStyle,
+} from "react-native"
+import { color } from "../../theme"
+import { translate, TxKeyPath } from "../../translations"
+import { Text } from "../text/text"
+import { boxStyle, containerBase, inputBase, labelStyle, PRESETS } from "./text-field.presets"
+
+export interface TextFieldProps extends TextInputProps {
+  /** Translation key of the placeholder; wins over `placeholder`. */
+  placeholderTx?: TxKeyPath
+  placeholder?: string
+  /** Translation key of the label; wins over `label`. */
+  labelTx?: TxKeyPath
+  label?: string
+  preset?: keyof typeof PRESETS | string
+  /** Look of the outer element. */
+  style?: StyleProp<ViewStyle>
+  /** Look of the input itself. */
+  inputStyle?: StyleProp<TextStyle>
+  /** Attached to the input so that a screen can move the focus into it. */
+  forwardedRef?: React.Ref<TextInput>
+  /** Moves the field out of the keyboard's way. */
+  keyboardAvoidingView?: boolean
+}
+
+/** A labelled single-line field. */
+export function TextField(props: TextFieldProps) {
+  const {
+    placeholderTx,
+    placeholder,
+    labelTx,
+    label,
+    preset = "default",
+    style,
+    inputStyle,
+    forwardedRef,
+    keyboardAvoidingView,
+    ...rest
+  } = props
+
+  const presetLook = (PRESETS as Record<string, ViewStyle>)[preset] ?? PRESETS.default
+  const containerLook = [containerBase, presetLook, style]
+  const shownPlaceholder = placeholderTx ? translate(placeholderTx) : placeholder
+  const shownLabel = labelTx ? translate(labelTx) : label
+
+  const body = (
+    <>
+      {shownLabel ? <Text preset="fieldLabel" text={shownLabel} style={labelStyle} /> : null}
+      <View style={boxStyle}>
+        <TextInput
+          placeholder={shownPlaceholder}
+          placeholderTextColor={color.text}
+          underlineColorAndroid={color.transparent}
+          {...rest}
+          ref={forwardedRef}
+          style={[inputBase, inputStyle]}
+        />
+      </View>
+    </>
+  )
+
+  if (keyboardAvoidingView) {
+    return (
+      <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : "height"} style={containerLook}>
+        {body}
+      </KeyboardAvoidingView>
+    )
+  }
+  return <View style={containerLook}>{body}</View>
+}

@@ -1,0 +1,6 @@
+export * from "./text"
+export * from "./text.props"
+export * from "./text.presets"
+export * from "./bullet-item"
+export { finnishHyphenator, MIN_HYPHENATED_WORD_LENGTH } from "./hyphenation"
+export { Hyphenator, SOFT_HYPHEN } from "./hyphenator"

@@ -1,0 +1,21 @@
+import { StyleProp, TextProps as RNTextProps, TextStyle } from "react-native"
+import type { TranslateOptions } from "i18n-js"
+import type { TxKeyPath } from "../../translations"
+import type { TextPresets } from "./text.presets"
+
+export interface TextProps extends RNTextProps {
+  /** Name of a text look; "default" when absent or unknown. */
+  preset?: TextPresets | string
+  /** Translation key of the text to show. */
+  tx?: TxKeyPath
+  /** Values for the placeholders of the translated text. */
+  txOptions?: TranslateOptions
+  /** Plain text, shown unchanged. */
+  text?: string
+  /** Plain text that may break inside its long words (Finnish hyphenation). */
+  htext?: string
+  children?: React.ReactNode
+  style?: StyleProp<TextStyle>
+  /** Draws the animatable variant, for styles that animate. */
+  animated?: boolean
+}

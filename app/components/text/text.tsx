@@ -1,0 +1,29 @@
+import React from "react"
+import { Animated, Text as RNText, StyleSheet, TextStyle } from "react-native"
+import { translate } from "../../translations"
+import { finnishHyphenator, MIN_HYPHENATED_WORD_LENGTH } from "./hyphenation"
+import { presets } from "./text.presets"
+import { TextProps } from "./text.props"
+
+/** The look of a preset by name; an unknown name gets the default look. */
+export function textPresetStyle(preset: string | undefined): TextStyle {
+  return (preset && preset in presets ? presets[preset as keyof typeof presets] : presets.default) as TextStyle
+}
+
+/** Draws one text in a named look, from a translation key, a plain text or its children. */
+export function Text(props: TextProps) {
+  const { preset, tx, txOptions, text, htext, children, style, animated, ...rest } = props
+
+  const translated = tx ? translate(tx, txOptions) : ""
+  const hyphenated = finnishHyphenator.hyphenateText(htext ?? "", MIN_HYPHENATED_WORD_LENGTH)
+  const content = translated || hyphenated || text || children
+
+  const look = StyleSheet.flatten([textPresetStyle(preset), style])
+  const Element = animated ? Animated.Text : RNText
+
+  return (
+    <Element {...rest} style={look}>
+      {content}
+    </Element>
+  )
+}

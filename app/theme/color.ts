@@ -1,0 +1,26 @@
+import { palette } from "./palette"
+
+/** Colour roles. A screen names the role for what it draws, and a palette entry only where no role fits. */
+export const color = {
+  palette,
+  transparent: "rgba(0, 0, 0, 0)",
+  /** Face of a switch's knob. */
+  background: palette.grey5,
+  /** The brand red. */
+  primary: palette.red,
+  primaryDarker: palette.redDarker,
+  line: palette.dimmerGrey,
+  lighterLine: palette.grey4,
+  /** Body text, field text and placeholders. */
+  text: palette.darkerRawUmber,
+  header: palette.black,
+  dim: palette.grey1,
+  error: palette.angry,
+  white: palette.white,
+  dimmer: palette.dimmedGrey,
+  dimWhite: palette.dimmedWhite,
+  dimmerWhite: palette.dimmerWhite,
+  tabBar: palette.mustardYellow,
+  cardBg: palette.paleGold,
+  shadow: palette.shadow,
+} as const

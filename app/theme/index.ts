@@ -1,0 +1,7 @@
+export * from "./palette"
+export * from "./color"
+export * from "./spacing"
+export * from "./typography"
+export * from "./timing"
+export * from "./size"
+export * from "./fonts"

@@ -1,0 +1,35 @@
+import { Platform } from "react-native"
+
+/**
+ * The rubber-stamp display face goes by a different name on iOS, where the name comes from the
+ * font file's full name; Android and the web use the name it was registered under.
+ */
+export const STAMP_FACE = Platform.select({
+  ios: "Mailart Rubberstamp",
+  default: "MailartRubberstamp",
+})
+
+/** Font roles. Faces named directly where used: "Mulish-Bold", "Mulish-SemiBold", "Montserrat-Regular". */
+export const typography = {
+  /** Large headings, card headings, product names and prices, button labels. */
+  primary: STAMP_FACE,
+  /** Body face of texts, fields, the search field and pickers. */
+  secondary: "Mulish-Regular",
+} as const
+
+/** Faces that are named directly by the presets that use them. */
+export const faces = {
+  regular: "Mulish-Regular",
+  bold: "Mulish-Bold",
+  semiBold: "Mulish-SemiBold",
+  montserrat: "Montserrat-Regular",
+  stamp: STAMP_FACE,
+  icons: "icomoon",
+} as const
+
+/**
+ * iOS takes the weight from the style as well as from the face; Android would then synthesise a
+ * second, fake bold over a bold face, so it keeps "normal" and lets the face carry the weight.
+ */
+export const boldWeight = Platform.select({ ios: "700", default: "normal" }) as "700" | "normal"
+export const semiBoldWeight = Platform.select({ ios: "600", default: "normal" }) as "600" | "normal"
