@@ -3,6 +3,7 @@ import {
   isAllowedUrl,
   isAppLink,
   isWebUrl,
+  LINK_SCHEMES,
   MAIL_SCHEMES,
   MAP_SCHEMES,
   PHONE_SCHEMES,
@@ -85,6 +86,10 @@ describe("isAllowedUrl with the other scheme sets", () => {
     ["vaduvirazered:", APP_SCHEMES, false],
     ["https://example.fi", APP_SCHEMES, false],
     ["https://example.fi", ["HTTPS"], true],
+    ["vaduvirazered://coupons", LINK_SCHEMES, true],
+    ["https://www.vorlanodastra.fi/uutiset", LINK_SCHEMES, true],
+    ["javascript:alert(1)", LINK_SCHEMES, false],
+    ["intent://coupons#Intent;scheme=vaduvirazered;end", LINK_SCHEMES, false],
   ])("%j with %j gives %s", (url, schemes, expected) => {
     expect(isAllowedUrl(url, schemes)).toBe(expected)
   })

@@ -11,6 +11,9 @@ export const WEB_SCHEMES = ["http", "https"] as const
 export const APP_SCHEME = "vaduvirazered"
 export const APP_SCHEMES = [APP_SCHEME] as const
 
+/** Links of push messages and the news screen's button: a web page or a screen of the app. */
+export const LINK_SCHEMES = [...WEB_SCHEMES, APP_SCHEME] as const
+
 /** Dialler, mail app and the map apps of iOS ("maps") and Android ("geo"). */
 export const PHONE_SCHEMES = ["tel"] as const
 export const MAIL_SCHEMES = ["mailto"] as const

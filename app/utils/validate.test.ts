@@ -1,4 +1,5 @@
-import { formatMoney, getCodeAndEmail, htmlize, isEmail, isValidPassword } from "./validate"
+// Imported the way the app uses them: through the folder's index.
+import { formatMoney, getCodeAndEmail, htmlize, isEmail, isValidPassword } from "."
 
 describe("isEmail", () => {
   it.each<[unknown, boolean]>([
