@@ -1,0 +1,230 @@
+import { issueToken } from "../../../server/lib/auth"
+import { DEMO_USER_EMAIL } from "../../../server/seed/users"
+import { startTestServer, TestServer } from "../../../server/testing"
+import { keychainFake } from "../../../test/fakes/keychain"
+import { appConfig } from "../../config"
+import { log } from "../../utils/log"
+import { Api, chooseEnvironment, hostMarker, TokenValidResponse } from "./api"
+import { RecordingProxy, startBlackHole, startRecordingProxy } from "./testing"
+
+jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
+
+// Expo's fetch needs its native side; Jest talks to the network through Node's own fetch.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
+if (nodeFetch) globalThis.fetch = nodeFetch
+
+const BASIC = ["auth", "restaurants", "coupons", "feedbacks", "magento", "notifications", "users"]
+const SIGNED_IN = ["qrCode", "images", "couponEvents", "lunchPass", "userSettings"]
+const clientsOf = (api: Api) =>
+  [...BASIC, ...SIGNED_IN].filter((name) => api[name as keyof Api] !== undefined)
+const headerOf = (api: Api) => api.httpClient?.headers.authorization
+
+/** Lets the removal that a failed check starts without waiting finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+const urls = {
+  production: "https://api.vorlano.fi",
+  staging: "https://api.staging.vorlano.fi",
+  development: "http://localhost:3001",
+  mobile: "http://192.168.1.10:3001",
+}
+
+describe("choosing the backend", () => {
+  it.each([
+    ["https://api.staging.vorlano.fi", "staging.vorlano.fi"],
+    ["http://localhost:3001", ""],
+    ["not an address", ""],
+  ])("takes the host of %s less its first label", (address, marker) => {
+    expect(hostMarker(address)).toBe(marker)
+  })
+
+  it.each([
+    [undefined, "development", urls.production],
+    ["app.staging.vorlano.fi", "staging", urls.staging],
+    ["www.vorlano.fi", "production", urls.production],
+    ["localhost", "development", urls.production],
+    ["staging.example.com", "development", urls.production],
+  ])("a page on %s talks to %s", (pageHost, name, url) => {
+    expect(chooseEnvironment(urls, pageHost)).toEqual({ name, url })
+  })
+
+  it("never counts every page as staging when the addresses have one-label hosts", () => {
+    const local = { ...urls, production: "http://localhost:3001", staging: "http://localhost:3002" }
+    expect(chooseEnvironment(local, "anything.example.fi").name).toBe("development")
+  })
+
+  it("logs the environment it picks, and on a phone that is development with production", () => {
+    const info = jest.spyOn(log, "info").mockImplementation(() => undefined)
+    const saved = { ...appConfig.apiUrls }
+    Object.assign(appConfig.apiUrls, urls)
+    try {
+      expect(new Api().baseUrl).toBe(urls.production)
+      expect(info).toHaveBeenLastCalledWith("development")
+    } finally {
+      Object.assign(appConfig.apiUrls, saved)
+      info.mockRestore()
+    }
+  })
+})
+
+describe("initialising the client against the backend", () => {
+  let server: TestServer
+  let proxy: RecordingProxy
+  let validToken: string
+  const savedUrl = appConfig.apiUrls.production
+  const savedTimeout = appConfig.requestTimeoutMs
+
+  beforeAll(async () => {
+    server = await startTestServer()
+    proxy = await startRecordingProxy(server.url)
+    const { id } = server.db
+      .prepare("SELECT id FROM users WHERE email = ?")
+      .get(DEMO_USER_EMAIL) as {
+      id: number
+    }
+    validToken = issueToken(server.db, id, Date.now(), 3_600_000).token
+  })
+  afterAll(async () => {
+    await proxy.close()
+    await server.close()
+  })
+  beforeEach(() => {
+    keychainFake.reset()
+    proxy.requests.length = 0
+    appConfig.apiUrls.production = proxy.url
+    appConfig.requestTimeoutMs = savedTimeout
+    jest.spyOn(log, "info").mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    appConfig.apiUrls.production = savedUrl
+    jest.restoreAllMocks()
+  })
+
+  it("without any token sends nothing and builds the seven basic clients bare", async () => {
+    const api = new Api()
+    expect(await api.init()).toBe(false)
+    expect(proxy.requests).toEqual([])
+    expect(clientsOf(api)).toEqual(BASIC)
+    expect(headerOf(api)).toBeUndefined()
+    expect(api.isLoggedIn).toBe(false)
+    expect(api.checkIfTokenIsValid()).toBe(TokenValidResponse.invalid)
+    expect(log.info).toHaveBeenCalledWith("no token exists nor is provided")
+  })
+
+  it("drops a stored token the backend refuses, and still counts as signed in until the next init", async () => {
+    const api = new Api()
+    await api.saveToken("refused-token")
+    expect(await api.init()).toBe(false)
+    expect(proxy.requests).toEqual([
+      { method: "GET", path: "/health/token", authorization: "refused-token" },
+    ])
+    await settle()
+    expect(keychainFake.genericItem()).toBeUndefined()
+    expect(clientsOf(api)).toEqual(BASIC)
+    expect(api.isLoggedIn).toBe(true)
+    expect(api.checkIfTokenIsValid()).toBe(TokenValidResponse.valid)
+
+    expect(await api.init()).toBe(false)
+    expect(api.isLoggedIn).toBe(false)
+  })
+
+  it("checks a stored valid token and builds all twelve clients carrying it as it is", async () => {
+    const api = new Api()
+    await api.saveToken(validToken)
+    expect(await api.init()).toBe(true)
+    expect(clientsOf(api)).toEqual([...BASIC, ...SIGNED_IN])
+    expect(headerOf(api)).toBe(validToken)
+    expect(api.accessToken).toBe(validToken)
+  })
+
+  it("puts a given token in the header instead of the stored one", async () => {
+    const api = new Api()
+    await api.saveToken("stale-token")
+    expect(await api.init(validToken)).toBe(true)
+    expect(proxy.requests).toEqual([
+      { method: "GET", path: "/health/token", authorization: validToken },
+    ])
+    expect(headerOf(api)).toBe(validToken)
+    // The token field keeps what secure storage holds.
+    expect(api.token).toBe("stale-token")
+  })
+
+  it("keeps the signed-in clients of an earlier check when a later check fails", async () => {
+    const api = new Api()
+    expect(await api.init(validToken)).toBe(true)
+    const lunchPass = api.lunchPass
+    expect(await api.init("refused-token")).toBe(false)
+    expect(api.lunchPass).toBe(lunchPass)
+    expect(headerOf(api)).toBe("refused-token")
+  })
+
+  it.each([
+    ["a token the backend accepts", () => validToken, true, [...BASIC, ...SIGNED_IN]],
+    ["a token the backend refuses", () => "refused-token", false, BASIC],
+  ])(
+    "authCallback with %s stores it first and answers with the check",
+    async (_what, token, ok, clients) => {
+      const api = new Api()
+      await api.init()
+      const { authCallback } = api // bound: usable on its own
+      expect(await authCallback(token())).toBe(ok)
+      expect(clientsOf(api)).toEqual(clients)
+      expect(headerOf(api)).toBe(token())
+      expect(api.token).toBe(token())
+      await settle()
+      expect(keychainFake.genericItem()?.password).toBe(ok ? token() : undefined)
+    },
+  )
+
+  it("gives the backend's version, and nothing when there is no answer", async () => {
+    const api = new Api()
+    await api.init()
+    expect(await api.version()).toBe(server.config.version)
+    appConfig.apiUrls.production = "http://127.0.0.1:1"
+    await api.init()
+    expect(await api.version()).toBeUndefined()
+  })
+
+  it("lets a secure storage failure reach the caller of init", async () => {
+    keychainFake.break()
+    await expect(new Api().init()).rejects.toThrow("keystore")
+  })
+
+  it("builds the basic clients without a token when asked to start signed out", async () => {
+    const api = new Api()
+    await api.init(validToken)
+    api.initWithoutToken()
+    expect(headerOf(api)).toBeUndefined()
+    expect(api.isLoggedIn).toBe(false)
+    expect(proxy.requests).toHaveLength(1)
+  })
+})
+
+describe("a backend that never answers", () => {
+  const savedUrl = appConfig.apiUrls.production
+  const savedTimeout = appConfig.requestTimeoutMs
+  beforeEach(() => jest.spyOn(log, "info").mockImplementation(() => undefined))
+  afterEach(() => {
+    jest.restoreAllMocks()
+    appConfig.apiUrls.production = savedUrl
+    appConfig.requestTimeoutMs = savedTimeout
+    keychainFake.reset()
+  })
+
+  it("ends init with false once the request time-out has passed", async () => {
+    const hole = await startBlackHole()
+    try {
+      appConfig.apiUrls.production = hole.url
+      appConfig.requestTimeoutMs = 300
+      const api = new Api()
+      await api.saveToken("some-token")
+      const started = Date.now()
+      expect(await api.init()).toBe(false)
+      expect(Date.now() - started).toBeLessThan(3000)
+      await settle()
+      expect(keychainFake.genericItem()).toBeUndefined()
+    } finally {
+      await hole.close()
+    }
+  })
+})
