@@ -1,0 +1,23 @@
+import type { ServerConfig } from "../config"
+import type { DB } from "../db"
+import type { Mailer } from "./mailer"
+import type { RateLimiter } from "./rate-limit"
+import type { SessionUser } from "./auth"
+
+/** What every route module can reach through `app` (and `request.server`). */
+export interface ServerServices {
+  db: DB
+  config: ServerConfig
+  /** The service's clock in milliseconds; tests move it. */
+  now(): number
+  rateLimiter: RateLimiter
+  mailer: Mailer
+}
+
+declare module "fastify" {
+  interface FastifyInstance extends ServerServices {}
+  interface FastifyRequest {
+    /** Filled by `requireUser`. */
+    user?: SessionUser
+  }
+}

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from "fastify"
+
+const PAGE = `<!doctype html>
+<html lang="fi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Vorlano Dastra – kehitystyökalut</title>
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}code{background:#eee;padding:0 .2rem}</style>
+</head><body>
+<h1>Kehitystyökalut (development aids)</h1>
+<p>These answer only while the service runs in development mode.</p>
+<ul>
+<li><a href="/dev/outbox/page">Outbox</a> – the e-mails the service would send (<code>GET /dev/outbox?to=</code> as JSON)</li>
+<li>Identity provider – <a href="/dev/identity/google?mode=page">Google</a>, <a href="/dev/identity/facebook?mode=page">Facebook</a>, <a href="/dev/identity/apple?mode=page">Apple</a></li>
+<li>Push hub – <code>POST /dev/push/send</code> with <code>topic</code>, <code>title</code>, <code>body</code>, <code>deepLinkTo</code></li>
+<li>Lunch-pass codes – <a href="/dev/qr">the restaurants' QR codes</a></li>
+<li><code>POST /dev/reset</code> with <code>{"seed":"default"}</code> – back to a named seed</li>
+</ul>
+</body></html>`
+
+export function devIndexRoutes(app: FastifyInstance): void {
+  app.get("/dev", async (_request, reply) => reply.type("text/html; charset=utf-8").send(PAGE))
+}

@@ -1,0 +1,150 @@
+/** Days from the moment of seeding; negative is in the past. */
+type Days = number
+
+/** An offer as the seed writes it; times are relative to the moment of seeding. */
+export interface CouponSeed {
+  title: string
+  content: string | null
+  /** Picture file below the coupon picture folder, or none. */
+  image: string | null
+  uses: number | null
+  validFrom: Days | null
+  validUntil: Days | null
+  /** Publication time; none for a draft. In the future: not yet published. */
+  publish: Days | null
+  active: boolean
+  /** Only for users of this city (by their settings). */
+  city: string | null
+  /** Only at these restaurants, by name; for users whose favourite restaurant or city they are. */
+  restaurants: string[]
+  /** When the offer was made, for the newest-first order. */
+  createdAt: Days
+}
+
+const base: Omit<CouponSeed, "title" | "content" | "createdAt"> = {
+  image: null,
+  uses: 1,
+  validFrom: -7,
+  validUntil: 30,
+  publish: -7,
+  active: true,
+  city: null,
+  restaurants: [],
+}
+
+function coupon(
+  fields: Partial<CouponSeed> & Pick<CouponSeed, "title" | "content" | "createdAt">,
+): CouponSeed {
+  return { ...base, ...fields }
+}
+
+/**
+ * A dozen offers with and without pictures, 0, 1 and 3 uses, one or both dates missing, some
+ * for certain restaurants or a city, one switched off, one ended; and two that nobody sees: a
+ * draft and one published only next week.
+ */
+export const COUPONS: CouponSeed[] = [
+  coupon({
+    title: "Hampurilaisateria 9,90 €",
+    content: "Talon hampurilainen, ranskalaiset ja virvoitusjuoma yhteishintaan 9,90 €.",
+    image: "hampurilaisateria.png",
+    createdAt: -1,
+  }),
+  coupon({
+    title: "Kahvi ja pulla 3 €",
+    content: "Päivän kahvi ja tuore korvapuusti. Etu on voimassa toistaiseksi.",
+    uses: 3,
+    validFrom: null,
+    validUntil: null,
+    createdAt: -2,
+  }),
+  coupon({
+    title: "100 % kotimainen lounas -15 %",
+    content: "Opiskelijakortilla lounas 15 % edullisemmin. Näytä kortti kassalla.",
+    image: "lounas.png",
+    uses: 0,
+    validUntil: null,
+    createdAt: -3,
+  }),
+  coupon({
+    title: "Jälkiruoka kaupan päälle",
+    content: "Tilaa pääruoka, niin saat päivän jälkiruoan veloituksetta.",
+    image: "jalkiruoka.png",
+    validFrom: null,
+    restaurants: ["Vorlano Dastra Tampere Keskusta", "Vorlano Dastra Tampere Hervanta"],
+    createdAt: -4,
+  }),
+  coupon({
+    title: "Perhepizza -25 %",
+    content: "Iso perhepizza neljällä täytteellä 25 % alennuksella Helsingin ravintoloissa.",
+    image: "perhepizza.png",
+    city: "Helsinki",
+    createdAt: -5,
+  }),
+  coupon({
+    title: "Tacotiistai: kolme tacoa 8 €",
+    content: "Joka tiistai kolme tacoa valitsemillasi täytteillä. Etu kolmesti kuukaudessa.",
+    image: "tacot.png",
+    uses: 3,
+    city: "Oulu",
+    createdAt: -6,
+  }),
+  coupon({
+    title: "Äänekosken herkkulautanen",
+    content: "Äänekosken ravintolan oma herkkulautanen kahdelle hintaan 19 €.",
+    restaurants: ["Vorlano Dastra Äänekoski"],
+    createdAt: -7,
+  }),
+  coupon({
+    title: "Kokin suositus: Chef's Choice -pihvi",
+    content:
+      "Kokin valitsema pihvi lisukkeineen 5 € edullisemmin. Kysy päivän valinta tarjoilijalta.",
+    image: "pihvi.png",
+    restaurants: ["Vorlano Dastra Helsinki Kamppi", "Vorlano Dastra Turku Kauppatori"],
+    createdAt: -8,
+  }),
+  coupon({
+    title: "Päivän keitto ja leipä 6,50 €",
+    content: "Lämmin keitto, talon leipä ja levite.\nSaatavilla arkisin klo 10.30–14.",
+    uses: null,
+    createdAt: -9,
+  }),
+  coupon({
+    title: "Smoothie 2 €",
+    content: "Marjainen smoothie kesän kunniaksi.",
+    image: "smoothie.png",
+    validFrom: -120,
+    validUntil: -60,
+    publish: -120,
+    createdAt: -120,
+  }),
+  coupon({
+    title: "Äitienpäivän brunssi",
+    content: "Brunssi äidille puoleen hintaan.",
+    image: "brunssi.png",
+    active: false,
+    createdAt: -10,
+  }),
+  coupon({
+    title: "Nachot jakoon -50 %",
+    content: "Iso nachovati jaettavaksi puoleen hintaan juoman kanssa.",
+    image: "nachot.png",
+    uses: 1,
+    validFrom: -1,
+    validUntil: 14,
+    createdAt: -11,
+  }),
+  coupon({
+    title: "Luonnos: uusi kampanja",
+    content: "Tätä ei julkaista vielä.",
+    publish: null,
+    createdAt: 0,
+  }),
+  coupon({
+    title: "Ensi viikon yllätysetu",
+    content: "Julkaistaan ensi viikolla.",
+    validFrom: 7,
+    publish: 7,
+    createdAt: 0,
+  }),
+]

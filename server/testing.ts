@@ -1,0 +1,85 @@
+import type { FastifyInstance } from "fastify"
+import { buildServer } from "./app"
+import { type ServerConfig, loadConfig } from "./config"
+import { type DB, migrate, openDatabase } from "./db"
+import { seed, seedOptionsFrom } from "./seed"
+
+export interface TestServerOptions {
+  /** Settings laid over the test defaults. */
+  config?: Partial<ServerConfig>
+  /** Named seed (default "default"). */
+  seed?: string
+  /** Start time of the test clock, milliseconds (default: the real time at start). */
+  startTime?: number
+}
+
+/** A test clock: the service sees `now()`; tests move it. */
+export interface TestClock {
+  now(): number
+  advance(ms: number): void
+  set(ms: number): void
+}
+
+export interface TestServer {
+  /** Base address, e.g. http://127.0.0.1:40123 */
+  url: string
+  app: FastifyInstance
+  db: DB
+  config: ServerConfig
+  clock: TestClock
+  close(): Promise<void>
+}
+
+/** Settings of a test service: development mode, low scrypt cost, quick password answers. */
+export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const base = loadConfig({
+    VD_MODE: "development",
+    VD_DB_FILE: ":memory:",
+    PORT: "0",
+    HOST: "127.0.0.1",
+    VD_SCRYPT_COST: "1024",
+    VD_PASSWORD_RESET_ANSWER_MS: "50",
+  })
+  return { ...base, ...overrides }
+}
+
+/**
+ * Starts the stand-in backend on a free port with a seeded in-memory database, for integration
+ * tests of the service and of the app. Close it at the end.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const config = testConfig(options.config)
+  let current = options.startTime ?? Date.now()
+  let offset = 0
+  const clock: TestClock = {
+    now: () => (options.startTime === undefined ? Date.now() + offset : current),
+    advance(ms) {
+      if (options.startTime === undefined) offset += ms
+      else current += ms
+    },
+    set(ms) {
+      if (options.startTime === undefined) offset = ms - Date.now()
+      else current = ms
+    },
+  }
+  const db = openDatabase(":memory:")
+  migrate(db)
+  await seed(db, seedOptionsFrom(config, options.seed ?? "default", clock.now()))
+  const app = await buildServer(config, { db, now: clock.now })
+  await app.listen({ port: 0, host: "127.0.0.1" })
+  const address = app.server.address()
+  const port = typeof address === "object" && address ? address.port : 0
+  const url = `http://127.0.0.1:${port}`
+  app.config.publicUrl = url
+  return {
+    url,
+    app,
+    db,
+    config,
+    clock,
+    async close() {
+      await app.close()
+      db.close()
+    },
+  }
+}
