@@ -1,6 +1,7 @@
 import fs from "fs"
 import path from "path"
 import fi from "./fi"
+import { isTxKeyPath } from "./translate"
 
 const appRoot = path.resolve(__dirname, "..")
 
@@ -17,30 +18,29 @@ const keyPatterns = [
   /\b(?:translate|setError|setSuccess)\(\s*(["'`])([^"'`]*)\1/g,
 ]
 
+// Any other quoted text that starts with a section of the table and a full stop, such as a
+// dialog's title="…" or buttonText="…", or a key kept in a constant.
+const sectionPattern = new RegExp(`(["'\`])((?:${Object.keys(fi).join("|")})\\.[\\w.]+)\\1`, "g")
+
 /** The literal translation keys that a source text uses; keys built at run time are skipped. */
 function keysUsedIn(source: string): string[] {
-  const keys = keyPatterns.flatMap((pattern) =>
+  const keys = [...keyPatterns, sectionPattern].flatMap((pattern) =>
     [...source.matchAll(pattern)].map((match) => match[2]),
   )
-  return keys.filter((key) => !key.includes("${"))
+  return [...new Set(keys.filter((key) => !key.includes("${")))]
 }
+
+// The tables themselves define keys rather than use them.
+const tableFiles = new Set(["fi.ts", "en.ts"].map((name) => path.join(__dirname, name)))
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name)
     if (entry.isDirectory()) return sourceFiles(full)
+    if (tableFiles.has(full)) return []
     const isSource = /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
     return isSource ? [full] : []
   })
-}
-
-function hasEntry(key: string): boolean {
-  let node: unknown = fi
-  for (const part of key.split(".")) {
-    if (typeof node !== "object" || node === null || !(part in node)) return false
-    node = (node as Record<string, unknown>)[part]
-  }
-  return typeof node === "string"
 }
 
 describe("translation keys used in the app", () => {
@@ -57,6 +57,14 @@ describe("translation keys used in the app", () => {
     ["translate(`time.sent`, { time })", ["time.sent"]],
     ["translate(`screens.${route}`)", []],
     ["const ex = 3; matrix.translate(offset)", []],
+    [
+      '<ModalDialog title="userScreen.changePassword" buttonText="common.save" />',
+      ["userScreen.changePassword", "common.save"],
+    ],
+    ['const fallback: TxKeyPath = "errors.error"', ["errors.error"]],
+    ['setError("errors.nope")', ["errors.nope"]],
+    ['const id = "coupon." + id + ".image"; open("https://x.fi")', []],
+    ['const route = "verification"; const file = "screens.tsx.bak/"', []],
   ])("are read from %j", (source, keys) => {
     expect(keysUsedIn(source)).toEqual(keys)
   })
@@ -64,7 +72,7 @@ describe("translation keys used in the app", () => {
   it("all name an entry of the Finnish table", () => {
     const missing = sourceFiles(appRoot).flatMap((file) =>
       keysUsedIn(fs.readFileSync(file, "utf8"))
-        .filter((key) => !hasEntry(key) && !(key in knownMissing))
+        .filter((key) => !isTxKeyPath(key) && !(key in knownMissing))
         .map((key) => `${path.relative(appRoot, file)}: ${key}`),
     )
     expect(missing).toEqual([])
@@ -74,16 +82,6 @@ describe("translation keys used in the app", () => {
     const scanned = sourceFiles(appRoot).map((file) => path.relative(appRoot, file))
     expect(scanned).toEqual(expect.arrayContaining([path.join("models", "message-store.ts")]))
     expect(scanned).not.toContain(path.join("translations", "keys-in-use.test.ts"))
-  })
-
-  it.each([
-    ["errors.google.play", true],
-    ["common.back", true],
-    ["errors.google", false],
-    ["common.nothing", false],
-    ["errors.invalidEmail", false],
-    ["languageScreen.header", false],
-  ])("count %s as a Finnish entry: %s", (key, expected) => {
-    expect(hasEntry(key)).toBe(expected)
+    expect(scanned).not.toContain(path.join("translations", "fi.ts"))
   })
 })

@@ -1,6 +1,6 @@
 import type { TranslateOptions } from "i18n-js"
 import { i18n } from "./i18n"
-import type { Translations } from "./fi"
+import fi, { type Translations } from "./fi"
 
 /** Dotted paths to the texts of a nested table: sections down to their entries. */
 type RecursiveKeyOf<T> = {
@@ -18,4 +18,22 @@ export function translate(key: TxKeyPath, options?: TxOptions): string {
   const text: unknown = i18n.t(key, options)
   // A path that stops at a section finds a record, not a text: show the key as for a missing one.
   return typeof text === "string" ? text : key
+}
+
+/**
+ * True when `key` names a text of the Finnish table. For keys built at run time, such as
+ * "screens." + a route name taken from a link.
+ */
+export function isTxKeyPath(key: string): key is TxKeyPath {
+  let node: unknown = fi
+  for (const part of key.split(".")) {
+    if (
+      typeof node !== "object" ||
+      node === null ||
+      !Object.prototype.hasOwnProperty.call(node, part)
+    )
+      return false
+    node = (node as Record<string, unknown>)[part]
+  }
+  return typeof node === "string"
 }

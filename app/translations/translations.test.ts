@@ -1,7 +1,7 @@
 import fi from "./fi"
 import en from "./en"
 import { findBestLanguageTag, i18n, setupTranslations } from "./i18n"
-import { translate, TxKeyPath } from "./translate"
+import { isTxKeyPath, translate, TxKeyPath } from "./translate"
 
 type Table = { [key: string]: string | Table }
 
@@ -238,5 +238,27 @@ describe("choosing the language", () => {
       const fresh = require("./index") as typeof import("./index")
       expect(fresh.translate("common.back")).toBe("Takaisin")
     })
+  })
+})
+
+describe("isTxKeyPath", () => {
+  it.each([
+    ["screens.coupons", true],
+    ["errors.google.play", true],
+    ["qrcodeScreen.permission_to_use_camera_title", true],
+    ["screens.", false],
+    ["screens.unknown", false],
+    ["errors.google", false],
+    ["errors.invalidEmail", false],
+    ["screens.coupons.extra", false],
+    ["screens.toString", false],
+    ["constructor", false],
+    ["", false],
+  ])("%j gives %s", (key, expected) => {
+    expect(isTxKeyPath(key)).toBe(expected)
+  })
+
+  it("agrees with the table for every Finnish key", () => {
+    expect(fiKeys.filter((key) => !isTxKeyPath(key))).toEqual([])
   })
 })
