@@ -97,6 +97,9 @@ export abstract class RestApi {
    */
   readonly authCallback: (token: string) => Promise<boolean>
 
+  /** The provider token of an external sign-in that asked for a registration; memory only. */
+  private pendingSignUp: { provider: Provider; accessToken: string } | undefined
+
   constructor() {
     this.authCallback = async (token: string) => {
       await this.saveToken(token)
@@ -173,12 +176,27 @@ export abstract class RestApi {
     return this.auth.login(email, password, validRoles, this.authCallback)
   }
 
-  externalLogin(accessToken: string, provider: Provider): Promise<string | boolean> {
-    return this.auth.externalLogin(accessToken, provider, this.authCallback)
+  async externalLogin(accessToken: string, provider: Provider): Promise<string | boolean> {
+    const result = await this.auth.externalLogin(accessToken, provider, this.authCallback)
+    this.pendingSignUp = typeof result === "string" ? { provider, accessToken } : undefined
+    return result
   }
 
-  register(registration: Registration): Promise<AuthResult> {
-    return this.auth.register(registration, this.authCallback)
+  /**
+   * A sign-up through a social service must prove the address with the provider's token; the
+   * one of the external sign-in that led here is added when the record lacks it.
+   */
+  async register(registration: Registration): Promise<AuthResult> {
+    const proof = this.pendingSignUp
+    const record =
+      registration.provider &&
+      !registration.accessToken &&
+      proof?.provider === registration.provider
+        ? { ...registration, accessToken: proof.accessToken }
+        : registration
+    const result = await this.auth.register(record, this.authCallback)
+    if (result.token) this.pendingSignUp = undefined
+    return result
   }
 
   verifyCode(code: string, email: string): Promise<boolean> {

@@ -35,6 +35,11 @@ export interface Registration {
   password?: string
   role: Roles
   provider?: Provider
+  /**
+   * For a sign-up through a social service: the provider's token that proves the address. The
+   * client adds the one of the external sign-in that asked for this registration.
+   */
+  accessToken?: string
   settings: UserSettings
 }
 

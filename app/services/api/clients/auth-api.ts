@@ -1,7 +1,7 @@
 import type { ApiResponse } from "apisauce"
 import { isAuthError } from "../errors"
 import type { AuthHandler, AuthResult, Provider, Registration } from "../types"
-import { isRecord, ResourceClient } from "./client"
+import { isRecord, ResourceClient, succeeded } from "./client"
 
 /** Why a sign-in gave no usable token: the request failed, or the token could not be used. */
 export const TOKEN_NOT_IN_USE = "TOKEN_NOT_IN_USE"
@@ -64,15 +64,15 @@ export class AuthApi extends ResourceClient {
   }
 
   async resendCode(email: string): Promise<boolean> {
-    return (await this.http.post("/auth/resend-code", { email })).ok
+    return succeeded(await this.http.post("/auth/resend-code", { email }))
   }
 
   async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    return (await this.http.post("/auth/change-password", { oldPassword, newPassword })).ok
+    return succeeded(await this.http.post("/auth/change-password", { oldPassword, newPassword }))
   }
 
   async resetPassword(email: string): Promise<boolean> {
-    return (await this.http.post("/auth/reset-password", { email })).ok
+    return succeeded(await this.http.post("/auth/reset-password", { email }))
   }
 
   private async tokenResult(

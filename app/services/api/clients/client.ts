@@ -12,6 +12,11 @@ export function bodyOf<T>(response: ApiResponse<T>): T | undefined {
     : undefined
 }
 
+/** True for a success answer whose body does not say otherwise (`{ "ok": false }`). */
+export function succeeded(response: ApiResponse<unknown>): boolean {
+  return response.ok && !(isRecord(response.data) && response.data.ok === false)
+}
+
 /** True for a record body (not a list, text or number). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value)

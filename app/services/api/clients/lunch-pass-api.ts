@@ -1,5 +1,5 @@
 import type { LunchPassScan } from "../types"
-import { bodyOf, isRecord, ResourceClient } from "./client"
+import { recordOf, ResourceClient, succeeded } from "./client"
 
 const isCount = (value: unknown): value is number | string =>
   (typeof value === "number" && Number.isFinite(value)) ||
@@ -8,25 +8,25 @@ const isCount = (value: unknown): value is number | string =>
 export class LunchPassApi extends ResourceClient {
   /** The stamp count; null when the user has no pass yet or no count could be had. */
   async getOne(): Promise<number | string | null> {
-    const body = bodyOf(await this.http.get<unknown>("/lunch-pass"))
-    const count = isRecord(body) ? body.count : undefined
-    return isCount(count) ? count : null
+    const data = recordOf<{ data?: unknown }>(await this.http.get("/lunch-pass"))?.data
+    return isCount(data) ? data : null
   }
 
   /** The date of the previous stamp as text, or null. */
   async getPreviousEntryDate(): Promise<string | null> {
-    const body = bodyOf(await this.http.get<unknown>("/lunch-pass/previous-entry-date"))
-    const date = isRecord(body) ? body.date : undefined
-    return typeof date === "string" && date.length > 0 ? date : null
+    const data = recordOf<{ data?: unknown }>(
+      await this.http.get("/lunch-pass/previous-entry-date"),
+    )?.data
+    return typeof data === "string" && data.length > 0 ? data : null
   }
 
   /** Sends a scanned stamp code; true when a stamp was added. */
   async create(scan: LunchPassScan): Promise<boolean> {
-    return (await this.http.post("/lunch-pass/events", scan)).ok
+    return succeeded(await this.http.post("/lunch-pass/events", scan))
   }
 
   /** Uses the free lunch; true when it was recorded. */
   async update(): Promise<boolean> {
-    return (await this.http.post("/lunch-pass/free-lunch")).ok
+    return succeeded(await this.http.post("/lunch-pass/use"))
   }
 }

@@ -4,6 +4,8 @@ import { ResourceClient, resultsOf } from "./client"
 export class RestaurantApi extends ResourceClient {
   /** One page of the chain's restaurants, or nothing when the request failed. */
   async getAll(query: RestaurantQuery): Promise<Page<Restaurant> | undefined> {
-    return resultsOf<Restaurant>(await this.http.get("/restaurants", { ...query }))
+    return resultsOf<Restaurant>(
+      await this.http.get("/restaurants", { page: query.page ?? 0, pageSize: query.pageSize }),
+    )
   }
 }

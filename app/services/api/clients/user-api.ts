@@ -1,5 +1,5 @@
 import type { User } from "../types"
-import { recordOf, ResourceClient } from "./client"
+import { recordOf, ResourceClient, succeeded } from "./client"
 
 export class UserApi extends ResourceClient {
   /** The signed-in user's record, or nothing. */
@@ -9,6 +9,6 @@ export class UserApi extends ResourceClient {
 
   /** Removes the signed-in user's account; true when it is gone. */
   async deleteMobileUser(): Promise<boolean> {
-    return (await this.http.delete("/users/me")).ok
+    return succeeded(await this.http.delete("/users/me"))
   }
 }

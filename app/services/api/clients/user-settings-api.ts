@@ -1,9 +1,9 @@
 import type { UserSettings } from "../types"
-import { ResourceClient } from "./client"
+import { ResourceClient, succeeded } from "./client"
 
 export class UserSettingsApi extends ResourceClient {
   /** Changes the given settings only; true when the backend stored them. */
   async update(settings: Partial<UserSettings>): Promise<boolean> {
-    return (await this.http.patch("/user-settings", settings)).ok
+    return succeeded(await this.http.patch("/users/me/settings", settings))
   }
 }
