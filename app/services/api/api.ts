@@ -211,8 +211,9 @@ export abstract class RestApi {
     const http = create({
       baseURL: this.baseUrl,
       timeout: appConfig.requestTimeoutMs,
-      // The token goes as it is, with no scheme word in front.
-      headers: token ? { authorization: token } : {},
+      // The token goes as it is, with no scheme word in front. No fixed content type: a request
+      // without a body must not claim to carry JSON (the body's own type is set with the body).
+      headers: { "Content-Type": undefined, ...(token ? { authorization: token } : {}) },
       // Phones and browsers have XMLHttpRequest; elsewhere the platform's fetch serves.
       adapter: ["xhr", "fetch"],
     })
