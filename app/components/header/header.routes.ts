@@ -1,0 +1,29 @@
+/** Routes whose header has the back button. */
+export const BACK_BUTTON_ROUTES = [
+  "coupon",
+  "contact",
+  "privacy",
+  "language",
+  "notification",
+  "user",
+  "feedback",
+  "qrcode",
+  "settingsList",
+  "product",
+  "notificationSettings",
+]
+
+/** Routes whose header hides the profile and settings buttons. */
+export const NO_ACCOUNT_BUTTON_ROUTES = [
+  "contact",
+  "privacy",
+  "language",
+  "feedback",
+  "user",
+  "settingsList",
+  "notificationSettings",
+]
+
+export const showsBackButton = (routeName: string) => BACK_BUTTON_ROUTES.includes(routeName)
+export const showsAccountButtons = (routeName: string) =>
+  !NO_ACCOUNT_BUTTON_ROUTES.includes(routeName)

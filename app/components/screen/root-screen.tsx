@@ -1,0 +1,60 @@
+import React from "react"
+import { ScrollView, StyleProp, View, ViewStyle } from "react-native"
+import { observer } from "mobx-react-lite"
+import { useStores } from "../../models"
+import { color, size } from "../../theme"
+import { Header } from "../header/header"
+import { Snackbar } from "../snackbar/snackbar"
+import { UnregisteredOverlay } from "../unregistered-overlay/unregistered-overlay"
+import { Wallpaper } from "../wallpaper/wallpaper"
+import { Screen } from "./screen"
+import type { ScreenPresets } from "./screen.presets"
+
+export interface RootScreenProps {
+  /** "scroll" makes the content scroll; anything else keeps it fixed. */
+  preset?: ScreenPresets | string
+  style?: StyleProp<ViewStyle>
+  /** Draws the wallpaper picture behind the screen. */
+  wallpaper?: boolean
+  /** Covers the content for a guest without an account. */
+  unregisteredOverlay?: boolean
+  children?: React.ReactNode
+  testID?: string
+}
+
+const FRAME: ViewStyle = { marginTop: 20 }
+const CONTENT: ViewStyle = { flex: 1, marginHorizontal: size(14, 18, 20) }
+
+/** The common frame of the signed-in screens: header, content, the guest overlay and the snackbar. */
+export const RootScreen = observer(function RootScreen(props: RootScreenProps) {
+  const { userStore } = useStores()
+  const { preset, style, wallpaper = false, unregisteredOverlay = false, children, testID } = props
+  const showOverlay = unregisteredOverlay && !userStore?.currentUser
+  const contentStyle = [CONTENT, style]
+
+  const content =
+    preset === "scroll" ? (
+      <ScrollView style={contentStyle} keyboardShouldPersistTaps="handled" testID={testID}>
+        {showOverlay && <UnregisteredOverlay />}
+        {children}
+      </ScrollView>
+    ) : (
+      <View style={contentStyle} testID={testID}>
+        {showOverlay && <UnregisteredOverlay />}
+        {children}
+      </View>
+    )
+
+  return (
+    <Screen
+      preset="fixed"
+      style={FRAME}
+      backgroundColor={wallpaper ? color.palette.sand : color.transparent}
+    >
+      {wallpaper && <Wallpaper />}
+      <Header />
+      {content}
+      <Snackbar />
+    </Screen>
+  )
+})

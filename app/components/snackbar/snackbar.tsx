@@ -1,0 +1,93 @@
+import React, { useEffect, useRef } from "react"
+import { Animated, Easing, Platform, Pressable, TextStyle, ViewStyle } from "react-native"
+import { observer } from "mobx-react-lite"
+import { useStores } from "../../models"
+import { color, size, spacing } from "../../theme"
+import { Text } from "../text/text"
+
+/** Slide-in, display and slide-out times of a message, in milliseconds. */
+export const SNACKBAR_SLIDE_IN_MS = 250
+export const SNACKBAR_DISPLAY_MS = 3000
+export const SNACKBAR_SLIDE_OUT_MS = 250
+
+const HIDDEN_OFFSET = -80
+// The browser has no native animation driver.
+const useNativeDriver = Platform.OS !== "web"
+
+const BAR: ViewStyle = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  right: 0,
+  height: size(60, 80),
+  opacity: 0.8,
+  zIndex: 1000,
+  elevation: 10,
+}
+const ROW: ViewStyle = {
+  width: "100%",
+  height: 80,
+  backgroundColor: color.palette.black,
+  paddingHorizontal: spacing[6],
+  justifyContent: "center",
+}
+const MESSAGE: TextStyle = {
+  color: color.palette.white,
+  fontSize: size(14, 16),
+  marginTop: Platform.OS === "ios" ? 20 : 0,
+}
+
+/**
+ * Shows the message store's message in a bar at the top of the screen: it slides in, stays three
+ * seconds and slides out, and a press clears it at once. Every new message gets its full time:
+ * the timer of an earlier one is cancelled when the message changes.
+ */
+export const Snackbar = observer(function Snackbar() {
+  const { messageStore } = useStores()
+  const message = messageStore?.message
+  const position = useRef(new Animated.Value(0)).current
+
+  useEffect(() => {
+    if (!message) {
+      // Hidden again: the next message slides in from above.
+      position.setValue(0)
+      return
+    }
+    let active = true
+    let timer: ReturnType<typeof setTimeout> | undefined
+    Animated.timing(position, {
+      toValue: 1,
+      duration: SNACKBAR_SLIDE_IN_MS,
+      easing: Easing.ease,
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (!finished || !active) return
+      timer = setTimeout(() => {
+        Animated.timing(position, {
+          toValue: 0,
+          duration: SNACKBAR_SLIDE_OUT_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver,
+        }).start(({ finished: slidOut }) => {
+          if (slidOut && active) messageStore.clearMessage()
+        })
+      }, SNACKBAR_DISPLAY_MS)
+    })
+    return () => {
+      active = false
+      if (timer) clearTimeout(timer)
+      position.stopAnimation()
+    }
+  }, [message, messageStore, position])
+
+  if (!message) return null
+
+  const translateY = position.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] })
+  return (
+    <Animated.View style={[BAR, { transform: [{ translateY }] }]} testID="snackbar">
+      <Pressable style={ROW} onPress={() => messageStore.clearMessage()} accessibilityRole="alert">
+        <Text preset="default" tx={message} style={MESSAGE} />
+      </Pressable>
+    </Animated.View>
+  )
+})

@@ -1,0 +1,74 @@
+import { Platform } from "react-native"
+import type { LinkingOptions } from "@react-navigation/native"
+import { APP_SCHEME } from "../utils/safe-url"
+import type { RootParamList } from "./types"
+
+/** The app's own link prefix. */
+export const APP_LINK_PREFIX = `${APP_SCHEME}://`
+
+/** In the browser the same paths also work under the app's own address. */
+function webOrigin(): string | undefined {
+  if (Platform.OS !== "web") return undefined
+  const location = (globalThis as { location?: { origin?: unknown } }).location
+  return typeof location?.origin === "string" && location.origin !== "null"
+    ? location.origin
+    : undefined
+}
+
+export function linkPrefixes(): string[] {
+  const origin = webOrigin()
+  return origin ? [APP_LINK_PREFIX, origin] : [APP_LINK_PREFIX]
+}
+
+/**
+ * Every screen has a path, so any screen can be opened by a link. The verification link and the
+ * five tabs are the ones that the e-mails and push messages use.
+ */
+export const linkingScreens: NonNullable<LinkingOptions<RootParamList>["config"]>["screens"] = {
+  verification: "verification/:codeAndEmail?",
+  primaryStack: {
+    screens: {
+      login: "login",
+      tos: "tos",
+      user: "user",
+      tabArea: {
+        screens: {
+          notifications: {
+            path: "notifications",
+            screens: { notificationsScreen: "", notification: "notification/:id" },
+          },
+          coupons: { path: "coupons", screens: { couponsScreen: "", coupon: "coupon/:id" } },
+          lunch: "lunch",
+          menu: { path: "menu", screens: { menuScreen: "", product: "product/:id" } },
+          pass: { path: "pass", screens: { pass: "", qrcode: "qrcode" } },
+        },
+      },
+      settings: {
+        path: "settings",
+        screens: {
+          settingsList: "",
+          contact: "contact",
+          privacy: "privacy",
+          language: "language",
+          notificationSettings: "notifications",
+          feedback: "feedback",
+        },
+      },
+    },
+  },
+}
+
+export const linkingConfig: LinkingOptions<RootParamList> = {
+  prefixes: linkPrefixes(),
+  config: { screens: linkingScreens },
+}
+
+/** The path of a link of the app (after its prefix), or undefined for any other address. */
+export function pathOfLink(url: string): string | undefined {
+  for (const prefix of linkPrefixes()) {
+    if (url.toLowerCase().startsWith(prefix.toLowerCase())) {
+      return url.slice(prefix.length).replace(/^\/+/, "")
+    }
+  }
+  return undefined
+}

@@ -1,0 +1,52 @@
+import React from "react"
+import {
+  NavigationContainer,
+  NavigationContainerProps,
+  NavigationContainerRef,
+} from "@react-navigation/native"
+import { createNativeStackNavigator } from "@react-navigation/native-stack"
+import { Text } from "../components/text/text"
+import { VerificationScreen } from "../screens/verification-screen"
+import { linkingConfig } from "./linking"
+import { PrimaryNavigator } from "./primary-navigator"
+import type { RootParamList } from "./types"
+
+const Stack = createNativeStackNavigator<RootParamList>()
+
+function RootStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="primaryStack" component={PrimaryNavigator} />
+      <Stack.Screen
+        name="verification"
+        component={VerificationScreen}
+        options={{ gestureEnabled: false }}
+      />
+    </Stack.Navigator>
+  )
+}
+
+export interface RootNavigatorProps extends Omit<
+  NavigationContainerProps,
+  "children" | "linking" | "fallback"
+> {}
+
+/**
+ * The navigation container: the root stack, the app's link table and the text shown while a link
+ * that opened the app is resolved. Every other input goes to the container as it is.
+ */
+export const RootNavigator = React.forwardRef<
+  NavigationContainerRef<RootParamList>,
+  RootNavigatorProps
+>(function RootNavigator(props, ref) {
+  return (
+    <NavigationContainer
+      {...props}
+      ref={ref}
+      linking={linkingConfig}
+      fallback={<Text text="Loading..." />}
+    >
+      <RootStack />
+    </NavigationContainer>
+  )
+})

@@ -1,0 +1,88 @@
+import React from "react"
+import {
+  createStackNavigator,
+  StackCardInterpolationProps,
+  StackNavigationOptions,
+} from "@react-navigation/stack"
+type TransitionSpec = NonNullable<StackNavigationOptions["transitionSpec"]>["open"]
+import { NotificationsScreen } from "../screens/notifications-screen/notifications-screen"
+import { NotificationScreen } from "../screens/notification-screen/notification-screen"
+import { CouponsScreen } from "../screens/coupons-screen/coupons-screen"
+import { CouponScreen } from "../screens/coupon-screen/coupon-screen"
+import { MenuScreen } from "../screens/menu-screen/menu-screen"
+import { ProductScreen } from "../screens/product-screen/product-screen"
+import type { CouponParamList, MenuParamList, NotificationParamList } from "./types"
+
+/** The spring of opening and closing an item screen. */
+export const iosTransitionSpec: TransitionSpec = {
+  animation: "spring",
+  config: {
+    stiffness: 1000,
+    damping: 500,
+    mass: 3,
+    overshootClamping: true,
+    restDisplacementThreshold: 10,
+    restSpeedThreshold: 10,
+  },
+}
+
+/** The card follows the transition's progress in opacity: screens cross-fade instead of sliding. */
+export function crossFade({ current }: StackCardInterpolationProps) {
+  return { cardStyle: { opacity: current.progress } }
+}
+
+/** Options shared by the list-to-item stacks whose screens share elements. */
+export const sharedElementNavigatorScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: "transparent", opacity: 1 },
+  presentation: "modal",
+  transitionSpec: { open: iosTransitionSpec, close: iosTransitionSpec },
+  cardStyleInterpolator: crossFade,
+}
+
+const NotificationStack = createStackNavigator<NotificationParamList>()
+const CouponStack = createStackNavigator<CouponParamList>()
+const MenuStack = createStackNavigator<MenuParamList>()
+
+export function NotificationNavigator() {
+  return (
+    <NotificationStack.Navigator
+      id={undefined}
+      initialRouteName="notificationsScreen"
+      screenOptions={sharedElementNavigatorScreenOptions}
+    >
+      <NotificationStack.Screen name="notificationsScreen" component={NotificationsScreen} />
+      <NotificationStack.Screen
+        name="notification"
+        component={NotificationScreen}
+        options={{ gestureEnabled: true }}
+      />
+    </NotificationStack.Navigator>
+  )
+}
+
+export function CouponNavigator() {
+  return (
+    <CouponStack.Navigator
+      id={undefined}
+      initialRouteName="couponsScreen"
+      screenOptions={sharedElementNavigatorScreenOptions}
+    >
+      <CouponStack.Screen name="couponsScreen" component={CouponsScreen} />
+      <CouponStack.Screen name="coupon" component={CouponScreen} />
+    </CouponStack.Navigator>
+  )
+}
+
+export function MenuNavigator() {
+  return (
+    <MenuStack.Navigator
+      id={undefined}
+      initialRouteName="menuScreen"
+      screenOptions={sharedElementNavigatorScreenOptions}
+    >
+      <MenuStack.Screen name="menuScreen" component={MenuScreen} />
+      <MenuStack.Screen name="product" component={ProductScreen} />
+    </MenuStack.Navigator>
+  )
+}

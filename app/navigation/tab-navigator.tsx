@@ -1,0 +1,118 @@
+import React from "react"
+import { Dimensions, Platform, StatusBar } from "react-native"
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
+import { initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context"
+import { Icon } from "../components/icon/icon"
+import { WallpaperWrapper } from "../components/wallpaper/wallpaper"
+import { LunchScreen } from "../screens/lunch-screen/lunch-screen"
+import { translate, TxKeyPath } from "../translations"
+import { color, size } from "../theme"
+import { PassNavigator } from "./pass-navigator"
+import { CouponNavigator, MenuNavigator, NotificationNavigator } from "./shared-element-navigators"
+import { TAB_BAR_BASE_HEIGHTS, tabBarMetrics } from "./tab-bar-metrics"
+import type { TabParamList } from "./types"
+
+const Tab = createBottomTabNavigator<TabParamList>()
+
+interface TabEntry {
+  name: keyof TabParamList
+  component: React.ComponentType<object>
+  label: TxKeyPath
+  icon: string
+  iconSize: () => number
+}
+
+/** The five tabs, in order; the menu icon is a size step smaller than the others. */
+export const TABS: TabEntry[] = [
+  {
+    name: "notifications",
+    component: NotificationNavigator,
+    label: "screens.news",
+    icon: "news",
+    iconSize: () => size(22, 24, 26),
+  },
+  {
+    name: "coupons",
+    component: CouponNavigator,
+    label: "screens.coupons",
+    icon: "coupons",
+    iconSize: () => size(22, 24, 26),
+  },
+  {
+    name: "lunch",
+    component: LunchScreen,
+    label: "screens.lunch",
+    icon: "lunch",
+    iconSize: () => size(22, 24, 26),
+  },
+  {
+    name: "menu",
+    component: MenuNavigator,
+    label: "screens.menu",
+    icon: "menu",
+    iconSize: () => size(20, 22, 24),
+  },
+  {
+    name: "pass",
+    component: PassNavigator,
+    label: "screens.pass",
+    icon: "pass",
+    iconSize: () => size(22, 24, 26),
+  },
+]
+
+/** The tab bar's height and padding for this phone and window. */
+export function useTabBarMetrics() {
+  const insets = useSafeAreaInsets()
+  const base = Platform.OS === "android" ? TAB_BAR_BASE_HEIGHTS.android : TAB_BAR_BASE_HEIGHTS.other
+  return tabBarMetrics({
+    os: Platform.OS,
+    baseHeight: size(base[0], base[1], base[2]),
+    screenHeight: Dimensions.get("screen").height,
+    windowHeight: Dimensions.get("window").height,
+    statusBarHeight: StatusBar.currentHeight,
+    initialBottomInset: initialWindowMetrics?.insets.bottom,
+    bottomInset: insets.bottom,
+  })
+}
+
+/**
+ * The signed-in area: five tabs over the wallpaper. Pressing the selected tab again takes its
+ * stack back to its first screen (the stacks do that on the tab bar's press event).
+ */
+export function TabNavigator() {
+  const metrics = useTabBarMetrics()
+  return (
+    <WallpaperWrapper>
+      <Tab.Navigator
+        initialRouteName="notifications"
+        screenOptions={{
+          headerShown: false,
+          sceneStyle: { backgroundColor: color.transparent, elevation: 0 },
+          tabBarActiveTintColor: color.primary,
+          tabBarInactiveTintColor: color.dim,
+          tabBarShowLabel: true,
+          tabBarStyle: { backgroundColor: color.tabBar, height: metrics.height },
+          tabBarItemStyle: { paddingBottom: metrics.paddingBottom, paddingTop: metrics.paddingTop },
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            // A function, so the label is looked up each time the bar is drawn.
+            options={() => ({
+              tabBarLabel: translate(tab.label),
+              title: translate(tab.label),
+              tabBarButtonTestID: `tab-${tab.name}`,
+              tabBarIcon: ({ color: tint }) => (
+                <Icon name={tab.icon} size={tab.iconSize()} color={tint} />
+              ),
+            })}
+          />
+        ))}
+      </Tab.Navigator>
+    </WallpaperWrapper>
+  )
+}

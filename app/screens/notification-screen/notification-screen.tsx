@@ -1,0 +1,12 @@
+import React from "react"
+import { RootScreen } from "../../components/screen/root-screen"
+import { Text } from "../../components/text/text"
+
+/** The frame and heading of the screen; its content comes with its own feature. */
+export function NotificationScreen() {
+  return (
+    <RootScreen testID="notification-screen">
+      <Text preset="header1" tx="notificationsScreen.header" />
+    </RootScreen>
+  )
+}

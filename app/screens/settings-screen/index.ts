@@ -1,0 +1,2 @@
+export * from "./settings-screen"
+export * from "./menu"

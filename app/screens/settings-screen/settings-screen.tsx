@@ -1,0 +1,23 @@
+import React from "react"
+import { observer } from "mobx-react-lite"
+import { NavigationProp, ParamListBase, useNavigation } from "@react-navigation/native"
+import { RootScreen } from "../../components/screen/root-screen"
+import { Text } from "../../components/text/text"
+import { useStores } from "../../models"
+import { Menu } from "./menu"
+
+/** The first screen of the settings stack: the title and the menu, following the sign-in state. */
+export const SettingsScreen = observer(function SettingsScreen() {
+  const { userStore } = useStores()
+  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  return (
+    <RootScreen testID="settings-screen">
+      <Text preset="header1" tx="settingsScreen.header" />
+      <Menu
+        navigation={navigation}
+        logout={() => userStore.logout()}
+        isCurrentUser={!!userStore.currentUser}
+      />
+    </RootScreen>
+  )
+})

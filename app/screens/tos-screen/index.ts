@@ -1,0 +1,2 @@
+export * from "./tos-screen"
+export * from "./tos-content"
