@@ -4,7 +4,10 @@ import { startTestServer, TestServer } from "../../../server/testing"
 import { keychainFake } from "../../../test/fakes/keychain"
 import { appConfig } from "../../config"
 import { log } from "../../utils/log"
+import http from "node:http"
+import type { AddressInfo } from "node:net"
 import { Api, chooseEnvironment, hostMarker, TokenValidResponse } from "./api"
+import { RequestFailedError, Roles } from "./errors"
 import { RecordingProxy, startBlackHole, startRecordingProxy } from "./testing"
 
 jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
@@ -226,5 +229,93 @@ describe("a backend that never answers", () => {
     } finally {
       await hole.close()
     }
+  })
+})
+
+describe("operations when no usable answer comes", () => {
+  const savedUrl = appConfig.apiUrls.production
+  let failing: http.Server
+  let api: Api
+
+  // A backend whose token check passes and whose every other route has broken down.
+  beforeEach(async () => {
+    jest.spyOn(log, "info").mockImplementation(() => undefined)
+    failing = http.createServer((req, res) => {
+      res.statusCode = req.url === "/health/token" ? 200 : 503
+      res.setHeader("content-type", "application/json")
+      res.end(req.url === "/health/token" ? '{"valid":true}' : '{"error":"Unavailable"}')
+    })
+    await new Promise<void>((resolve) => failing.listen(0, "127.0.0.1", resolve))
+    appConfig.apiUrls.production = `http://127.0.0.1:${(failing.address() as AddressInfo).port}`
+    api = new Api()
+    expect(await api.init("some-token")).toBe(true)
+  })
+  afterEach(async () => {
+    appConfig.apiUrls.production = savedUrl
+    jest.restoreAllMocks()
+    keychainFake.reset()
+    await new Promise((resolve) => failing.close(resolve))
+  })
+
+  const raising: [string, (api: Api) => Promise<unknown>][] = [
+    ["resendCode", (a) => a.auth.resendCode("a@example.fi")],
+    ["changePassword", (a) => a.auth.changePassword("old", "new-password")],
+    ["resetPassword", (a) => a.auth.resetPassword("a@example.fi")],
+    ["restaurants.getAll", (a) => a.restaurants.getAll({ pageSize: 500 })],
+    [
+      "coupons.getMobileCoupons",
+      (a) =>
+        a.coupons.getMobileCoupons({ page: 0, pageSize: 50, orderBy: "createdAt", order: "desc" }),
+    ],
+    ["coupons.getOne", (a) => a.coupons.getOne(1)],
+    ["couponEvents.create", (a) => a.couponEvents!.create(1)],
+    ["couponEvents.getOne", (a) => a.couponEvents!.getOne(1)],
+    ["feedbacks.create", (a) => a.feedbacks.create({ content: "Hyvää", checked: false })],
+    ["magento.getCategories", (a) => a.magento.getCategories("productCategories")],
+    ["magento.getProductsByCategory", (a) => a.magento.getProductsByCategory(73)],
+    [
+      "magento.getLunchMenuCmsBlock",
+      (a) => a.magento.getLunchMenuCmsBlock("Vorlano Dastra Kamppi"),
+    ],
+    [
+      "notifications.getAll",
+      (a) => a.notifications.getAll({ orderBy: "sentAt", order: "desc", sent: true, active: true }),
+    ],
+    ["notifications.getOne", (a) => a.notifications.getOne(1)],
+    ["users.getAuthenticated", (a) => a.users.getAuthenticated()],
+    ["users.deleteMobileUser", (a) => a.users.deleteMobileUser()],
+    ["userSettings.update", (a) => a.userSettings!.update({ notifications: "all" })],
+    ["lunchPass.getOne", (a) => a.lunchPass!.getOne()],
+    ["lunchPass.getPreviousEntryDate", (a) => a.lunchPass!.getPreviousEntryDate()],
+    ["lunchPass.create", (a) => a.lunchPass!.create({ qrCodeString: "x", create: true })],
+    ["lunchPass.update", (a) => a.lunchPass!.update()],
+  ]
+
+  it.each(raising)(
+    "%s raises on a server fault, and when the backend is gone",
+    async (_name, operation) => {
+      await expect(operation(api)).rejects.toEqual(new RequestFailedError("SERVER_ERROR"))
+      await new Promise((resolve) => failing.close(resolve))
+      await expect(operation(api)).rejects.toBeInstanceOf(RequestFailedError)
+    },
+  )
+
+  it.each([
+    ["login", (a: Api) => a.login("a@example.fi", "password"), { problem: "SERVER_ERROR" }],
+    [
+      "register",
+      (a: Api) =>
+        a.register({
+          email: "a@example.fi",
+          password: "password-1",
+          role: Roles.MOBILE,
+          settings: { location: null, favoriteRestaurant: null, notifications: null },
+        }),
+      { problem: "SERVER_ERROR" },
+    ],
+    ["externalLogin", (a: Api) => a.externalLogin("provider-token", "google"), false],
+    ["verifyCode", (a: Api) => a.verifyCode("abc123", "a@example.fi"), false],
+  ])("%s gives its failure result instead of raising", async (_name, operation, expected) => {
+    expect(await operation(api)).toEqual(expected)
   })
 })

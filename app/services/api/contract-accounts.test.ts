@@ -159,7 +159,7 @@ describe("registering and verifying", () => {
     expect(await operation(await freshApi())).toBe(expected)
   })
 
-  it("a resent code replaces the first one", async () => {
+  it("a resent code comes in a new mail, and using one code spends both", async () => {
     const api = await freshApi()
     const email = freshEmail()
     await api.register({ email, password: "Hyva-salasana-1", role: Roles.MOBILE, settings })
@@ -167,8 +167,8 @@ describe("registering and verifying", () => {
     expect(await api.auth.resendCode(email)).toBe(true)
     const second = await latestCode(email)
     expect(second).not.toBe(first)
-    expect(await api.verifyCode(first, email)).toBe(false)
-    expect(await api.verifyCode(second, email)).toBe(true)
+    expect(await api.verifyCode(first, email)).toBe(true)
+    expect(await (await freshApi()).verifyCode(second, email)).toBe(false)
   })
 })
 

@@ -15,6 +15,17 @@ export enum Roles {
   MOBILE = "MOBILE",
 }
 
+/**
+ * Raised by a resource operation when no usable answer came: no connection, a time-out or a
+ * fault of the service. A refusal (an answer with a 4xx status) is a result, never this.
+ */
+export class RequestFailedError extends Error {
+  constructor(readonly problem: string) {
+    super(`Backend request failed: ${problem}`)
+    this.name = "RequestFailedError"
+  }
+}
+
 const authErrors: readonly string[] = Object.values(AuthError)
 const roles: readonly string[] = Object.values(Roles)
 

@@ -1,12 +1,25 @@
 import type { ApiResponse, ApisauceInstance } from "apisauce"
+import { RequestFailedError } from "../errors"
 
 /** Base of the per-resource clients: each sends its requests on the client it was made with. */
 export abstract class ResourceClient {
   constructor(protected readonly http: ApisauceInstance) {}
 }
 
+/** True when the backend gave no answer of its own: no connection, time-out, server fault. */
+export function noAnswer(response: ApiResponse<unknown>): boolean {
+  return !response.ok && (!response.status || response.status >= 500)
+}
+
+/** Raises when no usable answer came, so callers can tell a failure from a refusal. */
+export function answered<T>(response: ApiResponse<T>): ApiResponse<T> {
+  if (noAnswer(response)) throw new RequestFailedError(response.problem ?? "UNKNOWN_ERROR")
+  return response
+}
+
 /** The parsed body of a success answer, else nothing. */
 export function bodyOf<T>(response: ApiResponse<T>): T | undefined {
+  answered(response)
   return response.ok && response.data !== undefined && response.data !== null
     ? response.data
     : undefined
@@ -14,6 +27,7 @@ export function bodyOf<T>(response: ApiResponse<T>): T | undefined {
 
 /** True for a success answer whose body does not say otherwise (`{ "ok": false }`). */
 export function succeeded(response: ApiResponse<unknown>): boolean {
+  answered(response)
   return response.ok && !(isRecord(response.data) && response.data.ok === false)
 }
 
