@@ -1,5 +1,7 @@
 import { onSnapshot } from "mobx-state-tree"
 import { api } from "./services/api/api"
+import { push } from "./services/push"
+import { RootNavigation } from "./navigation/navigation-utilities"
 import { Environment } from "./models/environment"
 import { RootStore, RootStoreModel } from "./models/root-store"
 import * as storage from "./utils/storage"
@@ -9,7 +11,7 @@ export const ROOT_STATE_STORAGE_KEY = "root"
 
 /** Creates the Environment around the shared backend client and waits for its token check. */
 export async function createEnvironment(): Promise<Environment> {
-  const env = new Environment(api)
+  const env = new Environment(api, push, RootNavigation)
   await env.setup()
   return env
 }

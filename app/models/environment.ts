@@ -1,11 +1,20 @@
 import type { Api } from "../services/api/api"
+import type { PushMessaging } from "../services/push"
+import type { RootNavigationHandle } from "../navigation/navigation-utilities"
+
+/** What stores need of navigation: a sign-out starts again from the sign-in route. */
+export type NavigationReset = Pick<RootNavigationHandle, "resetRoot">
 
 /**
- * The services that stores reach through their tree. It holds the one shared backend client;
- * stores never import the client themselves.
+ * The services that stores reach through their tree: the one shared backend client, the push
+ * unit and the navigation handle. Stores never import them themselves.
  */
 export class Environment {
-  constructor(readonly api: Api) {}
+  constructor(
+    readonly api: Api,
+    readonly push: PushMessaging,
+    readonly navigation: NavigationReset,
+  ) {}
 
   /**
    * Loads the stored token and, when there is one, checks it with the backend. The answer of the

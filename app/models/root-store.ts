@@ -1,17 +1,38 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
 import { MessageStoreModel } from "./message-store"
+import { RestaurantStoreModel } from "./restaurant-store"
+import { CouponStoreModel } from "./coupon-store"
+import { FeedbackStoreModel } from "./feedback-store"
+import { UserStoreModel } from "./user-store"
+import { NotificationStoreModel } from "./notification-store"
+import { CouponEventStoreModel } from "./coupon-event-store"
+import { LunchPassStoreModel } from "./lunch-pass-store"
+import { MagentoStoreModel } from "./magento-store"
 import { openInAppBrowser } from "../utils/in-app-browser"
 
 /** The app's single state tree. Every store is optional so an older snapshot still restores. */
 export const RootStoreModel = types
   .model("RootStore")
   .props({
+    restaurantStore: types.optional(RestaurantStoreModel, {}),
+    couponStore: types.optional(CouponStoreModel, {}),
+    feedbackStore: types.optional(FeedbackStoreModel, {}),
     messageStore: types.optional(MessageStoreModel, {}),
+    userStore: types.optional(UserStoreModel, {}),
+    notificationStore: types.optional(NotificationStoreModel, {}),
+    couponEventStore: types.optional(CouponEventStoreModel, {}),
+    lunchPassStore: types.optional(LunchPassStoreModel, {}),
+    magentoStore: types.optional(MagentoStoreModel, {}),
   })
   .actions((self) => ({
     /** Drops what belongs to the signed-in user; restaurants, news and the catalogue stay. */
     clear() {
-      void self
+      // Fresh instances, so a request of the old user that answers late lands in a store that is
+      // no longer part of the tree.
+      self.couponStore = CouponStoreModel.create({})
+      self.feedbackStore = FeedbackStoreModel.create({})
+      self.couponEventStore = CouponEventStoreModel.create({})
+      self.lunchPassStore = LunchPassStoreModel.create({})
     },
   }))
   .actions(() => ({

@@ -1,0 +1,99 @@
+import {
+  cast,
+  flow,
+  getSnapshot,
+  Instance,
+  SnapshotIn,
+  SnapshotOut,
+  toGenerator,
+  types,
+} from "mobx-state-tree"
+import { format } from "date-fns"
+import { translate } from "../translations"
+import { CouponModel, CouponSnapshotOut, toCoupon } from "./coupon"
+import { newestRequestGate } from "./newest-request"
+import { withEnvironment } from "./with-environment"
+import { withRootStore } from "./with-root-store"
+
+/** A coupon with the text that tells how long it is valid. */
+export type CouponWithValidity = CouponSnapshotOut & { validity: string }
+
+function localDate(text: string): string | undefined {
+  const date = new Date(text)
+  return Number.isNaN(date.getTime()) ? undefined : format(date, "dd.MM.yyyy")
+}
+
+function validityOf(coupon: CouponSnapshotOut): string {
+  const from = coupon.validFrom ? localDate(coupon.validFrom) : undefined
+  const until = coupon.validUntil ? localDate(coupon.validUntil) : undefined
+  if (!from || !until) return translate("couponsScreen.forNow")
+  return `${translate("couponsScreen.valid")} ${from} - ${until}`
+}
+
+/** The offers of this user, as the last list load gave them. */
+export const CouponStoreModel = types
+  .model("CouponStore")
+  .props({
+    coupons: types.maybe(types.array(CouponModel)),
+    fetching: false,
+    fetchingOne: false,
+  })
+  .extend(withEnvironment)
+  .extend(withRootStore)
+  .views((self) => ({
+    get couponsWithValidDates(): CouponWithValidity[] | undefined {
+      return self.coupons?.map((coupon) => {
+        const record = getSnapshot(coupon)
+        return { ...record, validity: validityOf(record) }
+      })
+    },
+  }))
+  .actions((self) => {
+    const listLoads = newestRequestGate()
+    return {
+      getCoupons: flow(function* (page: number, pageSize: number, search?: string | null) {
+        self.fetching = true
+        const ticket = listLoads.start()
+        try {
+          const answer = yield* toGenerator(
+            self.environment.api.coupons.getMobileCoupons({
+              page,
+              pageSize,
+              orderBy: "createdAt",
+              order: "desc",
+              search,
+            }),
+          )
+          if (!listLoads.settle(ticket) || !answer) return
+          self.coupons = cast(answer.results.map(toCoupon))
+        } catch {
+          // A failed load keeps the list on screen, without a message.
+          listLoads.settle(ticket)
+        } finally {
+          self.fetching = false
+        }
+      }),
+    }
+  })
+  .actions((self) => ({
+    getCoupon: flow(function* (id: number | string) {
+      self.fetchingOne = true
+      try {
+        const answer = yield* toGenerator(self.environment.api.coupons.getOne(id))
+        self.fetchingOne = false
+        if (!answer) return undefined
+        const coupon = toCoupon(answer)
+        // The coupon screen opens with this coupon's use count already in place.
+        yield self.rootStore.couponEventStore.getCouponEvents(id)
+        return coupon
+      } catch {
+        self.fetchingOne = false
+        return undefined
+      }
+    }),
+  }))
+  .postProcessSnapshot(({ fetching: _fetching, fetchingOne: _fetchingOne, ...stored }) => stored)
+
+export interface CouponStore extends Instance<typeof CouponStoreModel> {}
+export interface CouponStoreSnapshotIn extends SnapshotIn<typeof CouponStoreModel> {}
+export interface CouponStoreSnapshotOut extends SnapshotOut<typeof CouponStoreModel> {}

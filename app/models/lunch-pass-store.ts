@@ -1,0 +1,109 @@
+import { flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
+import { LUNCH_PASS_CREATED, loadString, saveString } from "../utils/storage"
+import { toCount } from "./count"
+import { withEnvironment } from "./with-environment"
+import { withRootStore } from "./with-root-store"
+
+/** Stamps that make the tenth lunch free. */
+export const STAMPS_FOR_FREE_LUNCH = 9
+
+/**
+ * The electronic stamp card. The whole store is kept in the stored snapshot, its busy flag too,
+ * so the last known count shows at once after a restart.
+ */
+export const LunchPassStoreModel = types
+  .model("LunchPassStore")
+  .props({
+    lunchPass: 0,
+    fetching: false,
+    previousEntryDate: types.maybeNull(types.string),
+  })
+  .extend(withEnvironment)
+  .extend(withRootStore)
+  .actions((self) => ({
+    getLunchPassEvents: flow(function* () {
+      self.fetching = true
+      try {
+        const lunchPass = self.environment.api.lunchPass
+        if (!lunchPass) throw new Error("no lunch pass client")
+        const answer = yield* toGenerator(lunchPass.getOne())
+        self.fetching = false
+        if (answer === null || answer === undefined) return null
+        const count = toCount(answer)
+        if (count === undefined) return null
+        // The backend holds a pass for this user from now on.
+        yield saveString(LUNCH_PASS_CREATED, "true")
+        self.lunchPass = count
+        return answer
+      } catch {
+        self.fetching = false
+        return null
+      }
+    }),
+  }))
+  .actions((self) => ({
+    createLunchPassEvent: flow(function* (qrCodeString: string) {
+      self.fetching = true
+      const messages = self.rootStore.messageStore
+      try {
+        const lunchPass = self.environment.api.lunchPass
+        if (!lunchPass) throw new Error("no lunch pass client")
+        const create =
+          self.lunchPass === 0 ? true : Boolean(yield* toGenerator(loadString(LUNCH_PASS_CREATED)))
+        const accepted = yield* toGenerator(lunchPass.create({ qrCodeString, create }))
+        self.fetching = false
+        if (!accepted) {
+          messages.setError("passScreen.error")
+          return false
+        }
+        if (self.lunchPass < STAMPS_FOR_FREE_LUNCH) {
+          const count = yield* toGenerator(self.getLunchPassEvents())
+          // No count to be had: the stamp is added on the device.
+          if (count === null) self.lunchPass += 1
+        } else {
+          self.lunchPass = STAMPS_FOR_FREE_LUNCH
+        }
+        return true
+      } catch {
+        self.fetching = false
+        messages.setError("passScreen.error")
+        return false
+      }
+    }),
+
+    updateLunchPass: flow(function* () {
+      self.fetching = true
+      const messages = self.rootStore.messageStore
+      try {
+        const lunchPass = self.environment.api.lunchPass
+        if (!lunchPass) throw new Error("no lunch pass client")
+        const used = yield* toGenerator(lunchPass.update())
+        self.fetching = false
+        if (!used) return
+        self.lunchPass = 0
+        yield saveString(LUNCH_PASS_CREATED, "true")
+        messages.setSuccess("passScreen.lunchPassUsed")
+      } catch {
+        // The count stays and nothing is shown.
+        self.fetching = false
+      }
+    }),
+
+    getPreviousEntryDate: flow(function* () {
+      self.fetching = true
+      try {
+        const lunchPass = self.environment.api.lunchPass
+        if (!lunchPass) throw new Error("no lunch pass client")
+        const date = yield* toGenerator(lunchPass.getPreviousEntryDate())
+        if (date !== null && date !== undefined) self.previousEntryDate = date
+      } catch {
+        // The date known before stays.
+      } finally {
+        self.fetching = false
+      }
+    }),
+  }))
+
+export interface LunchPassStore extends Instance<typeof LunchPassStoreModel> {}
+export interface LunchPassStoreSnapshotIn extends SnapshotIn<typeof LunchPassStoreModel> {}
+export interface LunchPassStoreSnapshotOut extends SnapshotOut<typeof LunchPassStoreModel> {}

@@ -1,0 +1,575 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import { getSnapshot } from "mobx-state-tree"
+import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../server/seed/users"
+import { startTestServer, TestServer } from "../../server/testing"
+import { fakeMessaging } from "../../test/fakes/firebase-messaging"
+import { keychainFake } from "../../test/fakes/keychain"
+import {
+  createTestTree,
+  flagTrail,
+  resetDevice,
+  settle,
+  signIn,
+  TestTree,
+  pointAppAt,
+} from "../../test/models/harness"
+import { RecordingProxy, startRecordingProxy } from "../services/api/testing"
+import { loadString, TOS_ACCEPTED } from "../utils/storage"
+import { FCM_TOKEN_KEY } from "../services/push"
+import { RoleType } from "./user-roles"
+
+jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
+jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
+
+const DEMO_USER = { role: "MOBILE" as const, provider: null, email: DEMO_USER_EMAIL }
+const DEMO_SETTINGS = {
+  location: "Helsinki",
+  favoriteRestaurant: null,
+  notifications: "both" as const,
+}
+
+let server: TestServer
+let password: string
+
+beforeAll(async () => {
+  server = await startTestServer()
+  password = server.config.demoPassword
+})
+afterAll(() => server.close())
+
+beforeEach(async () => {
+  await resetDevice()
+  server.app.rateLimiter.reset()
+  pointAppAt(server.url)
+})
+
+/** A backend that answers through a proxy the test can stop, as a backend going down would. */
+async function stoppableBackend(): Promise<RecordingProxy> {
+  const proxy = await startRecordingProxy(server.url)
+  pointAppAt(proxy.url)
+  return proxy
+}
+
+async function signedInTree(email = DEMO_USER_EMAIL): Promise<TestTree> {
+  const tree = await createTestTree()
+  await signIn(tree, email, password)
+  return tree
+}
+
+const messageOf = (tree: TestTree) => tree.root.messageStore.message
+
+describe("topicsForSettings", () => {
+  it.each([
+    ["no settings", null, []],
+    [
+      "both, with a city and a restaurant",
+      { location: "Oulu", favoriteRestaurant: "Kamppi", notifications: "both" },
+      ["all", "Oulu"],
+    ],
+    [
+      "both, with only a restaurant",
+      { location: null, favoriteRestaurant: "Kamppi", notifications: "both" },
+      ["all", "Kamppi"],
+    ],
+    [
+      "both, with neither",
+      { location: null, favoriteRestaurant: null, notifications: "both" },
+      ["all"],
+    ],
+    [
+      "both, with an empty city",
+      { location: "", favoriteRestaurant: "Kamppi", notifications: "both" },
+      ["all", "Kamppi"],
+    ],
+    [
+      "all, with a city",
+      { location: "Oulu", favoriteRestaurant: "Kamppi", notifications: "all" },
+      ["all"],
+    ],
+    [
+      "all, with neither",
+      { location: null, favoriteRestaurant: null, notifications: "all" },
+      ["all"],
+    ],
+    [
+      "location, with a city and a restaurant",
+      { location: "Oulu", favoriteRestaurant: "Kamppi", notifications: "location" },
+      ["Oulu"],
+    ],
+    [
+      "location, with only a restaurant",
+      { location: null, favoriteRestaurant: "Kamppi", notifications: "location" },
+      ["Kamppi"],
+    ],
+    [
+      "location, with neither",
+      { location: null, favoriteRestaurant: null, notifications: "location" },
+      [],
+    ],
+    [
+      "null, with a city",
+      { location: "Oulu", favoriteRestaurant: "Kamppi", notifications: null },
+      [],
+    ],
+  ] as const)("%s", async (_case, settings, topics) => {
+    const { root } = await createTestTree()
+    expect(root.userStore.topicsForSettings(settings)).toEqual(topics)
+  })
+})
+
+describe("a fresh install and a restart", () => {
+  it("starts in progress, with nobody signed in and the terms not accepted", async () => {
+    const { root } = await createTestTree()
+    expect(root.userStore).toMatchObject({
+      state: "IN_PROGRESS",
+      fetching: false,
+      acceptedToS: false,
+    })
+    expect(root.userStore.currentUser).toBeUndefined()
+    await root.userStore.checkToS()
+    expect(root.userStore.acceptedToS).toBe(false)
+  })
+
+  it("keeps the user, push token and terms flag in the snapshot, but not the state or busy flag", async () => {
+    const { root } = await createTestTree({
+      userStore: {
+        currentUser: { ...DEMO_USER, settings: DEMO_SETTINGS },
+        fcmToken: "t-1",
+        acceptedToS: true,
+      },
+    })
+    root.userStore.setState("LOGGED_IN")
+    const stored = JSON.parse(JSON.stringify(getSnapshot(root))) as { userStore: object }
+    expect(stored.userStore).toEqual({
+      currentUser: { ...DEMO_USER, settings: DEMO_SETTINGS },
+      fcmToken: "t-1",
+      acceptedToS: true,
+    })
+    const restarted = await createTestTree(stored)
+    expect(restarted.root.userStore).toMatchObject({
+      state: "IN_PROGRESS",
+      fetching: false,
+      acceptedToS: true,
+    })
+    expect(restarted.root.userStore.location).toBe("Helsinki")
+    expect(restarted.root.userStore.favoriteRestaurant).toBeNull()
+  })
+
+  it("gives no location or favourite restaurant without a user", async () => {
+    const { root } = await createTestTree()
+    expect([root.userStore.location, root.userStore.favoriteRestaurant]).toEqual([
+      undefined,
+      undefined,
+    ])
+  })
+
+  it("accepts every role of the backend and nothing else", () => {
+    expect(["ADMIN", "EDITOR", "MOBILE"].map((role) => RoleType.is(role))).toEqual([
+      true,
+      true,
+      true,
+    ])
+    expect(RoleType.is("GUEST")).toBe(false)
+  })
+})
+
+describe("the terms of service", () => {
+  it.each([
+    ["stored, nobody known", "true", false, true, "true"],
+    ["stored as any text", "yes", false, true, "yes"],
+    ["not stored, nobody known", null, false, false, null],
+    ["not stored, a user from the snapshot", null, true, true, "true"],
+  ])("checkToS: %s", async (_case, stored, knownUser, accepted, storedAfter) => {
+    if (stored) await AsyncStorage.setItem(TOS_ACCEPTED, stored)
+    const { root } = await createTestTree(
+      knownUser ? { userStore: { currentUser: { ...DEMO_USER, settings: DEMO_SETTINGS } } } : {},
+    )
+    await root.userStore.checkToS()
+    expect(root.userStore.acceptedToS).toBe(accepted)
+    expect(await loadString(TOS_ACCEPTED)).toBe(storedAfter)
+  })
+
+  it("acceptTos stores the acceptance and sets the flag", async () => {
+    const { root } = await createTestTree()
+    await root.userStore.acceptTos()
+    expect(root.userStore.acceptedToS).toBe(true)
+    expect(await loadString(TOS_ACCEPTED)).toBe("true")
+  })
+
+  it("acceptTos leaves the flag down when storage cannot write", async () => {
+    const { root } = await createTestTree()
+    jest.spyOn(AsyncStorage, "setItem").mockRejectedValueOnce(new Error("disk full"))
+    await root.userStore.acceptTos()
+    expect(root.userStore.acceptedToS).toBe(false)
+  })
+})
+
+describe("login", () => {
+  it("signs in: push token stored and known, user loaded and subscribed, then LOGGED_IN", async () => {
+    const { root } = await createTestTree()
+    root.userStore.setState("LOGGED_OUT")
+    const { result, trail } = await flagTrail(root.userStore, "fetching", () =>
+      root.userStore.login(DEMO_USER_EMAIL, password),
+    )
+    expect(result).toBeUndefined()
+    expect(root.userStore.state).toBe("LOGGED_IN")
+    expect(getSnapshot(root.userStore.currentUser!)).toEqual({
+      ...DEMO_USER,
+      settings: DEMO_SETTINGS,
+    })
+    // The login's own request, then the reload of the user.
+    expect(trail).toEqual([false, true, false, true, false])
+    expect(root.userStore.fcmToken).toBe(fakeMessaging.currentToken)
+    expect(await loadString(FCM_TOKEN_KEY)).toBe(fakeMessaging.currentToken)
+    expect(messageOf({ root } as TestTree)).toBeUndefined()
+    await settle()
+    expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all"])
+  })
+
+  it("keeps an already stored push token and asks the push service for none", async () => {
+    await AsyncStorage.setItem(FCM_TOKEN_KEY, "stored-token")
+    const { root } = await createTestTree()
+    await root.userStore.login(DEMO_USER_EMAIL, password)
+    expect(root.userStore.fcmToken).toBe("stored-token")
+    expect(fakeMessaging.tokenRequests).toBe(0)
+  })
+
+  it("still signs in when the push service has no token to give", async () => {
+    fakeMessaging.offline = true
+    const { root } = await createTestTree()
+    await root.userStore.login(DEMO_USER_EMAIL, password)
+    expect(root.userStore.state).toBe("LOGGED_IN")
+    expect(root.userStore.fcmToken).toBeUndefined()
+    expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
+  })
+
+  it.each([
+    ["a wrong password", DEMO_USER_EMAIL, "väärä-salasana", false, "errors.login"],
+    ["an unverified account", UNVERIFIED_USER_EMAIL, undefined, true, undefined],
+    ["an address the backend refuses as bad input", "ei-osoite", "salasana", false, undefined],
+  ])("%s", async (_case, email, given, result, message) => {
+    const tree = await createTestTree()
+    tree.root.userStore.setState("LOGGED_OUT")
+    const { result: answer, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.login(email, given ?? password),
+    )
+    expect(answer).toBe(result)
+    expect(messageOf(tree)).toBe(message)
+    expect(trail).toEqual([false, true, false])
+    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+    expect(tree.root.userStore.currentUser).toBeUndefined()
+  })
+
+  it("with the backend stopped: false and errors.login", async () => {
+    const proxy = await stoppableBackend()
+    const tree = await createTestTree()
+    await proxy.close()
+    tree.root.userStore.setState("LOGGED_OUT")
+    const { result, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.login(DEMO_USER_EMAIL, password),
+    )
+    expect(result).toBe(false)
+    expect(messageOf(tree)).toBe("errors.login")
+    expect(trail).toEqual([false, true, false])
+    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+  })
+})
+
+describe("getUserInfo", () => {
+  it("loads the user, keeping only the fields of the model", async () => {
+    const tree = await signedInTree()
+    const { trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.getUserInfo(),
+    )
+    expect(getSnapshot(tree.root.userStore.currentUser!)).toEqual({
+      ...DEMO_USER,
+      settings: DEMO_SETTINGS,
+    })
+    expect(trail).toEqual([false, true, false])
+    await settle()
+    expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all"])
+  })
+
+  it("keeps the last user and shows nothing when the backend gives no user", async () => {
+    const tree = await createTestTree({
+      userStore: { currentUser: { ...DEMO_USER, settings: DEMO_SETTINGS } },
+    })
+    await tree.root.userStore.getUserInfo()
+    expect(tree.root.userStore.currentUser?.email).toBe(DEMO_USER_EMAIL)
+    expect(messageOf(tree)).toBeUndefined()
+    expect(tree.root.userStore.fetching).toBe(false)
+  })
+})
+
+describe("registration and verification", () => {
+  const registration = (email: string, extra: object = {}) => ({
+    email,
+    password: "Salasana-123",
+    role: "MOBILE" as never,
+    settings: { location: "Tampere", favoriteRestaurant: null, notifications: "both" as const },
+    ...extra,
+  })
+
+  it("an e-mail sign-up waits for verification: true and REGISTRATION_PENDING", async () => {
+    const tree = await createTestTree()
+    tree.root.userStore.setState("LOGGED_OUT")
+    const { result, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.register(registration("uusi.kayttaja@example.fi")),
+    )
+    expect(result).toBe(true)
+    expect(tree.root.userStore.state).toBe("REGISTRATION_PENDING")
+    expect(messageOf(tree)).toBeUndefined()
+    expect(trail).toEqual([false, true, false])
+  })
+
+  it.each([
+    ["an address already in use", registration(DEMO_USER_EMAIL), "errors.emailInUse"],
+    [
+      "a password the backend refuses",
+      registration("lyhyt@example.fi", { password: "lyhyt" }),
+      "errors.registration",
+    ],
+  ])("%s: false and a message", async (_case, record, message) => {
+    const tree = await createTestTree()
+    tree.root.userStore.setState("LOGGED_OUT")
+    const { result, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.register(record),
+    )
+    expect(result).toBe(false)
+    expect(messageOf(tree)).toBe(message)
+    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+    expect(trail).toEqual([false, true, false])
+  })
+
+  it("with the backend stopped: false and errors.registration, busy flag down", async () => {
+    const proxy = await stoppableBackend()
+    const tree = await createTestTree()
+    await proxy.close()
+    const result = await tree.root.userStore.register(registration("katko@example.fi"))
+    expect(result).toBe(false)
+    expect(messageOf(tree)).toBe("errors.registration")
+    expect(tree.root.userStore.fetching).toBe(false)
+  })
+
+  async function latestCode(email: string): Promise<string> {
+    const answer = await fetch(
+      `${server.url}/dev/outbox/latest?to=${encodeURIComponent(email)}&kind=verification`,
+    )
+    return ((await answer.json()) as { code: string }).code
+  }
+
+  it("the mailed code signs in: true, LOGGED_IN, the user loaded", async () => {
+    const tree = await createTestTree()
+    const email = "vahvistettava@example.fi"
+    await tree.root.userStore.register(registration(email))
+    const result = await tree.root.userStore.verifyCode(await latestCode(email), email)
+    expect(result).toBe(true)
+    expect(tree.root.userStore.state).toBe("LOGGED_IN")
+    expect(tree.root.userStore.currentUser?.email).toBe(email)
+    expect(tree.root.userStore.fcmToken).toBe(fakeMessaging.currentToken)
+    expect(tree.root.userStore.fetching).toBe(false)
+    await settle()
+    expect([...fakeMessaging.topics].sort()).toEqual(["Tampere", "all"])
+  })
+
+  it("a wrong code: false and errors.verification, state unchanged", async () => {
+    const tree = await createTestTree()
+    tree.root.userStore.setState("REGISTRATION_PENDING")
+    const result = await tree.root.userStore.verifyCode("zzzzzz", UNVERIFIED_USER_EMAIL)
+    expect(result).toBe(false)
+    expect(messageOf(tree)).toBe("errors.verification")
+    expect(tree.root.userStore).toMatchObject({ state: "REGISTRATION_PENDING", fetching: false })
+  })
+
+  it("verification with the backend stopped: false and errors.verification", async () => {
+    const proxy = await stoppableBackend()
+    const tree = await createTestTree()
+    await proxy.close()
+    expect(await tree.root.userStore.verifyCode("abc123", UNVERIFIED_USER_EMAIL)).toBe(false)
+    expect(messageOf(tree)).toBe("errors.verification")
+    expect(tree.root.userStore.fetching).toBe(false)
+  })
+
+  it.each([
+    ["a pending account", UNVERIFIED_USER_EMAIL, "success.code"],
+    [
+      "an address without an account (the backend tells nothing)",
+      "ei-tilia@example.fi",
+      "success.code",
+    ],
+  ])("resendCode for %s", async (_case, email, message) => {
+    const tree = await createTestTree()
+    const { trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.resendCode(email),
+    )
+    expect(messageOf(tree)).toBe(message)
+    expect(trail).toEqual([false, true, false])
+  })
+
+  it("resendCode with the backend stopped: errors.error", async () => {
+    const proxy = await stoppableBackend()
+    const tree = await createTestTree()
+    await proxy.close()
+    await tree.root.userStore.resendCode(UNVERIFIED_USER_EMAIL)
+    expect(messageOf(tree)).toBe("errors.error")
+    expect(tree.root.userStore.fetching).toBe(false)
+  })
+})
+
+describe("passwords", () => {
+  it.each([
+    ["the right old password", () => password, undefined, "success.changePassword"],
+    ["a wrong old password", () => "väärä-salasana", false, "errors.changePassword"],
+  ])("changePassword with %s", async (_case, oldPassword, result, message) => {
+    const tree = await signedInTree()
+    const { result: answer, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.changePassword(oldPassword(), "Uusi-salasana-2027"),
+    )
+    expect(answer).toBe(result)
+    expect(messageOf(tree)).toBe(message)
+    expect(trail).toEqual([false, true, false])
+    // Put the seeded password back for the other tests.
+    if (message === "success.changePassword") {
+      await tree.api.auth.changePassword("Uusi-salasana-2027", password)
+    }
+  })
+
+  it("resetPassword sends the link: success.resetPassword", async () => {
+    const tree = await createTestTree()
+    const { result, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.resetPassword(DEMO_USER_EMAIL),
+    )
+    expect(result).toBeUndefined()
+    expect(messageOf(tree)).toBe("success.resetPassword")
+    expect(trail).toEqual([false, true, false])
+  })
+})
+
+describe("settings", () => {
+  it("updateUserSettings stores them, reloads the user, subscribes the new topics", async () => {
+    const tree = await signedInTree()
+    const { trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.updateUserSettings({ location: "Oulu", favoriteRestaurant: null }),
+    )
+    expect(tree.root.userStore.location).toBe("Oulu")
+    expect(messageOf(tree)).toBe("success.updateUser")
+    // The reload clears the flag it found set; the action ends not busy.
+    expect(trail).toEqual([false, true, false])
+    await settle()
+    expect(fakeMessaging.topics.has("Oulu")).toBe(true)
+    await tree.api.userSettings!.update({ location: "Helsinki" })
+  })
+
+  it("as a guest (no settings client): errors.error", async () => {
+    const tree = await createTestTree()
+    await tree.root.userStore.updateUserSettings({ notifications: "all" })
+    expect(messageOf(tree)).toBe("errors.error")
+    expect(tree.root.userStore.fetching).toBe(false)
+  })
+
+  it("a value the backend refuses: errors.error, the user unchanged", async () => {
+    const tree = await signedInTree()
+    await tree.root.userStore.getUserInfo()
+    await tree.root.userStore.updateUserSettings({ notifications: "kaikki" as never })
+    expect(messageOf(tree)).toBe("errors.error")
+    expect(tree.root.userStore.currentUser?.settings?.notifications).toBe("both")
+  })
+
+  it("with the backend stopped: errors.error", async () => {
+    const proxy = await stoppableBackend()
+    const tree = await signedInTree()
+    await proxy.close()
+    await tree.root.userStore.updateUserSettings({ notifications: "all" })
+    expect(messageOf(tree)).toBe("errors.error")
+    expect(tree.root.userStore.fetching).toBe(false)
+  })
+})
+
+describe("sign-out and account removal", () => {
+  const perUserSnapshot = {
+    couponStore: { coupons: [{ id: 1, title: "Kahvi", active: true }] },
+    couponEventStore: { couponEvent: 3 },
+    lunchPassStore: { lunchPass: 5 },
+    restaurantStore: { restaurants: [{ name: "Kamppi", city: "Helsinki" }] },
+    notificationStore: { notifications: [{ title: "Uutinen" }] },
+  }
+
+  it("logout signs out: topics left, tokens removed, per-user stores cleared, navigation reset", async () => {
+    const tree = await createTestTree(perUserSnapshot)
+    await tree.root.userStore.login(DEMO_USER_EMAIL, password)
+    await settle()
+    tree.root.userStore.setState("LOGGED_IN")
+    await tree.root.userStore.logout()
+    await settle()
+    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+    expect(tree.root.userStore.currentUser).toBeUndefined()
+    expect(fakeMessaging.topics.size).toBe(0)
+    expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
+    expect(keychainFake.genericItem()).toBeUndefined()
+    expect(tree.resets).toEqual([{ index: 0, routes: [{ name: "login" }] }])
+    expect(tree.root.couponStore.coupons).toBeUndefined()
+    expect(tree.root.couponEventStore.couponEvent).toBe(0)
+    expect(tree.root.lunchPassStore.lunchPass).toBe(0)
+    expect(tree.root.restaurantStore.restaurants).toHaveLength(1)
+    expect(tree.root.notificationStore.notifications).toHaveLength(1)
+  })
+
+  it("logout as a guest still removes the push token, clears, signs out and resets", async () => {
+    await AsyncStorage.setItem(FCM_TOKEN_KEY, "guest-token")
+    const tree = await createTestTree(perUserSnapshot)
+    tree.root.userStore.setState("LOGGED_IN")
+    await tree.root.userStore.logout()
+    expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
+    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+    expect(tree.root.lunchPassStore.lunchPass).toBe(0)
+    expect(tree.resets).toEqual([{ index: 0, routes: [{ name: "login" }] }])
+  })
+
+  it("removeUserAccout: true, and its message outlives the sign-out it starts", async () => {
+    const tree = await createTestTree()
+    const email = "poistettava@example.fi"
+    await tree.api.register({
+      email,
+      provider: undefined,
+      password: "Salasana-123",
+      role: "MOBILE" as never,
+      settings: { location: null, favoriteRestaurant: null, notifications: null },
+    })
+    const code = await (
+      await fetch(
+        `${server.url}/dev/outbox/latest?to=${encodeURIComponent(email)}&kind=verification`,
+      )
+    ).json()
+    await tree.root.userStore.verifyCode((code as { code: string }).code, email)
+    const { result, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.removeUserAccout(),
+    )
+    expect(result).toBe(true)
+    expect(trail).toEqual([false, true, false])
+    expect(messageOf(tree)).toBe("success.removeAccount")
+    await settle()
+    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+    expect(tree.root.userStore.currentUser).toBeUndefined()
+    expect(messageOf(tree)).toBe("success.removeAccount")
+    // The account is gone: its password no longer signs in.
+    expect((await tree.api.login(email, "Salasana-123")).error).toBe("InvalidUserOrPassword")
+  })
+
+  it.each([
+    ["as a guest (the backend refuses)", false],
+    ["with the backend stopped", true],
+  ])("removeUserAccout %s: false and errors.error", async (_case, stop) => {
+    const proxy = await stoppableBackend()
+    const tree = stop ? await signedInTree() : await createTestTree()
+    if (stop) await proxy.close()
+    tree.root.userStore.setState("LOGGED_IN")
+    const { result, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.removeUserAccout(),
+    )
+    expect(result).toBe(false)
+    expect(trail).toEqual([false, true, false])
+    expect(messageOf(tree)).toBe("errors.error")
+    expect(tree.root.userStore.state).toBe("LOGGED_IN")
+    await proxy.close()
+  })
+})

@@ -1,0 +1,339 @@
+import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
+import type { AuthError } from "../services/api/errors"
+import type { Provider, Registration } from "../services/api/types"
+import { loadString, saveString, TOS_ACCEPTED } from "../utils/storage"
+import { toUser, UserModel } from "./user"
+import type { UserSettingsSnapshotIn } from "./user-settings"
+import { withEnvironment } from "./with-environment"
+import { withRootStore } from "./with-root-store"
+
+// The backend's refusal reasons; the compiler checks each against the client's enumeration.
+const INVALID_USER_OR_PASSWORD: `${AuthError.InvalidUserOrPassword}` = "InvalidUserOrPassword"
+const NOT_VERIFIED: `${AuthError.NotVerified}` = "NotVerified"
+const EMAIL_IN_USE: `${AuthError.EmailInUse}` = "EmailInUse"
+
+// Problems of a sign-in answer that mean no usable answer came, or its token could not be used.
+const FAILED_REQUEST_PROBLEMS: readonly string[] = [
+  "NETWORK_ERROR",
+  "TIMEOUT_ERROR",
+  "CONNECTION_ERROR",
+  "SERVER_ERROR",
+  "TOKEN_NOT_IN_USE",
+  "REQUEST_FAILED",
+]
+const requestFailed = (problem: string | undefined) =>
+  problem !== undefined && FAILED_REQUEST_PROBLEMS.includes(problem)
+
+/** The sign-in states. */
+export const SIGN_IN_STATES = [
+  "LOGGED_IN",
+  "LOGGED_OUT",
+  "IN_PROGRESS",
+  "REGISTRATION_PENDING",
+] as const
+export type SignInState = (typeof SIGN_IN_STATES)[number]
+
+/** A settings record, or any part of one. */
+export type SettingsInput = Partial<UserSettingsSnapshotIn> | null | undefined
+
+/**
+ * The push topics for a settings record: "all" for the chain's general news, the city (or,
+ * without one, the favourite restaurant) for local ones.
+ */
+export function topicsForSettings(settings: SettingsInput): string[] {
+  if (!settings) return []
+  const { location, favoriteRestaurant, notifications } = settings
+  const local = location ? location : favoriteRestaurant ? favoriteRestaurant : undefined
+  switch (notifications) {
+    case "both":
+      return local ? ["all", local] : ["all"]
+    case "all":
+      return ["all"]
+    case "location":
+      return local ? [local] : []
+    default:
+      return []
+  }
+}
+
+/** Who is signed in, the sign-in state, and every account operation. */
+export const UserStoreModel = types
+  .model("UserStore")
+  .props({
+    currentUser: types.maybe(UserModel),
+    fetching: false,
+    fcmToken: types.maybe(types.string),
+    state: types.optional(
+      types.enumeration<SignInState>("State", [...SIGN_IN_STATES]),
+      "IN_PROGRESS",
+    ),
+    acceptedToS: false,
+  })
+  .extend(withEnvironment)
+  .extend(withRootStore)
+  .views((self) => ({
+    get favoriteRestaurant(): string | null | undefined {
+      return self.currentUser ? (self.currentUser.settings?.favoriteRestaurant ?? null) : undefined
+    },
+    get location(): string | null | undefined {
+      return self.currentUser ? (self.currentUser.settings?.location ?? null) : undefined
+    },
+    topicsForSettings(settings: SettingsInput): string[] {
+      return topicsForSettings(settings)
+    },
+  }))
+  .actions((self) => {
+    const messages = () => self.rootStore.messageStore
+    return {
+      setState(state: SignInState) {
+        self.state = state
+      },
+
+      logout: flow(function* () {
+        const { api, push, navigation } = self.environment
+        yield push.clearToken()
+        if (self.currentUser?.settings) {
+          push.unsubscribeFromTopics(topicsForSettings(self.currentUser.settings))
+        }
+        self.currentUser = undefined
+        self.rootStore.clear()
+        api.cleanUserData()
+        self.state = "LOGGED_OUT"
+        navigation.resetRoot({ index: 0, routes: [{ name: "login" }] })
+      }),
+
+      getUserInfo: flow(function* () {
+        self.fetching = true
+        try {
+          const record = yield* toGenerator(self.environment.api.users.getAuthenticated())
+          if (record) {
+            const user = toUser(record)
+            self.environment.push.subscribeToTopics(topicsForSettings(user.settings))
+            self.currentUser = cast(user)
+          }
+        } catch {
+          messages().setError("errors.error")
+        } finally {
+          self.fetching = false
+        }
+      }),
+    }
+  })
+  .actions((self) => {
+    const messages = () => self.rootStore.messageStore
+
+    /**
+     * Makes sure the push token is stored and remembers it, so that a token the push service
+     * later issues anew is seen as new and saved.
+     */
+    const learnPushToken = flow(function* () {
+      const token = yield* toGenerator(self.environment.push.getToken())
+      if (token) self.fcmToken = token
+    })
+
+    /** A sign-in that got its token: push token, the user's details, then the tab area. */
+    const completeSignIn = flow(function* () {
+      yield learnPushToken()
+      yield self.getUserInfo()
+      self.state = "LOGGED_IN"
+    })
+
+    return {
+      updateUserSettings: flow(function* (settings: Partial<UserSettingsSnapshotIn>) {
+        self.fetching = true
+        try {
+          const userSettings = self.environment.api.userSettings
+          if (!userSettings) throw new Error("no settings client")
+          const stored = yield* toGenerator(userSettings.update(settings))
+          if (stored) {
+            yield self.getUserInfo()
+            messages().setSuccess("success.updateUser")
+          } else {
+            messages().setError("errors.error")
+          }
+        } catch {
+          messages().setError("errors.error")
+        } finally {
+          self.fetching = false
+        }
+      }),
+
+      removeUserAccout: flow(function* () {
+        self.fetching = true
+        try {
+          const removed = yield* toGenerator(self.environment.api.users.deleteMobileUser())
+          if (removed) {
+            // The sign-out runs on; the message set here outlives it.
+            void self.logout()
+            messages().setSuccess("success.removeAccount")
+            return true
+          }
+        } catch {
+          // Reported below, as a refusal is.
+        } finally {
+          self.fetching = false
+        }
+        messages().setError("errors.error")
+        return false
+      }),
+
+      login: flow(function* (email: string, password: string) {
+        self.fetching = true
+        let answer
+        try {
+          answer = yield* toGenerator(self.environment.api.login(email, password))
+        } catch {
+          answer = { problem: "REQUEST_FAILED" }
+        }
+        self.fetching = false
+        if (answer.token) {
+          yield completeSignIn()
+          return undefined
+        }
+        if (answer.error === NOT_VERIFIED) return true
+        if (answer.error === INVALID_USER_OR_PASSWORD || requestFailed(answer.problem)) {
+          messages().setError("errors.login")
+        }
+        return false
+      }),
+
+      externalLogin: flow(function* (accessToken: string, provider: Provider) {
+        self.fetching = true
+        let answer: string | boolean
+        try {
+          answer = yield* toGenerator(self.environment.api.externalLogin(accessToken, provider))
+        } catch {
+          answer = false
+        }
+        self.fetching = false
+        if (typeof answer === "string") return answer
+        if (answer === true) {
+          yield completeSignIn()
+          return false
+        }
+        messages().setError("errors.login")
+        return false
+      }),
+
+      register: flow(function* (registration: Registration) {
+        self.fetching = true
+        let answer
+        try {
+          answer = yield* toGenerator(self.environment.api.register(registration))
+        } catch {
+          answer = { problem: "REQUEST_FAILED" }
+        }
+        self.fetching = false
+        if (answer.error === NOT_VERIFIED) {
+          self.state = "REGISTRATION_PENDING"
+          return true
+        }
+        if (answer.error === EMAIL_IN_USE) {
+          messages().setError("errors.emailInUse")
+          return false
+        }
+        if (answer.token) {
+          yield learnPushToken()
+          yield self.getUserInfo()
+          if (registration.settings) {
+            self.environment.push.subscribeToTopics(topicsForSettings(registration.settings))
+          }
+          self.state = "LOGGED_IN"
+          return false
+        }
+        messages().setError("errors.registration")
+        return false
+      }),
+
+      changePassword: flow(function* (oldPassword: string, newPassword: string) {
+        self.fetching = true
+        try {
+          const changed = yield* toGenerator(
+            self.environment.api.auth.changePassword(oldPassword, newPassword),
+          )
+          if (changed) {
+            messages().setSuccess("success.changePassword")
+            return undefined
+          }
+          messages().setError("errors.changePassword")
+          return false
+        } catch {
+          messages().setError("errors.error")
+          return undefined
+        } finally {
+          self.fetching = false
+        }
+      }),
+
+      resetPassword: flow(function* (email: string) {
+        self.fetching = true
+        try {
+          const sent = yield* toGenerator(self.environment.api.auth.resetPassword(email))
+          if (sent) {
+            messages().setSuccess("success.resetPassword")
+            return undefined
+          }
+          messages().setError("errors.resetPassword")
+          return false
+        } catch {
+          messages().setError("errors.error")
+          return undefined
+        } finally {
+          self.fetching = false
+        }
+      }),
+
+      verifyCode: flow(function* (code: string, email: string) {
+        self.fetching = true
+        let verified: boolean
+        try {
+          verified = yield* toGenerator(self.environment.api.verifyCode(code, email))
+        } catch {
+          verified = false
+        }
+        self.fetching = false
+        if (!verified) {
+          messages().setError("errors.verification")
+          return false
+        }
+        yield completeSignIn()
+        return true
+      }),
+
+      resendCode: flow(function* (email: string) {
+        self.fetching = true
+        try {
+          const sent = yield* toGenerator(self.environment.api.auth.resendCode(email))
+          if (sent) messages().setSuccess("success.code")
+          else messages().setError("errors.error")
+        } catch {
+          messages().setError("errors.error")
+        } finally {
+          self.fetching = false
+        }
+      }),
+
+      checkToS: flow(function* () {
+        const stored = yield* toGenerator(loadString(TOS_ACCEPTED))
+        if (stored) {
+          self.acceptedToS = true
+        } else if (self.currentUser) {
+          // Someone has signed in on this phone before: the terms were accepted then.
+          yield saveString(TOS_ACCEPTED, "true")
+          self.acceptedToS = true
+        } else {
+          self.acceptedToS = false
+        }
+      }),
+
+      acceptTos: flow(function* () {
+        const saved = yield* toGenerator(saveString(TOS_ACCEPTED, "true"))
+        if (saved) self.acceptedToS = true
+      }),
+    }
+  })
+  .postProcessSnapshot(({ fetching: _fetching, state: _state, ...stored }) => stored)
+
+export interface UserStore extends Instance<typeof UserStoreModel> {}
+export interface UserStoreSnapshotIn extends SnapshotIn<typeof UserStoreModel> {}
+export interface UserStoreSnapshotOut extends SnapshotOut<typeof UserStoreModel> {}

@@ -1,0 +1,35 @@
+import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
+import type { User as UserRecord } from "../services/api/types"
+import { ProviderType, RoleType } from "./user-roles"
+import { UserSettingsModel } from "./user-settings"
+
+/** The signed-in user; only these fields of the backend's record are kept. */
+export const UserModel = types.model("UserModel", {
+  role: RoleType,
+  provider: types.maybeNull(ProviderType),
+  settings: types.maybeNull(UserSettingsModel),
+  email: types.maybeNull(types.string),
+})
+
+export interface User extends Instance<typeof UserModel> {}
+export interface UserSnapshotIn extends SnapshotIn<typeof UserModel> {}
+export interface UserSnapshotOut extends SnapshotOut<typeof UserModel> {}
+
+/** The backend's user record as the store keeps it; throws when it does not fit. */
+export function toUser(record: UserRecord): UserSnapshotOut {
+  const settings = record.settings
+  const user = {
+    role: record.role,
+    provider: record.provider ?? null,
+    settings: settings
+      ? {
+          location: settings.location ?? null,
+          favoriteRestaurant: settings.favoriteRestaurant ?? null,
+          notifications: settings.notifications ?? null,
+        }
+      : null,
+    email: record.email ?? null,
+  }
+  if (!UserModel.is(user)) throw new Error("user record does not fit")
+  return user as UserSnapshotOut
+}

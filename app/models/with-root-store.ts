@@ -1,0 +1,29 @@
+import { getRoot, IStateTreeNode } from "mobx-state-tree"
+import type { TxKeyPath } from "../translations"
+
+/**
+ * What one store reaches of its neighbours in the tree. Written out rather than taken from the
+ * RootStore's own type, which is built from these stores and would make the types circular.
+ */
+export interface RootAccess {
+  messageStore: {
+    setError(key: TxKeyPath): void
+    setSuccess(key: TxKeyPath): void
+  }
+  couponStore: {
+    getCoupons(page: number, pageSize: number, search?: string | null): Promise<void>
+  }
+  couponEventStore: {
+    getCouponEvents(couponId: number | string): Promise<void>
+  }
+  clear(): void
+}
+
+/** Gives a store its RootStore, for messages and for the few actions that span stores. */
+export const withRootStore = (self: IStateTreeNode) => ({
+  views: {
+    get rootStore(): RootAccess {
+      return getRoot<IStateTreeNode & RootAccess>(self)
+    },
+  },
+})

@@ -1,0 +1,82 @@
+/**
+ * Trees for the store tests: a RootStore with a real backend client, the real push unit over the
+ * Firebase fake, and a navigation handle that keeps the resets it was given (no navigation
+ * container runs in these tests).
+ *
+ * Test files that use it need, before their imports take effect:
+ *   jest.mock("react-native-keychain", () => require("<root>/test/fakes/keychain"))
+ *   jest.mock("@react-native-firebase/messaging", () => require("<root>/test/fakes/firebase-messaging"))
+ */
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import { IAnyStateTreeNode, onPatch } from "mobx-state-tree"
+import { appConfig } from "../../app/config"
+import { Environment } from "../../app/models/environment"
+import { RootStore, RootStoreModel, RootStoreSnapshotIn } from "../../app/models/root-store"
+import type { ResetState } from "../../app/navigation/navigation-utilities"
+import { Api } from "../../app/services/api/api"
+import { push } from "../../app/services/push"
+import { fakeMessaging } from "../fakes/firebase-messaging"
+import { keychainFake } from "../fakes/keychain"
+
+// Expo's fetch needs its native side; Jest reaches the backend through Node's own fetch.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
+if (nodeFetch) globalThis.fetch = nodeFetch
+
+export interface TestTree {
+  root: RootStore
+  api: Api
+  env: Environment
+  /** Every navigation reset the stores asked for. */
+  resets: ResetState[]
+}
+
+/** Points the app's backend client at `url` (the production address is what phones use). */
+export function pointAppAt(url: string): void {
+  appConfig.apiUrls.production = url
+}
+
+/** A fresh tree on a fresh backend client; `init` runs as at start-up. */
+export async function createTestTree(snapshot: RootStoreSnapshotIn = {}): Promise<TestTree> {
+  const api = new Api()
+  const resets: ResetState[] = []
+  const env = new Environment(api, push, { resetRoot: (state) => resets.push(state) })
+  await env.setup()
+  const root = RootStoreModel.create(snapshot, env)
+  return { root, api, env, resets }
+}
+
+/** Forgets everything the phone kept: local storage, secure storage, the push service. */
+export async function resetDevice(): Promise<void> {
+  await AsyncStorage.clear()
+  keychainFake.reset()
+  fakeMessaging.reset()
+}
+
+/** Signs in with the backend's real sign-in, so the client carries a valid token. */
+export async function signIn(tree: TestTree, email: string, password: string): Promise<void> {
+  const answer = await tree.api.login(email, password)
+  if (!answer.token) throw new Error(`sign-in of the test user failed: ${JSON.stringify(answer)}`)
+}
+
+/** Lets started-but-not-awaited work (topic changes, saves) finish. */
+export const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The values a busy flag of `store` takes while `run` goes on, starting with its value before:
+ * [false, true, false] for a flag set during a request and cleared after it.
+ */
+export async function flagTrail<T>(
+  store: IAnyStateTreeNode,
+  flag: string,
+  run: () => Promise<T>,
+): Promise<{ result: T; trail: unknown[] }> {
+  const trail: unknown[] = [(store as Record<string, unknown>)[flag]]
+  const stop = onPatch(store, (patch) => {
+    if (patch.path === `/${flag}`) trail.push(patch.value)
+  })
+  try {
+    return { result: await run(), trail }
+  } finally {
+    stop()
+  }
+}
