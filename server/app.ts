@@ -94,12 +94,10 @@ export async function buildServer(
   })
 
   app.setNotFoundHandler((request, reply) => {
-    reply
-      .status(404)
-      .send({
-        error: "NotFound",
-        message: `No route ${request.method} ${request.url.split("?")[0]}`,
-      })
+    reply.status(404).send({
+      error: "NotFound",
+      message: `No route ${request.method} ${request.url.split("?")[0]}`,
+    })
   })
 
   for (const module of routeModules) {

@@ -83,3 +83,60 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
   }
 }
+
+// Tests read answer bodies freely; callers that care pass the type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface JsonAnswer<T = any> {
+  status: number
+  body: T
+  headers: Headers
+}
+
+export interface RequestOptions {
+  body?: unknown
+  /** Sent as the raw `authorization` header. */
+  token?: string
+  headers?: Record<string, string>
+}
+
+/** One HTTP request to a test server with a JSON body; the answer's body parsed when it is JSON. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function request<T = any>(
+  server: { url: string },
+  method: string,
+  path: string,
+  options: RequestOptions = {},
+): Promise<JsonAnswer<T>> {
+  const headers: Record<string, string> = { ...options.headers }
+  if (options.body !== undefined) headers["content-type"] ??= "application/json"
+  if (options.token !== undefined) headers.authorization = options.token
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers,
+    body:
+      options.body === undefined
+        ? undefined
+        : typeof options.body === "string"
+          ? options.body
+          : JSON.stringify(options.body),
+  })
+  const text = await res.text()
+  let body: unknown = text
+  if ((res.headers.get("content-type") ?? "").includes("json") && text.length > 0)
+    body = JSON.parse(text)
+  return { status: res.status, body: body as T, headers: res.headers }
+}
+
+/** Signs in a seeded or registered account and gives its token. */
+export async function signIn(
+  server: { url: string; config: ServerConfig },
+  email: string,
+  password?: string,
+): Promise<string> {
+  const res = await request(server, "POST", "/auth/login", {
+    body: { email, password: password ?? server.config.demoPassword },
+  })
+  if (res.status !== 200)
+    throw new Error(`sign-in of ${email} failed: ${res.status} ${JSON.stringify(res.body)}`)
+  return res.body.token
+}

@@ -27,6 +27,16 @@ export class RateLimiter {
     if (this.hits.size > 10_000) this.prune(since)
   }
 
+  /** Like `hit`, but answers false instead of throwing when the key is over its limit. */
+  allow(key: string, rule: RateRule): boolean {
+    try {
+      this.hit(key, rule)
+      return true
+    } catch {
+      return false
+    }
+  }
+
   reset(): void {
     this.hits.clear()
   }

@@ -7,7 +7,7 @@ export function codeHash(userId: number, code: string): string {
   return sha256(`${userId}:${code}`)
 }
 
-/** Makes a new code for the user (older ones stop counting) and mails it. */
+/** Makes a new code for the user and mails it. Earlier codes that are still live keep working. */
 export function sendVerificationCode(
   db: DB,
   mailer: Mailer,
@@ -16,27 +16,21 @@ export function sendVerificationCode(
   lifetimeMs: number,
 ): void {
   const code = randomCode()
-  db.transaction(() => {
-    db.prepare(
-      "UPDATE verification_codes SET spent_at = ? WHERE user_id = ? AND spent_at IS NULL",
-    ).run(now, user.id)
-    db.prepare(
-      "INSERT INTO verification_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)",
-    ).run(user.id, codeHash(user.id, code), now, now + lifetimeMs)
-  })()
+  db.prepare(
+    "INSERT INTO verification_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)",
+  ).run(user.id, codeHash(user.id, code), now, now + lifetimeMs)
   mailer.send(verificationMail(user.email, code))
 }
 
 interface CodeRow {
   id: number
   code_hash: string
-  expires_at: number
-  attempts: number
 }
 
 /**
- * Checks a code against the user's newest unspent one. A right code is spent at once; a wrong one
- * counts a try, and after `maxAttempts` wrong tries the code is spent too (a new one must be sent).
+ * Checks a code against the user's live codes (unspent, unexpired, not locked). A right code
+ * spends every code of the user; a wrong one counts a try on each live code, and a code with
+ * `maxAttempts` wrong tries is locked, so guessing needs new mails, which are rate-limited.
  */
 export function consumeVerificationCode(
   db: DB,
@@ -46,22 +40,24 @@ export function consumeVerificationCode(
   maxAttempts: number,
 ): boolean {
   return db.transaction(() => {
-    const row = db
+    const live = db
       .prepare(
-        "SELECT id, code_hash, expires_at, attempts FROM verification_codes WHERE user_id = ? AND spent_at IS NULL ORDER BY id DESC LIMIT 1",
+        "SELECT id, code_hash FROM verification_codes WHERE user_id = ? AND spent_at IS NULL AND expires_at > ? AND attempts < ?",
       )
-      .get(userId) as CodeRow | undefined
-    if (!row || row.expires_at <= now || row.attempts >= maxAttempts) return false
-    if (safeEqual(row.code_hash, codeHash(userId, code))) {
-      db.prepare("UPDATE verification_codes SET spent_at = ? WHERE id = ?").run(now, row.id)
+      .all(userId, now, maxAttempts) as CodeRow[]
+    if (live.length === 0) return false
+    const wanted = codeHash(userId, code)
+    // compare with every live code, so the time does not tell which one matched
+    const match = live.map((row) => safeEqual(row.code_hash, wanted)).includes(true)
+    if (match) {
+      db.prepare(
+        "UPDATE verification_codes SET spent_at = ? WHERE user_id = ? AND spent_at IS NULL",
+      ).run(now, userId)
       return true
     }
-    const attempts = row.attempts + 1
-    db.prepare("UPDATE verification_codes SET attempts = ?, spent_at = ? WHERE id = ?").run(
-      attempts,
-      attempts >= maxAttempts ? now : null,
-      row.id,
-    )
+    db.prepare(
+      "UPDATE verification_codes SET attempts = attempts + 1 WHERE user_id = ? AND spent_at IS NULL AND expires_at > ?",
+    ).run(userId, now)
     return false
   })()
 }

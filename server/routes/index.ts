@@ -1,7 +1,11 @@
 import type { FastifyInstance } from "fastify"
+import { authRoutes } from "./auth"
 import { devIndexRoutes } from "./dev-index"
+import { devOutboxRoutes } from "./dev-outbox"
 import { devResetRoutes } from "./dev-reset"
 import { healthRoutes } from "./health"
+import { settingsRoutes } from "./settings"
+import { userRoutes } from "./users"
 
 export interface RouteModule {
   name: string
@@ -13,6 +17,10 @@ export interface RouteModule {
 /** Every route module of the service, registered in this order. Add one line per module. */
 export const routeModules: RouteModule[] = [
   { name: "health", register: healthRoutes },
+  { name: "auth", register: authRoutes },
+  { name: "users", register: userRoutes },
+  { name: "settings", register: settingsRoutes },
   { name: "dev-index", developmentOnly: true, register: devIndexRoutes },
   { name: "dev-reset", developmentOnly: true, register: devResetRoutes },
+  { name: "dev-outbox", developmentOnly: true, register: devOutboxRoutes },
 ]

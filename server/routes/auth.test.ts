@@ -1,0 +1,619 @@
+import { signProviderToken } from "../lib/provider-tokens"
+import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../seed/users"
+import { request, signIn, startTestServer, type TestServer } from "../testing"
+
+const START = Date.UTC(2026, 11, 22, 10, 0, 0)
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+
+let server: TestServer
+beforeEach(async () => {
+  server = await startTestServer({ startTime: START })
+})
+afterEach(async () => {
+  await server.close()
+})
+
+const post = (path: string, body: unknown, token?: string) =>
+  request(server, "POST", path, { body, token })
+
+async function latestMail(to: string, kind = "verification") {
+  const res = await request(
+    server,
+    "GET",
+    `/dev/outbox/latest?to=${encodeURIComponent(to)}&kind=${kind}`,
+  )
+  return res.status === 200 ? res.body : undefined
+}
+
+const mailCount = (to: string) =>
+  (
+    server.db.prepare("SELECT count(*) AS n FROM outbox WHERE to_address = ?").get(to) as {
+      n: number
+    }
+  ).n
+
+function providerToken(
+  provider: "google" | "facebook" | "apple",
+  email: string,
+  lifetimeMs = 10 * MINUTE,
+) {
+  return signProviderToken(
+    server.config.providerTokenKey,
+    provider,
+    email,
+    server.clock.now() + lifetimeMs,
+  )
+}
+
+const registration = (email: string, extra: Record<string, unknown> = {}) => ({
+  email,
+  password: "salasana123",
+  role: "MOBILE",
+  settings: { location: "Tampere", favoriteRestaurant: null, notifications: "both" },
+  ...extra,
+})
+
+describe("POST /auth/login", () => {
+  it("signs a verified account in with a token that the token check accepts", async () => {
+    const res = await post("/auth/login", {
+      email: " Demo@Vorlano.FI ",
+      password: server.config.demoPassword,
+    })
+    expect(res.status).toBe(200)
+    expect(res.body.token).toMatch(/^[A-Za-z0-9_-]{43}$/)
+    expect(Date.parse(res.body.expiresAt)).toBe(START + server.config.tokenLifetimeMs)
+    expect((await request(server, "GET", "/health/token", { token: res.body.token })).status).toBe(
+      200,
+    )
+    // only the hash is kept
+    const stored = server.db.prepare("SELECT token_hash FROM sessions").all() as {
+      token_hash: string
+    }[]
+    expect(stored.map((s) => s.token_hash)).not.toContain(res.body.token)
+  })
+
+  it.each([
+    ["a wrong password", DEMO_USER_EMAIL, "väärä-salasana"],
+    ["an unknown address", "ei.ole@vorlano.fi", "Demo-salasana-2026"],
+    ["an account made with a provider", GOOGLE_USER_EMAIL, "mitä-tahansa"],
+    ["an unverified account with a wrong password", UNVERIFIED_USER_EMAIL, "väärä-salasana"],
+  ])("refuses %s with InvalidUserOrPassword", async (_case, email, password) => {
+    const res = await post("/auth/login", { email, password })
+    expect(res.status).toBe(401)
+    expect(res.body.error).toBe("InvalidUserOrPassword")
+    expect(res.body.token).toBeUndefined()
+  })
+
+  it("answers NotVerified for an unverified account with the right password and mails a new code", async () => {
+    const before = mailCount(UNVERIFIED_USER_EMAIL)
+    const res = await post("/auth/login", {
+      email: UNVERIFIED_USER_EMAIL,
+      password: server.config.demoPassword,
+    })
+    expect(res.status).toBe(403)
+    expect(res.body).toMatchObject({ error: "NotVerified" })
+    expect(res.body.token).toBeUndefined()
+    expect(mailCount(UNVERIFIED_USER_EMAIL)).toBe(before + 1)
+  })
+
+  it("limits sign-in to the roles asked for", async () => {
+    const res = await post("/auth/login", {
+      email: DEMO_USER_EMAIL,
+      password: server.config.demoPassword,
+      validRoles: ["ADMIN"],
+    })
+    expect(res.status).toBe(401)
+    expect(res.body.error).toBe("InvalidUserOrPassword")
+  })
+
+  it.each([
+    ["no body", undefined, "body"],
+    ["no password", { email: DEMO_USER_EMAIL }, "body.password"],
+    ["an address without @", { email: "demo.vorlano.fi", password: "x" }, "body.email"],
+    ["an unknown field", { email: DEMO_USER_EMAIL, password: "x", admin: true }, "body"],
+    [
+      "an unknown role",
+      { email: DEMO_USER_EMAIL, password: "x", validRoles: ["ROOT"] },
+      "body.validRoles.0",
+    ],
+  ])("answers 400 for %s", async (_case, body, path) => {
+    const res = await post("/auth/login", body)
+    expect(res.status).toBe(400)
+    expect(res.body.error).toBe("BadRequest")
+    expect(res.body.issues.map((i: { path: string }) => i.path)).toContain(path)
+  })
+
+  it("answers 400 for a body that is not JSON", async () => {
+    const res = await request(server, "POST", "/auth/login", {
+      body: "{email:",
+      headers: { "content-type": "application/json" },
+    })
+    expect(res.status).toBe(400)
+    expect(res.body.error).toBe("BadRequest")
+  })
+
+  it("limits tries per account, leaves other accounts alone and lets the account in again later", async () => {
+    const { max } = server.config.rateLimits.loginPerAccount
+    for (let i = 0; i < max; i++) {
+      expect(
+        (await post("/auth/login", { email: DEMO_USER_EMAIL, password: "väärä" })).status,
+      ).toBe(401)
+    }
+    const limited = await post("/auth/login", {
+      email: DEMO_USER_EMAIL,
+      password: server.config.demoPassword,
+    })
+    expect(limited.status).toBe(429)
+    expect(limited.body.error).toBe("TooManyRequests")
+    expect(Number(limited.headers.get("retry-after"))).toBeGreaterThan(0)
+    expect(
+      (await post("/auth/login", { email: "toinen@vorlano.fi", password: "väärä" })).status,
+    ).toBe(401)
+
+    server.clock.advance(server.config.rateLimits.loginPerAccount.windowMs + 1)
+    expect(
+      (await post("/auth/login", { email: DEMO_USER_EMAIL, password: server.config.demoPassword }))
+        .status,
+    ).toBe(200)
+  })
+})
+
+describe("limit per client address", () => {
+  it("answers 429 once one address has made too many account requests, whatever the account", async () => {
+    await server.close()
+    server = await startTestServer({ startTime: START })
+    server.app.config.rateLimits.perAddress = { max: 3, windowMs: 15 * MINUTE }
+    const answers = []
+    for (const email of ["a@vorlano.fi", "b@vorlano.fi", "c@vorlano.fi", "d@vorlano.fi"]) {
+      answers.push((await post("/auth/resend-code", { email })).status)
+    }
+    expect(answers).toEqual([200, 200, 200, 429])
+    expect(
+      (await post("/auth/login", { email: DEMO_USER_EMAIL, password: server.config.demoPassword }))
+        .status,
+    ).toBe(429)
+  })
+})
+
+describe("registration and verification", () => {
+  it("registers an e-mail account that signs in only after the mailed code is given", async () => {
+    const res = await post("/auth/register", registration("Liisa.Laine@Example.fi"))
+    expect(res.status).toBe(202)
+    expect(res.body).toMatchObject({ error: "NotVerified", email: "liisa.laine@example.fi" })
+    expect(res.body.token).toBeUndefined()
+
+    const mail = await latestMail("liisa.laine@example.fi")
+    expect(mail.code).toMatch(/^[a-z0-9]{6}$/)
+    expect(mail.link).toBe(`vaduvirazered://verification/${mail.code},liisa.laine%40example.fi`)
+    expect(mail.body).toContain(mail.link)
+    expect(mail.body).toContain("Linkki on voimassa kaksi tuntia.")
+
+    const login = await post("/auth/login", {
+      email: "liisa.laine@example.fi",
+      password: "salasana123",
+    })
+    expect(login.body.error).toBe("NotVerified")
+
+    // the app may send the code as typed in capitals; the service compares small letters
+    const verified = await post("/auth/verify", {
+      code: mail.code.toUpperCase(),
+      email: "liisa.laine@example.fi",
+    })
+    expect(verified.status).toBe(200)
+    const me = await request(server, "GET", "/users/me", { token: verified.body.token })
+    expect(me.body).toMatchObject({
+      email: "liisa.laine@example.fi",
+      role: "MOBILE",
+      provider: null,
+      verified: true,
+      settings: { location: "Tampere", favoriteRestaurant: null, notifications: "both" },
+    })
+    expect(
+      (await post("/auth/login", { email: "liisa.laine@example.fi", password: "salasana123" }))
+        .status,
+    ).toBe(200)
+  })
+
+  it("stores the password as a salted scrypt hash of the configured cost", async () => {
+    await post("/auth/register", registration("a@example.fi"))
+    await post("/auth/register", registration("b@example.fi"))
+    const rows = server.db
+      .prepare("SELECT password_hash FROM users WHERE email IN ('a@example.fi', 'b@example.fi')")
+      .all() as { password_hash: string }[]
+    expect(rows).toHaveLength(2)
+    for (const row of rows) {
+      expect(row.password_hash).toMatch(
+        new RegExp(`^scrypt\\$${server.config.scryptCost}\\$8\\$1\\$`),
+      )
+      expect(row.password_hash).not.toContain("salasana123")
+    }
+    expect(rows[0].password_hash).not.toBe(rows[1].password_hash)
+  })
+
+  it.each([
+    ["an address that has an account", registration(DEMO_USER_EMAIL), 409, "EmailInUse"],
+    ["the same address in capitals", registration("DEMO@VORLANO.FI"), 409, "EmailInUse"],
+    [
+      "a role other than MOBILE",
+      registration("uusi@example.fi", { role: "ADMIN" }),
+      403,
+      "Forbidden",
+    ],
+    [
+      "a password of seven characters",
+      registration("uusi@example.fi", { password: "1234567" }),
+      400,
+      "WeakPassword",
+    ],
+    [
+      "no password and no provider",
+      registration("uusi@example.fi", { password: undefined }),
+      400,
+      "WeakPassword",
+    ],
+    ["no settings", registration("uusi@example.fi", { settings: undefined }), 400, "BadRequest"],
+    [
+      "an unknown notification choice",
+      registration("uusi@example.fi", { settings: { notifications: "joskus" } }),
+      400,
+      "BadRequest",
+    ],
+    ["a missing role", registration("uusi@example.fi", { role: undefined }), 400, "BadRequest"],
+  ])("refuses %s", async (_case, body, status, error) => {
+    const res = await post("/auth/register", body)
+    expect(res.status).toBe(status)
+    expect(res.body.error).toBe(error)
+    expect(res.body.token).toBeUndefined()
+  })
+
+  it("registers a provider account without a password, verified and signed in at once", async () => {
+    const res = await post(
+      "/auth/register",
+      registration("matti@example.fi", {
+        password: undefined,
+        provider: "google",
+        accessToken: providerToken("google", "matti@example.fi"),
+      }),
+    )
+    expect(res.status).toBe(201)
+    const me = await request(server, "GET", "/users/me", { token: res.body.token })
+    expect(me.body).toMatchObject({ email: "matti@example.fi", provider: "google", verified: true })
+    expect(mailCount("matti@example.fi")).toBe(0)
+  })
+
+  it.each([
+    ["no provider token", () => undefined],
+    ["a token for another address", () => providerToken("google", "joku.muu@example.fi")],
+    ["a token of another provider", () => providerToken("facebook", "matti@example.fi")],
+    ["an expired token", () => providerToken("google", "matti@example.fi", -1)],
+  ])("refuses a provider sign-up with %s", async (_case, token) => {
+    const res = await post(
+      "/auth/register",
+      registration("matti@example.fi", {
+        password: undefined,
+        provider: "google",
+        accessToken: token(),
+      }),
+    )
+    expect(res.status).toBe(401)
+    expect(res.body.error).toBe("InvalidProviderToken")
+    expect(
+      server.db.prepare("SELECT 1 FROM users WHERE email = 'matti@example.fi'").get(),
+    ).toBeUndefined()
+  })
+
+  it("gives one account when the same address registers twice at once", async () => {
+    const answers = await Promise.all([
+      post("/auth/register", registration("kaksi@example.fi")),
+      post("/auth/register", registration("kaksi@example.fi")),
+    ])
+    expect(answers.map((a) => a.status).sort()).toEqual([202, 409])
+  })
+})
+
+describe("POST /auth/verify", () => {
+  async function registered(email = "liisa@example.fi") {
+    await post("/auth/register", registration(email))
+    return (await latestMail(email)).code as string
+  }
+
+  it("accepts a code once", async () => {
+    const code = await registered()
+    expect((await post("/auth/verify", { code, email: "liisa@example.fi" })).status).toBe(200)
+    const again = await post("/auth/verify", { code, email: "liisa@example.fi" })
+    expect(again.status).toBe(400)
+    expect(again.body.error).toBe("InvalidCode")
+  })
+
+  it("refuses a code after its two hours", async () => {
+    const code = await registered()
+    server.clock.advance(2 * HOUR + 1)
+    const res = await post("/auth/verify", { code, email: "liisa@example.fi" })
+    expect(res.body.error).toBe("InvalidCode")
+  })
+
+  it("accepts a code just before its two hours end", async () => {
+    const code = await registered()
+    server.clock.advance(2 * HOUR - 1000)
+    expect((await post("/auth/verify", { code, email: "liisa@example.fi" })).status).toBe(200)
+  })
+
+  it("locks a code after five wrong tries, and a new code works", async () => {
+    const code = await registered()
+    for (let i = 0; i < server.config.verificationMaxAttempts; i++) {
+      expect(
+        (await post("/auth/verify", { code: "zzzzzz", email: "liisa@example.fi" })).body.error,
+      ).toBe("InvalidCode")
+    }
+    expect((await post("/auth/verify", { code, email: "liisa@example.fi" })).body.error).toBe(
+      "InvalidCode",
+    )
+
+    expect((await post("/auth/resend-code", { email: "liisa@example.fi" })).status).toBe(200)
+    const fresh = (await latestMail("liisa@example.fi")).code
+    expect((await post("/auth/verify", { code: fresh, email: "liisa@example.fi" })).status).toBe(
+      200,
+    )
+  })
+
+  it("keeps an earlier live code working after a new one is sent, and spends both on use", async () => {
+    const first = await registered()
+    await post("/auth/login", { email: "liisa@example.fi", password: "salasana123" })
+    const second = (await latestMail("liisa@example.fi")).code
+    expect(second).not.toBe(first)
+    expect((await post("/auth/verify", { code: first, email: "liisa@example.fi" })).status).toBe(
+      200,
+    )
+    const again = await post("/auth/verify", { code: second, email: "liisa@example.fi" })
+    expect(again.body.error).toBe("InvalidCode")
+  })
+
+  it.each([
+    ["an unknown address", "ei.ole@example.fi"],
+    ["an account that is already verified", DEMO_USER_EMAIL],
+  ])("refuses %s", async (_case, email) => {
+    const res = await post("/auth/verify", { code: "abc234", email })
+    expect(res.status).toBe(400)
+    expect(res.body.error).toBe("InvalidCode")
+  })
+
+  it("verifies the seeded unverified account with the code of its mail", async () => {
+    const mail = await latestMail(UNVERIFIED_USER_EMAIL)
+    expect(mail.link).toBe(`vaduvirazered://verification/${mail.code},vahvistamaton%40vorlano.fi`)
+    expect(
+      (await post("/auth/verify", { code: mail.code, email: UNVERIFIED_USER_EMAIL })).status,
+    ).toBe(200)
+  })
+
+  it.each([
+    ["no code", { email: "liisa@example.fi" }],
+    ["an empty code", { code: "", email: "liisa@example.fi" }],
+    ["no address", { code: "abc234" }],
+  ])("answers 400 BadRequest for %s", async (_case, body) => {
+    const res = await post("/auth/verify", body)
+    expect(res.status).toBe(400)
+    expect(res.body.error).toBe("BadRequest")
+  })
+})
+
+describe("POST /auth/resend-code", () => {
+  it.each([
+    ["an unverified account", UNVERIFIED_USER_EMAIL, 1],
+    ["a verified account", DEMO_USER_EMAIL, 0],
+    ["an unknown address", "ei.ole@example.fi", 0],
+  ])(
+    "answers the same for %s and mails only when there is something to verify",
+    async (_case, email, mails) => {
+      const before = mailCount(email)
+      const res = await post("/auth/resend-code", { email })
+      expect(res.status).toBe(200)
+      expect(res.body).toEqual({ ok: true })
+      expect(mailCount(email) - before).toBe(mails)
+    },
+  )
+
+  it("limits the mails sent to one address", async () => {
+    const { max } = server.config.rateLimits.mailPerAccount
+    for (let i = 0; i < max; i++)
+      expect((await post("/auth/resend-code", { email: UNVERIFIED_USER_EMAIL })).status).toBe(200)
+    expect((await post("/auth/resend-code", { email: UNVERIFIED_USER_EMAIL })).status).toBe(429)
+  })
+})
+
+describe("password reset", () => {
+  it("answers the same, no sooner than the set time, whether or not the address has an account", async () => {
+    const answers = []
+    for (const email of [DEMO_USER_EMAIL, "ei.ole@example.fi"]) {
+      const started = performance.now()
+      const res = await post("/auth/reset-password", { email })
+      answers.push({
+        status: res.status,
+        body: res.body,
+        slowEnough: performance.now() - started >= server.config.passwordResetAnswerMs - 5,
+      })
+    }
+    expect(answers[0]).toEqual({ status: 200, body: { ok: true }, slowEnough: true })
+    expect(answers[1]).toEqual(answers[0])
+    expect(mailCount("ei.ole@example.fi")).toBe(0)
+    expect(mailCount(DEMO_USER_EMAIL)).toBe(1)
+  })
+
+  async function resetLink(email = DEMO_USER_EMAIL): Promise<string> {
+    await post("/auth/reset-password", { email })
+    const mail = await latestMail(email, "password-reset")
+    expect(mail.link).toMatch(new RegExp(`^${server.url}/password/reset\\?token=`))
+    return new URL(mail.link).searchParams.get("token")!
+  }
+
+  it("sets a new password through the mailed link once, and ends the old sign-ins", async () => {
+    const oldToken = await signIn(server, DEMO_USER_EMAIL)
+    const token = await resetLink()
+    const page = await request(server, "GET", `/password/reset?token=${token}`)
+    expect(page.status).toBe(200)
+    expect(page.body).toContain("<form")
+
+    expect(
+      (await post("/auth/reset-password/confirm", { token, password: "uusi-salasana" })).body,
+    ).toEqual({ ok: true })
+    expect((await request(server, "GET", "/health/token", { token: oldToken })).status).toBe(401)
+    expect(
+      (await post("/auth/login", { email: DEMO_USER_EMAIL, password: server.config.demoPassword }))
+        .status,
+    ).toBe(401)
+    expect(
+      (await post("/auth/login", { email: DEMO_USER_EMAIL, password: "uusi-salasana" })).status,
+    ).toBe(200)
+
+    const again = await post("/auth/reset-password/confirm", { token, password: "kolmas-salasana" })
+    expect(again.body.error).toBe("InvalidCode")
+  })
+
+  it.each([
+    [
+      "an expired link",
+      async () => {
+        const t = await resetLink()
+        server.clock.advance(HOUR + 1)
+        return { token: t, password: "uusi-salasana" }
+      },
+      "InvalidCode",
+    ],
+    [
+      "an unknown link",
+      async () => ({ token: "keksitty", password: "uusi-salasana" }),
+      "InvalidCode",
+    ],
+    [
+      "a short password",
+      async () => ({ token: await resetLink(), password: "lyhyt" }),
+      "WeakPassword",
+    ],
+  ])("refuses %s", async (_case, make, error) => {
+    const res = await post("/auth/reset-password/confirm", await make())
+    expect(res.status).toBe(400)
+    expect(res.body.error).toBe(error)
+    expect(
+      (await post("/auth/login", { email: DEMO_USER_EMAIL, password: server.config.demoPassword }))
+        .status,
+    ).toBe(200)
+  })
+})
+
+describe("POST /auth/change-password", () => {
+  it("changes the password, keeps this sign-in and ends the others", async () => {
+    const token = await signIn(server, DEMO_USER_EMAIL)
+    const other = await signIn(server, DEMO_USER_EMAIL)
+    const res = await post(
+      "/auth/change-password",
+      { oldPassword: server.config.demoPassword, newPassword: "vaihdettu-1" },
+      token,
+    )
+    expect(res.body).toEqual({ ok: true })
+    expect((await request(server, "GET", "/health/token", { token })).status).toBe(200)
+    expect((await request(server, "GET", "/health/token", { token: other })).status).toBe(401)
+    expect(
+      (await post("/auth/login", { email: DEMO_USER_EMAIL, password: "vaihdettu-1" })).status,
+    ).toBe(200)
+  })
+
+  it.each([
+    [
+      "a wrong old password",
+      { oldPassword: "väärä", newPassword: "vaihdettu-1" },
+      401,
+      "InvalidUserOrPassword",
+    ],
+    [
+      "a short new password",
+      { oldPassword: "Demo-salasana-2026", newPassword: "lyhyt" },
+      400,
+      "WeakPassword",
+    ],
+    ["a missing field", { oldPassword: "Demo-salasana-2026" }, 400, "BadRequest"],
+  ])("refuses %s", async (_case, body, status, error) => {
+    const token = await signIn(server, DEMO_USER_EMAIL)
+    const res = await post(
+      "/auth/change-password",
+      {
+        ...body,
+        oldPassword:
+          body.oldPassword === "Demo-salasana-2026" ? server.config.demoPassword : body.oldPassword,
+      },
+      token,
+    )
+    expect(res.status).toBe(status)
+    expect(res.body.error).toBe(error)
+    expect(
+      (await post("/auth/login", { email: DEMO_USER_EMAIL, password: server.config.demoPassword }))
+        .status,
+    ).toBe(200)
+  })
+
+  it("needs a sign-in", async () => {
+    const res = await post("/auth/change-password", {
+      oldPassword: "a",
+      newPassword: "vaihdettu-1",
+    })
+    expect(res.status).toBe(401)
+    expect(res.body.error).toBe("Unauthorized")
+  })
+})
+
+describe("POST /auth/external-login", () => {
+  it("signs in an account made with the same provider", async () => {
+    const res = await post("/auth/external-login", {
+      accessToken: providerToken("google", GOOGLE_USER_EMAIL),
+      provider: "google",
+    })
+    expect(res.status).toBe(200)
+    const me = await request(server, "GET", "/users/me", { token: res.body.token })
+    expect(me.body.email).toBe(GOOGLE_USER_EMAIL)
+  })
+
+  it("answers the address to register for an address without an account", async () => {
+    const res = await post("/auth/external-login", {
+      accessToken: providerToken("apple", "Uusi@Example.fi"),
+      provider: "apple",
+    })
+    expect(res.status).toBe(200)
+    expect(res.body).toEqual({ email: "uusi@example.fi", registrationRequired: true })
+  })
+
+  it("refuses an address whose account was made another way", async () => {
+    const res = await post("/auth/external-login", {
+      accessToken: providerToken("google", DEMO_USER_EMAIL),
+      provider: "google",
+    })
+    expect(res.status).toBe(403)
+    expect(res.body.error).toBe("ProviderMismatch")
+  })
+
+  it.each([
+    ["a token of another provider", () => providerToken("facebook", GOOGLE_USER_EMAIL)],
+    ["an expired token", () => providerToken("google", GOOGLE_USER_EMAIL, -1)],
+    [
+      "a token whose address was altered",
+      () => {
+        const [body, signature] = providerToken("google", "uusi@example.fi").split(".")
+        const payload = JSON.parse(Buffer.from(body, "base64url").toString())
+        payload.e = GOOGLE_USER_EMAIL
+        return `${Buffer.from(JSON.stringify(payload)).toString("base64url")}.${signature}`
+      },
+    ],
+    [
+      "a token signed with another key",
+      () => signProviderToken("toinen-avain", "google", GOOGLE_USER_EMAIL, START + HOUR),
+    ],
+    ["text that is no token", () => "ei-tunniste"],
+  ])("refuses %s", async (_case, token) => {
+    const res = await post("/auth/external-login", { accessToken: token(), provider: "google" })
+    expect(res.status).toBe(401)
+    expect(res.body.error).toBe("InvalidProviderToken")
+  })
+
+  it("answers 400 for an unknown provider", async () => {
+    const res = await post("/auth/external-login", { accessToken: "x", provider: "myspace" })
+    expect(res.status).toBe(400)
+  })
+})
