@@ -100,7 +100,7 @@ describe("the log", () => {
     await seed(db, seedOptionsFrom(config, "default", Date.now()))
     const app = await buildServer(config, {
       db,
-      logger: { ...loggerOptions("debug"), stream } as never,
+      logger: { ...loggerOptions("debug"), stream },
     })
     await app.listen({ port: 0, host: "127.0.0.1" })
     const address = app.server.address()

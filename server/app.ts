@@ -24,7 +24,7 @@ const serializers = {
   },
 }
 
-export function loggerOptions(level = "info"): FastifyServerOptions["logger"] {
+export function loggerOptions(level = "info") {
   return { level, serializers }
 }
 
