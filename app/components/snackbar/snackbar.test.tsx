@@ -1,0 +1,86 @@
+import React from "react"
+import { Platform, StyleSheet } from "react-native"
+import { act, fireEvent, render, screen } from "@testing-library/react-native"
+import type { RootStore } from "../../models"
+
+// The test renderer's native animation driver ends every animation on the next frame, so the bar
+// is loaded as in the browser, where its animations run on the JavaScript driver in real time.
+const platformOS = Platform.OS
+Object.defineProperty(Platform, "OS", { value: "web", configurable: true })
+
+const { MessageStoreModel } =
+  require("../../models/message-store") as typeof import("../../models/message-store")
+const { RootStoreProvider } =
+  require("../../models/root-store-context") as typeof import("../../models/root-store-context")
+const { Snackbar, SNACKBAR_DISPLAY_MS, SNACKBAR_SLIDE_IN_MS, SNACKBAR_SLIDE_OUT_MS } =
+  require("./snackbar") as typeof import("./snackbar")
+Object.defineProperty(Platform, "OS", { value: platformOS, configurable: true })
+
+function setup() {
+  const messageStore = MessageStoreModel.create({})
+  render(
+    <RootStoreProvider value={{ messageStore } as unknown as RootStore}>
+      <Snackbar />
+    </RootStoreProvider>,
+  )
+  return messageStore
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms))
+
+/** The bar's vertical offset as drawn now. */
+function offset(): number {
+  const style = StyleSheet.flatten(screen.getByTestId("snackbar").props.style) as {
+    transform: { translateY: number }[]
+  }
+  return style.transform[0].translateY
+}
+
+describe("Snackbar", () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  it("draws nothing without a message", () => {
+    setup()
+    expect(screen.queryByTestId("snackbar")).toBeNull()
+  })
+
+  it("slides in, stays three seconds, slides out and then clears the message", () => {
+    const messages = setup()
+    act(() => messages.setError("errors.login"))
+    expect(screen.getByText("Kirjautuminen epäonnistui")).toBeTruthy()
+    expect(offset()).toBe(-80)
+    advance(SNACKBAR_SLIDE_IN_MS + 20)
+    expect(offset()).toBe(0)
+    advance(SNACKBAR_DISPLAY_MS - 100)
+    expect(messages.message).toBe("errors.login")
+    // The display time is over; the message stays until the slide-out has ended.
+    advance(120)
+    expect(messages.message).toBe("errors.login")
+    expect(offset()).toBeLessThan(0)
+    advance(SNACKBAR_SLIDE_OUT_MS + 20)
+    expect(messages.message).toBeUndefined()
+    expect(screen.queryByTestId("snackbar")).toBeNull()
+  })
+
+  it("clears the message at once on a press", () => {
+    const messages = setup()
+    act(() => messages.setSuccess("success.resetPassword"))
+    fireEvent.press(screen.getByText("Linkki lähetetty sähköpostiisi!"))
+    expect(messages.message).toBeUndefined()
+    expect(screen.queryByTestId("snackbar")).toBeNull()
+  })
+
+  it("gives a newer message its own full display time", () => {
+    const messages = setup()
+    act(() => messages.setError("errors.login"))
+    advance(SNACKBAR_SLIDE_IN_MS + 20 + 2000)
+    act(() => messages.setSuccess("success.code"))
+    // The first message's timer would have fired here.
+    advance(SNACKBAR_SLIDE_IN_MS + 20 + 2000)
+    expect(messages.message).toBe("success.code")
+    expect(screen.getByText("Uusi linkki lähetetty")).toBeTruthy()
+    advance(1000 + SNACKBAR_SLIDE_OUT_MS + 20)
+    expect(messages.message).toBeUndefined()
+  })
+})
