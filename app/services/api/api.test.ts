@@ -188,6 +188,24 @@ describe("initialising the client against the backend", () => {
     expect(await api.version()).toBeUndefined()
   })
 
+  it.each([
+    ["an id", (a: Api) => a.coupons.getOne("../users/me"), "/coupons/..%2Fusers%2Fme"],
+    ["a bare dot-dot id", (a: Api) => a.notifications.getOne(".."), "/notifications/%252E%252E"],
+    [
+      "a restaurant name",
+      (a: Api) => a.magento.getLunchMenuCmsBlock("Pub & Grill?x=1#"),
+      "/magento/lunch-menu?restaurant=Pub+%26+Grill%3Fx%3D1%23",
+    ],
+  ])(
+    "keeps outside text in %s within its own part of the address",
+    async (_what, operation, path) => {
+      const api = new Api()
+      await api.init()
+      await operation(api)
+      expect(proxy.requests.map((r) => r.path)).toEqual([path])
+    },
+  )
+
   it("lets a secure storage failure reach the caller of init", async () => {
     keychainFake.break()
     await expect(new Api().init()).rejects.toThrow("keystore")

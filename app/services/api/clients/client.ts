@@ -56,10 +56,11 @@ export function listOf<T>(response: ApiResponse<unknown>): T[] | undefined {
 }
 
 /**
- * Encodes one path segment, so outside text can never reach another path ("." and ".." would
- * otherwise be resolved away by the URL parser).
+ * Encodes one path segment, so outside text can never reach another path. URL parsers resolve
+ * "." and ".." away, percent-encoded or not, so those two are sent with the percent sign itself
+ * encoded: the backend then sees a text that names nothing.
  */
 export function segment(value: string | number): string {
   const encoded = encodeURIComponent(String(value))
-  return encoded === "." || encoded === ".." ? encoded.replace(/\./g, "%2E") : encoded
+  return encoded === "." || encoded === ".." ? encoded.replace(/\./g, "%252E") : encoded
 }
