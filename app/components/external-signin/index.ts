@@ -1,0 +1,2 @@
+export * from "./external-signin"
+export { FacebookButton, GoogleButton, AppleButton } from "./marks"

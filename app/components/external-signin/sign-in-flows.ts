@@ -1,0 +1,94 @@
+import { appConfig } from "../../config"
+import {
+  appleCredentialState,
+  appleSignIn,
+  checkPlayServices,
+  configureGoogle,
+  facebookAccessToken,
+  facebookLogIn,
+  googleSignIn,
+  GoogleSignInError,
+  GoogleStatus,
+  ProviderName,
+} from "../../services/social"
+import type { TxKeyPath } from "../../translations"
+import { log } from "../../utils/log"
+
+export interface SignInHandlers {
+  /** Given the service's token and the provider's name. */
+  onSuccess: (token: string, provider: ProviderName) => void
+  onFailure?: () => void
+  onCancel?: () => void
+  /** Shows a message in the snackbar. */
+  setError: (key: TxKeyPath) => void
+}
+
+/** The message shown for each way a Google sign-in fails. */
+export const googleErrorKeys: Record<GoogleStatus, TxKeyPath> = {
+  cancelled: "errors.google.canceled",
+  inProgress: "errors.google.inProgress",
+  playServices: "errors.google.play",
+  other: "errors.google.generic",
+}
+
+/** Facebook: kit errors end the attempt quietly. */
+export async function facebookFlow(handlers: SignInHandlers): Promise<void> {
+  let token: string | undefined
+  try {
+    const result = await facebookLogIn(["email"])
+    if (!result) {
+      handlers.onFailure?.()
+      return
+    }
+    if (result.isCancelled) {
+      handlers.onCancel?.()
+      return
+    }
+    token = await facebookAccessToken()
+  } catch {
+    return
+  }
+  // A sign-in that left no access token behind has nothing to hand on.
+  if (!token) {
+    handlers.onFailure?.()
+    return
+  }
+  handlers.onSuccess(token, "facebook")
+}
+
+/** Google: every failing step is sorted by the status the kit reports. */
+export async function googleFlow(handlers: SignInHandlers): Promise<void> {
+  let idToken: string
+  try {
+    await configureGoogle(appConfig.googleWebClientId)
+    await checkPlayServices()
+    idToken = await googleSignIn()
+  } catch (error) {
+    const status: GoogleStatus = error instanceof GoogleSignInError ? error.status : "other"
+    handlers.setError(googleErrorKeys[status])
+    if (status === "cancelled") {
+      handlers.onCancel?.()
+      return
+    }
+    log.warn(`Google sign-in failed: ${status}`)
+    handlers.onFailure?.()
+    return
+  }
+  handlers.onSuccess(idToken, "google")
+}
+
+/** Apple: only an authorised credential signs in; a revoked or unknown one is refused. */
+export async function appleFlow(handlers: SignInHandlers): Promise<void> {
+  try {
+    const credential = await appleSignIn()
+    const state = await appleCredentialState(credential.user)
+    if (state === "authorized" && credential.identityToken) {
+      handlers.onSuccess(credential.identityToken, "apple")
+    } else if (state === "authorized" || state === "revoked" || state === "notFound") {
+      handlers.setError("errors.login")
+      handlers.onFailure?.()
+    }
+  } catch {
+    // Apple sign-in errors end the attempt without a message.
+  }
+}

@@ -1,0 +1,41 @@
+import type React from "react"
+import type { TextFieldProps } from "../../../components"
+import type { Animated } from "react-native"
+import type { ProviderName } from "../../../services/social"
+import type { LoginForm, NotificationChoice, PlaceChoice } from "../login-form"
+
+export interface CardProps {
+  /** The card is the one in view. */
+  active: boolean
+  /** Tells the strip whether the bar's main button may be used. */
+  onCanAdvance: (canAdvance: boolean) => void
+}
+
+export interface FormCardProps extends CardProps {
+  form: LoginForm
+  onFormChange: (form: LoginForm) => void
+  keyboard: Animated.Value
+  onSocialSignIn: (token: string, provider: ProviderName) => void
+}
+
+export interface LoginCardProps extends FormCardProps {
+  onSignIn: () => void
+}
+
+export interface RegisterCardProps extends FormCardProps {
+  onAdvance: () => void
+}
+
+export interface LocationCardProps extends CardProps {
+  place: PlaceChoice
+  onPlaceChange: (place: PlaceChoice) => void
+}
+
+export interface NotificationCardProps extends CardProps {
+  choice: NotificationChoice
+  onChoiceChange: (choice: NotificationChoice) => void
+}
+
+/** The platform input inside a kit text field, for moving the focus along a form. */
+export type FieldInput =
+  NonNullable<TextFieldProps["forwardedRef"]> extends React.Ref<infer T> ? T : never

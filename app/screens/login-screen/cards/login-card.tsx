@@ -1,0 +1,89 @@
+import React, { useEffect, useRef, useState } from "react"
+import { Pressable, StyleSheet } from "react-native"
+import { observer } from "mobx-react-lite"
+import { ModalDialog, Text, TextField } from "../../../components"
+import { ExternalSignin } from "../../../components/external-signin"
+import { useStores } from "../../../models"
+import { spacing } from "../../../theme"
+import { loginCardReady } from "../login-form"
+import { ResetPassword } from "../reset-password"
+import { BaseCard } from "./base-card"
+import type { FieldInput, LoginCardProps } from "./card-props"
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: "flex-end", paddingVertical: spacing[1], paddingHorizontal: spacing[2] },
+  social: { marginTop: spacing[3] },
+})
+
+/** Card 1: sign-in with e-mail and password, the forgotten password, social sign-in. */
+export const LoginCard = observer(function LoginCard(props: LoginCardProps) {
+  const { active, onCanAdvance, form, onFormChange, keyboard, onSocialSignIn, onSignIn } = props
+  const { userStore } = useStores()
+  const passwordRef = useRef<FieldInput>(null)
+  const [dialogOpen, setDialogOpen] = useState(false)
+  const [resetEmail, setResetEmail] = useState("")
+  const ready = loginCardReady(form)
+
+  // Reported at every drawing while in view: the rule follows each keystroke.
+  useEffect(() => {
+    if (active) onCanAdvance(ready)
+  })
+
+  const sendResetLink = async () => {
+    await userStore.resetPassword(resetEmail)
+    setResetEmail("")
+    setDialogOpen(false)
+  }
+
+  return (
+    <BaseCard testID="login-card">
+      <Text preset="cardHeader" tx="loginScreen.signInTitle" />
+      <TextField
+        testID="login-email"
+        labelTx="loginScreen.email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        returnKeyType="next"
+        value={form.email}
+        onChangeText={(email) => onFormChange({ ...form, email })}
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        submitBehavior="submit"
+      />
+      <TextField
+        testID="login-password"
+        labelTx="loginScreen.password"
+        forwardedRef={passwordRef}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        returnKeyType="send"
+        value={form.password}
+        onChangeText={(password) => onFormChange({ ...form, password })}
+        onSubmitEditing={() => {
+          if (ready) onSignIn()
+        }}
+      />
+      <Pressable
+        onPress={() => setDialogOpen(true)}
+        style={styles.forgot}
+        accessibilityRole="button"
+        testID="forgot-password"
+      >
+        <Text preset="small" tx="loginScreen.forgotPassword" />
+      </Pressable>
+      <ExternalSignin keyboard={keyboard} onSuccess={onSocialSignIn} style={styles.social} />
+      <ModalDialog
+        visible={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+        title="loginScreen.resetPassword"
+        buttonText="loginScreen.send"
+        onPress={sendResetLink}
+      >
+        <ResetPassword value={resetEmail} onChange={setResetEmail} onSubmit={sendResetLink} />
+      </ModalDialog>
+    </BaseCard>
+  )
+})

@@ -1,0 +1,75 @@
+import React, { useEffect, useRef } from "react"
+import { StyleSheet } from "react-native"
+import { Text, TextField } from "../../../components"
+import { ExternalSignin } from "../../../components/external-signin"
+import { spacing } from "../../../theme"
+import { registerCardReady } from "../login-form"
+import { BaseCard } from "./base-card"
+import type { FieldInput, RegisterCardProps } from "./card-props"
+
+const styles = StyleSheet.create({
+  social: { marginTop: spacing[3] },
+})
+
+/** Card 3, the first registration step: e-mail and the password twice, or a social account. */
+export function RegisterCard(props: RegisterCardProps) {
+  const { active, onCanAdvance, form, onFormChange, keyboard, onSocialSignIn, onAdvance } = props
+  const passwordRef = useRef<FieldInput>(null)
+  const repeatRef = useRef<FieldInput>(null)
+  const ready = registerCardReady(form)
+
+  useEffect(() => {
+    if (active) onCanAdvance(ready)
+  })
+
+  return (
+    <BaseCard testID="register-card">
+      <Text preset="cardHeader" tx="loginScreen.registerTitle" />
+      <TextField
+        testID="register-email"
+        labelTx="loginScreen.email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        returnKeyType="next"
+        value={form.email}
+        onChangeText={(email) => onFormChange({ ...form, email })}
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        submitBehavior="submit"
+      />
+      <TextField
+        testID="register-password"
+        labelTx="loginScreen.passwordWithInstruction"
+        forwardedRef={passwordRef}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        value={form.password}
+        onChangeText={(password) => onFormChange({ ...form, password })}
+        onSubmitEditing={() => repeatRef.current?.focus()}
+        submitBehavior="submit"
+      />
+      <TextField
+        testID="register-repeat-password"
+        labelTx="loginScreen.repeatPassword"
+        forwardedRef={repeatRef}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        value={form.repeatPassword}
+        onChangeText={(repeatPassword) => onFormChange({ ...form, repeatPassword })}
+        onSubmitEditing={() => {
+          if (ready) onAdvance()
+        }}
+      />
+      <ExternalSignin keyboard={keyboard} onSuccess={onSocialSignIn} style={styles.social} />
+    </BaseCard>
+  )
+}

@@ -1,0 +1,193 @@
+import React, { useCallback, useEffect, useRef, useState } from "react"
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native"
+import { observer } from "mobx-react-lite"
+import type { NativeStackScreenProps } from "@react-navigation/native-stack"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+import { Button, FetchingCrossfade, Text, TextField } from "../../components"
+import { Screen } from "../../components/screen"
+import { Snackbar } from "../../components/snackbar"
+import { pictures } from "../../components/wallpaper/pictures"
+import { useStores } from "../../models"
+import type { RootParamList } from "../../navigation/types"
+import { color, spacing } from "../../theme"
+import { getCodeAndEmail } from "../../utils"
+
+/** How long "Takaisin" waits after a new link was asked for. */
+export const RESEND_COOL_DOWN_MS = 60_000
+
+const LOGO_ASPECT_RATIO = 3.44
+
+const styles = StyleSheet.create({
+  background: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
+  content: { flex: 1, alignItems: "center" },
+  logo: { marginVertical: spacing[3] },
+  card: {
+    width: "90%",
+    flex: 1,
+    backgroundColor: color.cardBg,
+    borderRadius: 10,
+    marginBottom: spacing[4],
+  },
+  cardContent: { flexGrow: 1, padding: spacing[4] },
+  groups: { flex: 1, justifyContent: "space-between", alignItems: "center" },
+  group: { alignItems: "center", alignSelf: "stretch", marginVertical: spacing[2] },
+  heading: { textTransform: "uppercase", textAlign: "center", alignSelf: "stretch" },
+  centred: { textAlign: "center" },
+  codeField: { width: "90%" },
+  button: { marginTop: spacing[2] },
+})
+
+type Props = NativeStackScreenProps<RootParamList, "verification">
+
+/** Confirms a new account's address, by the link of the e-mail or by the code typed in. */
+export const VerificationScreen = observer(function VerificationScreen({
+  navigation,
+  route,
+}: Props) {
+  const { userStore, messageStore } = useStores()
+  const { width } = useWindowDimensions()
+  const insets = useSafeAreaInsets()
+  const email = route.params?.email
+  const codeAndEmail = route.params?.codeAndEmail
+  const [code, setCode] = useState("")
+  const [coolingDown, setCoolingDown] = useState(false)
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+
+  useEffect(() => {
+    const running = timers.current
+    return () => {
+      running.forEach(clearTimeout)
+      running.clear()
+    }
+  }, [])
+
+  const verify = useCallback(
+    (verificationCode: string | undefined, address: string | undefined) => {
+      if (userStore.state === "LOGGED_IN") return
+      if (!verificationCode || !address) {
+        messageStore.setError("errors.verificationBadCredentials")
+        return
+      }
+      void userStore.verifyCode(verificationCode, address)
+    },
+    [userStore, messageStore],
+  )
+
+  // A link that opened the app waits until the sign-in gate has decided, so that the gate's own
+  // start cannot undo the sign-in that the link brings.
+  const gateDeciding = userStore.state === "IN_PROGRESS"
+  useEffect(() => {
+    if (gateDeciding || !codeAndEmail) return
+    const parsed = getCodeAndEmail(codeAndEmail)
+    if (parsed) verify(parsed.code, parsed.email)
+  }, [codeAndEmail, gateDeciding]) // eslint-disable-line react-hooks/exhaustive-deps
+
+  const toPrimaryStack = useCallback(
+    (params?: RootParamList["primaryStack"]) => {
+      // Back to the primary navigator that lies beneath; a link that started the app has none yet.
+      const hasPrimary = navigation.getState().routes.some((r) => r.name === "primaryStack")
+      if (hasPrimary) navigation.popTo("primaryStack", params)
+      else navigation.replace("primaryStack", params)
+    },
+    [navigation],
+  )
+
+  const signedIn = userStore.state === "LOGGED_IN"
+  useEffect(() => {
+    if (signedIn) toPrimaryStack({ screen: "tabArea" })
+  }, [signedIn, toPrimaryStack])
+
+  const resend = async () => {
+    if (!email) return
+    setCoolingDown(true)
+    await userStore.resendCode(email)
+    const timer = setTimeout(() => {
+      timers.current.delete(timer)
+      setCoolingDown(false)
+    }, RESEND_COOL_DOWN_MS)
+    timers.current.add(timer)
+  }
+
+  return (
+    <Screen
+      preset="fixed"
+      keyboardOffset="login"
+      backgroundColor={color.palette.sand}
+      testID="verification-screen"
+    >
+      <Image source={pictures.background} style={styles.background} resizeMode="cover" />
+      <View style={[styles.content, { paddingBottom: insets.bottom }]}>
+        <Image
+          source={pictures.logo}
+          style={[styles.logo, { width: width / 2, height: width / 2 / LOGO_ASPECT_RATIO }]}
+          resizeMode="contain"
+          accessibilityLabel="Vorlano Dastra"
+        />
+        <View style={styles.card}>
+          <ScrollView
+            contentContainerStyle={styles.cardContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            <FetchingCrossfade fetching={userStore.fetching}>
+              <View style={styles.groups}>
+                <View style={styles.group}>
+                  <Text
+                    preset="productHeader"
+                    tx="verification.header"
+                    style={styles.heading}
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    minimumFontScale={0.25}
+                  />
+                  <Text
+                    preset="bold"
+                    text={email ?? ""}
+                    style={styles.centred}
+                    testID="verification-email"
+                  />
+                  <Text preset="card" tx="verification.instructions" style={styles.centred} />
+                </View>
+                <View style={styles.group}>
+                  <Text tx="verification.enterCode" style={styles.centred} />
+                  <TextField
+                    testID="verification-code"
+                    style={styles.codeField}
+                    autoCorrect={false}
+                    autoCapitalize="none"
+                    value={code}
+                    onChangeText={(typed) => setCode(typed.toUpperCase())}
+                  />
+                  <Button
+                    testID="verification-send"
+                    tx="verification.send"
+                    style={styles.button}
+                    disabled={code.length === 0}
+                    fetching={userStore.fetching}
+                    onPress={() => verify(code.toLowerCase(), email)}
+                  />
+                </View>
+                <View style={styles.group}>
+                  <Button
+                    testID="verification-resend"
+                    preset="textButton"
+                    tx="verification.resend"
+                    onPress={resend}
+                  />
+                  <Button
+                    testID="verification-back"
+                    tx="common.back"
+                    style={styles.button}
+                    disabled={userStore.fetching || coolingDown}
+                    fetching={userStore.fetching}
+                    onPress={() => toPrimaryStack()}
+                  />
+                </View>
+              </View>
+            </FetchingCrossfade>
+          </ScrollView>
+        </View>
+      </View>
+      <Snackbar />
+    </Screen>
+  )
+})

@@ -1,0 +1,113 @@
+import { appConfig } from "../../config"
+import { chooseEnvironment } from "../api/api"
+import type { ProviderName } from "./types"
+
+/**
+ * In the browser there are no sign-in kits: the provider's sign-in page opens in a popup and hands
+ * the provider token back to this window with `postMessage`. A message counts only when it comes
+ * from that popup and from the backend's origin; anything else on the channel is ignored.
+ */
+
+export type PopupOutcome =
+  { kind: "token"; token: string } | { kind: "cancelled" } | { kind: "failed" }
+
+interface MessageLike {
+  origin: string
+  source: unknown
+  data: unknown
+}
+
+export interface PopupWindow {
+  closed: boolean
+  close(): void
+}
+
+/** The parts of the browser window that the sign-in popup needs. */
+export interface PopupHost {
+  location: { origin: string; hostname: string }
+  open(url: string, target: string, features: string): PopupWindow | null
+  addEventListener(type: "message", listener: (event: MessageLike) => void): void
+  removeEventListener(type: "message", listener: (event: MessageLike) => void): void
+  setInterval(handler: () => void, ms: number): unknown
+  clearInterval(id: unknown): void
+}
+
+const POPUP_FEATURES = "popup,width=480,height=680"
+const CLOSED_POLL_MS = 400
+
+/** The address of the identity provider's page for one provider. */
+export function identityPageUrl(
+  backendUrl: string,
+  provider: ProviderName,
+  appOrigin: string,
+): string {
+  const url = new URL(`/dev/identity/${provider}`, backendUrl)
+  url.searchParams.set("mode", "popup")
+  url.searchParams.set("origin", appOrigin)
+  return url.toString()
+}
+
+/** The provider token carried by a message of the identity page, if it is one for `provider`. */
+export function tokenOfMessage(data: unknown, provider: ProviderName): string | undefined {
+  if (!data || typeof data !== "object") return undefined
+  const record = data as { token?: unknown; accessToken?: unknown; provider?: unknown }
+  if (record.provider !== undefined && record.provider !== provider) return undefined
+  const token = record.token ?? record.accessToken
+  return typeof token === "string" && token.length > 0 ? token : undefined
+}
+
+function backendOrigin(backendUrl: string): string | undefined {
+  try {
+    return new URL(backendUrl).origin
+  } catch {
+    return undefined
+  }
+}
+
+let openPopup: PopupWindow | undefined
+
+/** True while a sign-in popup of this window is still open. */
+export function popupInProgress(): boolean {
+  return !!openPopup && !openPopup.closed
+}
+
+/** Opens the provider's page and waits until it hands back a token or is closed. */
+export function signInThroughPopup(
+  provider: ProviderName,
+  host: PopupHost = window as unknown as PopupHost,
+): Promise<PopupOutcome> {
+  const backendUrl = chooseEnvironment(appConfig.apiUrls, host.location.hostname).url
+  const expectedOrigin = backendOrigin(backendUrl)
+  if (!expectedOrigin) return Promise.resolve({ kind: "failed" })
+
+  const popup = host.open(
+    identityPageUrl(backendUrl, provider, host.location.origin),
+    "vorlano-identity",
+    POPUP_FEATURES,
+  )
+  if (!popup) return Promise.resolve({ kind: "failed" })
+  openPopup = popup
+
+  return new Promise<PopupOutcome>((resolve) => {
+    let settled = false
+    const finish = (outcome: PopupOutcome) => {
+      if (settled) return
+      settled = true
+      host.removeEventListener("message", onMessage)
+      host.clearInterval(poll)
+      if (openPopup === popup) openPopup = undefined
+      resolve(outcome)
+    }
+    const onMessage = (event: MessageLike) => {
+      if (event.origin !== expectedOrigin || event.source !== popup) return
+      const token = tokenOfMessage(event.data, provider)
+      if (!token) return
+      if (!popup.closed) popup.close()
+      finish({ kind: "token", token })
+    }
+    host.addEventListener("message", onMessage)
+    const poll = host.setInterval(() => {
+      if (popup.closed) finish({ kind: "cancelled" })
+    }, CLOSED_POLL_MS)
+  })
+}
