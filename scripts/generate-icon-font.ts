@@ -53,14 +53,25 @@ function circle(cx: number, cy: number, r: number): string {
 }
 
 /** A band of a ring between two angles (degrees, clockwise from the right). */
-function ringBand(from: number, to: number, outer: number, inner: number, cx = 512, cy = 512): string {
+function ringBand(
+  from: number,
+  to: number,
+  outer: number,
+  inner: number,
+  cx = 512,
+  cy = 512,
+): string {
   const steps = Math.max(4, Math.ceil(Math.abs(to - from) / 6))
   const point = (r: number, deg: number) => {
     const a = (deg * Math.PI) / 180
     return `${r1(cx + r * Math.cos(a))} ${r1(cy + r * Math.sin(a))}`
   }
-  const outerArc = Array.from({ length: steps + 1 }, (_, i) => point(outer, from + ((to - from) * i) / steps))
-  const innerArc = Array.from({ length: steps + 1 }, (_, i) => point(inner, to - ((to - from) * i) / steps))
+  const outerArc = Array.from({ length: steps + 1 }, (_, i) =>
+    point(outer, from + ((to - from) * i) / steps),
+  )
+  const innerArc = Array.from({ length: steps + 1 }, (_, i) =>
+    point(inner, to - ((to - from) * i) / steps),
+  )
   return "M" + outerArc.join("L") + "L" + innerArc.join("L") + "Z"
 }
 
@@ -75,7 +86,8 @@ const GOOGLE_LAYERS = {
     circle(512, 512, 470),
     ringBand(-142, -38, G_OUTER, G_INNER),
     ringBand(142, 218, G_OUTER, G_INNER),
-    ringBand(-8, 45, G_OUTER, G_INNER) + `M512 445L${512 + G_OUTER - 4} 445L${512 + G_OUTER - 4} 580L512 580Z`,
+    ringBand(-8, 45, G_OUTER, G_INNER) +
+      `M512 445L${512 + G_OUTER - 4} 445L${512 + G_OUTER - 4} 580L512 580Z`,
     ringBand(45, 142, G_OUTER, G_INNER),
   ],
   fills: [
@@ -89,7 +101,13 @@ const GOOGLE_LAYERS = {
 
 /** The set, in the record's order. */
 const ICONS: IconSpec[] = [
-  { name: "external-link", code: 0xe920, tag: "external-link", width: 1323, drawing: { lucide: "external-link" } },
+  {
+    name: "external-link",
+    code: 0xe920,
+    tag: "external-link",
+    width: 1323,
+    drawing: { lucide: "external-link" },
+  },
   { name: "Vector-3", code: 0xe91f, tag: "Vector (3)", width: 1178, drawing: { lucide: "flame" } },
   { name: "close-24px", code: 0xe91e, tag: "close-24px", drawing: { lucide: "x" } },
   { name: "feedback", code: 0xe91d, tag: "palaute", drawing: { lucide: "message-square-text" } },
@@ -103,9 +121,21 @@ const ICONS: IconSpec[] = [
   { name: "information", code: 0xe919, tag: "tietosuoja", drawing: { lucide: "info" } },
   { name: "food", code: 0xe91a, tag: "ravintolat", drawing: { lucide: "utensils" } },
   { name: "gift-card", code: 0xe91b, tag: "lahjakortti", drawing: { lucide: "gift" } },
-  { name: "arrow-right", code: 0xe91c, tag: "oikealle", width: 569, drawing: { lucide: "chevron-right" } },
+  {
+    name: "arrow-right",
+    code: 0xe91c,
+    tag: "oikealle",
+    width: 569,
+    drawing: { lucide: "chevron-right" },
+  },
   { name: "news", code: 0xe900, tag: "ajankohtaista", drawing: { lucide: "newspaper" } },
-  { name: "chevron-down", code: 0xe901, tag: "alas", width: 1707, drawing: { lucide: "chevron-down" } },
+  {
+    name: "chevron-down",
+    code: 0xe901,
+    tag: "alas",
+    width: 1707,
+    drawing: { lucide: "chevron-down" },
+  },
   { name: "settings", code: 0xe902, tag: "asetukset", drawing: { lucide: "settings" } },
   { name: "check", code: 0xe903, tag: "check", drawing: { lucide: "check" } },
   { name: "facebook", code: 0xe904, tag: "facebook", drawing: { paths: [FACEBOOK_F] } },
@@ -119,7 +149,12 @@ const ICONS: IconSpec[] = [
   { name: "lunch", code: 0xe90f, tag: "lounas", drawing: { lucide: "soup" } },
   { name: "menu", code: 0xe910, tag: "menu", drawing: { lucide: "book-open-text" } },
   { name: "pass", code: 0xe911, tag: "leimakortti", drawing: { lucide: "id-card" } },
-  { name: "bullet", code: 0xe921, tag: "luettelomerkki", drawing: { paths: [circle(512, 512, 300)] } },
+  {
+    name: "bullet",
+    code: 0xe921,
+    tag: "luettelomerkki",
+    drawing: { paths: [circle(512, 512, 300)] },
+  },
 ]
 
 // ---- lucide outlines ----
@@ -155,7 +190,9 @@ function fitOutline(d: string, width: number): string {
   const flush = () => {
     if (!command) return
     if (!"MLCQZ".includes(command)) throw new Error(`unexpected path command ${command}`)
-    const mapped = coords.map((v, i) => (i % 2 === 0 ? r1(v * scale + dx) : r1((lucideAscent - v) * scale)))
+    const mapped = coords.map((v, i) =>
+      i % 2 === 0 ? r1(v * scale + dx) : r1((lucideAscent - v) * scale),
+    )
     out += command + mapped.join(" ")
   }
   for (const token of tokens) {
@@ -303,7 +340,9 @@ async function main(): Promise<void> {
   // A fixed time stamp keeps the font file the same from run to run.
   const ttf = svg2ttf(svgFont, { ts: 0, description: "Vorlano Dastra icons", url: "" })
   fs.writeFileSync(FONT_FILE, Buffer.from(ttf.buffer))
-  console.log(`${selection.icons.length} icons -> ${path.relative(ROOT, SELECTION_FILE)}, ${path.relative(ROOT, FONT_FILE)}`)
+  console.log(
+    `${selection.icons.length} icons -> ${path.relative(ROOT, SELECTION_FILE)}, ${path.relative(ROOT, FONT_FILE)}`,
+  )
 }
 
 main().catch((error) => {

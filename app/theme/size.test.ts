@@ -20,11 +20,14 @@ describe("size", () => {
     ${380} | ${800} | ${18} | ${14}
     ${381} | ${741} | ${20} | ${14}
     ${500} | ${500} | ${18} | ${14}
-  `("a $width x $height window picks $three of 14/18/20 and $two of 12/14", ({ width, height, three, two }) => {
-    windowOf(width, height)
-    expect(size(14, 18, 20)).toBe(three)
-    expect(size(12, 14)).toBe(two)
-  })
+  `(
+    "a $width x $height window picks $three of 14/18/20 and $two of 12/14",
+    ({ width, height, three, two }) => {
+      windowOf(width, height)
+      expect(size(14, 18, 20)).toBe(three)
+      expect(size(12, 14)).toBe(two)
+    },
+  )
 
   it("reads the window at each call", () => {
     windowOf(320, 568)

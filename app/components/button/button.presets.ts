@@ -60,5 +60,7 @@ export type ButtonPresetNames = keyof typeof viewPresets
 
 /** A look name that a table lacks falls back to the table's "primary" entry. */
 export function pickPreset<T>(table: Record<string, T>, name: string | undefined): T {
-  return name !== undefined && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : table.primary
+  return name !== undefined && Object.prototype.hasOwnProperty.call(table, name)
+    ? table[name]
+    : table.primary
 }

@@ -50,7 +50,9 @@ export function Button(props: ButtonProps) {
       accessibilityState={{ disabled: !!disabled, busy: !!fetching }}
       {...rest}
       disabled={!!disabled}
-      style={({ pressed }) => (pressed ? [look, { opacity: Number(look.opacity ?? 1) * PRESSED_OPACITY }] : look)}
+      style={({ pressed }) =>
+        pressed ? [look, { opacity: Number(look.opacity ?? 1) * PRESSED_OPACITY }] : look
+      }
     >
       {fetching ? <ActivityIndicator size="small" color={color.palette.white} /> : content}
     </Pressable>

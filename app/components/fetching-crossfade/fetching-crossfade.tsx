@@ -17,13 +17,27 @@ export interface FetchingCrossfadeProps {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  spinner: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, justifyContent: "center", alignItems: "center" },
+  spinner: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: "center",
+    alignItems: "center",
+  },
   content: { flex: 1 },
 })
 
 /** Shows a spinner while data loads and fades the content in when it has arrived. */
 export function FetchingCrossfade(props: FetchingCrossfadeProps) {
-  const { children, fetching = false, style, animationConfig, activityIndicatorSize = "large" } = props
+  const {
+    children,
+    fetching = false,
+    style,
+    animationConfig,
+    activityIndicatorSize = "large",
+  } = props
   // 0 shows the spinner, 1 the content.
   const shown = useRef(new Animated.Value(0)).current
   // Starts as "fetching" so that a first drawing without fetching fades its content in.

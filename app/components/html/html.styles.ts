@@ -7,12 +7,32 @@ const B = size(14, 15, 16)
 const C = size(12, 13, 14)
 
 export const htmlStyles = {
-  baseBlack: { fontFamily: typography.secondary, fontSize: B, color: color.text, lineHeight: 1.33 * B },
-  baseWhite: { fontFamily: typography.secondary, fontSize: B, color: color.white, lineHeight: 1.33 * B },
-  baseCard: { fontFamily: typography.secondary, fontSize: C, color: color.text, lineHeight: 1.25 * C },
+  baseBlack: {
+    fontFamily: typography.secondary,
+    fontSize: B,
+    color: color.text,
+    lineHeight: 1.33 * B,
+  },
+  baseWhite: {
+    fontFamily: typography.secondary,
+    fontSize: B,
+    color: color.white,
+    lineHeight: 1.33 * B,
+  },
+  baseCard: {
+    fontFamily: typography.secondary,
+    fontSize: C,
+    color: color.text,
+    lineHeight: 1.25 * C,
+  },
 } satisfies Record<string, TextStyle>
 
-function heading(fontSize: number, margin: number, fontWeight: TextStyle["fontWeight"], lineHeight = 1.33 * fontSize) {
+function heading(
+  fontSize: number,
+  margin: number,
+  fontWeight: TextStyle["fontWeight"],
+  lineHeight = 1.33 * fontSize,
+) {
   return { fontWeight, fontSize, marginTop: margin, marginBottom: margin, lineHeight }
 }
 

@@ -21,7 +21,14 @@ const BASES: Record<string, (typeof htmlStyles)[keyof typeof htmlStyles]> = {
 }
 
 // The renderer drops any face it does not know, so the app's own faces are named here.
-const systemFonts = [...defaultSystemFonts, faces.regular, faces.bold, faces.semiBold, faces.montserrat, faces.stamp]
+const systemFonts = [
+  ...defaultSystemFonts,
+  faces.regular,
+  faces.bold,
+  faces.semiBold,
+  faces.montserrat,
+  faces.stamp,
+]
 
 /** Draws a short markup text as native text; links open in the in-app browser. */
 export function Html({ html, preset, ...rest }: HtmlProps) {

@@ -46,7 +46,17 @@ const styles = StyleSheet.create({
 
 /** A fading modal box: title with a close mark, free content and one button. */
 export function ModalDialog(props: ModalDialogProps) {
-  const { visible, onClose, title, buttonText, onPress, disabled, buttonStyle, buttonTextStyle, children } = props
+  const {
+    visible,
+    onClose,
+    title,
+    buttonText,
+    onPress,
+    disabled,
+    buttonStyle,
+    buttonTextStyle,
+    children,
+  } = props
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.veil}>

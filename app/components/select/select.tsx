@@ -1,4 +1,4 @@
-import React, { createContext, useContext } from "react"
+import React, { createContext, useContext, useRef } from "react"
 import { Platform, StyleSheet, TextStyle, View } from "react-native"
 import RNPickerSelect, { Item, PickerSelectProps } from "react-native-picker-select"
 import { color, size, spacing, typography } from "../../theme"
@@ -61,9 +61,28 @@ function PickerArrow() {
   )
 }
 
+/** Whether a reported value is the one already shown; none (null or absent) is one value. */
+function sameChoice(a: unknown, b: unknown): boolean {
+  return (a ?? null) === (b ?? null)
+}
+
 /** A labelled dropdown picker. */
 export function Select(props: SelectProps) {
-  const { placeholderTx, placeholder, labelTx, label, inputStyle, items, fetching = false, ...rest } = props
+  const {
+    placeholderTx,
+    placeholder,
+    labelTx,
+    label,
+    inputStyle,
+    items,
+    fetching = false,
+    onValueChange,
+    ...rest
+  } = props
+
+  // What the picker shows: the caller's value when it gives one, else the last choice reported.
+  const shownChoice = useRef<unknown>(rest.value)
+  if (rest.value !== undefined) shownChoice.current = rest.value
 
   const shownLabel = labelTx ? translate(labelTx) : label
   const emptyEntry: Item = {
@@ -82,6 +101,13 @@ export function Select(props: SelectProps) {
             useNativeAndroidPickerStyle={false}
             Icon={PickerArrow}
             {...rest}
+            onValueChange={(chosen, index) => {
+              // The picker also reports when it merely re-reads `value` or its items; pass on
+              // changes only, so that a screen loads once per choice.
+              if (sameChoice(chosen, shownChoice.current)) return
+              shownChoice.current = chosen
+              onValueChange(chosen, index)
+            }}
             items={items}
             placeholder={emptyEntry}
             style={{

@@ -17,7 +17,11 @@ const track: ViewStyle = {
   justifyContent: "center",
 }
 const trackOn: ViewStyle = { ...track, backgroundColor: color.primary, borderColor: color.primary }
-const trackOff: ViewStyle = { ...track, backgroundColor: color.palette.offWhite, borderColor: FRAME }
+const trackOff: ViewStyle = {
+  ...track,
+  backgroundColor: color.palette.offWhite,
+  borderColor: FRAME,
+}
 
 const knob: ViewStyle = {
   position: "absolute",
@@ -48,7 +52,15 @@ export interface SwitchProps {
 
 /** An on/off switch that follows `value` and never changes by itself. */
 export function Switch(props: SwitchProps) {
-  const { value = false, onToggle, style, trackOnStyle, trackOffStyle, thumbOnStyle, thumbOffStyle } = props
+  const {
+    value = false,
+    onToggle,
+    style,
+    trackOnStyle,
+    trackOffStyle,
+    thumbOnStyle,
+    thumbOffStyle,
+  } = props
   const position = useRef(new Animated.Value(value ? 1 : 0)).current
   const remembered = useRef(value)
 
@@ -63,7 +75,10 @@ export function Switch(props: SwitchProps) {
     }).start()
   }, [value, position])
 
-  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [KNOB_OFF_X, KNOB_ON_X] })
+  const translateX = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [KNOB_OFF_X, KNOB_ON_X],
+  })
 
   return (
     <Pressable
@@ -72,7 +87,10 @@ export function Switch(props: SwitchProps) {
       onPress={onToggle ? () => onToggle(!value) : undefined}
       style={style}
     >
-      <Animated.View style={[value ? trackOn : trackOff, value ? trackOnStyle : trackOffStyle]} testID="switch-track">
+      <Animated.View
+        style={[value ? trackOn : trackOff, value ? trackOnStyle : trackOffStyle]}
+        testID="switch-track"
+      >
         <Animated.View
           style={[knob, value ? thumbOnStyle : thumbOffStyle, { transform: [{ translateX }] }]}
           testID="switch-knob"

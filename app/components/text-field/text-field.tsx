@@ -70,7 +70,10 @@ export function TextField(props: TextFieldProps) {
 
   if (keyboardAvoidingView) {
     return (
-      <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : "height"} style={containerLook}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === "ios" ? "padding" : "height"}
+        style={containerLook}
+      >
         {body}
       </KeyboardAvoidingView>
     )

@@ -7,7 +7,9 @@ import { TextProps } from "./text.props"
 
 /** The look of a preset by name; an unknown name gets the default look. */
 export function textPresetStyle(preset: string | undefined): TextStyle {
-  return (preset && preset in presets ? presets[preset as keyof typeof presets] : presets.default) as TextStyle
+  return (
+    preset && preset in presets ? presets[preset as keyof typeof presets] : presets.default
+  ) as TextStyle
 }
 
 /** Draws one text in a named look, from a translation key, a plain text or its children. */

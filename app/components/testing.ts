@@ -1,0 +1,16 @@
+import { Animated } from "react-native"
+
+/**
+ * For tests: runs the kit's timed animations on the JavaScript driver, so that the drawn values
+ * follow Jest's fake timers; the native driver does not run under Jest. Returns the settings of
+ * every animation started, as the component asked for them.
+ */
+export function animateInJs(): Animated.TimingAnimationConfig[] {
+  const started: Animated.TimingAnimationConfig[] = []
+  const timing = Animated.timing
+  jest.spyOn(Animated, "timing").mockImplementation((value, config) => {
+    started.push(config)
+    return timing(value, { ...config, useNativeDriver: false })
+  })
+  return started
+}

@@ -1,0 +1,74 @@
+import React, { createRef } from "react"
+import { KeyboardAvoidingView, StyleSheet, Text as RNText, TextInput } from "react-native"
+import { render, screen } from "@testing-library/react-native"
+import { color } from "../../theme"
+import { TextField } from "./text-field"
+
+const input = () => screen.UNSAFE_getByType(TextInput)
+
+describe("TextField", () => {
+  it.each`
+    case                        | props                                                     | placeholder
+    ${"translation over plain"} | ${{ placeholderTx: "common.send", placeholder: "plain" }} | ${"Lähetä"}
+    ${"plain only"}             | ${{ placeholder: "plain" }}                               | ${"plain"}
+    ${"none"}                   | ${{}}                                                     | ${undefined}
+  `("placeholder: $case", ({ props, placeholder }) => {
+    render(<TextField {...props} />)
+    expect(input().props.placeholder).toBe(placeholder)
+  })
+
+  it.each`
+    props                                         | label
+    ${{ labelTx: "common.save", label: "plain" }} | ${"Tallenna"}
+    ${{ label: "Sähköposti" }}                    | ${"Sähköposti"}
+  `("shows the label $label", ({ props, label }) => {
+    render(<TextField {...props} />)
+    expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({
+      fontFamily: "Mulish-SemiBold",
+      fontWeight: "600",
+      marginLeft: 10,
+      marginBottom: 2,
+    })
+  })
+
+  it("without a label draws no label line", () => {
+    render(<TextField placeholder="x" />)
+    expect(screen.UNSAFE_queryAllByType(RNText)).toHaveLength(0)
+  })
+
+  it("uses the text colour for placeholders unless the caller gives another", () => {
+    const view = render(<TextField />)
+    expect(input().props.placeholderTextColor).toBe(color.text)
+    expect(input().props.underlineColorAndroid).toBe(color.transparent)
+    view.rerender(<TextField placeholderTextColor={color.dimmer} />)
+    expect(input().props.placeholderTextColor).toBe(color.dimmer)
+  })
+
+  it("attaches forwardedRef to the input and passes other inputs through", () => {
+    const ref = createRef<TextInput>()
+    const onChangeText = jest.fn()
+    render(
+      <TextField
+        forwardedRef={ref}
+        onChangeText={onChangeText}
+        secureTextEntry
+        inputStyle={{ height: 99 }}
+      />,
+    )
+    expect(ref.current).toBe(input().instance)
+    expect(input().props.secureTextEntry).toBe(true)
+    expect(StyleSheet.flatten(input().props.style)).toMatchObject({
+      fontFamily: "Mulish-Regular",
+      height: 99,
+    })
+    input().props.onChangeText("abc")
+    expect(onChangeText).toHaveBeenCalledWith("abc")
+  })
+
+  it("avoids the keyboard only when asked", () => {
+    const view = render(<TextField />)
+    expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull()
+    view.rerender(<TextField keyboardAvoidingView />)
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView)).toBeTruthy()
+  })
+})
