@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify"
 import { authRoutes } from "./auth"
+import { devIdentityRoutes } from "./dev-identity"
 import { devIndexRoutes } from "./dev-index"
 import { devOutboxRoutes } from "./dev-outbox"
 import { devResetRoutes } from "./dev-reset"
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   { name: "dev-index", developmentOnly: true, register: devIndexRoutes },
   { name: "dev-reset", developmentOnly: true, register: devResetRoutes },
   { name: "dev-outbox", developmentOnly: true, register: devOutboxRoutes },
+  { name: "dev-identity", developmentOnly: true, register: devIdentityRoutes },
 ]
