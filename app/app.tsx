@@ -1,16 +1,36 @@
-import React, { useEffect, useState } from "react"
-import { View } from "react-native"
+import React, { useEffect, useRef, useState } from "react"
 import * as SplashScreen from "expo-splash-screen"
+import type { NavigationContainerRef } from "@react-navigation/native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 import { RootStore, RootStoreProvider } from "./models"
 import { setupRootStore } from "./setup-root-store"
+import {
+  canExit,
+  NAVIGATION_PERSISTENCE_KEY,
+  RootNavigator,
+  RootParamList,
+  setRootNavigation,
+  useBackButtonHandler,
+  useNavigationPersistence,
+} from "./navigation"
+import { useAppFonts } from "./theme/fonts"
+import * as storage from "./utils/storage"
 
 // The splash screen stays until the sign-in gate knows where to go.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 
 /** The root element: restores the state tree, then draws the app inside its providers. */
 export function App() {
+  const navigationRef = useRef<NavigationContainerRef<RootParamList>>(null)
   const [rootStore, setRootStore] = useState<RootStore | undefined>(undefined)
+  const fonts = useAppFonts()
+
+  setRootNavigation(navigationRef)
+  useBackButtonHandler(navigationRef, canExit)
+  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(
+    storage,
+    NAVIGATION_PERSISTENCE_KEY,
+  )
 
   useEffect(() => {
     let cancelled = false
@@ -22,13 +42,19 @@ export function App() {
     }
   }, [])
 
-  // Nothing is drawn before the tree exists; the platform's splash screen covers the wait.
-  if (!rootStore) return null
+  // Nothing is drawn before the tree, the saved navigation state and the faces are there; the
+  // platform's splash screen covers the wait. A face that fails to load is drawn with a fallback.
+  const fontsReady = fonts.loaded || !!fonts.error
+  if (!rootStore || !isRestored || !fontsReady) return null
 
   return (
     <RootStoreProvider value={rootStore}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <View testID="app-root" style={{ flex: 1 }} />
+        <RootNavigator
+          ref={navigationRef}
+          initialState={initialNavigationState}
+          onStateChange={onNavigationStateChange}
+        />
       </SafeAreaProvider>
     </RootStoreProvider>
   )
