@@ -6,6 +6,7 @@ import { appConfig } from "../../config"
 import { log } from "../../utils/log"
 import http from "node:http"
 import type { AddressInfo } from "node:net"
+import { TOKEN_NOT_IN_USE } from "./clients/auth-api"
 import { Api, chooseEnvironment, hostMarker, TokenValidResponse } from "./api"
 import { RequestFailedError, Roles } from "./errors"
 import { RecordingProxy, startBlackHole, startRecordingProxy } from "./testing"
@@ -94,6 +95,7 @@ describe("initialising the client against the backend", () => {
   beforeEach(() => {
     keychainFake.reset()
     proxy.requests.length = 0
+    proxy.refused.clear()
     appConfig.apiUrls.production = proxy.url
     appConfig.requestTimeoutMs = savedTimeout
     jest.spyOn(log, "info").mockImplementation(() => undefined)
@@ -178,6 +180,21 @@ describe("initialising the client against the backend", () => {
       expect(keychainFake.genericItem()?.password).toBe(ok ? token() : undefined)
     },
   )
+
+  it("a sign-in whose new token fails its check reports that, and the token is gone again", async () => {
+    const api = new Api()
+    await api.init()
+    proxy.refused.add("/health/token")
+    const result = await api.login(DEMO_USER_EMAIL, server.config.demoPassword)
+    expect(result).toEqual({ problem: TOKEN_NOT_IN_USE })
+    await settle()
+    expect(keychainFake.genericItem()).toBeUndefined()
+    expect(api.lunchPass).toBeUndefined()
+    expect(proxy.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      "POST /auth/login",
+      "GET /health/token",
+    ])
+  })
 
   it("gives the backend's version, and nothing when there is no answer", async () => {
     const api = new Api()

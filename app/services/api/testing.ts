@@ -13,6 +13,8 @@ export interface RecordedRequest {
 export interface RecordingProxy {
   url: string
   requests: RecordedRequest[]
+  /** Paths (without query) answered 401 by the proxy itself instead of being passed on. */
+  refused: Set<string>
   close(): Promise<void>
 }
 
@@ -42,6 +44,7 @@ function tracked(server: net.Server): Set<net.Socket> {
 /** Passes every request on to `target` and notes what the app sent. */
 export async function startRecordingProxy(target: string): Promise<RecordingProxy> {
   const requests: RecordedRequest[] = []
+  const refused = new Set<string>()
   const upstream = new URL(target)
   const server = http.createServer((req, res) => {
     const header = req.headers.authorization
@@ -50,6 +53,11 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
       path: req.url ?? "",
       authorization: Array.isArray(header) ? header[0] : header,
     })
+    if (refused.has((req.url ?? "").split("?")[0])) {
+      res.writeHead(401, { "content-type": "application/json" })
+      res.end('{"error":"Unauthorized"}')
+      return
+    }
     const forward = http.request(
       {
         host: upstream.hostname,
@@ -71,7 +79,7 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
   })
   const sockets = tracked(server)
   const url = await listen(server)
-  return { url, requests, close: () => closeAll(server, sockets) }
+  return { url, requests, refused, close: () => closeAll(server, sockets) }
 }
 
 /** A backend that takes every connection and never answers. */
