@@ -47,8 +47,7 @@ export function stampCode(key: string, restaurantId: number, now: number): Stamp
 }
 
 export type CodeCheck =
-  | { ok: true; restaurantId: number; window: number }
-  | { ok: false; reason: "invalid" | "expired" }
+  { ok: true; restaurantId: number; window: number } | { ok: false; reason: "invalid" | "expired" }
 
 /**
  * Checks a scanned text: "invalid" for anything that is not a code the service signed (forged,
@@ -59,8 +58,10 @@ export function checkStampCode(key: string, text: string, now: number): CodeChec
   if (!match) return { ok: false, reason: "invalid" }
   const restaurantId = Number(match[1])
   const window = Number(match[2])
-  if (!Number.isSafeInteger(restaurantId) || !Number.isSafeInteger(window)) return { ok: false, reason: "invalid" }
-  if (!safeEqual(match[3], signature(key, restaurantId, window))) return { ok: false, reason: "invalid" }
+  if (!Number.isSafeInteger(restaurantId) || !Number.isSafeInteger(window))
+    return { ok: false, reason: "invalid" }
+  if (!safeEqual(match[3], signature(key, restaurantId, window)))
+    return { ok: false, reason: "invalid" }
   const current = windowOf(now)
   // A code of a later window than the service's own clock was not made by a till of ours.
   if (window > current || window < current - GRACE_WINDOWS) return { ok: false, reason: "expired" }

@@ -7,6 +7,14 @@ import { devResetRoutes } from "./dev-reset"
 import { healthRoutes } from "./health"
 import { settingsRoutes } from "./settings"
 import { userRoutes } from "./users"
+import { restaurantRoutes } from "./restaurants"
+import { couponRoutes } from "./coupons"
+import { couponEventRoutes } from "./coupon-events"
+import { feedbackRoutes } from "./feedback"
+import { catalogueRoutes } from "./catalogue"
+import { notificationRoutes } from "./notifications"
+import { lunchPassRoutes } from "./lunch-pass"
+import { devQrRoutes } from "./dev-qr"
 
 export interface RouteModule {
   name: string
@@ -21,6 +29,14 @@ export const routeModules: RouteModule[] = [
   { name: "auth", register: authRoutes },
   { name: "users", register: userRoutes },
   { name: "settings", register: settingsRoutes },
+  { name: "restaurants", register: restaurantRoutes },
+  { name: "coupons", register: couponRoutes },
+  { name: "coupon-events", register: couponEventRoutes },
+  { name: "feedback", register: feedbackRoutes },
+  { name: "catalogue", register: catalogueRoutes },
+  { name: "notifications", register: notificationRoutes },
+  { name: "lunch-pass", register: lunchPassRoutes },
+  { name: "dev-qr", developmentOnly: true, register: devQrRoutes },
   { name: "dev-index", developmentOnly: true, register: devIndexRoutes },
   { name: "dev-reset", developmentOnly: true, register: devResetRoutes },
   { name: "dev-outbox", developmentOnly: true, register: devOutboxRoutes },

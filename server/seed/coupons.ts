@@ -1,3 +1,5 @@
+import type { PictureKind } from "./catalogue"
+
 /** Days from the moment of seeding; negative is in the past. */
 type Days = number
 
@@ -5,8 +7,8 @@ type Days = number
 export interface CouponSeed {
   title: string
   content: string | null
-  /** Picture file below the coupon picture folder, or none. */
-  image: string | null
+  /** Picture file below the coupon picture folder and what it shows, or none. */
+  image: { file: string; kind: PictureKind } | null
   uses: number | null
   validFrom: Days | null
   validUntil: Days | null
@@ -47,7 +49,7 @@ export const COUPONS: CouponSeed[] = [
   coupon({
     title: "Hampurilaisateria 9,90 €",
     content: "Talon hampurilainen, ranskalaiset ja virvoitusjuoma yhteishintaan 9,90 €.",
-    image: "hampurilaisateria.png",
+    image: { file: "hampurilaisateria.png", kind: "burger" },
     createdAt: -1,
   }),
   coupon({
@@ -61,7 +63,7 @@ export const COUPONS: CouponSeed[] = [
   coupon({
     title: "100 % kotimainen lounas -15 %",
     content: "Opiskelijakortilla lounas 15 % edullisemmin. Näytä kortti kassalla.",
-    image: "lounas.png",
+    image: { file: "lounas.png", kind: "soup" },
     uses: 0,
     validUntil: null,
     createdAt: -3,
@@ -69,7 +71,7 @@ export const COUPONS: CouponSeed[] = [
   coupon({
     title: "Jälkiruoka kaupan päälle",
     content: "Tilaa pääruoka, niin saat päivän jälkiruoan veloituksetta.",
-    image: "jalkiruoka.png",
+    image: { file: "jalkiruoka.png", kind: "cake" },
     validFrom: null,
     restaurants: ["Vorlano Dastra Tampere Keskusta", "Vorlano Dastra Tampere Hervanta"],
     createdAt: -4,
@@ -77,14 +79,14 @@ export const COUPONS: CouponSeed[] = [
   coupon({
     title: "Perhepizza -25 %",
     content: "Iso perhepizza neljällä täytteellä 25 % alennuksella Helsingin ravintoloissa.",
-    image: "perhepizza.png",
+    image: { file: "perhepizza.png", kind: "pizza" },
     city: "Helsinki",
     createdAt: -5,
   }),
   coupon({
     title: "Tacotiistai: kolme tacoa 8 €",
     content: "Joka tiistai kolme tacoa valitsemillasi täytteillä. Etu kolmesti kuukaudessa.",
-    image: "tacot.png",
+    image: { file: "tacot.png", kind: "taco" },
     uses: 3,
     city: "Oulu",
     createdAt: -6,
@@ -99,7 +101,7 @@ export const COUPONS: CouponSeed[] = [
     title: "Kokin suositus: Chef's Choice -pihvi",
     content:
       "Kokin valitsema pihvi lisukkeineen 5 € edullisemmin. Kysy päivän valinta tarjoilijalta.",
-    image: "pihvi.png",
+    image: { file: "pihvi.png", kind: "steak" },
     restaurants: ["Vorlano Dastra Helsinki Kamppi", "Vorlano Dastra Turku Kauppatori"],
     createdAt: -8,
   }),
@@ -112,7 +114,7 @@ export const COUPONS: CouponSeed[] = [
   coupon({
     title: "Smoothie 2 €",
     content: "Marjainen smoothie kesän kunniaksi.",
-    image: "smoothie.png",
+    image: { file: "smoothie.png", kind: "smoothie" },
     validFrom: -120,
     validUntil: -60,
     publish: -120,
@@ -121,14 +123,14 @@ export const COUPONS: CouponSeed[] = [
   coupon({
     title: "Äitienpäivän brunssi",
     content: "Brunssi äidille puoleen hintaan.",
-    image: "brunssi.png",
+    image: { file: "brunssi.png", kind: "coffee" },
     active: false,
     createdAt: -10,
   }),
   coupon({
     title: "Nachot jakoon -50 %",
     content: "Iso nachovati jaettavaksi puoleen hintaan juoman kanssa.",
-    image: "nachot.png",
+    image: { file: "nachot.png", kind: "nachos" },
     uses: 1,
     validFrom: -1,
     validUntil: 14,

@@ -1,5 +1,6 @@
 import type { ServerConfig } from "../config"
 import type { DB } from "../db"
+import { seedContent } from "./content"
 import { seedUsers } from "./users"
 
 export interface SeedOptions {
@@ -18,7 +19,7 @@ export type Seeder = (db: DB, options: SeedOptions) => void | Promise<void>
 export const SEED_NAMES = ["default", "empty", "bench"] as const
 
 /** Content seeders, run in order after the demo accounts. Add one line per seed module. */
-export const contentSeeders: Seeder[] = []
+export const contentSeeders: Seeder[] = [seedContent]
 
 export function seedOptionsFrom(config: ServerConfig, name: string, now: number): SeedOptions {
   return {

@@ -1,0 +1,41 @@
+import { z } from "zod"
+import type { DB } from "../db"
+
+/** `page` (from 0) and `pageSize` (1 to `maxPageSize`) of a list request's query. */
+export function pageFields(maxPageSize: number, defaultPageSize = 50) {
+  return {
+    page: z.coerce.number().int().min(0).max(100_000).default(0),
+    pageSize: z.coerce.number().int().min(1).max(maxPageSize).default(defaultPageSize),
+  }
+}
+
+/** A search text of a query: at most 200 characters; an empty one means no search. */
+export const SearchField = z.string().max(200).optional()
+
+/** The answer of a list request. */
+export function page<T>(results: T[], total: number, query: { page: number; pageSize: number }) {
+  return { results, total, page: query.page, pageSize: query.pageSize }
+}
+
+/**
+ * A LIKE pattern that finds `search` anywhere, in small letters. Its own `%`, `_` and `\` are
+ * escaped, so they match only themselves; use it with `ESCAPE '\'`.
+ */
+export function containsPattern(search: string): string {
+  return `%${search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}
+
+/** ISO time of a stored millisecond time, or null. */
+export function iso(ms: number | null): string | null {
+  return ms === null ? null : new Date(ms).toISOString()
+}
+
+/**
+ * SQLite's own lower() knows only ASCII letters; `unicode_lower()` lower-cases as JavaScript
+ * does, so "ÄÄNEKOSKI" and "äänekoski" compare equal.
+ */
+export function registerUnicodeLower(db: DB): void {
+  db.function("unicode_lower", { deterministic: true }, (value: unknown) =>
+    typeof value === "string" ? value.toLowerCase() : value,
+  )
+}
