@@ -1,0 +1,202 @@
+/**
+ * Draws the app's pictures as SVG and renders each to PNG at @1x, @2x and @3x into app/static/.
+ * Everything here is our own drawing on the app's sand, mustard and red palette; the wordmark is
+ * set in the stamp face that ships with the app (Rubik Dirt, SIL Open Font Licence).
+ *
+ *   npx tsx scripts/generate-pictures.ts
+ */
+import fs from "node:fs"
+import path from "node:path"
+import { Resvg } from "@resvg/resvg-js"
+
+const ROOT = path.resolve(__dirname, "..")
+const OUT_DIR = path.join(ROOT, "app/static")
+const STAMP_FONT = path.join(
+  ROOT,
+  "node_modules/@expo-google-fonts/rubik-dirt/400Regular/RubikDirt_400Regular.ttf",
+)
+
+const C = {
+  sand: "#FFF7DF",
+  paleGold: "#FCE8AB",
+  yellow: "#FCE49A",
+  mustard: "#F4B902",
+  darkerMustard: "#f3a402",
+  red: "#A21211",
+  redDarker: "#A91425",
+  umber: "#634B05",
+  deepAmber: "#493803",
+  green: "#75B74D",
+  forest: "#336600",
+  terracotta: "#C2562B",
+  white: "#ffffff",
+}
+
+interface Picture {
+  file: string
+  width: number
+  height: number
+  svg: string
+}
+
+const svg = (width: number, height: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
+
+/** A row of little triangles, the zigzag trim of a diner's tiles. */
+function zigzag(x: number, y: number, length: number, tooth: number, fill: string, down = true): string {
+  const points: string[] = [`${x},${y}`]
+  for (let i = 0; i * tooth < length; i++) {
+    points.push(`${x + i * tooth + tooth / 2},${y + (down ? tooth / 1.6 : -tooth / 1.6)}`)
+    points.push(`${x + (i + 1) * tooth},${y}`)
+  }
+  return `<polygon points="${points.join(" ")}" fill="${fill}"/>`
+}
+
+/** A row of paper flags hanging from a string. */
+function bunting(y: number, width: number, colours: string[]): string {
+  const flag = 34
+  const gap = 6
+  let out = `<path d="M-10 ${y} Q ${width / 2} ${y + 18} ${width + 10} ${y}" stroke="${C.umber}" stroke-width="1.2" fill="none" opacity="0.6"/>`
+  for (let i = 0, x = 4; x < width; i++, x += flag + gap) {
+    const sag = 18 * (1 - Math.pow((x + flag / 2 - width / 2) / (width / 2), 2)) * 0.5 + 1
+    const top = y + sag
+    const c = colours[i % colours.length]
+    out +=
+      `<path d="M${x} ${top} L${x + flag} ${top} L${x + flag} ${top + 30} L${x + flag / 2} ${top + 40} L${x} ${top + 30} Z" fill="${c}"/>` +
+      `<circle cx="${x + flag / 2}" cy="${top + 17}" r="5" fill="${C.sand}" opacity="0.85"/>` +
+      `<path d="M${x + 6} ${top + 6} L${x + flag - 6} ${top + 6}" stroke="${C.sand}" stroke-width="2" stroke-dasharray="3 3" opacity="0.8"/>`
+  }
+  return out
+}
+
+function chiliShape(): string {
+  return (
+    `<path d="M58 22 C 82 24, 90 48, 78 70 C 66 90, 40 98, 16 92 C 36 84, 52 70, 56 52 C 58 40, 52 30, 58 22 Z" fill="${C.red}"/>` +
+    `<path d="M62 30 C 74 36, 78 50, 72 62" stroke="#D6463A" stroke-width="5" stroke-linecap="round" fill="none" opacity="0.7"/>` +
+    `<path d="M50 24 C 54 18, 64 16, 70 22 C 66 26, 58 28, 50 24 Z" fill="${C.forest}"/>` +
+    `<path d="M60 20 C 60 12, 64 6, 72 4" stroke="${C.forest}" stroke-width="5" stroke-linecap="round" fill="none"/>`
+  )
+}
+
+function cactusShape(): string {
+  return (
+    `<path d="M42 120 L42 40 C42 22 66 22 66 40 L66 120 Z" fill="${C.green}"/>` +
+    `<path d="M42 84 L30 84 C18 84 14 74 14 64 L14 52 C14 44 26 44 26 52 L26 70 L42 70 Z" fill="${C.green}"/>` +
+    `<path d="M66 74 L78 74 C88 74 92 66 92 58 L92 44 C92 36 80 36 80 44 L80 62 L66 62 Z" fill="${C.green}"/>` +
+    `<path d="M54 32 L54 116 M20 50 L20 68 M86 42 L86 60" stroke="#5E9A3A" stroke-width="3" stroke-linecap="round"/>` +
+    `<path d="M60 20 C 56 12, 62 6, 66 12 C 72 6, 78 14, 70 18 Z" fill="${C.red}"/>` +
+    `<path d="M24 118 L84 118 L78 138 L30 138 Z" fill="${C.terracotta}"/>` +
+    `<rect x="20" y="112" width="68" height="10" rx="2" fill="#A94822"/>` +
+    zigzag(30, 126, 48, 8, C.mustard)
+  )
+}
+
+function frame(): Picture {
+  const w = 375
+  const h = 812
+  const border = 12
+  const body =
+    `<rect width="${w}" height="${h}" fill="${C.sand}"/>` +
+    // Soft rays from the top centre, like a sun over the diner's sign.
+    Array.from({ length: 18 }, (_, i) => {
+      const a = (i / 18) * Math.PI
+      const x = w / 2 + Math.cos(a) * 900
+      const y = -40 + Math.sin(a) * 900
+      const a2 = ((i + 0.5) / 18) * Math.PI
+      const x2 = w / 2 + Math.cos(a2) * 900
+      const y2 = -40 + Math.sin(a2) * 900
+      return `<polygon points="${w / 2},-40 ${x},${y} ${x2},${y2}" fill="${C.paleGold}" opacity="0.35"/>`
+    }).join("") +
+    `<rect x="${border / 2}" y="${border / 2}" width="${w - border}" height="${h - border}" fill="none" stroke="${C.mustard}" stroke-width="${border}"/>` +
+    `<rect x="${border + 4}" y="${border + 4}" width="${w - 2 * border - 8}" height="${h - 2 * border - 8}" fill="none" stroke="${C.red}" stroke-width="1.5" stroke-dasharray="6 4"/>` +
+    zigzag(border, h - border, w - 2 * border, 14, C.darkerMustard, false) +
+    `<g opacity="0.18" transform="translate(${w - 120} ${h - 170}) scale(1.1)">${cactusShape()}</g>` +
+    `<g opacity="0.16" transform="translate(14 ${h - 140}) rotate(-18 50 50)">${chiliShape()}</g>`
+  return { file: "Frame", width: w, height: h, svg: svg(w, h, body) }
+}
+
+function logo(): Picture {
+  // 3.44 : 1, the wordmark's proportions.
+  const w = 172
+  const h = 50
+  const body =
+    `<text x="${w / 2 + 1.5}" y="33.5" text-anchor="middle" font-family="Rubik Dirt" font-size="21" textLength="${w - 16}" lengthAdjust="spacingAndGlyphs" fill="${C.mustard}">Vorlano Dastra</text>` +
+    `<text x="${w / 2}" y="32" text-anchor="middle" font-family="Rubik Dirt" font-size="21" textLength="${w - 16}" lengthAdjust="spacingAndGlyphs" fill="${C.red}">Vorlano Dastra</text>` +
+    `<path d="M14 42 L${w - 14} 42" stroke="${C.mustard}" stroke-width="2" stroke-linecap="round"/>` +
+    `<g transform="translate(${w / 2 - 7} 40) scale(0.14)">${chiliShape()}</g>`
+  return { file: "logo_mobiili", width: w, height: h, svg: svg(w, h, body) }
+}
+
+function signInBackground(): Picture {
+  const w = 375
+  const h = 812
+  const body =
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${C.sand}"/><stop offset="0.6" stop-color="${C.paleGold}"/><stop offset="1" stop-color="${C.yellow}"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
+    `<circle cx="${w * 0.72}" cy="${h * 0.7}" r="90" fill="${C.mustard}" opacity="0.55"/>` +
+    `<path d="M0 ${h * 0.78} C 80 ${h * 0.72}, 160 ${h * 0.8}, 240 ${h * 0.75} S ${w} ${h * 0.74}, ${w} ${h * 0.74} L${w} ${h} L0 ${h} Z" fill="${C.darkerMustard}" opacity="0.7"/>` +
+    `<path d="M0 ${h * 0.86} C 120 ${h * 0.82}, 220 ${h * 0.9}, ${w} ${h * 0.84} L${w} ${h} L0 ${h} Z" fill="${C.umber}" opacity="0.35"/>` +
+    `<g transform="translate(30 ${h * 0.7}) scale(0.9)" opacity="0.85">${cactusShape()}</g>` +
+    `<g transform="translate(${w - 90} ${h * 0.76}) scale(0.6)" opacity="0.85">${cactusShape()}</g>` +
+    bunting(0, w, [C.red, C.mustard, C.green, C.redDarker, C.darkerMustard])
+  return { file: "tausta", width: w, height: h, svg: svg(w, h, body) }
+}
+
+function chili(): Picture {
+  return { file: "chili", width: 100, height: 100, svg: svg(100, 100, chiliShape()) }
+}
+
+function cactus(): Picture {
+  return { file: "cactus", width: 100, height: 140, svg: svg(100, 140, cactusShape()) }
+}
+
+function focusArea(): Picture {
+  const s = 250
+  const arm = 46
+  const t = 6
+  const corner = (d: string) =>
+    `<path d="${d}" stroke="${C.white}" stroke-width="${t}" stroke-linecap="round" fill="none"/>` +
+    `<path d="${d}" stroke="${C.mustard}" stroke-width="${t / 2.5}" stroke-linecap="round" fill="none"/>`
+  const p = t
+  const q = s - t
+  const body =
+    corner(`M${p} ${p + arm} L${p} ${p + 10} Q${p} ${p} ${p + 10} ${p} L${p + arm} ${p}`) +
+    corner(`M${q - arm} ${p} L${q - 10} ${p} Q${q} ${p} ${q} ${p + 10} L${q} ${p + arm}`) +
+    corner(`M${q} ${q - arm} L${q} ${q - 10} Q${q} ${q} ${q - 10} ${q} L${q - arm} ${q}`) +
+    corner(`M${p + arm} ${q} L${p + 10} ${q} Q${p} ${q} ${p} ${q - 10} L${p} ${q - arm}`)
+  return { file: "focus-area", width: s, height: s, svg: svg(s, s, body) }
+}
+
+function tick(): Picture {
+  const body =
+    `<circle cx="32" cy="32" r="30" fill="${C.green}"/>` +
+    `<circle cx="32" cy="32" r="26" fill="none" stroke="${C.sand}" stroke-width="1.5" stroke-dasharray="4 3"/>` +
+    `<path d="M18 33 L28 43 L46 22" stroke="${C.white}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`
+  return { file: "tick", width: 64, height: 64, svg: svg(64, 64, body) }
+}
+
+export const pictures = [frame, logo, signInBackground, chili, cactus, focusArea, tick]
+
+function render(picture: Picture, scale: number): Buffer {
+  const resvg = new Resvg(picture.svg, {
+    fitTo: { mode: "width", value: Math.round(picture.width * scale) },
+    font: { fontFiles: [STAMP_FONT], loadSystemFonts: false, defaultFontFamily: "Rubik Dirt" },
+  })
+  return resvg.render().asPng()
+}
+
+function main(): void {
+  for (const make of pictures) {
+    const picture = make()
+    for (const scale of [1, 2, 3]) {
+      const suffix = scale === 1 ? "" : `@${scale}x`
+      const file = path.join(OUT_DIR, `${picture.file}${suffix}.png`)
+      fs.writeFileSync(file, render(picture, scale))
+    }
+    console.log(`${picture.file}.png ${picture.width}x${picture.height} @1x/@2x/@3x`)
+  }
+}
+
+main()
