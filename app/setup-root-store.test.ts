@@ -1,0 +1,118 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import { getSnapshot } from "mobx-state-tree"
+import { startTestServer, TestServer } from "../server/testing"
+import { keychainFake } from "../test/fakes/keychain"
+import { pointAppAt, resetDevice, settle } from "../test/models/harness"
+import { api } from "./services/api/api"
+import { startBlackHole } from "./services/api/testing"
+import { appConfig } from "./config"
+import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store"
+
+jest.mock("react-native-keychain", () => require("../test/fakes/keychain"))
+jest.mock("@react-native-firebase/messaging", () => require("../test/fakes/firebase-messaging"))
+
+const RESTAURANT = {
+  id: 7,
+  name: "Vorlano Dastra Kamppi",
+  email: null,
+  address: "Urho Kekkosen katu 1",
+  city: "Helsinki",
+  postalCode: "00100",
+  phoneNumber: null,
+  link: null,
+}
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+
+beforeEach(async () => {
+  await resetDevice()
+  pointAppAt(server.url)
+})
+
+const storedRoot = async () => {
+  const text = await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY)
+  return text === null ? null : JSON.parse(text)
+}
+
+describe("setupRootStore", () => {
+  it("starts from defaults on empty storage and saves the tree after the first change", async () => {
+    const root = await setupRootStore()
+    expect(root.restaurantStore.restaurants).toHaveLength(0)
+    expect(root.userStore.user).toBeFalsy()
+    expect(await storedRoot()).toBeNull()
+
+    root.restaurantStore.addRestaurants([RESTAURANT])
+    await settle()
+    const saved = await storedRoot()
+    expect(saved.restaurantStore.restaurants).toEqual([RESTAURANT])
+    expect(Object.keys(saved)).toEqual(Object.keys(getSnapshot(root)))
+  })
+
+  it("restores what the last run saved", async () => {
+    await AsyncStorage.setItem(
+      ROOT_STATE_STORAGE_KEY,
+      JSON.stringify({ restaurantStore: { restaurants: [RESTAURANT] } }),
+    )
+    const root = await setupRootStore()
+    expect(root.restaurantStore.restaurants.map((r) => r.name)).toEqual([RESTAURANT.name])
+  })
+
+  it.each([
+    ["a field of the wrong kind", JSON.stringify({ restaurantStore: { restaurants: "many" } })],
+    ["text that is not JSON", "{not json"],
+    ["a list instead of a record", "[1,2,3]"],
+  ])("starts fresh when the stored snapshot is %s", async (_case, stored) => {
+    await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, stored)
+    const root = await setupRootStore()
+    expect(root.restaurantStore.restaurants).toHaveLength(0)
+    root.restaurantStore.addRestaurants([RESTAURANT])
+    await settle()
+    expect((await storedRoot()).restaurantStore.restaurants).toHaveLength(1)
+  })
+
+  it("starts fresh when local storage cannot be read", async () => {
+    const getItem = jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("io"))
+    const root = await setupRootStore()
+    expect(root.restaurantStore.restaurants).toHaveLength(0)
+    getItem.mockRestore()
+  })
+
+  it("still builds the tree when secure storage fails, signed out with the basic clients", async () => {
+    keychainFake.break()
+    try {
+      const root = await setupRootStore()
+      expect(root.userStore).toBeDefined()
+      expect(api.isLoggedIn).toBe(false)
+      expect(api.restaurants).toBeDefined()
+      const answer = await api.restaurants.getAll({ pageSize: 500 })
+      expect(answer.results?.length).toBeGreaterThan(0)
+    } finally {
+      keychainFake.repair()
+    }
+  })
+
+  it("appears without network once the token check has given up", async () => {
+    await api.saveToken("a-token-from-an-earlier-run")
+    const hole = await startBlackHole()
+    const timeout = appConfig.requestTimeoutMs
+    appConfig.requestTimeoutMs = 300
+    pointAppAt(hole.url)
+    try {
+      const started = Date.now()
+      const root = await setupRootStore()
+      expect(root).toBeDefined()
+      expect(Date.now() - started).toBeLessThan(3000)
+      await settle()
+      // A check that got no answer counts as a rejected token.
+      expect(await api.loadToken()).toBeFalsy()
+    } finally {
+      appConfig.requestTimeoutMs = timeout
+      await hole.close()
+    }
+  })
+})
