@@ -19,8 +19,19 @@ const MARK = "vd:root-store-ready"
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
   const result = spawnSync(
     process.execPath,
-    [path.join(ROOT, "node_modules/expo/bin/cli"), "export", "--platform", "web", "--output-dir", outDir],
-    { cwd: projectDir, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, EXPO_OFFLINE: "1", NODE_ENV: "production", ...env } },
+    [
+      path.join(ROOT, "node_modules/expo/bin/cli"),
+      "export",
+      "--platform",
+      "web",
+      "--output-dir",
+      outDir,
+    ],
+    {
+      cwd: projectDir,
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, EXPO_OFFLINE: "1", NODE_ENV: "production", ...env },
+    },
   )
   if (result.status !== 0) throw new Error(`export of ${projectDir} failed`)
 }
@@ -29,8 +40,16 @@ function floorProject(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "vd-floor-"))
   fs.copyFileSync(path.join(ROOT, "bench/floor/index.js"), path.join(dir, "index.js"))
   fs.copyFileSync(path.join(ROOT, "babel.config.js"), path.join(dir, "babel.config.js"))
-  fs.writeFileSync(path.join(dir, "package.json"), JSON.stringify({ name: "floor", private: true, main: "index.js" }))
-  fs.writeFileSync(path.join(dir, "app.json"), JSON.stringify({ expo: { name: "floor", slug: "floor", web: { bundler: "metro", output: "single" } } }))
+  fs.writeFileSync(
+    path.join(dir, "package.json"),
+    JSON.stringify({ name: "floor", private: true, main: "index.js" }),
+  )
+  fs.writeFileSync(
+    path.join(dir, "app.json"),
+    JSON.stringify({
+      expo: { name: "floor", slug: "floor", web: { bundler: "metro", output: "single" } },
+    }),
+  )
   fs.symlinkSync(path.join(ROOT, "node_modules"), path.join(dir, "node_modules"))
   return dir
 }
@@ -40,7 +59,10 @@ function gzipSizeOfScripts(dist: string): number {
   return fs
     .readdirSync(dir)
     .filter((f) => f.endsWith(".js"))
-    .reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length, 0)
+    .reduce(
+      (sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length,
+      0,
+    )
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -63,7 +85,12 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"],
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+    ],
   })
   const times: Record<keyof typeof targets, number[]> = { app: [], floor: [] }
   // Alternate the two so that machine noise hits both alike.
@@ -89,10 +116,14 @@ async function main() {
   const app = median(times.app)
   const floor = median(times.floor)
   console.log(`runs: ${RUNS} each, cold (fresh browser context per run)`)
-  console.log(`floor (minimal React Native web app): median ${floor.toFixed(0)} ms until first effect`)
+  console.log(
+    `floor (minimal React Native web app): median ${floor.toFixed(0)} ms until first effect`,
+  )
   console.log(`app: median ${app.toFixed(0)} ms until the RootStore exists`)
   console.log(`ratio app / floor: ${(app / floor).toFixed(2)}`)
-  console.log(`app JavaScript, gzip: ${(gzipSizeOfScripts(appDist) / 1024).toFixed(0)} KiB; floor: ${(gzipSizeOfScripts(floorDist) / 1024).toFixed(0)} KiB`)
+  console.log(
+    `app JavaScript, gzip: ${(gzipSizeOfScripts(appDist) / 1024).toFixed(0)} KiB; floor: ${(gzipSizeOfScripts(floorDist) / 1024).toFixed(0)} KiB`,
+  )
 }
 
 main().catch((error) => {

@@ -32,7 +32,8 @@ export function serveStatic(dir: string, port: number, host = "127.0.0.1"): Prom
       res.writeHead(403).end()
       return
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, "index.html")
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(root, "index.html")
     res.writeHead(200, {
       "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream",
       "Cache-Control": "no-cache",

@@ -2,8 +2,14 @@
 import { AppRegistry, Text, View } from "react-native"
 import { useEffect } from "react"
 function Floor() {
-  useEffect(() => { performance.mark("vd:root-store-ready") }, [])
-  return <View><Text>floor</Text></View>
+  useEffect(() => {
+    performance.mark("vd:root-store-ready")
+  }, [])
+  return (
+    <View>
+      <Text>floor</Text>
+    </View>
+  )
 }
 AppRegistry.registerComponent("Floor", () => Floor)
 AppRegistry.runApplication("Floor", { rootTag: document.getElementById("root") })
