@@ -3,6 +3,7 @@ import { authRoutes } from "./auth"
 import { devIdentityRoutes } from "./dev-identity"
 import { devIndexRoutes } from "./dev-index"
 import { devOutboxRoutes } from "./dev-outbox"
+import { devPushRoutes } from "./dev-push"
 import { devResetRoutes } from "./dev-reset"
 import { healthRoutes } from "./health"
 import { settingsRoutes } from "./settings"
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   { name: "dev-reset", developmentOnly: true, register: devResetRoutes },
   { name: "dev-outbox", developmentOnly: true, register: devOutboxRoutes },
   { name: "dev-identity", developmentOnly: true, register: devIdentityRoutes },
+  { name: "dev-push", developmentOnly: true, register: devPushRoutes },
 ]

@@ -1,0 +1,183 @@
+import { request, startTestServer, type TestServer } from "../testing"
+
+let server: TestServer
+beforeEach(async () => {
+  server = await startTestServer()
+})
+afterEach(async () => {
+  await server.close()
+})
+
+async function newDevice(): Promise<string> {
+  const res = await request(server, "POST", "/dev/push/devices")
+  expect(res.status).toBe(201)
+  return res.body.token
+}
+
+const subscribe = (token: string, topic: string) =>
+  request(server, "POST", "/dev/push/subscribe", { body: { token, topic } })
+const unsubscribe = (token: string, topic: string) =>
+  request(server, "POST", "/dev/push/unsubscribe", { body: { token, topic } })
+const topics = async (token: string) =>
+  (
+    await request(server, "GET", `/dev/push/subscriptions?token=${encodeURIComponent(token)}`)
+  ).body.results.map((r: { topic: string }) => r.topic)
+const send = (topic: string, extra: Record<string, unknown> = {}) =>
+  request(server, "POST", "/dev/push/send", {
+    body: { topic, title: "Uutta!", body: "Tervetuloa", ...extra },
+  })
+
+/** Reads server-sent events of one device until `count` messages have come. */
+async function openStream(token: string) {
+  const controller = new AbortController()
+  const res = await fetch(`${server.url}/dev/push/stream?token=${encodeURIComponent(token)}`, {
+    signal: controller.signal,
+    headers: { origin: "http://localhost:8081" },
+  })
+  const reader = res.body!.getReader()
+  const decoder = new TextDecoder()
+  let buffer = ""
+  const messages: { event?: string; id?: string; data: Record<string, unknown> }[] = []
+  const pump = (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read()
+        if (done) return
+        buffer += decoder.decode(value, { stream: true })
+        let end
+        while ((end = buffer.indexOf("\n\n")) >= 0) {
+          const frame = buffer.slice(0, end)
+          buffer = buffer.slice(end + 2)
+          const fields = Object.fromEntries(
+            frame
+              .split("\n")
+              .filter((l) => !l.startsWith(":") && l.includes(":"))
+              .map((l) => [l.slice(0, l.indexOf(":")), l.slice(l.indexOf(":") + 1).trim()]),
+          )
+          if (fields.data)
+            messages.push({ event: fields.event, id: fields.id, data: JSON.parse(fields.data) })
+        }
+      }
+    } catch {
+      // aborted
+    }
+  })()
+  return {
+    res,
+    messages,
+    async waitFor(count: number) {
+      for (let i = 0; i < 100 && messages.length < count; i++)
+        await new Promise((r) => setTimeout(r, 20))
+      return messages
+    },
+    async close() {
+      controller.abort()
+      await pump
+    },
+  }
+}
+
+describe("devices and topics", () => {
+  it("keeps each device's subscriptions in the database", async () => {
+    const phone = await newDevice()
+    const other = await newDevice()
+    expect(phone).not.toBe(other)
+    for (const topic of ["all", "Tampere", "Vorlano Dastra Hervanta", "all"]) {
+      expect((await subscribe(phone, topic)).body).toEqual({ ok: true })
+    }
+    await subscribe(other, "Oulu")
+    expect(await topics(phone)).toEqual(["Tampere", "Vorlano Dastra Hervanta", "all"].sort())
+    expect((await unsubscribe(phone, "Tampere")).body).toEqual({ ok: true })
+    expect((await unsubscribe(phone, "never-subscribed")).status).toBe(200)
+    expect(await topics(phone)).toEqual(["Vorlano Dastra Hervanta", "all"])
+    expect(await topics(other)).toEqual(["Oulu"])
+    const rows = server.db
+      .prepare("SELECT topic FROM push_subscriptions WHERE device_token = ? ORDER BY topic")
+      .all(phone)
+    expect(rows).toEqual([{ topic: "Vorlano Dastra Hervanta" }, { topic: "all" }])
+  })
+
+  it.each([
+    ["subscribe", () => subscribe("tuntematon", "all")],
+    ["unsubscribe", () => unsubscribe("tuntematon", "all")],
+    ["list", () => request(server, "GET", "/dev/push/subscriptions?token=tuntematon")],
+    ["stream", () => request(server, "GET", "/dev/push/stream?token=tuntematon")],
+  ])("answers 404 to %s with an unknown device token", async (_case, call) => {
+    const res = await call()
+    expect(res.status).toBe(404)
+    expect(res.body.error).toBe("NotFound")
+  })
+
+  it.each([
+    ["subscribe without a topic", "/dev/push/subscribe", { token: "x" }],
+    ["subscribe to an empty topic", "/dev/push/subscribe", { token: "x", topic: "  " }],
+    ["send without a title", "/dev/push/send", { topic: "all", body: "b" }],
+    [
+      "send with an unknown field",
+      "/dev/push/send",
+      { topic: "all", title: "t", body: "b", sound: "ding" },
+    ],
+  ])("answers 400 to %s", async (_case, path, body) => {
+    const res = await request(server, "POST", path, { body })
+    expect(res.status).toBe(400)
+    expect(res.body.error).toBe("BadRequest")
+  })
+})
+
+describe("sending to a topic", () => {
+  it("reaches the open streams of the topic's devices only, until they unsubscribe", async () => {
+    const phone = await newDevice()
+    const other = await newDevice()
+    await subscribe(phone, "Tampere")
+    await subscribe(other, "all")
+    const phoneStream = await openStream(phone)
+    const otherStream = await openStream(other)
+    try {
+      expect(phoneStream.res.headers.get("content-type")).toContain("text/event-stream")
+      expect(phoneStream.res.headers.get("access-control-allow-origin")).toBe(
+        "http://localhost:8081",
+      )
+
+      const sent = await send("Tampere", { deepLinkTo: "vaduvirazered://coupons" })
+      expect(sent.status).toBe(201)
+      expect(sent.body.delivered).toBe(1)
+      const [message] = await phoneStream.waitFor(1)
+      expect(message.event).toBe("message")
+      expect(message.id).toBe(String(sent.body.id))
+      expect(message.data).toMatchObject({
+        id: sent.body.id,
+        topic: "Tampere",
+        title: "Uutta!",
+        body: "Tervetuloa",
+        deepLinkTo: "vaduvirazered://coupons",
+      })
+
+      await unsubscribe(phone, "Tampere")
+      expect((await send("Tampere")).body.delivered).toBe(0)
+      expect((await send("all", { deepLinkTo: null })).body.delivered).toBe(1)
+      const [forOther] = await otherStream.waitFor(1)
+      expect(forOther.data).toMatchObject({ topic: "all", deepLinkTo: null })
+      expect(phoneStream.messages).toHaveLength(1)
+    } finally {
+      await phoneStream.close()
+      await otherStream.close()
+    }
+  })
+
+  it("keeps what was sent, newest first", async () => {
+    await send("all", { title: "Eka" })
+    await send("Oulu", { title: "Toka" })
+    const all = await request(server, "GET", "/dev/push/messages")
+    expect(all.body.results.map((m: { title: string }) => m.title)).toEqual(["Toka", "Eka"])
+    const oulu = await request(server, "GET", "/dev/push/messages?topic=Oulu")
+    expect(oulu.body.results).toHaveLength(1)
+  })
+
+  it("lets the service close while a stream is open", async () => {
+    const phone = await newDevice()
+    const stream = await openStream(phone)
+    await server.close()
+    await stream.close()
+    server = await startTestServer()
+  })
+})
