@@ -1,0 +1,210 @@
+import React from "react"
+import { Animated } from "react-native"
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { appConfig } from "../../config"
+import { MessageStoreModel } from "../../models/message-store"
+import { RootStoreProvider } from "../../models/root-store-context"
+import type { RootStore } from "../../models"
+import {
+  appleCalls,
+  AppleAuthenticationCredentialState,
+  facebookCalls,
+  googleCalls,
+  kitError,
+  resetSocialKits,
+  scriptApple,
+  scriptFacebook,
+  scriptGoogle,
+  statusCodes,
+} from "../../../test/fakes/social-kits"
+import { ExternalSignin } from "./external-signin"
+
+jest.mock("react-native-fbsdk-next", () => require("../../../test/fakes/social-kits").facebookKit)
+jest.mock(
+  "@react-native-google-signin/google-signin",
+  () => require("../../../test/fakes/social-kits").googleKit,
+)
+jest.mock("expo-apple-authentication", () => require("../../../test/fakes/social-kits").appleKit)
+
+function renderBlock() {
+  const messageStore = MessageStoreModel.create({})
+  const handlers = { onSuccess: jest.fn(), onFailure: jest.fn(), onCancel: jest.fn() }
+  render(
+    <RootStoreProvider value={{ messageStore } as unknown as RootStore}>
+      <ExternalSignin keyboard={new Animated.Value(0)} {...handlers} />
+    </RootStoreProvider>,
+  )
+  return { messageStore, ...handlers }
+}
+
+type Handler = "onSuccess" | "onFailure" | "onCancel" | "none"
+
+function expectOnly(handlers: ReturnType<typeof renderBlock>, called: Handler) {
+  for (const name of ["onSuccess", "onFailure", "onCancel"] as const) {
+    expect(handlers[name]).toHaveBeenCalledTimes(name === called ? 1 : 0)
+  }
+}
+
+// Lets every awaited kit answer settle before looking.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+let warn: jest.SpyInstance
+beforeEach(() => {
+  resetSocialKits()
+  warn = jest.spyOn(console, "warn").mockImplementation(() => undefined)
+})
+afterEach(() => warn.mockRestore())
+
+describe("ExternalSignin, Google", () => {
+  it.each([
+    [
+      "the user cancels (coded error)",
+      "errors.google.canceled",
+      "onCancel",
+      { signIn: { error: kitError(statusCodes.SIGN_IN_CANCELLED) } },
+    ],
+    [
+      "the user cancels (cancelled answer)",
+      "errors.google.canceled",
+      "onCancel",
+      { signIn: { value: { type: "cancelled" as const, data: null } } },
+    ],
+    [
+      "a sign-in is already under way",
+      "errors.google.inProgress",
+      "onFailure",
+      { signIn: { error: kitError(statusCodes.IN_PROGRESS) } },
+    ],
+    [
+      "Play services are missing",
+      "errors.google.play",
+      "onFailure",
+      { playServices: { error: kitError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE) } },
+    ],
+    [
+      "Play services answer no",
+      "errors.google.play",
+      "onFailure",
+      { playServices: { value: false } },
+    ],
+    [
+      "configuring fails",
+      "errors.google.generic",
+      "onFailure",
+      { configure: { error: new Error("DEVELOPER_ERROR") } },
+    ],
+    [
+      "any other coded error",
+      "errors.google.generic",
+      "onFailure",
+      { signIn: { error: kitError("NETWORK_ERROR") } },
+    ],
+    [
+      "the answer has no ID token",
+      "errors.google.generic",
+      "onFailure",
+      {
+        signIn: {
+          value: { type: "success" as const, data: { idToken: null, user: { email: "a@b.fi" } } },
+        },
+      },
+    ],
+  ] as const)("%s: shows %s and calls %s", async (_case, message, handler, script) => {
+    scriptGoogle(script)
+    const handlers = renderBlock()
+    fireEvent.press(screen.getByTestId("signin-google"))
+    await waitFor(() => expect(handlers.messageStore.message).toBe(message))
+    expectOnly(handlers, handler)
+    // Every failure but a cancellation goes to the debug log.
+    expect(warn).toHaveBeenCalledTimes(handler === "onCancel" ? 0 : 1)
+  })
+
+  it("signs in with the build's web client id and offline access, and hands on the ID token", async () => {
+    appConfig.googleWebClientId = "client-id-of-this-build"
+    const handlers = renderBlock()
+    fireEvent.press(screen.getByTestId("signin-google"))
+    await waitFor(() =>
+      expect(handlers.onSuccess).toHaveBeenCalledWith("google-id-token", "google"),
+    )
+    expect(googleCalls.configured).toEqual([
+      { webClientId: "client-id-of-this-build", offlineAccess: true },
+    ])
+    expect(handlers.messageStore.message).toBeUndefined()
+    expectOnly(handlers, "onSuccess")
+  })
+
+  it("does not try to sign in when Play services are missing", async () => {
+    scriptGoogle({ playServices: { error: kitError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE) } })
+    const handlers = renderBlock()
+    fireEvent.press(screen.getByTestId("signin-google"))
+    await waitFor(() => expect(handlers.onFailure).toHaveBeenCalled())
+    expect(googleCalls.signIns).toBe(0)
+  })
+})
+
+describe("ExternalSignin, Facebook", () => {
+  it.each([
+    ["no result", "onFailure", { login: { value: null } }],
+    ["the user cancels", "onCancel", { login: { value: { isCancelled: true } } }],
+    ["the kit raises an error", "none", { login: { error: new Error("kit broke") } }],
+    ["the token cannot be read", "none", { token: { error: new Error("kit broke") } }],
+    ["no access token is left", "onFailure", { token: { value: null } }],
+  ] as const)("%s: calls %s and shows nothing", async (_case, handler, script) => {
+    scriptFacebook(script)
+    const handlers = renderBlock()
+    fireEvent.press(screen.getByTestId("signin-facebook"))
+    await settle()
+    await settle()
+    expectOnly(handlers, handler)
+    expect(handlers.messageStore.message).toBeUndefined()
+  })
+
+  it("asks for the e-mail permission and hands on the access token", async () => {
+    const handlers = renderBlock()
+    fireEvent.press(screen.getByTestId("signin-facebook"))
+    await waitFor(() =>
+      expect(handlers.onSuccess).toHaveBeenCalledWith("fb-access-token", "facebook"),
+    )
+    expect(facebookCalls.permissions).toEqual([["email"]])
+  })
+})
+
+describe("ExternalSignin, Apple", () => {
+  it.each([
+    [
+      "authorised",
+      undefined,
+      "onSuccess",
+      { value: AppleAuthenticationCredentialState.AUTHORIZED },
+    ],
+    ["revoked", "errors.login", "onFailure", { value: AppleAuthenticationCredentialState.REVOKED }],
+    [
+      "not found",
+      "errors.login",
+      "onFailure",
+      { value: AppleAuthenticationCredentialState.NOT_FOUND },
+    ],
+    ["transferred", undefined, "none", { value: AppleAuthenticationCredentialState.TRANSFERRED }],
+    ["the state cannot be read", undefined, "none", { error: new Error("no state") }],
+  ] as const)("credential %s: message %s, calls %s", async (_case, message, handler, state) => {
+    scriptApple({ state })
+    const handlers = renderBlock()
+    fireEvent.press(screen.getByTestId("signin-apple"))
+    await settle()
+    await settle()
+    expectOnly(handlers, handler)
+    expect(handlers.messageStore.message).toBe(message)
+    expect(appleCalls.stateAskedFor).toEqual(["apple-user"])
+    if (handler === "onSuccess")
+      expect(handlers.onSuccess).toHaveBeenCalledWith("apple-identity-token", "apple")
+  })
+
+  it("ends quietly when the sign-in request itself fails", async () => {
+    scriptApple({ signIn: { error: kitError("ERR_REQUEST_CANCELED") } })
+    const handlers = renderBlock()
+    fireEvent.press(screen.getByTestId("signin-apple"))
+    await settle()
+    expectOnly(handlers, "none")
+    expect(appleCalls.stateAskedFor).toEqual([])
+  })
+})

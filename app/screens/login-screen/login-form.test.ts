@@ -1,0 +1,122 @@
+import {
+  buildRegistration,
+  chooseCity,
+  chooseRestaurant,
+  emptyForm,
+  emptyPlace,
+  generalOn,
+  localOn,
+  loginCardReady,
+  NotificationChoice,
+  registerCardReady,
+  toggleGeneral,
+  toggleLocal,
+} from "./login-form"
+
+const form = (email: string, password: string, repeatPassword = "") => ({
+  email,
+  password,
+  repeatPassword,
+})
+
+describe("card rules", () => {
+  it.each([
+    ["a valid address and 8 characters", form("maija@example.fi", "12345678"), true],
+    ["7 characters", form("maija@example.fi", "1234567"), false],
+    ["no domain", form("maija@example", "12345678"), false],
+    ["nothing typed", emptyForm(), false],
+  ])("sign-in card, %s: %s", (_case, typed, ready) => {
+    expect(loginCardReady(typed)).toBe(ready)
+  })
+
+  it.each([
+    ["matching passwords of 8", form("maija@example.fi", "salasana", "salasana"), true],
+    ["a different repeat", form("maija@example.fi", "salasana", "salasanA"), false],
+    ["matching but short", form("maija@example.fi", "lyhyt", "lyhyt"), false],
+    ["a bad address", form("maija.example.fi", "salasana", "salasana"), false],
+  ])("registration card, %s: %s", (_case, typed, ready) => {
+    expect(registerCardReady(typed)).toBe(ready)
+  })
+})
+
+describe("place choice", () => {
+  it("forgets the restaurant when a city is chosen, keeps the city when a restaurant is", () => {
+    const chosen = chooseRestaurant(chooseCity(emptyPlace(), "Oulu"), "Vorlano Rotuaari")
+    expect(chosen).toEqual({ location: "Oulu", favoriteRestaurant: "Vorlano Rotuaari" })
+    expect(chooseCity(chosen, "Tampere")).toEqual({ location: "Tampere", favoriteRestaurant: null })
+  })
+})
+
+describe("notification switches", () => {
+  it.each<[NotificationChoice, boolean, boolean]>([
+    [undefined, false, false],
+    ["all", true, false],
+    ["location", false, true],
+    ["both", true, true],
+  ])("choice %s shows general %s and local %s", (choice, general, local) => {
+    expect([generalOn(choice), localOn(choice)]).toEqual([general, local])
+  })
+
+  it.each<["general" | "local", NotificationChoice, boolean, NotificationChoice]>([
+    ["general", undefined, true, "all"],
+    ["general", "location", true, "both"],
+    ["general", "all", false, undefined],
+    ["general", "both", false, "location"],
+    ["local", undefined, true, "location"],
+    ["local", "all", true, "both"],
+    ["local", "location", false, undefined],
+    ["local", "both", false, "all"],
+  ])("turning the %s switch from %s to %s gives %s", (which, from, on, to) => {
+    const toggle = which === "general" ? toggleGeneral : toggleLocal
+    expect(toggle(from, on)).toBe(to)
+  })
+
+  it("both on, then general off, then local off ends with no choice", () => {
+    let choice = toggleLocal(toggleGeneral(undefined, true), true)
+    expect(choice).toBe("both")
+    choice = toggleGeneral(choice, false)
+    expect(choice).toBe("location")
+    expect(toggleLocal(choice, false)).toBeUndefined()
+  })
+})
+
+describe("registration record", () => {
+  it.each([
+    [
+      "an e-mail sign-up with no choices",
+      form("maija@example.fi", "salasana", "salasana"),
+      emptyPlace(),
+      undefined,
+      {
+        email: "maija@example.fi",
+        password: "salasana",
+        role: "MOBILE",
+        settings: { location: null, favoriteRestaurant: null, notifications: null },
+      },
+    ],
+    [
+      "a social sign-up with choices",
+      { ...form("maija@example.fi", "", ""), provider: "google" as const },
+      { location: "Oulu", favoriteRestaurant: "Vorlano Rotuaari" },
+      "both" as const,
+      {
+        email: "maija@example.fi",
+        provider: "google",
+        role: "MOBILE",
+        settings: {
+          location: "Oulu",
+          favoriteRestaurant: "Vorlano Rotuaari",
+          notifications: "both",
+        },
+      },
+    ],
+  ])("%s", (_case, typed, place, notifications, expected) => {
+    expect(buildRegistration(typed, place, notifications)).toEqual(expected)
+  })
+
+  it("sends the repeated password, which the card has checked against the first", () => {
+    expect(
+      buildRegistration(form("a@b.fi", "first-one", "repeated"), emptyPlace(), "all").password,
+    ).toBe("repeated")
+  })
+})

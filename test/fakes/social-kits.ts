@@ -1,0 +1,166 @@
+/**
+ * Stand-ins for the three social sign-in kits under Jest, where their native parts do not exist.
+ * Each answers as its kit does (the Facebook result record, Google's success and cancelled
+ * responses and its coded errors, Apple's credential and credential state) and is told before a
+ * test how the next attempt goes. Register them in a test file with
+ *   jest.mock("react-native-fbsdk-next", () => require("<path>/test/fakes/social-kits").facebookKit)
+ *   jest.mock("@react-native-google-signin/google-signin", () => require("<path>/test/fakes/social-kits").googleKit)
+ *   jest.mock("expo-apple-authentication", () => require("<path>/test/fakes/social-kits").appleKit)
+ */
+
+type Outcome<T> = { value: T } | { error: unknown }
+
+const settle = async <T>(outcome: Outcome<T>): Promise<T> => {
+  if ("error" in outcome) throw outcome.error
+  return outcome.value
+}
+
+/** A native module error as the kits raise it: an Error carrying a `code`. */
+export function kitError(code: string, message = code): Error & { code: string } {
+  return Object.assign(new Error(message), { code })
+}
+
+// --- Facebook ---------------------------------------------------------------------------------
+
+interface FacebookScript {
+  login: Outcome<{ isCancelled: boolean; grantedPermissions?: string[] } | null>
+  token: Outcome<{ accessToken: string } | null>
+}
+
+const facebookDefault = (): FacebookScript => ({
+  login: { value: { isCancelled: false, grantedPermissions: ["email"] } },
+  token: { value: { accessToken: "fb-access-token" } },
+})
+let facebookScript = facebookDefault()
+
+export const facebookCalls = { permissions: [] as string[][], initialised: 0 }
+
+export const facebookKit = {
+  LoginManager: {
+    logInWithPermissions: async (permissions: string[]) => {
+      facebookCalls.permissions.push(permissions)
+      return settle(facebookScript.login)
+    },
+  },
+  AccessToken: { getCurrentAccessToken: async () => settle(facebookScript.token) },
+  Settings: {
+    setAppID: () => undefined,
+    setClientToken: () => undefined,
+    initializeSDK: () => {
+      facebookCalls.initialised += 1
+    },
+  },
+}
+
+export function scriptFacebook(script: Partial<FacebookScript>): void {
+  facebookScript = { ...facebookDefault(), ...script }
+}
+
+// --- Google -----------------------------------------------------------------------------------
+
+export const statusCodes = Object.freeze({
+  SIGN_IN_CANCELLED: "SIGN_IN_CANCELLED",
+  IN_PROGRESS: "IN_PROGRESS",
+  PLAY_SERVICES_NOT_AVAILABLE: "PLAY_SERVICES_NOT_AVAILABLE",
+  SIGN_IN_REQUIRED: "SIGN_IN_REQUIRED",
+  NULL_PRESENTER: "NULL_PRESENTER",
+})
+
+type GoogleSignInAnswer =
+  | { type: "success"; data: { idToken: string | null; user: { email: string } } }
+  | { type: "cancelled"; data: null }
+
+interface GoogleScript {
+  configure: Outcome<void>
+  playServices: Outcome<boolean>
+  signIn: Outcome<GoogleSignInAnswer>
+}
+
+const googleDefault = (): GoogleScript => ({
+  configure: { value: undefined },
+  playServices: { value: true },
+  signIn: {
+    value: { type: "success", data: { idToken: "google-id-token", user: { email: "a@b.fi" } } },
+  },
+})
+let googleScript = googleDefault()
+
+export const googleCalls = { configured: [] as unknown[], signIns: 0 }
+
+export const googleKit = {
+  statusCodes,
+  isErrorWithCode: (error: unknown): error is { code: string } =>
+    typeof error === "object" && error !== null && "code" in error,
+  GoogleSignin: {
+    configure: (options: unknown) => {
+      googleCalls.configured.push(options)
+      if ("error" in googleScript.configure) throw googleScript.configure.error
+    },
+    hasPlayServices: async () => settle(googleScript.playServices),
+    signIn: async () => {
+      googleCalls.signIns += 1
+      return settle(googleScript.signIn)
+    },
+  },
+}
+
+export function scriptGoogle(script: Partial<GoogleScript>): void {
+  googleScript = { ...googleDefault(), ...script }
+}
+
+// --- Apple ------------------------------------------------------------------------------------
+
+export enum AppleAuthenticationCredentialState {
+  REVOKED = 0,
+  AUTHORIZED = 1,
+  NOT_FOUND = 2,
+  TRANSFERRED = 3,
+}
+
+export enum AppleAuthenticationScope {
+  FULL_NAME = 0,
+  EMAIL = 1,
+}
+
+interface AppleScript {
+  signIn: Outcome<{ user: string; identityToken: string | null }>
+  state: Outcome<AppleAuthenticationCredentialState>
+}
+
+const appleDefault = (): AppleScript => ({
+  signIn: { value: { user: "apple-user", identityToken: "apple-identity-token" } },
+  state: { value: AppleAuthenticationCredentialState.AUTHORIZED },
+})
+let appleScript = appleDefault()
+
+export const appleCalls = { scopes: [] as unknown[], stateAskedFor: [] as string[] }
+
+export const appleKit = {
+  AppleAuthenticationCredentialState,
+  AppleAuthenticationScope,
+  signInAsync: async (options: { requestedScopes?: unknown[] }) => {
+    appleCalls.scopes.push(options.requestedScopes)
+    return settle(appleScript.signIn)
+  },
+  getCredentialStateAsync: async (user: string) => {
+    appleCalls.stateAskedFor.push(user)
+    return settle(appleScript.state)
+  },
+}
+
+export function scriptApple(script: Partial<AppleScript>): void {
+  appleScript = { ...appleDefault(), ...script }
+}
+
+/** Back to kits that succeed, with no calls noted. */
+export function resetSocialKits(): void {
+  facebookScript = facebookDefault()
+  googleScript = googleDefault()
+  appleScript = appleDefault()
+  facebookCalls.permissions = []
+  facebookCalls.initialised = 0
+  googleCalls.configured = []
+  googleCalls.signIns = 0
+  appleCalls.scopes = []
+  appleCalls.stateAskedFor = []
+}
