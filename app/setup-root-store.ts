@@ -4,6 +4,7 @@ import { push } from "./services/push"
 import { RootNavigation } from "./navigation/navigation-utilities"
 import { Environment } from "./models/environment"
 import { RootStore, RootStoreModel } from "./models/root-store"
+import { createSnapshotSerializer } from "./models/snapshot-serializer"
 import * as storage from "./utils/storage"
 
 /** Storage key of the saved state tree. */
@@ -29,9 +30,11 @@ export async function setupRootStore(): Promise<RootStore> {
   } catch {
     rootStore = RootStoreModel.create({}, env)
   }
+  // The same text as storage.save writes, but only the parts that changed are serialised again.
+  const serialize = createSnapshotSerializer()
   onSnapshot(rootStore, (snapshot) => {
     // Not waited for; a failed save is retried by the next change.
-    storage.save(ROOT_STATE_STORAGE_KEY, snapshot).catch(() => undefined)
+    storage.saveString(ROOT_STATE_STORAGE_KEY, serialize(snapshot)).catch(() => undefined)
   })
   // Lets the cold-start benchmark see when the tree exists; a no-op where marks are missing.
   globalThis.performance?.mark?.("vd:root-store-ready")

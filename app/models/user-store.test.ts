@@ -16,6 +16,8 @@ import {
 import { RecordingProxy, startRecordingProxy } from "../services/api/testing"
 import { loadString, TOS_ACCEPTED } from "../utils/storage"
 import { FCM_TOKEN_KEY } from "../services/push"
+import { RequestFailedError } from "../services/api/errors"
+import { UserApi } from "../services/api/clients/user-api"
 import { RoleType } from "./user-roles"
 
 jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
@@ -298,6 +300,38 @@ describe("getUserInfo", () => {
     expect(tree.root.userStore.currentUser?.email).toBe(DEMO_USER_EMAIL)
     expect(messageOf(tree)).toBeUndefined()
     expect(tree.root.userStore.fetching).toBe(false)
+  })
+})
+
+describe("failed requests (backend stopped) never change the user or the state", () => {
+  it.each([
+    ["getUserInfo", (tree: TestTree) => tree.root.userStore.getUserInfo(), undefined, "errors.error"],
+    ["changePassword", (tree: TestTree) => tree.root.userStore.changePassword(password, "Uusi-salasana-2027"), undefined, "errors.error"],
+    ["resetPassword", (tree: TestTree) => tree.root.userStore.resetPassword(DEMO_USER_EMAIL), undefined, "errors.error"],
+  ])("%s: its message, busy flag down", async (_case, run, result, message) => {
+    const proxy = await stoppableBackend()
+    const tree = await signedInTree()
+    await tree.root.userStore.getUserInfo()
+    tree.root.userStore.setState("LOGGED_IN")
+    await proxy.close()
+    const { result: answer, trail } = await flagTrail(tree.root.userStore, "fetching", () => run(tree))
+    expect(answer).toBe(result)
+    expect(messageOf(tree)).toBe(message)
+    expect(trail).toEqual([false, true, false])
+    expect(tree.root.userStore.state).toBe("LOGGED_IN")
+    expect(tree.root.userStore.currentUser?.email).toBe(DEMO_USER_EMAIL)
+  })
+
+  it("a sign-in whose user cannot be loaded still ends LOGGED_IN, with errors.error", async () => {
+    const tree = await createTestTree()
+    // The connection drops between the sign-in's answer and the reload of the user.
+    jest
+      .spyOn(UserApi.prototype, "getAuthenticated")
+      .mockRejectedValueOnce(new RequestFailedError("NETWORK_ERROR"))
+    await tree.root.userStore.login(DEMO_USER_EMAIL, password)
+    expect(tree.root.userStore.state).toBe("LOGGED_IN")
+    expect(tree.root.userStore.currentUser).toBeUndefined()
+    expect(messageOf(tree)).toBe("errors.error")
   })
 })
 
