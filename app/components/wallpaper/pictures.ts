@@ -1,6 +1,8 @@
+import { images } from "../../static"
+
 /** The frame's pictures, in one place so that every element names the same files. */
 export const pictures = {
-  frame: require("../../static/images/Frame.png"),
-  logo: require("../../static/images/logo_mobiili.png"),
-  background: require("../../static/images/tausta.png"),
+  frame: images.frame,
+  logo: images.logo,
+  background: images.signInBackground,
 }
