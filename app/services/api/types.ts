@@ -153,6 +153,9 @@ export interface CmsBlock {
   identifier?: string
   title?: string
   content: string
+  active?: boolean
+  creationTime?: string | null
+  updateTime?: string | null
 }
 
 export interface Notification {
