@@ -305,22 +305,42 @@ describe("getUserInfo", () => {
 
 describe("failed requests (backend stopped) never change the user or the state", () => {
   it.each([
-    ["getUserInfo", (tree: TestTree) => tree.root.userStore.getUserInfo(), undefined, "errors.error"],
-    ["changePassword", (tree: TestTree) => tree.root.userStore.changePassword(password, "Uusi-salasana-2027"), undefined, "errors.error"],
-    ["resetPassword", (tree: TestTree) => tree.root.userStore.resetPassword(DEMO_USER_EMAIL), undefined, "errors.error"],
-  ])("%s: its message, busy flag down", async (_case, run, result, message) => {
-    const proxy = await stoppableBackend()
-    const tree = await signedInTree()
-    await tree.root.userStore.getUserInfo()
-    tree.root.userStore.setState("LOGGED_IN")
-    await proxy.close()
-    const { result: answer, trail } = await flagTrail(tree.root.userStore, "fetching", () => run(tree))
-    expect(answer).toBe(result)
-    expect(messageOf(tree)).toBe(message)
-    expect(trail).toEqual([false, true, false])
-    expect(tree.root.userStore.state).toBe("LOGGED_IN")
-    expect(tree.root.userStore.currentUser?.email).toBe(DEMO_USER_EMAIL)
-  })
+    [
+      "getUserInfo",
+      (tree: TestTree) => tree.root.userStore.getUserInfo(),
+      undefined,
+      "errors.error",
+    ],
+    [
+      "changePassword",
+      (tree: TestTree) => tree.root.userStore.changePassword(password, "Uusi-salasana-2027"),
+      undefined,
+      "errors.error",
+    ],
+    [
+      "resetPassword",
+      (tree: TestTree) => tree.root.userStore.resetPassword(DEMO_USER_EMAIL),
+      undefined,
+      "errors.error",
+    ],
+  ] as [string, (tree: TestTree) => Promise<unknown>, undefined, string][])(
+    "%s: its message, busy flag down",
+    async (_case, run, result, message) => {
+      const proxy = await stoppableBackend()
+      const tree = await signedInTree()
+      await tree.root.userStore.getUserInfo()
+      tree.root.userStore.setState("LOGGED_IN")
+      await proxy.close()
+      const { result: answer, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+        run(tree),
+      )
+      expect(answer).toBe(result)
+      expect(messageOf(tree)).toBe(message)
+      expect(trail).toEqual([false, true, false])
+      expect(tree.root.userStore.state).toBe("LOGGED_IN")
+      expect(tree.root.userStore.currentUser?.email).toBe(DEMO_USER_EMAIL)
+    },
+  )
 
   it("a sign-in whose user cannot be loaded still ends LOGGED_IN, with errors.error", async () => {
     const tree = await createTestTree()
