@@ -1,11 +1,10 @@
 import { appConfig } from "../../config"
 import {
-
   identityPageUrl,
   PopupHost,
   PopupOutcome,
   signInThroughPopup,
-  tokenOfMessage,
+  readIdentityMessage,
 } from "./identity-popup"
 
 // The backend address is chosen by the client core, which loads the secure token storage.
@@ -18,7 +17,12 @@ type Listener = Parameters<PopupHost["addEventListener"]>[1]
 
 /** A browser window that opens popups and delivers messages when told to. */
 function fakeHost(opens = true) {
-  const popup = { closed: false, close: jest.fn(() => (popup.closed = true)) }
+  const popup = {
+    closed: false,
+    close: jest.fn((): void => {
+      popup.closed = true
+    }),
+  }
   const listeners = new Set<Listener>()
   const polls: (() => void)[] = []
   const opened: string[] = []
@@ -50,23 +54,31 @@ describe("the identity page popup", () => {
     )
   })
 
+  const t = "vd-identity"
   it.each([
-    ["a token record", "t1", { token: "t1", provider: "google" }],
-    ["a token without a provider", "t2", { token: "t2" }],
-    ["another provider's token", undefined, { token: "t3", provider: "facebook" }],
-    ["an empty token", undefined, { token: "" }],
-    ["plain text", undefined, "t4"],
+    [
+      "a token record",
+      { kind: "token", token: "t1" },
+      { type: t, provider: "google", token: "t1", email: "a@b.fi" },
+    ],
+    ["a cancellation", { kind: "cancelled" }, { type: t, provider: "google", cancelled: true }],
+    ["another provider's token", undefined, { type: t, provider: "facebook", token: "t3" }],
+    ["a token without a provider", undefined, { type: t, token: "t2" }],
+    ["another kind of message", undefined, { type: "other", provider: "google", token: "t4" }],
+    ["an empty token", undefined, { type: t, provider: "google", token: "" }],
+    ["plain text", undefined, "t5"],
     ["nothing", undefined, null],
-  ])("reads %s as %s", (_case, token, data) => {
-    expect(tokenOfMessage(data, "google")).toBe(token)
+  ])("reads %s as %j", (_case, outcome, data) => {
+    expect(readIdentityMessage(data, "google")).toEqual(outcome)
   })
 
   it("takes the token only from its own popup on the backend's origin, then closes the popup", async () => {
     const { host, popup, post, listeners } = fakeHost()
     const outcome = signInThroughPopup("google", host)
-    post("http://evil.example", popup, { token: "forged" })
-    post(BACKEND, {}, { token: "from-another-window" })
-    post(BACKEND, popup, { token: "real", provider: "google" })
+    const message = (token: string) => ({ type: "vd-identity", provider: "google", token })
+    post("http://evil.example", popup, message("forged"))
+    post(BACKEND, {}, message("from-another-window"))
+    post(BACKEND, popup, message("real"))
     await expect(outcome).resolves.toEqual<PopupOutcome>({ kind: "token", token: "real" })
     expect(popup.close).toHaveBeenCalled()
     expect(listeners.size).toBe(0)
@@ -78,6 +90,13 @@ describe("the identity page popup", () => {
     poll()
     popup.closed = true
     poll()
+    await expect(outcome).resolves.toEqual<PopupOutcome>({ kind: "cancelled" })
+  })
+
+  it("takes the page's own cancel as cancelled", async () => {
+    const { host, popup, post } = fakeHost()
+    const outcome = signInThroughPopup("apple", host)
+    post(BACKEND, popup, { type: "vd-identity", provider: "apple", cancelled: true })
     await expect(outcome).resolves.toEqual<PopupOutcome>({ kind: "cancelled" })
   })
 

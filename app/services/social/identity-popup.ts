@@ -47,13 +47,29 @@ export function identityPageUrl(
   return url.toString()
 }
 
-/** The provider token carried by a message of the identity page, if it is one for `provider`. */
-export function tokenOfMessage(data: unknown, provider: ProviderName): string | undefined {
+/** The kind of message that the identity page posts. */
+export const IDENTITY_MESSAGE_TYPE = "vd-identity"
+
+/**
+ * What a message of the identity page says for `provider`: a token, or that the user cancelled.
+ * Anything else (another kind of message, another provider's answer) says nothing.
+ */
+export function readIdentityMessage(
+  data: unknown,
+  provider: ProviderName,
+): PopupOutcome | undefined {
   if (!data || typeof data !== "object") return undefined
-  const record = data as { token?: unknown; accessToken?: unknown; provider?: unknown }
-  if (record.provider !== undefined && record.provider !== provider) return undefined
-  const token = record.token ?? record.accessToken
-  return typeof token === "string" && token.length > 0 ? token : undefined
+  const record = data as {
+    type?: unknown
+    token?: unknown
+    provider?: unknown
+    cancelled?: unknown
+  }
+  if (record.type !== IDENTITY_MESSAGE_TYPE || record.provider !== provider) return undefined
+  if (record.cancelled === true) return { kind: "cancelled" }
+  return typeof record.token === "string" && record.token.length > 0
+    ? { kind: "token", token: record.token }
+    : undefined
 }
 
 function backendOrigin(backendUrl: string): string | undefined {
@@ -100,10 +116,10 @@ export function signInThroughPopup(
     }
     const onMessage = (event: MessageLike) => {
       if (event.origin !== expectedOrigin || event.source !== popup) return
-      const token = tokenOfMessage(event.data, provider)
-      if (!token) return
+      const outcome = readIdentityMessage(event.data, provider)
+      if (!outcome) return
       if (!popup.closed) popup.close()
-      finish({ kind: "token", token })
+      finish(outcome)
     }
     host.addEventListener("message", onMessage)
     const poll = host.setInterval(() => {
