@@ -297,12 +297,10 @@ export function authRoutes(app: FastifyInstance): void {
     const user = findUserByEmail(db, email)
     if (!user) return { email, registrationRequired: true }
     if (user.provider !== body.provider) {
-      return reply
-        .status(403)
-        .send({
-          error: "ProviderMismatch",
-          message: "This address has an account made another way",
-        })
+      return reply.status(403).send({
+        error: "ProviderMismatch",
+        message: "This address has an account made another way",
+      })
     }
     return issue(user.id)
   })
