@@ -49,7 +49,7 @@ module.exports = {
       transform: { "\\.[jt]sx?$": "babel-jest" },
       globalSetup: "<rootDir>/e2e/global-setup.ts",
       globalTeardown: "<rootDir>/e2e/global-teardown.ts",
-      testTimeout: 120000,
+      setupFilesAfterEnv: ["<rootDir>/e2e/setup.ts"],
     },
   ],
 }

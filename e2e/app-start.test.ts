@@ -1,0 +1,71 @@
+import type { Page } from "playwright-core"
+import { E2E, startE2E } from "./harness"
+
+const ROOT_READY = "vd:root-store-ready"
+
+let e2e: E2E
+
+beforeAll(async () => {
+  e2e = await startE2E()
+})
+afterAll(() => e2e.close())
+beforeEach(() => e2e.resetBackend())
+
+const rootStoreReady = (page: Page) =>
+  page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, ROOT_READY)
+
+const savedRoot = (page: Page) =>
+  page.evaluate(() => {
+    const text = window.localStorage.getItem("root")
+    return text ? JSON.parse(text) : null
+  })
+
+describe("start-up in the browser", () => {
+  it("builds the tree, saves it under root, and a reload restores it without the backend", async () => {
+    const page = await e2e.newPage()
+    await page.goto(e2e.appUrl)
+    await rootStoreReady(page)
+
+    // The sign-in gate loads the restaurants on a signed-out start; the tree is saved after it.
+    await page.waitForFunction(() => {
+      const text = window.localStorage.getItem("root")
+      return !!text && JSON.parse(text).restaurantStore?.restaurants?.length > 0
+    })
+    const first = await savedRoot(page)
+    expect(Object.keys(first)).toEqual([
+      "restaurantStore",
+      "couponStore",
+      "feedbackStore",
+      "messageStore",
+      "userStore",
+      "notificationStore",
+      "couponEventStore",
+      "lunchPassStore",
+      "magentoStore",
+    ])
+    expect(first.userStore).not.toHaveProperty("state")
+
+    // With the backend gone, only the restored snapshot can bring the restaurants back.
+    await page.route(`${e2e.backendUrl}/**`, (route) => route.abort("connectionrefused"))
+    await page.reload()
+    await rootStoreReady(page)
+    await page.waitForTimeout(500)
+    const second = await savedRoot(page)
+    expect(second.restaurantStore.restaurants).toEqual(first.restaurantStore.restaurants)
+  })
+
+  it("starts fresh when the saved snapshot does not fit the model", async () => {
+    const page = await e2e.newPage()
+    await page.goto(e2e.appUrl)
+    await rootStoreReady(page)
+    await page.evaluate(() =>
+      window.localStorage.setItem("root", JSON.stringify({ restaurantStore: { restaurants: 5 } })),
+    )
+    await page.reload()
+    await rootStoreReady(page)
+    await page.waitForFunction(() => {
+      const saved = JSON.parse(window.localStorage.getItem("root") ?? "{}")
+      return Array.isArray(saved.restaurantStore?.restaurants)
+    })
+  })
+})

@@ -1,0 +1,48 @@
+import type { Page } from "playwright-core"
+import { E2E, startE2E } from "./harness"
+import { DEMO_EMAIL, DEMO_PASSWORD, shot, signIn, visible, withTermsAccepted } from "./nav-journeys"
+
+// The browser-test build gives up on a request after 4 s; the page itself needs a few seconds more.
+const REQUEST_TIMEOUT_MS = 4000
+const STARTUP_SLACK_MS = 6000
+
+/** Cuts the app off from the backend: a silent one never answers, a stopped one refuses. */
+async function stopBackend(page: Page, backendUrl: string, how: "silent" | "stopped") {
+  await page.route(`${backendUrl}/**`, (route) => (how === "stopped" ? route.abort("connectionrefused") : undefined))
+}
+
+jest.setTimeout(90000)
+
+describe.each(["silent", "stopped"] as const)("a %s backend at start", (how) => {
+  let e2e: E2E
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+
+  it("still ends on the sign-in screen within the request time-out", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage("small")
+    await withTermsAccepted(page)
+    await stopBackend(page, e2e.backendUrl, how)
+    await page.goto(e2e.appUrl)
+    await visible(page, "login-screen", REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
+    await shot(e2e, page, "small", `backend-${how}`)
+  })
+
+  it("treats a signed-in user as signed out when the token cannot be checked", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage("large")
+    await withTermsAccepted(page)
+    await page.goto(e2e.appUrl)
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
+    await visible(page, "notifications-screen")
+
+    await stopBackend(page, e2e.backendUrl, how)
+    await page.reload()
+    // The token check and the restaurant list both wait out the time-out.
+    await visible(page, "login-screen", 2 * REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
+  })
+})

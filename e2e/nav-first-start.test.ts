@@ -1,0 +1,46 @@
+import { E2E, startE2E } from "./harness"
+import { isDisabled, JOURNEY_VIEWPORTS, shot, visible } from "./nav-journeys"
+
+jest.setTimeout(90000)
+
+describe.each(JOURNEY_VIEWPORTS)("first start on a %s phone", (viewport) => {
+  let e2e: E2E
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+
+  it("asks for the terms once, then shows the sign-in screen, also after a reload", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    await page.goto(e2e.appUrl)
+
+    await visible(page, "tos-screen")
+    await page.getByText("Vorlano Dastra -sovelluksen käyttöehdot").waitFor()
+    await shot(e2e, page, viewport, "tos")
+    expect(await isDisabled(page, "tos-continue")).toBe(true)
+
+    // A press while the switch is off does nothing.
+    await page.getByTestId("tos-continue").click({ force: true })
+    await visible(page, "tos-screen")
+
+    const toggle = page.getByRole("switch").first()
+    await toggle.click()
+    expect(await isDisabled(page, "tos-continue")).toBe(false)
+    await toggle.click()
+    expect(await isDisabled(page, "tos-continue")).toBe(true)
+    await toggle.click()
+    await shot(e2e, page, viewport, "tos-accepted")
+
+    await page.getByTestId("tos-continue").click()
+    await visible(page, "login-screen")
+    expect(await page.getByTestId("tos-screen").count()).toBe(0)
+    await shot(e2e, page, viewport, "login")
+
+    await page.reload()
+    await visible(page, "login-screen")
+    expect(await page.getByTestId("tos-screen").count()).toBe(0)
+  })
+})

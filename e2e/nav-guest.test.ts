@@ -1,0 +1,69 @@
+import { E2E, startE2E } from "./harness"
+import {
+  continueAsGuest,
+  countShown,
+  JOURNEY_VIEWPORTS,
+  menuTexts,
+  shot,
+  shown,
+  tap,
+  visible,
+  withTermsAccepted,
+} from "./nav-journeys"
+
+jest.setTimeout(90000)
+
+describe.each(JOURNEY_VIEWPORTS)("a guest on a %s phone", (viewport) => {
+  let e2e: E2E
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+
+  it("gets the tab area without a profile button, four menu entries and a way back to sign in", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    await withTermsAccepted(page)
+    await page.goto(e2e.appUrl)
+
+    await continueAsGuest(page)
+    await visible(page, "notifications-screen")
+    expect(await shown(page, "tab-notifications").getAttribute("aria-selected")).toBe("true")
+    for (const label of ["Tiedotteet", "Tarjoukset", "Lounaslistat", "Menu", "Lounaspassi"]) {
+      expect(await page.getByRole("tab", { name: label }).count()).toBe(1)
+    }
+    expect(await countShown(page, "header-user")).toBe(0)
+    expect(await countShown(page, "header-settings")).toBe(1)
+    await shot(e2e, page, viewport, "guest-news")
+
+    // The offers are for registered users: the veil covers them.
+    await tap(page, "tab-coupons")
+    await visible(page, "coupons-screen")
+    await visible(page, "unregistered-veil")
+    await page.getByText("Vain rekisteröityneille käyttäjille").filter({ visible: true }).waitFor()
+    await shot(e2e, page, viewport, "guest-coupons")
+
+    await tap(page, "header-settings")
+    expect(await menuTexts(page)).toEqual(["Yhteystiedot", "Tietosuoja", "Anna palautetta", "Kirjaudu sisään"])
+    expect(await countShown(page, "header-back")).toBe(1)
+    await shot(e2e, page, viewport, "guest-settings")
+
+    await tap(page, "menu-logout")
+    await visible(page, "login-screen")
+    expect(await page.getByTestId("settings-screen").count()).toBe(0)
+  })
+
+  it("goes from the veil's \"Luo tili\" to the sign-in screen", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    await withTermsAccepted(page)
+    await page.goto(e2e.appUrl)
+    await continueAsGuest(page)
+    await tap(page, "tab-pass")
+    await visible(page, "pass-screen")
+    await tap(page, "unregistered-register")
+    await visible(page, "login-screen")
+  })
+})

@@ -1,0 +1,87 @@
+import type { Locator, Page } from "playwright-core"
+import type { E2E, ViewportName } from "./harness"
+
+/** The two phone windows each journey runs in. */
+export const JOURNEY_VIEWPORTS: ViewportName[] = ["small", "large"]
+
+/** How long a screen may take to appear after a step (the web build starts cold in each profile). */
+export const STEP_TIMEOUT_MS = 15000
+
+/** The element of a test id that is on screen (tabs keep the screens they have shown). */
+export function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true }).first()
+}
+
+export async function visible(page: Page, testId: string, timeout = STEP_TIMEOUT_MS): Promise<void> {
+  await shown(page, testId).waitFor({ state: "visible", timeout })
+}
+
+export async function tap(page: Page, testId: string): Promise<void> {
+  await visible(page, testId)
+  await shown(page, testId).click()
+}
+
+/** How many elements of a test id are on screen now. */
+export async function countShown(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).filter({ visible: true }).count()
+}
+
+/** The texts of the settings menu's entries, in order. */
+export async function menuTexts(page: Page): Promise<string[]> {
+  await visible(page, "settings-screen")
+  const rows = shown(page, "settings-screen").locator('[data-testid^="menu-"]')
+  return (await rows.allInnerTexts()).map((text) => text.replace(/[^\p{L} ]/gu, "").trim())
+}
+
+/** The saved state tree, as the app keeps it in local storage. */
+export async function savedTree(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.evaluate(() => window.localStorage.getItem("root"))
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {}
+}
+
+export async function gone(page: Page, testId: string, timeout = STEP_TIMEOUT_MS): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: "hidden", timeout })
+}
+
+export async function isDisabled(page: Page, testId: string): Promise<boolean> {
+  return (await page.getByTestId(testId).first().getAttribute("aria-disabled")) === "true"
+}
+
+/** Texts that a person sees on the page now. */
+export async function shownText(page: Page, text: string): Promise<boolean> {
+  return page.getByText(text, { exact: true }).first().isVisible()
+}
+
+/** Marks the terms as accepted before the app starts, as a phone that has accepted them once. */
+export async function withTermsAccepted(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
+}
+
+/** Accepts the terms on the terms screen. */
+export async function acceptTerms(page: Page): Promise<void> {
+  await visible(page, "tos-screen")
+  await page.getByRole("switch").first().click()
+  await page.getByTestId("tos-continue").click()
+  await visible(page, "login-screen")
+}
+
+/** Signs in on the sign-in screen with an e-mail account. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await tap(page, "button-sign-in")
+  await visible(page, "login-email")
+  await shown(page, "login-email").fill(email)
+  await shown(page, "login-password").fill(password)
+  await tap(page, "button-sign-in")
+}
+
+export async function continueAsGuest(page: Page): Promise<void> {
+  await tap(page, "link-guest")
+}
+
+/** The seeded verified e-mail account of the stand-in backend. */
+export const DEMO_EMAIL = "demo@vorlano.fi"
+export const DEMO_PASSWORD = process.env.VD_DEMO_PASSWORD ?? "Demo-salasana-2026"
+
+export function shot(e2e: E2E, page: Page, viewport: ViewportName, name: string): Promise<void> {
+  return e2e.screenshot(page, `nav-${name}-${viewport}`)
+}

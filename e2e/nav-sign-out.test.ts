@@ -1,0 +1,60 @@
+import { E2E, startE2E } from "./harness"
+import {
+  countShown,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  JOURNEY_VIEWPORTS,
+  menuTexts,
+  savedTree,
+  shot,
+  signIn,
+  tap,
+  visible,
+  withTermsAccepted,
+} from "./nav-journeys"
+
+const PER_USER_STORES = ["couponStore", "couponEventStore", "lunchPassStore", "feedbackStore"]
+
+jest.setTimeout(90000)
+
+describe.each(JOURNEY_VIEWPORTS)("signing out on a %s phone", (viewport) => {
+  let e2e: E2E
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+
+  it("lands on the sign-in screen with the per-user stores empty", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    await withTermsAccepted(page)
+    await page.goto(e2e.appUrl)
+    await visible(page, "login-screen")
+    const before = await savedTree(page)
+
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
+    await visible(page, "notifications-screen")
+    expect(await countShown(page, "header-user")).toBe(1)
+    await shot(e2e, page, viewport, "signed-in-news")
+
+    await tap(page, "header-settings")
+    expect(await menuTexts(page)).toEqual(["Yhteystiedot", "Tietosuoja", "Ilmoitukset", "Anna palautetta", "Kirjaudu ulos"])
+    await shot(e2e, page, viewport, "signed-in-settings")
+
+    await tap(page, "menu-logout")
+    await visible(page, "login-screen")
+    await shot(e2e, page, viewport, "signed-out")
+    expect(await page.getByTestId("settings-screen").count()).toBe(0)
+
+    const after = await savedTree(page)
+    const userStore = after.userStore as { currentUser?: unknown }
+    expect(userStore.currentUser ?? undefined).toBeUndefined()
+    for (const store of PER_USER_STORES) expect(after[store]).toEqual(before[store])
+
+    // The sign-out holds across a restart: no token is left to sign in with.
+    await page.reload()
+    await visible(page, "login-screen")
+  })
+})
