@@ -26,6 +26,7 @@ export function linkPrefixes(): string[] {
  */
 export const linkingScreens: NonNullable<LinkingOptions<RootParamList>["config"]>["screens"] = {
   verification: "verification/:codeAndEmail?",
+  ...(__DEV__ ? { kit: "kit" } : {}),
   primaryStack: {
     screens: {
       login: "login",

@@ -13,6 +13,11 @@ import type { RootParamList } from "./types"
 
 const Stack = createNativeStackNavigator<RootParamList>()
 
+// The kit's page of every look, for development builds only: production bundles drop this branch.
+const KitScreen: React.ComponentType | undefined = __DEV__
+  ? require("../screens/kit-screen").KitScreen
+  : undefined
+
 function RootStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -22,6 +27,7 @@ function RootStack() {
         component={VerificationScreen}
         options={{ gestureEnabled: false }}
       />
+      {KitScreen ? <Stack.Screen name="kit" component={KitScreen} /> : null}
     </Stack.Navigator>
   )
 }

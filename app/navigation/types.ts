@@ -59,6 +59,8 @@ export interface VerificationParams {
 export type RootParamList = {
   primaryStack: NavigatorScreenParams<PrimaryParamList> | undefined
   verification: VerificationParams | undefined
+  /** The interface kit's page; development builds only. */
+  kit: undefined
 }
 
 declare global {
