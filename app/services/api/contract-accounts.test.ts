@@ -2,6 +2,7 @@
  * The account operations of the app's own client layer against the stand-in backend: each one's
  * main answer and a refusal, so that client and service cannot drift apart.
  */
+import AsyncStorage from "@react-native-async-storage/async-storage"
 import {
   DEMO_USER_EMAIL,
   GOOGLE_USER_EMAIL,
@@ -124,6 +125,33 @@ describe("signing in with e-mail and password", () => {
     } finally {
       appConfig.apiUrls.production = server.url
     }
+  })
+})
+
+describe("what the client writes down", () => {
+  it("never puts a token or password in a log line or in local storage", async () => {
+    jest.restoreAllMocks()
+    const lines: string[] = []
+    for (const method of ["log", "info", "warn", "error", "debug"] as const) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map(String).join(" "))
+      })
+    }
+    const api = await freshApi()
+    const { token } = await api.login(DEMO_USER_EMAIL, password)
+    await api.init()
+    keychainFake.failNext("resetGenericPassword")
+    await api.init("refused-token")
+    await new Promise((resolve) => setTimeout(resolve, 20))
+
+    expect(lines).toContain("no token exists nor is provided")
+    const written = lines.join("\n")
+    for (const secret of [token as string, password, "refused-token"]) {
+      expect(written).not.toContain(secret)
+    }
+    const keys = await AsyncStorage.getAllKeys()
+    const stored = JSON.stringify(await AsyncStorage.multiGet(keys))
+    expect(stored).not.toContain(token as string)
   })
 })
 
