@@ -153,6 +153,37 @@ describe("DELETE /users/me", () => {
     expect((server.db.prepare("SELECT count(*) AS n FROM users").get() as { n: number }).n).toBe(2)
   })
 
+  it("leaves no row of any table naming the removed user", async () => {
+    const demo = await signIn(server, DEMO_USER_EMAIL)
+    const { id } = server.db
+      .prepare("SELECT id FROM users WHERE email = ?")
+      .get(DEMO_USER_EMAIL) as { id: number }
+    const tables = (
+      server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+        name: string
+      }[]
+    )
+      .map((t) => t.name)
+      .filter((name) =>
+        (server.db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).some(
+          (c) => c.name === "user_id",
+        ),
+      )
+    expect(tables).toContain("sessions")
+    const rowsOf = () =>
+      tables.map(
+        (t) =>
+          (
+            server.db.prepare(`SELECT count(*) AS n FROM "${t}" WHERE user_id = ?`).get(id) as {
+              n: number
+            }
+          ).n,
+      )
+    expect(rowsOf().some((n) => n > 0)).toBe(true)
+    expect((await request(server, "DELETE", "/users/me", { token: demo })).status).toBe(200)
+    expect(rowsOf()).toEqual(tables.map(() => 0))
+  })
+
   it("refuses an account of another role", async () => {
     const demo = await signIn(server, DEMO_USER_EMAIL)
     server.db.prepare("UPDATE users SET role = 'ADMIN' WHERE email = ?").run(DEMO_USER_EMAIL)
