@@ -57,18 +57,28 @@ describe("choosing the backend", () => {
     expect(chooseEnvironment(local, "anything.example.fi").name).toBe("development")
   })
 
-  it("logs the environment it picks, and on a phone that is development with production", () => {
-    const info = jest.spyOn(log, "info").mockImplementation(() => undefined)
-    const saved = { ...appConfig.apiUrls }
-    Object.assign(appConfig.apiUrls, urls)
-    try {
-      expect(new Api().baseUrl).toBe(urls.production)
-      expect(info).toHaveBeenLastCalledWith("development")
-    } finally {
-      Object.assign(appConfig.apiUrls, saved)
-      info.mockRestore()
-    }
-  })
+  it.each([
+    ["a phone (no page)", undefined, "development", urls.production],
+    ["a page on the staging site", "app.staging.vorlano.fi", "staging", urls.staging],
+    ["a page on the production site", "www.vorlano.fi", "production", urls.production],
+  ])(
+    "on %s (page host %s) logs %s and talks to its backend",
+    async (_where, hostname, name, url) => {
+      const info = jest.spyOn(log, "info").mockImplementation(() => undefined)
+      const saved = { ...appConfig.apiUrls }
+      Object.assign(appConfig.apiUrls, urls)
+      if (hostname)
+        Object.defineProperty(globalThis, "location", { value: { hostname }, configurable: true })
+      try {
+        expect(new Api().baseUrl).toBe(url)
+        expect(info).toHaveBeenLastCalledWith(name)
+      } finally {
+        Object.assign(appConfig.apiUrls, saved)
+        if (hostname) Reflect.deleteProperty(globalThis, "location")
+        info.mockRestore()
+      }
+    },
+  )
 })
 
 describe("initialising the client against the backend", () => {
