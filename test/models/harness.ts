@@ -7,6 +7,7 @@
  *   jest.mock("react-native-keychain", () => require("<root>/test/fakes/keychain"))
  *   jest.mock("@react-native-firebase/messaging", () => require("<root>/test/fakes/firebase-messaging"))
  */
+import http from "node:http"
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { IAnyStateTreeNode, onPatch } from "mobx-state-tree"
 import { appConfig } from "../../app/config"
@@ -78,5 +79,85 @@ export async function flagTrail<T>(
     return { result: await run(), trail }
   } finally {
     stop()
+  }
+}
+
+/** One request as the proxy saw it. */
+export interface ProxiedRequest {
+  method: string
+  path: string
+}
+
+export interface ShapingProxy {
+  url: string
+  close(): Promise<void>
+}
+
+export interface Shaping {
+  /** Milliseconds to hold the answer of this request back. */
+  delay?(request: ProxiedRequest): number
+  /** A new body for a JSON answer; give the body back unchanged to pass it on. */
+  rewrite?(request: ProxiedRequest, body: unknown): unknown
+}
+
+/**
+ * A stand-in for the network between app and backend: it passes every request on, and can hold an
+ * answer back or change a JSON answer, so a test can make the backend answer out of order or send
+ * a record the way another backend would (an id as text, a field missing).
+ */
+export async function startShapingProxy(target: string, shaping: Shaping): Promise<ShapingProxy> {
+  const upstream = new URL(target)
+  const sockets = new Set<import("node:net").Socket>()
+  const server = http.createServer((req, res) => {
+    const request = { method: req.method ?? "GET", path: req.url ?? "/" }
+    const forward = http.request(
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: upstream.host },
+      },
+      (answer) => {
+        const chunks: Buffer[] = []
+        answer.on("data", (chunk: Buffer) => chunks.push(chunk))
+        answer.on("end", () => {
+          let body = Buffer.concat(chunks)
+          const isJson = String(answer.headers["content-type"] ?? "").includes("application/json")
+          if (isJson && shaping.rewrite && body.length > 0) {
+            body = Buffer.from(
+              JSON.stringify(shaping.rewrite(request, JSON.parse(body.toString("utf8")))),
+            )
+          }
+          const headers = { ...answer.headers, "content-length": String(body.length) }
+          delete headers["transfer-encoding"]
+          setTimeout(
+            () => {
+              res.writeHead(answer.statusCode ?? 502, headers)
+              res.end(body)
+            },
+            shaping.delay?.(request) ?? 0,
+          )
+        })
+      },
+    )
+    forward.on("error", () => {
+      res.statusCode = 502
+      res.end()
+    })
+    req.pipe(forward)
+  })
+  server.on("connection", (socket) => {
+    sockets.add(socket)
+    socket.on("close", () => sockets.delete(socket))
+  })
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve))
+  const { port } = server.address() as import("node:net").AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => {
+      sockets.forEach((socket) => socket.destroy())
+      return new Promise((resolve) => server.close(() => resolve()))
+    },
   }
 }
