@@ -1,0 +1,73 @@
+import { RESTAURANTS } from "../seed/restaurants"
+import { request, startTestServer, type TestServer } from "../testing"
+
+describe("restaurants", () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startTestServer()
+  })
+  afterAll(() => server.close())
+
+  it("lists the chain's restaurants with their contact fields, each named with its city", async () => {
+    const res = await request(server, "GET", "/restaurants?page=0&pageSize=500")
+    expect(res.status).toBe(200)
+    expect(res.body.total).toBe(RESTAURANTS.length)
+    expect(res.body.results).toHaveLength(RESTAURANTS.length)
+    for (const r of res.body.results) {
+      expect(Object.keys(r).sort()).toEqual(
+        ["address", "city", "email", "id", "link", "name", "phoneNumber", "postalCode"].sort(),
+      )
+      expect(r.name.startsWith("Vorlano Dastra ")).toBe(true)
+      expect(r.name).toContain(r.city)
+    }
+    const first = res.body.results[0]
+    expect(first).toMatchObject({
+      id: 1,
+      name: "Vorlano Dastra Helsinki Kamppi",
+      city: "Helsinki",
+      postalCode: "00100",
+    })
+    // Real records have gaps, and the app must cope with them.
+    const fields = ["email", "phoneNumber", "link", "address", "postalCode"]
+    for (const field of fields) {
+      expect(res.body.results.some((r: Record<string, unknown>) => r[field] === null)).toBe(true)
+    }
+  })
+
+  it("pages through the list", async () => {
+    const res = await request(server, "GET", "/restaurants?page=1&pageSize=10")
+    expect(res.status).toBe(200)
+    expect(res.body.results.map((r: { id: number }) => r.id)).toEqual([
+      11, 12, 13, 14, 15, 16, 17, 18, 19, 20,
+    ])
+    expect(res.body).toMatchObject({ page: 1, pageSize: 10, total: RESTAURANTS.length })
+  })
+
+  it.each([
+    ["pageSize above 500", "?pageSize=501"],
+    ["pageSize 0", "?pageSize=0"],
+    ["a negative page", "?page=-1&pageSize=10"],
+    ["a page that is no number", "?page=first"],
+    ["an unknown parameter", "?pageSize=10&city=Oulu"],
+  ])("refuses %s with 400", async (_name, query) => {
+    const res = await request(server, "GET", `/restaurants${query}`)
+    expect(res.status).toBe(400)
+    expect(res.body.error).toBe("BadRequest")
+  })
+})
+
+describe("restaurants of the benchmark seed", () => {
+  it("makes 500 restaurants, all of them in one page of 500", async () => {
+    const server = await startTestServer({ seed: "bench" })
+    try {
+      const res = await request(server, "GET", "/restaurants?page=0&pageSize=500")
+      expect(res.body.total).toBe(500)
+      expect(res.body.results).toHaveLength(500)
+      expect(new Set(res.body.results.map((r: { name: string }) => r.name)).size).toBe(500)
+      const next = await request(server, "GET", "/restaurants?page=1&pageSize=500")
+      expect(next.body.results).toEqual([])
+    } finally {
+      await server.close()
+    }
+  })
+})
