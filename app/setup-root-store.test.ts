@@ -43,7 +43,7 @@ describe("setupRootStore", () => {
   it("starts from defaults on empty storage and saves the tree after the first change", async () => {
     const root = await setupRootStore()
     expect(root.restaurantStore.restaurants).toHaveLength(0)
-    expect(root.userStore.user).toBeFalsy()
+    expect(root.userStore.currentUser).toBeFalsy()
     expect(await storedRoot()).toBeNull()
 
     root.restaurantStore.addRestaurants([RESTAURANT])
@@ -90,7 +90,7 @@ describe("setupRootStore", () => {
       expect(api.isLoggedIn).toBe(false)
       expect(api.restaurants).toBeDefined()
       const answer = await api.restaurants.getAll({ pageSize: 500 })
-      expect(answer.results?.length).toBeGreaterThan(0)
+      expect(answer?.results.length).toBeGreaterThan(0)
     } finally {
       keychainFake.repair()
     }

@@ -2,3 +2,9 @@
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 )
+jest.mock("react-native-keychain", () => require("./fakes/keychain"))
+
+// Under jest-expo the global fetch is Expo's native one, which never answers here; the backend
+// client reaches the stand-in backend through Node's own fetch instead.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
+if (typeof nodeFetch === "function") globalThis.fetch = nodeFetch
