@@ -37,6 +37,8 @@ describe("choosing the backend", () => {
   it.each([
     ["https://api.staging.vorlano.fi", "staging.vorlano.fi"],
     ["http://localhost:3001", ""],
+    ["http://127.0.0.1:3001", ""],
+    ["http://[::1]:3001", ""],
     ["not an address", ""],
   ])("takes the host of %s less its first label", (address, marker) => {
     expect(hostMarker(address)).toBe(marker)

@@ -27,7 +27,10 @@ export const TOKEN_USERNAME = "token"
 
 type EnvironmentName = "staging" | "production" | "development"
 
-/** A host name less its first label ("api.staging.example.fi" -> "staging.example.fi"). */
+/**
+ * A host name less its first label ("api.staging.example.fi" -> "staging.example.fi"). An IP
+ * address has no labels to drop: its marker is empty, like a one-label host's.
+ */
 export function hostMarker(address: string): string {
   let host: string
   try {
@@ -35,6 +38,7 @@ export function hostMarker(address: string): string {
   } catch {
     return ""
   }
+  if (/^[\d.]+$/.test(host) || host.startsWith("[")) return ""
   const dot = host.indexOf(".")
   return dot < 0 ? "" : host.slice(dot + 1)
 }
