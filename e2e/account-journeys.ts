@@ -1,0 +1,126 @@
+import type { Locator, Page } from "playwright-core"
+import type { E2E, ViewportName } from "./harness"
+import { shown, STEP_TIMEOUT_MS, visible } from "./nav-journeys"
+
+export {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  JOURNEY_VIEWPORTS,
+  STEP_TIMEOUT_MS,
+  shown,
+  tap,
+  visible,
+  withTermsAccepted,
+} from "./nav-journeys"
+
+/** Seeded accounts of the stand-in backend besides the demo one. */
+export const UNVERIFIED_EMAIL = "vahvistamaton@vorlano.fi"
+export const GOOGLE_ACCOUNT_EMAIL = "google.demo@vorlano.fi"
+
+export interface Mail {
+  to: string
+  kind: "verification" | "password-reset"
+  code: string | null
+  link: string | null
+}
+
+/** The mails the stand-in backend would have sent to an address, newest first. */
+export async function outbox(e2e: E2E, to: string): Promise<Mail[]> {
+  const res = await fetch(`${e2e.backendUrl}/dev/outbox?to=${encodeURIComponent(to)}`)
+  if (!res.ok) throw new Error(`outbox answered ${res.status}`)
+  return ((await res.json()) as { results: Mail[] }).results
+}
+
+/** Waits for a mail of a kind to an address and gives the newest. */
+export async function waitForMail(e2e: E2E, to: string, kind: Mail["kind"]): Promise<Mail> {
+  const deadline = Date.now() + STEP_TIMEOUT_MS
+  while (Date.now() < deadline) {
+    const mail = (await outbox(e2e, to)).find((m) => m.kind === kind)
+    if (mail) return mail
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`no ${kind} mail to ${to}`)
+}
+
+/** The topics the browser's push registration is subscribed to at the stand-in hub. */
+export async function subscribedTopics(e2e: E2E, page: Page): Promise<string[]> {
+  const stored = await page.evaluate(() => window.localStorage.getItem("fcmToken"))
+  if (!stored) return []
+  let token = stored
+  try {
+    token = JSON.parse(stored) as string
+  } catch {
+    // stored as plain text
+  }
+  const res = await fetch(
+    `${e2e.backendUrl}/dev/push/subscriptions?token=${encodeURIComponent(token)}`,
+  )
+  if (!res.ok) return []
+  return ((await res.json()) as { results: { topic: string }[] }).results.map((r) => r.topic).sort()
+}
+
+/** Asks again until the answer equals `expected` or the step's time is up; gives the last answer. */
+export async function eventually<T>(ask: () => Promise<T>, expected: T): Promise<T> {
+  const deadline = Date.now() + STEP_TIMEOUT_MS
+  let answer = await ask()
+  while (JSON.stringify(answer) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 250))
+    answer = await ask()
+  }
+  return answer
+}
+
+/** The text of the entry a picker shows. */
+export function shownOption(select: Locator): Promise<string> {
+  return select.evaluate((element) => {
+    const picker = element as HTMLSelectElement
+    return picker.options[picker.selectedIndex]?.text ?? ""
+  })
+}
+
+/** One of the five cards of the sign-in screen. */
+export function card(
+  page: Page,
+  name: "login" | "initial" | "register" | "location" | "notification",
+): Locator {
+  return page.getByTestId(`${name}-card`)
+}
+
+export async function isDisabled(locator: Locator): Promise<boolean> {
+  return (await locator.getAttribute("aria-disabled")) === "true"
+}
+
+/** Waits until a snackbar message with this text shows. */
+export async function snackbarShows(page: Page, text: string): Promise<void> {
+  await page
+    .getByText(text, { exact: true })
+    .first()
+    .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+}
+
+/** The sign-in screen after the terms have been accepted earlier on this phone. */
+export async function openSignIn(e2e: E2E, viewport: ViewportName): Promise<Page> {
+  const page = await e2e.newPage(viewport)
+  await page.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
+  await page.goto(e2e.appUrl)
+  await visible(page, "initial-card")
+  return page
+}
+
+/** Signs in through the stand-in identity provider's popup with an address. */
+export async function signInThroughProvider(
+  page: Page,
+  button: Locator,
+  email: string,
+): Promise<void> {
+  const [popup] = await Promise.all([page.waitForEvent("popup"), button.click()])
+  await popup.waitForLoadState()
+  await popup.locator("#email").fill(email)
+  await Promise.all([popup.waitForEvent("close"), popup.locator("#submit").click()])
+}
+
+export function shot(e2e: E2E, page: Page, viewport: ViewportName, name: string): Promise<void> {
+  return e2e.screenshot(page, `account-${name}-${viewport}`)
+}
+
+export { shown as shownByTestId }

@@ -1,0 +1,99 @@
+import { E2E, startE2E } from "./harness"
+import {
+  card,
+  eventually,
+  isDisabled,
+  JOURNEY_VIEWPORTS,
+  openSignIn,
+  shot,
+  shownOption,
+  shown,
+  subscribedTopics,
+  tap,
+  visible,
+  waitForMail,
+} from "./account-journeys"
+
+jest.setTimeout(120000)
+
+describe.each(JOURNEY_VIEWPORTS)("e-mail registration on a %s phone", (viewport) => {
+  let e2e: E2E
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+
+  it("goes through the three cards, verifies by the typed code and lands on the news tab", async () => {
+    await e2e.resetBackend("default")
+    const email = `uusi.${viewport}@example.fi`
+    const page = await openSignIn(e2e, viewport)
+    await shot(e2e, page, viewport, "welcome")
+
+    await tap(page, "link-register")
+    const register = card(page, "register")
+    const next = shown(page, "button-next")
+    await visible(page, "register-email")
+    expect(await isDisabled(next)).toBe(true)
+
+    await register.getByTestId("register-email").fill(email)
+    await register.getByTestId("register-password").fill("salasana1")
+    await register.getByTestId("register-repeat-password").fill("salasana2")
+    // A repeat that differs keeps the step closed.
+    expect(await isDisabled(next)).toBe(true)
+    await register.getByTestId("register-repeat-password").fill("salasana1")
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="button-next"]')].some(
+        (b) => b.getAttribute("aria-disabled") !== "true",
+      ),
+    )
+    await shot(e2e, page, viewport, "register")
+    await next.click()
+
+    // Place: choosing a city empties the restaurant chosen before.
+    const location = card(page, "location")
+    const city = location.locator('select[data-testid="select-location"]')
+    const restaurant = location.locator('select[data-testid="select-restaurant"]')
+    await city.waitFor({ state: "visible" })
+    expect(await restaurant.locator("option").count()).toBe(1)
+    expect(await shownOption(restaurant)).toBe("Valitse lempiravintolasi")
+    await city.selectOption({ label: "Oulu" })
+    await restaurant.selectOption({ label: "Vorlano Dastra Oulu Linnanmaa" })
+    expect(await shownOption(restaurant)).toBe("Vorlano Dastra Oulu Linnanmaa")
+    await city.selectOption({ label: "Tampere" })
+    // The restaurant picker falls back to its empty entry, which now reads "Kaikki ravintolat".
+    expect(await eventually(() => shownOption(restaurant), "Kaikki ravintolat")).toBe(
+      "Kaikki ravintolat",
+    )
+    await restaurant.selectOption({ label: "Vorlano Dastra Tampere Keskusta" })
+    await shot(e2e, page, viewport, "location")
+    await next.click()
+
+    // Notifications: both switches on.
+    const notifications = card(page, "notification")
+    await notifications.getByTestId("switch-general").getByRole("switch").click()
+    await notifications.getByTestId("switch-local").getByRole("switch").click()
+    await page.getByText("Aloita käyttö", { exact: true }).first().waitFor()
+    await shot(e2e, page, viewport, "notifications")
+    await next.click()
+
+    await visible(page, "verification-screen")
+    await page.getByText(email, { exact: true }).first().waitFor()
+    await shot(e2e, page, viewport, "verification")
+    const mail = await waitForMail(e2e, email, "verification")
+    const code = shown(page, "verification-code")
+    await code.fill(mail.code!)
+    // The field shows capitals; the code is sent as the mail has it.
+    expect(await code.inputValue()).toBe(mail.code!.toUpperCase())
+    await tap(page, "verification-send")
+
+    await visible(page, "notifications-screen")
+    expect(await shown(page, "tab-notifications").getAttribute("aria-selected")).toBe("true")
+    await shot(e2e, page, viewport, "registered-news")
+    expect(await eventually(() => subscribedTopics(e2e, page), ["Tampere", "all"])).toEqual([
+      "Tampere",
+      "all",
+    ])
+  })
+})
