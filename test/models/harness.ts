@@ -96,6 +96,8 @@ export interface ShapingProxy {
 export interface Shaping {
   /** Milliseconds to hold the answer of this request back. */
   delay?(request: ProxiedRequest): number
+  /** True to answer this request with a server fault instead of passing it on. */
+  fail?(request: ProxiedRequest): boolean
   /** A new body for a JSON answer; give the body back unchanged to pass it on. */
   rewrite?(request: ProxiedRequest, body: unknown): unknown
 }
@@ -110,6 +112,12 @@ export async function startShapingProxy(target: string, shaping: Shaping): Promi
   const sockets = new Set<import("node:net").Socket>()
   const server = http.createServer((req, res) => {
     const request = { method: req.method ?? "GET", path: req.url ?? "/" }
+    if (shaping.fail?.(request)) {
+      req.resume()
+      res.writeHead(503, { "content-type": "application/json" })
+      res.end(JSON.stringify({ error: "ServiceUnavailable", message: "test fault" }))
+      return
+    }
     const forward = http.request(
       {
         host: upstream.hostname,
