@@ -32,13 +32,26 @@ module.exports = tseslint.config(
       "react/prop-types": "off",
       "react/display-name": "off",
       "@typescript-eslint/no-empty-object-type": "off",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
       "@typescript-eslint/no-require-imports": "off",
     },
   },
   {
     files: ["**/*.js"],
-    languageOptions: { sourceType: "commonjs", globals: { require: "readonly", module: "writable", process: "readonly", __dirname: "readonly", console: "readonly" } },
+    languageOptions: {
+      sourceType: "commonjs",
+      globals: {
+        require: "readonly",
+        module: "writable",
+        process: "readonly",
+        __dirname: "readonly",
+        console: "readonly",
+        setTimeout: "readonly",
+      },
+    },
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },
   {
@@ -64,6 +77,13 @@ module.exports = tseslint.config(
           message: "Take colours from app/theme.",
         },
       ],
+    },
+  },
+  {
+    files: ["bench/floor/**/*.js"],
+    languageOptions: {
+      sourceType: "module",
+      globals: { document: "readonly", performance: "readonly" },
     },
   },
   prettier,
