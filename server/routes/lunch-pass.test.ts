@@ -1,6 +1,10 @@
 import { hmac } from "../lib/crypto"
 import { CODE_WINDOW_MS, stampCode } from "../lib/qr-codes"
-import { request, startTestServer, type TestServer } from "../testing"
+import { buildServer } from "../app"
+import { migrate, openDatabase } from "../db"
+import { issueToken } from "../lib/auth"
+import { seed, seedOptionsFrom } from "../seed"
+import { request, startTestServer, testConfig, type TestServer } from "../testing"
 import { makeUser } from "./content-test-helpers"
 
 const DAY = 24 * 60 * 60 * 1000
@@ -349,6 +353,62 @@ describe("the till page", () => {
       }
     } finally {
       await production.close()
+    }
+  })
+})
+
+describe("the lunch pass log", () => {
+  it("logs every stamp and every free lunch, without the scanned code", async () => {
+    const lines: string[] = []
+    const stream = { write: (line: string) => void lines.push(line) }
+    const config = testConfig()
+    const db = openDatabase(":memory:")
+    migrate(db)
+    let now = START
+    await seed(db, seedOptionsFrom(config, "default", now))
+    const app = await buildServer(config, { db, now: () => now, logger: { level: "info", stream } })
+    await app.listen({ port: 0, host: "127.0.0.1" })
+    const address = app.server.address()
+    const service = {
+      url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
+    }
+    try {
+      const { id } = db.prepare("SELECT id FROM users WHERE email = 'demo@vorlano.fi'").get() as {
+        id: number
+      }
+      const token = issueToken(db, id, now, config.tokenLifetimeMs).token
+      const codes: string[] = []
+      // The demo pass holds four stamps: five more, one a day, make nine.
+      for (let day = 0; day < 5; day++) {
+        now += DAY
+        const code = stampCode(config.qrSigningKey, KAMPPI, now).code
+        codes.push(code)
+        const res = await request(service, "POST", "/lunch-pass/events", {
+          token,
+          body: { qrCodeString: code, create: false },
+        })
+        expect(res.status).toBe(201)
+      }
+      expect((await request(service, "POST", "/lunch-pass/use", { token })).status).toBe(200)
+
+      const entries = lines.map((l) => JSON.parse(l) as Record<string, unknown>)
+      const stampsLogged = entries.filter((e) => e.msg === "lunch pass stamp")
+      expect(stampsLogged.map((e) => [e.userId, e.restaurantId, e.stamps])).toEqual([
+        [id, KAMPPI, 5],
+        [id, KAMPPI, 6],
+        [id, KAMPPI, 7],
+        [id, KAMPPI, 8],
+        [id, KAMPPI, 9],
+      ])
+      expect(
+        entries.filter((e) => e.msg === "lunch pass free lunch used").map((e) => e.userId),
+      ).toEqual([id])
+      const all = lines.join("\n")
+      for (const code of codes) expect(all).not.toContain(code.split(".")[3])
+      expect(all).not.toContain(token)
+    } finally {
+      await app.close()
+      db.close()
     }
   })
 })
