@@ -43,7 +43,14 @@ const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
 
 /** A row of little triangles, the zigzag trim of a diner's tiles. */
-function zigzag(x: number, y: number, length: number, tooth: number, fill: string, down = true): string {
+function zigzag(
+  x: number,
+  y: number,
+  length: number,
+  tooth: number,
+  fill: string,
+  down = true,
+): string {
   const points: string[] = [`${x},${y}`]
   for (let i = 0; i * tooth < length; i++) {
     points.push(`${x + i * tooth + tooth / 2},${y + (down ? tooth / 1.6 : -tooth / 1.6)}`)

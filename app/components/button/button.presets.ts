@@ -1,4 +1,4 @@
-import { TextStyle, ViewStyle } from "react-native"
+import { Platform, TextStyle, ViewStyle } from "react-native"
 import { color, size, spacing, typography } from "../../theme"
 
 /** The pill every look is built on. */
@@ -16,6 +16,10 @@ const BASE_VIEW: ViewStyle = {
   elevation: 4,
 }
 
+// A browser draws the shadow around the whole box even when the face is clear, where a phone
+// lets it follow the content; clear looks go without it there.
+const CLEAR_FACE: ViewStyle = Platform.OS === "web" ? { shadowOpacity: 0 } : {}
+
 /** Button looks by name. */
 export const viewPresets = {
   primary: { ...BASE_VIEW, backgroundColor: color.palette.mustardYellow, elevation: 2 },
@@ -25,6 +29,7 @@ export const viewPresets = {
     paddingVertical: 0,
     backgroundColor: color.transparent,
     elevation: 0,
+    ...CLEAR_FACE,
   },
   link: {
     ...BASE_VIEW,
@@ -33,6 +38,7 @@ export const viewPresets = {
     alignItems: "flex-start",
     backgroundColor: undefined,
     elevation: 0,
+    ...CLEAR_FACE,
   },
 } satisfies Record<string, ViewStyle>
 

@@ -25,7 +25,9 @@ const ROW: ViewStyle = {
   minHeight: 32,
 }
 const EMPTY: ViewStyle = { width: 32 }
-const BACK: ViewStyle = { width: 30, alignItems: "flex-start" }
+// The link look is a text-wide pill; the header's buttons are only as wide as their icons.
+const ICON_BUTTON: ViewStyle = { width: "auto", shadowOpacity: 0 }
+const BACK: ViewStyle = { ...ICON_BUTTON, width: 30, alignItems: "flex-start" }
 const RIGHT: ViewStyle = { flexDirection: "row", alignItems: "center" }
 // The logo sits at the window's middle whatever the two sides hold.
 const LOGO: ImageStyle = {
@@ -71,7 +73,7 @@ export const Header = observer(function Header() {
           {userStore?.currentUser ? (
             <Button
               preset="link"
-              style={{ marginRight: size(10, 15) }}
+              style={[ICON_BUTTON, { marginRight: size(10, 15) }]}
               onPress={() => go("user")}
               accessibilityLabel="user"
               testID="header-user"
@@ -81,6 +83,7 @@ export const Header = observer(function Header() {
           ) : null}
           <Button
             preset="link"
+            style={ICON_BUTTON}
             onPress={() => go("settings", { screen: "settingsList" })}
             accessibilityLabel="settings"
             testID="header-settings"

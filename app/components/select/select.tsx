@@ -46,6 +46,14 @@ const valueLook: TextStyle = {
   ...(Platform.OS === "ios" ? { height: size(40, 42, 45) } : {}),
 }
 
+// In the browser the picker is a <select>: its own frame, face and arrow give way to the box's.
+const webValueLook = {
+  height: size(40, 42, 45),
+  borderWidth: 0,
+  backgroundColor: color.transparent,
+  appearance: "none",
+} as TextStyle
+
 // The picker draws the arrow itself from a component type; the busy state reaches that stable
 // type through context, so that the arrow's cross-fade keeps its state across drawings.
 const FetchingContext = createContext(false)
@@ -113,7 +121,7 @@ export function Select(props: SelectProps) {
             style={{
               inputIOS: shown,
               inputAndroid: shown,
-              inputWeb: shown,
+              inputWeb: StyleSheet.flatten([webValueLook, shown]),
               placeholder: { color: color.text },
               iconContainer: styles.arrow,
             }}

@@ -34,7 +34,14 @@ const BOX: ViewStyle = {
   alignItems: "center",
 }
 const NOTICE: TextStyle = { fontSize: size(14, 16), textAlign: "center", marginTop: spacing[2] }
-const LINK: ViewStyle = { marginTop: spacing[1], marginBottom: spacing[2] }
+const LINK: ViewStyle = {
+  width: "auto",
+  shadowOpacity: 0,
+  alignSelf: "center",
+  alignItems: "center",
+  marginTop: spacing[1],
+  marginBottom: spacing[2],
+}
 const LINK_TEXT: TextStyle = {
   color: color.palette.darkerRawUmber,
   fontSize: size(18, 22),

@@ -1,0 +1,148 @@
+import { spawnSync } from "node:child_process"
+import fs from "node:fs"
+import type http from "node:http"
+import path from "node:path"
+import type { Page } from "playwright-core"
+import { ARTIFACTS_DIR, E2E_APP_PORT, E2E_BACKEND_URL, ROOT_DIR } from "./config"
+import { E2E, startE2E, ViewportName } from "./harness"
+import { serveStatic } from "./static-server"
+
+// The kit page exists only in development builds, so this test exports one of its own beside the
+// production build that the other journeys use.
+const KIT_BUILD_DIR = path.join(ROOT_DIR, "dist-e2e-kit")
+const KIT_PORT = E2E_APP_PORT + 1
+const KIT_URL = `http://127.0.0.1:${KIT_PORT}/kit`
+
+jest.setTimeout(240000)
+
+function exportDevelopmentBuild(): void {
+  if (process.env.VD_E2E_REUSE_BUILD === "1" && fs.existsSync(KIT_BUILD_DIR)) return
+  const result = spawnSync(
+    process.execPath,
+    [
+      require.resolve("expo/bin/cli"),
+      "export",
+      "--platform",
+      "web",
+      "--dev",
+      "--output-dir",
+      KIT_BUILD_DIR,
+      "--clear",
+    ],
+    {
+      cwd: ROOT_DIR,
+      stdio: ["ignore", "ignore", "inherit"],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        EXPO_NO_TELEMETRY: "1",
+        VD_DEV_BACKEND_URL: E2E_BACKEND_URL,
+        VD_API_URL_DEVELOPMENT: E2E_BACKEND_URL,
+      },
+    },
+  )
+  if (result.status !== 0) throw new Error("development web export failed")
+}
+
+/** Every face the app registers, and whether the browser has loaded it. */
+async function fontStates(page: Page): Promise<Record<string, string>> {
+  // A plain function: the page runs it as written, without the test's compiled helpers.
+  return page.evaluate(() =>
+    document.fonts.ready.then(() => {
+      const states: Record<string, string> = {}
+      document.fonts.forEach((face) => {
+        const family = face.family.replace(/^["']|["']$/g, "")
+        if (states[family] !== "loaded") states[family] = face.status
+      })
+      return states
+    }),
+  )
+}
+
+async function widthOf(page: Page, testId: string): Promise<number> {
+  const box = await page.getByTestId(testId).boundingBox()
+  if (!box) throw new Error(`${testId} is not drawn`)
+  return box.width
+}
+
+/** Saves the whole page: the window grows to the page's height, the looks keep their size class. */
+async function saveWholePage(page: Page, name: string): Promise<void> {
+  const dir = path.join(ARTIFACTS_DIR, "screens")
+  fs.mkdirSync(dir, { recursive: true })
+  const viewport = page.viewportSize()
+  const height = await page.evaluate(() => {
+    const scroller = document.querySelector('[data-testid="kit-screen"]')
+    return scroller ? scroller.scrollHeight : document.body.scrollHeight
+  })
+  if (viewport)
+    await page.setViewportSize({ width: viewport.width, height: Math.min(height, 12000) })
+  await page.screenshot({ path: path.join(dir, `${name}.png`) })
+  if (viewport) await page.setViewportSize(viewport)
+}
+
+describe("the kit page", () => {
+  let e2e: E2E
+  let server: http.Server
+
+  beforeAll(async () => {
+    exportDevelopmentBuild()
+    server = await serveStatic(KIT_BUILD_DIR, KIT_PORT)
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e?.close()
+    await new Promise<void>((resolve) => {
+      if (!server) return resolve()
+      server.close(() => resolve())
+      server.closeAllConnections()
+    })
+  })
+
+  it.each<[ViewportName, string]>([
+    ["small", "small"],
+    ["medium", "medium"],
+    ["large", "large"],
+  ])(
+    "on a %s phone draws every look with the app's faces and the icon font",
+    async (viewport, sizeClass) => {
+      const page = await e2e.newPage(viewport)
+      await page.goto(KIT_URL)
+      await page.getByTestId("kit-screen").waitFor({ state: "visible", timeout: 30000 })
+      expect(await page.getByTestId("kit-size-class").innerText()).toBe(`size class: ${sizeClass}`)
+
+      const states = await fontStates(page)
+      for (const family of [
+        "icomoon",
+        "Mulish-Regular",
+        "Mulish-Bold",
+        "Mulish-SemiBold",
+        "Montserrat-Regular",
+        "MailartRubberstamp",
+      ]) {
+        expect([family, states[family]]).toEqual([family, "loaded"])
+      }
+
+      // A glyph of the icon font is exactly as wide as the font says; a fallback box is not.
+      // "phone" is one em wide, "chevron-down" 1707/1024 of an em, at 100 px.
+      expect(await widthOf(page, "kit-probe-phone")).toBeCloseTo(100, 0)
+      expect(await widthOf(page, "kit-probe-chevron-down")).toBeCloseTo(166.7, 0)
+
+      const headingFace = await page
+        .getByTestId("kit-text-header1")
+        .evaluate((element) => getComputedStyle(element).fontFamily)
+      expect(headingFace).toContain("MailartRubberstamp")
+
+      await saveWholePage(page, `kit-${viewport}`)
+    },
+  )
+
+  it("opens and closes the dialog", async () => {
+    const page = await e2e.newPage("medium")
+    await page.goto(KIT_URL)
+    await page.getByTestId("kit-open-dialog").click({ timeout: 30000 })
+    await page.getByText("Aseta uusi salasana").waitFor({ state: "visible" })
+    await e2e.screenshot(page, "kit-dialog-medium")
+    await page.getByTestId("modal-dialog-close").click()
+    await page.getByText("Aseta uusi salasana").waitFor({ state: "hidden" })
+  })
+})
