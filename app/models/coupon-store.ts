@@ -8,7 +8,7 @@ import {
   toGenerator,
   types,
 } from "mobx-state-tree"
-import { format } from "date-fns"
+import { format } from "date-fns/format"
 import { translate } from "../translations"
 import { CouponModel, CouponSnapshotOut, toCoupon } from "./coupon"
 import { newestRequestGate } from "./newest-request"
