@@ -1,0 +1,377 @@
+import { getSnapshot } from "mobx-state-tree"
+import { startTestServer, TestServer } from "../../server/testing"
+import {
+  createTestTree,
+  flagTrail,
+  pointAppAt,
+  ProxiedRequest,
+  resetDevice,
+  ShapingProxy,
+  startShapingProxy,
+  TestTree,
+} from "../../test/models/harness"
+import type { MagentoStoreSnapshotIn } from "./magento-store"
+
+jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
+jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
+
+type Raw = Record<string, unknown>
+type Results = { results: Raw[] }
+
+let server: TestServer
+let proxy: ShapingProxy | undefined
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await resetDevice()
+  pointAppAt(server.url)
+})
+afterEach(async () => {
+  await proxy?.close()
+  proxy = undefined
+})
+
+const OLD: MagentoStoreSnapshotIn = {
+  productCategories: [{ id: 1, name: "Vanha kategoria", isActive: true, productCount: 1 }],
+  restaurants: [{ id: 2, name: "Vanha ravintola", isActive: true, productCount: 0 }],
+  products: [
+    {
+      id: 3,
+      sku: "OLD",
+      name: "Vanha tuote",
+      price: 1,
+      visibility: 4,
+      mediaGalleryEntries: [],
+      customAttributes: [],
+    },
+  ],
+}
+
+async function backend<T>(path: string): Promise<T> {
+  return (await (await fetch(`${server.url}${path}`)).json()) as T
+}
+
+async function tree(
+  shaping?: {
+    rewrite?: (request: ProxiedRequest, body: unknown) => unknown
+    delay?: (request: ProxiedRequest) => number
+  },
+  snapshot: MagentoStoreSnapshotIn = OLD,
+): Promise<TestTree> {
+  if (shaping) {
+    proxy = await startShapingProxy(server.url, shaping)
+    pointAppAt(proxy.url)
+  }
+  return createTestTree({ magentoStore: snapshot })
+}
+
+/** A category of the menu that has listed products. */
+async function menuCategoryWithProducts(): Promise<number> {
+  const { results } = await backend<Results>("/magento/categories/productCategories")
+  for (const category of results) {
+    if (category.isActive !== true) continue
+    const products = await backend<Results>(`/magento/categories/${category.id}/products`)
+    if (products.results.some((product) => product.status)) return category.id as number
+  }
+  throw new Error("the seed has no category with listed products")
+}
+
+describe("getCategories", () => {
+  it.each([["productCategories" as const], ["restaurants" as const]])(
+    "%s: the active categories in the answer's order, the special diets kept apart",
+    async (listName) => {
+      const t = await tree()
+      const { trail } = await flagTrail(t.root.magentoStore, "fetchingCategories", () =>
+        t.root.magentoStore.getCategories(listName),
+      )
+      const { results } = await backend<Results>(`/magento/categories/${listName}`)
+      const expected = results
+        .filter((c) => c.name !== "Erityisruokavaliot" && c.isActive === true)
+        .map((c) => c.name)
+      expect(t.root.magentoStore[listName].map((c) => c.name)).toEqual(expected)
+      expect(trail).toEqual([false, true, false])
+      expect(t.root.messageStore.message).toBeUndefined()
+    },
+  )
+
+  it("takes the special-diet category's children as they come, active or not, and drops inactive ones", async () => {
+    const t = await tree()
+    await t.root.magentoStore.getCategories("productCategories")
+    const { results } = await backend<Results>("/magento/categories/productCategories")
+    const special = results.find((c) => c.name === "Erityisruokavaliot") as { childrenData: Raw[] }
+    expect(t.root.magentoStore.specialDietCategories.map((c) => getSnapshot(c))).toEqual(
+      special.childrenData.map(({ id, name, isActive, productCount }) => ({
+        id,
+        name,
+        isActive,
+        productCount,
+      })),
+    )
+    expect(special.childrenData.some((c) => c.isActive === false)).toBe(true)
+    const names = t.root.magentoStore.productCategories.map((c) => c.name)
+    expect(names).not.toContain("Erityisruokavaliot")
+    expect(names).not.toContain("Kesämenu")
+  })
+
+  it("a list of three with one inactive and the special-diet category keeps one", async () => {
+    const three = [
+      { id: 10, name: "Pizzat", isActive: true, productCount: 4 },
+      { id: 11, name: "Kesämenu", isActive: false, productCount: 2 },
+      {
+        id: 12,
+        name: "Erityisruokavaliot",
+        isActive: true,
+        productCount: 0,
+        childrenData: [{ id: 13, name: "Gluteeniton", isActive: false, productCount: 1 }],
+      },
+    ]
+    const t = await tree({
+      rewrite: (request, body) =>
+        request.path.includes("/categories/productCategories") ? { results: three } : body,
+    })
+    await t.root.magentoStore.getCategories("productCategories")
+    expect(t.root.magentoStore.productCategories.map((c) => c.name)).toEqual(["Pizzat"])
+    expect(t.root.magentoStore.specialDietCategories.map((c) => c.name)).toEqual(["Gluteeniton"])
+  })
+
+  it.each([
+    [
+      "a category without its product count",
+      (body: Results) => ({ results: body.results.map(({ productCount: _p, ...c }) => c) }),
+    ],
+    ["an answer that is no list", () => ({ results: "ei lista" })],
+  ] as [string, (body: Results) => unknown][])(
+    "%s: errors.error, the lists kept",
+    async (_case, rewrite) => {
+      const t = await tree({
+        rewrite: (request, body) =>
+          request.path.startsWith("/magento/categories/") ? rewrite(body as Results) : body,
+      })
+      const { trail } = await flagTrail(t.root.magentoStore, "fetchingCategories", () =>
+        t.root.magentoStore.getCategories("productCategories"),
+      )
+      expect(t.root.messageStore.message).toBe("errors.error")
+      expect(t.root.magentoStore.productCategories.map((c) => c.name)).toEqual(["Vanha kategoria"])
+      expect(trail).toEqual([false, true, false])
+    },
+  )
+
+  it("with the backend stopped: errors.error, the lists kept", async () => {
+    const t = await tree({})
+    await proxy!.close()
+    await t.root.magentoStore.getCategories("restaurants")
+    expect(t.root.messageStore.message).toBe("errors.error")
+    expect(t.root.magentoStore.restaurants.map((c) => c.name)).toEqual(["Vanha ravintola"])
+    expect(t.root.magentoStore.fetchingCategories).toBe(false)
+  })
+
+  it("restaurantsAsDropdownItems lists the restaurant categories by name", async () => {
+    const t = await tree()
+    await t.root.magentoStore.getCategories("restaurants")
+    const items = t.root.magentoStore.restaurantsAsDropdownItems()
+    expect(items.length).toBeGreaterThan(0)
+    expect(items).toEqual(
+      t.root.magentoStore.restaurants.map(({ name }) => ({ value: name, label: name })),
+    )
+  })
+})
+
+describe("getCategoryProducts", () => {
+  it("keeps the listed products in order, each with its description made", async () => {
+    const id = await menuCategoryWithProducts()
+    const t = await tree()
+    const { trail } = await flagTrail(t.root.magentoStore, "fetching", () =>
+      t.root.magentoStore.getCategoryProducts(id),
+    )
+    const { results } = await backend<Results>(`/magento/categories/${id}/products`)
+    expect(t.root.magentoStore.products.map((p) => p.sku)).toEqual(
+      results.filter((p) => p.status).map((p) => p.sku),
+    )
+    expect(trail).toEqual([false, true, false])
+    const first = t.root.magentoStore.products[0]
+    expect(t.root.magentoStore.getProduct(first.id)).toBe(first)
+    expect(t.root.magentoStore.getProduct(-1)).toBeUndefined()
+    expect(Object.keys(getSnapshot(first))).not.toContain("status")
+  })
+
+  const product = (sku: string, extra: Raw) => ({
+    id: sku.length,
+    sku,
+    name: `Tuote ${sku}`,
+    price: 9.5,
+    visibility: 4,
+    status: 1,
+    mediaGalleryEntries: [
+      {
+        id: 1,
+        mediaType: "image",
+        label: null,
+        disabled: false,
+        types: ["image"],
+        file: "/a/b.jpg",
+      },
+    ],
+    customAttributes: [],
+    ...extra,
+  })
+  const described = (value: unknown) => ({
+    customAttributes: [
+      { attributeCode: "category_ids", value: ["3"] },
+      { attributeCode: "description", value },
+    ],
+  })
+
+  it.each([
+    [
+      "two lines become one paragraph",
+      described("rivi yksi\nrivi kaksi"),
+      "<p>rivi yksi</br>rivi kaksi</p>",
+    ],
+    [
+      "a text already starting with <p> is kept",
+      described("<p>valmis</p><ul><li>a</li></ul>"),
+      "<p>valmis</p><ul><li>a</li></ul>",
+    ],
+    ["a space before <p> is wrapped", described(" <p>väli</p>"), "<p> <p>väli</p></p>"],
+    ["another tag first is wrapped", described("<h2>Otsikko</h2>"), "<p><h2>Otsikko</h2></p>"],
+    [
+      "no description attribute gives the empty text",
+      { customAttributes: [{ attributeCode: "category_ids", value: ["3"] }] },
+      "",
+    ],
+    ["an empty description gives the empty text", described(""), ""],
+    ["a missing value gives the empty text", described(null), ""],
+  ])("%s", async (_case, extra, description) => {
+    const t = await tree({
+      rewrite: (request, body) =>
+        request.path.endsWith("/products") ? { results: [product("A", extra)] } : body,
+    })
+    await t.root.magentoStore.getCategoryProducts(await menuCategoryWithProducts())
+    expect(t.root.magentoStore.products.map((p) => p.description)).toEqual([description])
+  })
+
+  it("lists only products whose status is set", async () => {
+    const statuses: [string, Raw][] = [
+      ["ONE", { status: 1 }],
+      ["ZERO", { status: 0 }],
+      ["NONE", { status: undefined }],
+      ["FALSE", { status: false }],
+      ["EMPTY", { status: "" }],
+      ["TRUE", { status: true }],
+    ]
+    const t = await tree({
+      rewrite: (request, body) =>
+        request.path.endsWith("/products")
+          ? { results: statuses.map(([sku, extra]) => product(sku, extra)) }
+          : body,
+    })
+    await t.root.magentoStore.getCategoryProducts(await menuCategoryWithProducts())
+    expect(t.root.magentoStore.products.map((p) => p.sku)).toEqual(["ONE", "TRUE"])
+  })
+
+  it.each([
+    [
+      "a listed product without a sku",
+      (body: Results) => ({ results: [{ ...product("A", {}), sku: undefined }, ...body.results] }),
+    ],
+    ["no list", () => ({ results: null })],
+  ] as [string, (body: Results) => unknown][])(
+    "%s: errors.error, the products kept",
+    async (_case, rewrite) => {
+      const id = await menuCategoryWithProducts()
+      const t = await tree({
+        rewrite: (request, body) =>
+          request.path.endsWith("/products") ? rewrite(body as Results) : body,
+      })
+      const { trail } = await flagTrail(t.root.magentoStore, "fetching", () =>
+        t.root.magentoStore.getCategoryProducts(id),
+      )
+      expect(t.root.messageStore.message).toBe("errors.error")
+      expect(t.root.magentoStore.products.map((p) => p.sku)).toEqual(["OLD"])
+      expect(trail).toEqual([false, true, false])
+    },
+  )
+
+  it("an unlisted product may lack fields without failing the load", async () => {
+    const t = await tree({
+      rewrite: (request, body) =>
+        request.path.endsWith("/products")
+          ? { results: [{ sku: "BROKEN", status: 0 }, product("A", {})] }
+          : body,
+    })
+    await t.root.magentoStore.getCategoryProducts(await menuCategoryWithProducts())
+    expect(t.root.magentoStore.products.map((p) => p.sku)).toEqual(["A"])
+  })
+
+  it("overlapping loads: the products of the category asked last win", async () => {
+    const id = await menuCategoryWithProducts()
+    const { results } = await backend<Results>("/magento/categories/productCategories")
+    const other = results.find((c) => c.id !== id && c.isActive === true)!.id as number
+    const t = await tree({
+      delay: (request) => (request.path === `/magento/categories/${other}/products` ? 150 : 0),
+    })
+    await Promise.all([
+      t.root.magentoStore.getCategoryProducts(other),
+      t.root.magentoStore.getCategoryProducts(id),
+    ])
+    const wanted = await backend<Results>(`/magento/categories/${id}/products`)
+    expect(t.root.magentoStore.products.map((p) => p.sku)).toEqual(
+      wanted.results.filter((p) => p.status).map((p) => p.sku),
+    )
+  })
+})
+
+describe("getLunchMenu", () => {
+  async function restaurantWithLunch(): Promise<string> {
+    const name = server.db
+      .prepare("SELECT restaurant_name AS name FROM catalogue_blocks WHERE active = 1 LIMIT 1")
+      .get() as { name: string }
+    return name.name
+  }
+
+  it("gives the first block's markup and writes nothing into the store", async () => {
+    const name = await restaurantWithLunch()
+    const t = await tree()
+    const before = getSnapshot(t.root.magentoStore)
+    const { result, trail } = await flagTrail(t.root.magentoStore, "fetching", () =>
+      t.root.magentoStore.getLunchMenu(name),
+    )
+    const { results } = await backend<Results>(
+      `/magento/lunch-menu?restaurant=${encodeURIComponent(name)}`,
+    )
+    expect(result).toBe(results[0].content)
+    expect(trail).toEqual([false, true, false])
+    expect(getSnapshot(t.root.magentoStore)).toEqual(before)
+  })
+
+  it("of two blocks gives the first only", async () => {
+    const t = await tree({
+      rewrite: (request, body) =>
+        request.path.startsWith("/magento/lunch-menu")
+          ? { results: [{ content: "<p>eka</p>" }, { content: "<p>toka</p>" }] }
+          : body,
+    })
+    expect(await t.root.magentoStore.getLunchMenu("Mikä tahansa")).toBe("<p>eka</p>")
+  })
+
+  it("for a restaurant without a lunch list gives nothing, without a message", async () => {
+    const t = await tree()
+    expect(await t.root.magentoStore.getLunchMenu("Ravintola jota ei ole")).toBeUndefined()
+    expect(t.root.messageStore.message).toBeUndefined()
+    expect(t.root.magentoStore.fetching).toBe(false)
+  })
+
+  it("with the backend stopped gives false and errors.error", async () => {
+    const t = await tree({})
+    await proxy!.close()
+    const { result, trail } = await flagTrail(t.root.magentoStore, "fetching", () =>
+      t.root.magentoStore.getLunchMenu("Kamppi"),
+    )
+    expect(result).toBe(false)
+    expect(t.root.messageStore.message).toBe("errors.error")
+    expect(trail).toEqual([false, true, false])
+  })
+})
