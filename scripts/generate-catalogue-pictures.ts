@@ -195,11 +195,12 @@ function steak(variant: number, rnd: () => number): string {
       `<line x1="${175 + i * 40}" y1="140" x2="${205 + i * 40}" y2="235" stroke="#3b1a0c" stroke-width="7" stroke-linecap="round"/>`,
     )
   }
+  // Potato wedges beside the meat.
   for (let i = 0; i < 4; i++) {
-    const x = 330 + rnd() * 50
-    const y = 200 + rnd() * 60
+    const x = 318 + i * 14
+    const y = 180 + i * 22 + rnd() * 6
     parts.push(
-      `<path d="M${f(x)} ${f(y)} l 40 -12 l -10 30 Z" fill="#f0b94a" stroke="#c98a2a" stroke-width="2"/>`,
+      `<path d="M${f(x)} ${f(y)} q 30 -22 62 -6 q -22 30 -62 6 Z" fill="#f0b94a" stroke="#c98a2a" stroke-width="3" transform="rotate(${f(rnd() * 20 - 10)} ${f(x + 30)} ${f(y)})"/>`,
     )
   }
   parts.push(`<ellipse cx="235" cy="150" rx="22" ry="12" fill="#f6e27a"/>`, leaf(225, 148, 18, -20))

@@ -471,14 +471,6 @@ export const PRODUCTS: ProductSeed[] = [
     "Nopea klassikko: pihvi, juusto, suolakurkku.",
   ),
   product(
-    "EXP-KANABURGER",
-    "Express-kanaburgeri",
-    9.9,
-    [EXPRESS_ID, X.Hampurilaiset],
-    "burger",
-    "Rapea kana ja chilimajoneesi.",
-  ),
-  product(
     "EXP-VEGEBURGER",
     "Express-vegeburgeri",
     9.5,
@@ -526,14 +518,6 @@ export const PRODUCTS: ProductSeed[] = [
     "Pieni burgeri, ranskalaiset ja mehu.",
   ),
   product(
-    "EXP-LASTEN-NUGETIT",
-    "Lasten nugetit",
-    6.5,
-    [EXPRESS_ID, X.Lapsille],
-    null,
-    "Kuusi kananugettia ja ranskalaiset.",
-  ),
-  product(
     "EXP-MAKKARA",
     "Grillimakkara",
     7.5,
@@ -541,7 +525,6 @@ export const PRODUCTS: ProductSeed[] = [
     "steak",
     "Savustettu grillimakkara ja perunasalaatti.",
   ),
-  product("EXP-PIHVI", "Minuuttipihvi", 12.9, [EXPRESS_ID, X.Parilalta], "steak"),
   product(
     "EXP-TACO",
     "Express-taco",
@@ -551,19 +534,9 @@ export const PRODUCTS: ProductSeed[] = [
     "Yksi taco, valitse täyte kassalla.",
   ),
   product("EXP-NACHOT", "Pikanachot", 6.9, [EXPRESS_ID, X.Meksikosta, X.Alkuruuat], "nachos"),
-  product(
-    "EXP-WRAP",
-    "Kanawrap",
-    8.5,
-    [EXPRESS_ID, X.Meksikosta],
-    "wrap",
-    "Tortilla, kana, salaatti ja salsa.",
-  ),
   product("EXP-DIPPI-AIOLI", "Valkosipuliaioli", 1.5, [EXPRESS_ID, X.Ekstradipit], "dip"),
-  product("EXP-DIPPI-SALSA", "Tulinen salsa", 1.5, [EXPRESS_ID, X.Ekstradipit, VEGAN], "dip"),
   product("EXP-DIPPI-BBQ", "BBQ-dippi", 1.5, [EXPRESS_ID, X.Ekstradipit], null),
   product("EXP-LIMU", "Virvoitusjuoma 0,33 l", 2.9, [EXPRESS_ID, X.Juomat], "soda"),
-  product("EXP-KAHVI", "Kahvi mukaan", 2.5, [EXPRESS_ID, X.Juomat], "coffee"),
   product(
     "EXP-PIRTELO",
     "Pirtelö",
@@ -572,7 +545,6 @@ export const PRODUCTS: ProductSeed[] = [
     "smoothie",
     "Vanilja, suklaa tai mansikka.",
   ),
-  product("EXP-JAATELO", "Pehmis", 2.5, [EXPRESS_ID, X.Jälkiruoat, X.Lapsille], "icecream"),
   product("EXP-MUFFINSSI", "Suklaamuffinssi", 2.9, [EXPRESS_ID, X.Jälkiruoat], "cake", "", {
     status: 0,
   }),
