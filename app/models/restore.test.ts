@@ -1,0 +1,158 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import { DEMO_USER_EMAIL } from "../../server/seed/users"
+import { startTestServer, TestServer } from "../../server/testing"
+import {
+  pointAppAt,
+  resetDevice,
+  settle,
+  ShapingProxy,
+  startShapingProxy,
+} from "../../test/models/harness"
+import { api } from "../services/api/api"
+import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "../setup-root-store"
+import type { RootStore } from "./root-store"
+
+jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
+jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
+
+let server: TestServer
+let proxy: ShapingProxy
+let slow = false
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await resetDevice()
+  slow = false
+  // Every answer can be held back, so a snapshot can be saved while requests are under way.
+  proxy = await startShapingProxy(server.url, { delay: () => (slow ? 400 : 0) })
+  pointAppAt(proxy.url)
+})
+afterEach(() => proxy.close())
+
+const stored = async () =>
+  JSON.parse((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY)) ?? "null")
+
+/** Everything a signed-in user has loaded once. */
+async function loadEverything(root: RootStore): Promise<void> {
+  root.userStore.setState("LOGGED_OUT")
+  await root.userStore.login(DEMO_USER_EMAIL, server.config.demoPassword)
+  await root.userStore.acceptTos()
+  await Promise.all([
+    root.restaurantStore.getRestaurantsInfo(),
+    root.couponStore.getCoupons(0, 50),
+    root.notificationStore.getNotifications(0, 50),
+    root.magentoStore.getCategories("productCategories"),
+    root.magentoStore.getCategories("restaurants"),
+  ])
+  await root.magentoStore.getCategoryProducts(root.magentoStore.productCategories[0].id)
+  const coupon = root.couponStore.coupons![0]
+  await root.couponStore.getCoupon(coupon.id!)
+  await root.lunchPassStore.getLunchPassEvents()
+}
+
+it("a restart brings back what was loaded; the busy flags and the sign-in state as the table says", async () => {
+  const first = await setupRootStore()
+  await loadEverything(first)
+  await settle()
+
+  // Requests under way when the app stops: every busy flag is up in the last saved snapshot.
+  slow = true
+  const pending = [
+    first.restaurantStore.getRestaurantsInfo(),
+    first.couponStore.getCoupons(0, 50),
+    first.couponStore.getCoupon(first.couponStore.coupons![0].id!),
+    first.notificationStore.getNotifications(0, 50),
+    first.notificationStore.getNotification(1),
+    first.couponEventStore.getCouponEvents(1),
+    first.lunchPassStore.getLunchPassEvents(),
+    first.magentoStore.getCategories("restaurants"),
+    first.magentoStore.getCategoryProducts(first.magentoStore.productCategories[0].id),
+    first.userStore.resendCode(DEMO_USER_EMAIL),
+    first.feedbackStore.giveFeedback({ content: "Hyvää ruokaa", checked: false }),
+  ]
+  await settle(100)
+  const saved = await stored()
+  slow = false
+  await Promise.all(pending)
+
+  // What the table says the snapshot keeps, and what it leaves out.
+  expect(saved.lunchPassStore.fetching).toBe(true)
+  expect(saved.magentoStore.fetchingCategories).toBe(true)
+  expect(saved.magentoStore).not.toHaveProperty("fetching")
+  expect(saved.restaurantStore).not.toHaveProperty("fetching")
+  expect(saved.couponStore).not.toHaveProperty("fetching")
+  expect(saved.couponStore).not.toHaveProperty("fetchingOne")
+  expect(saved.notificationStore).not.toHaveProperty("fetching")
+  expect(saved.notificationStore).not.toHaveProperty("fetchingOne")
+  expect(saved.couponEventStore).not.toHaveProperty("fetching")
+  expect(saved.feedbackStore).toEqual({})
+  expect(saved.userStore).not.toHaveProperty("fetching")
+  expect(saved.userStore).not.toHaveProperty("state")
+  expect(saved.messageStore).toEqual({})
+
+  // The restart: a new tree from what was saved last before the stop.
+  await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, JSON.stringify(saved))
+  const restarted = await setupRootStore()
+  expect(restarted.userStore).toMatchObject({
+    state: "IN_PROGRESS",
+    fetching: false,
+    acceptedToS: true,
+  })
+  expect(restarted.userStore.currentUser?.email).toBe(DEMO_USER_EMAIL)
+  expect(restarted.userStore.fcmToken).toBe(first.userStore.fcmToken)
+  expect(restarted.restaurantStore.restaurants.length).toBe(
+    first.restaurantStore.restaurants.length,
+  )
+  expect(restarted.couponStore.coupons?.map((c) => c.id)).toEqual(
+    first.couponStore.coupons?.map((c) => c.id),
+  )
+  expect(restarted.couponEventStore.couponEvent).toBe(saved.couponEventStore.couponEvent)
+  expect(restarted.notificationStore.notifications.length).toBeGreaterThan(0)
+  expect(restarted.magentoStore.products.length).toBeGreaterThan(0)
+  expect(restarted.magentoStore.restaurants.length).toBeGreaterThan(0)
+  expect(restarted.lunchPassStore.lunchPass).toBe(first.lunchPassStore.lunchPass)
+  // Stored busy flags come back up until the next action of their store ends; the others start down.
+  expect(restarted.lunchPassStore.fetching).toBe(true)
+  expect(restarted.magentoStore.fetchingCategories).toBe(true)
+  expect([
+    restarted.restaurantStore.fetching,
+    restarted.couponStore.fetching,
+    restarted.couponStore.fetchingOne,
+    restarted.notificationStore.fetching,
+    restarted.notificationStore.fetchingOne,
+    restarted.couponEventStore.fetching,
+    restarted.feedbackStore.fetching,
+    restarted.magentoStore.fetching,
+  ]).toEqual([false, false, false, false, false, false, false, false])
+  await restarted.lunchPassStore.getLunchPassEvents()
+  expect(restarted.lunchPassStore.fetching).toBe(false)
+  // The token never reaches the snapshot.
+  expect(JSON.stringify(saved)).not.toContain(api.accessToken ?? "no token")
+})
+
+it("after clear the per-user stores are at their defaults and the rest is kept", async () => {
+  const root = await setupRootStore()
+  await loadEverything(root)
+  const kept = {
+    restaurants: root.restaurantStore.restaurants.length,
+    notifications: root.notificationStore.notifications.length,
+    products: root.magentoStore.products.length,
+  }
+  root.clear()
+  await settle()
+  const saved = await stored()
+  expect(saved.couponStore).toEqual({})
+  expect(saved.couponEventStore).toEqual({ couponEvent: 0 })
+  expect(saved.lunchPassStore).toEqual({ lunchPass: 0, fetching: false, previousEntryDate: null })
+  expect(saved.feedbackStore).toEqual({})
+  expect(root.userStore.currentUser?.email).toBe(DEMO_USER_EMAIL)
+  expect(root.userStore.acceptedToS).toBe(true)
+  expect({
+    restaurants: root.restaurantStore.restaurants.length,
+    notifications: root.notificationStore.notifications.length,
+    products: root.magentoStore.products.length,
+  }).toEqual(kept)
+})
