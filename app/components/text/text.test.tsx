@@ -61,6 +61,16 @@ describe("Text", () => {
     })
   })
 
+  it.each`
+    props                                                                  | frequency
+    ${{ htext: "Sähköpostiosoite" }}                                       | ${"normal"}
+    ${{ htext: "Sähköpostiosoite", android_hyphenationFrequency: "full" }} | ${"full"}
+    ${{ text: "Sähköpostiosoite" }}                                        | ${undefined}
+  `("lets Android break at the soft hyphens of htext: $frequency", ({ props, frequency }) => {
+    render(<Text testID="t" {...props} />)
+    expect(screen.getByTestId("t").props.android_hyphenationFrequency).toBe(frequency)
+  })
+
   it("hands other inputs to the platform text", () => {
     render(<Text text="x" numberOfLines={2} testID="t" />)
     expect(screen.getByTestId("t").props.numberOfLines).toBe(2)

@@ -20,11 +20,13 @@ export function Text(props: TextProps) {
   const hyphenated = finnishHyphenator.hyphenateText(htext ?? "", MIN_HYPHENATED_WORD_LENGTH)
   const content = translated || hyphenated || text || children
 
+  // Android ignores soft hyphens unless its own hyphenation is on; the caller's setting wins.
+  const breaks = htext ? ({ android_hyphenationFrequency: "normal" } as const) : undefined
   const look = StyleSheet.flatten([textPresetStyle(preset), style])
   const Element = animated ? Animated.Text : RNText
 
   return (
-    <Element {...rest} style={look}>
+    <Element {...breaks} {...rest} style={look}>
       {content}
     </Element>
   )
