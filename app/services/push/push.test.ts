@@ -1,0 +1,144 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import { AuthorizationStatus, fakeMessaging } from "../../../test/fakes/firebase-messaging"
+import { settle } from "../../../test/models/harness"
+import { log } from "../../utils/log"
+import { loadString } from "../../utils/storage"
+import { FCM_TOKEN_KEY, push } from "./index"
+
+jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
+jest.mock("@react-native-firebase/messaging", () =>
+  require("../../../test/fakes/firebase-messaging"),
+)
+
+beforeEach(async () => {
+  await AsyncStorage.clear()
+  fakeMessaging.reset()
+  jest.restoreAllMocks()
+})
+
+describe("checkPermissions", () => {
+  it.each([
+    ["granted", AuthorizationStatus.AUTHORIZED, 0, AuthorizationStatus.AUTHORIZED],
+    [
+      "provisional (iOS quiet delivery)",
+      AuthorizationStatus.PROVISIONAL,
+      0,
+      AuthorizationStatus.PROVISIONAL,
+    ],
+    ["never asked", AuthorizationStatus.NOT_DETERMINED, 1, AuthorizationStatus.AUTHORIZED],
+    ["refused before", AuthorizationStatus.DENIED, 1, AuthorizationStatus.AUTHORIZED],
+  ])("%s", async (_case, status, asked, after) => {
+    fakeMessaging.permission = status
+    await push.checkPermissions()
+    expect(fakeMessaging.permissionRequests).toBe(asked)
+    expect(fakeMessaging.permission).toBe(after)
+  })
+
+  it("a refused request is logged as 'Permission rejected' and not passed on", async () => {
+    const warn = jest.spyOn(log, "warn").mockImplementation(() => undefined)
+    fakeMessaging.requestFails = true
+    await expect(push.checkPermissions()).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalledWith("Permission rejected")
+  })
+
+  it("does not look at what the user answered", async () => {
+    fakeMessaging.answerOnRequest = AuthorizationStatus.DENIED
+    await expect(push.checkPermissions()).resolves.toBeUndefined()
+    expect(fakeMessaging.permission).toBe(AuthorizationStatus.DENIED)
+  })
+})
+
+describe("the stored push token", () => {
+  it("getToken with nothing stored asks the push service and stores its token", async () => {
+    const token = await push.getToken()
+    expect(token).toBe(fakeMessaging.currentToken)
+    expect(await loadString(FCM_TOKEN_KEY)).toBe(token)
+  })
+
+  it("getToken with a token already stored makes no request to the push service", async () => {
+    await AsyncStorage.setItem(FCM_TOKEN_KEY, "stored-token")
+    expect(await push.getToken()).toBe("stored-token")
+    expect(fakeMessaging.tokenRequests).toBe(0)
+  })
+
+  it("getToken while the push service is unreachable gives nothing and stores nothing", async () => {
+    fakeMessaging.offline = true
+    expect(await push.getToken()).toBeUndefined()
+    expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
+  })
+
+  it.each([
+    ["a stored token", "stored-token"],
+    ["nothing stored", null],
+  ])("clearToken with %s leaves nothing stored", async (_case, stored) => {
+    if (stored) await AsyncStorage.setItem(FCM_TOKEN_KEY, stored)
+    const removals = () => (AsyncStorage.removeItem as jest.Mock).mock.calls.length
+    const before = removals()
+    await push.clearToken()
+    expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
+    // With nothing stored it does nothing at all.
+    expect(removals() - before).toBe(stored ? 1 : 0)
+  })
+
+  it("saveToken stores a token the service issued anew", async () => {
+    await push.saveToken("renewed")
+    expect(await loadString(FCM_TOKEN_KEY)).toBe("renewed")
+  })
+})
+
+describe("topics", () => {
+  it.each([
+    ["a list", ["all", "Helsinki"], ["Helsinki", "all"]],
+    ["an empty list", [], []],
+    ["nothing", undefined, []],
+    ["null", null, []],
+  ])("subscribeToTopics with %s", async (_case, topics, subscribed) => {
+    push.subscribeToTopics(topics)
+    await settle()
+    expect([...fakeMessaging.topics].sort()).toEqual(subscribed)
+  })
+
+  it("a topic the service refuses (a name it does not allow) fails quietly; the others still go", async () => {
+    push.subscribeToTopics(["all", "Jyväskylä", "a/b", "Oulu"])
+    await settle()
+    expect([...fakeMessaging.topics].sort()).toEqual(["Oulu", "all"])
+  })
+
+  it("unsubscribeFromTopics leaves the given topics only", async () => {
+    push.subscribeToTopics(["all", "Helsinki", "Kamppi"])
+    await settle()
+    push.unsubscribeFromTopics(["all", "Kamppi"])
+    push.unsubscribeFromTopics(undefined)
+    await settle()
+    expect([...fakeMessaging.topics]).toEqual(["Helsinki"])
+  })
+
+  it("starts every change without waiting: nothing is changed yet when the call returns", () => {
+    push.subscribeToTopics(["all"])
+    expect(fakeMessaging.topics.size).toBe(0)
+  })
+})
+
+describe("incoming messages", () => {
+  it("hands opened notifications, foreground messages and new tokens to their listeners until removed", () => {
+    const opened: unknown[] = []
+    const foreground: unknown[] = []
+    const tokens: string[] = []
+    const stops = [
+      push.onNotificationOpened((message) => opened.push(message.data?.deepLinkTo)),
+      push.onMessage((message) => foreground.push(message.notification?.title)),
+      push.onTokenRefresh((token) => tokens.push(token)),
+    ]
+    fakeMessaging.openNotification({ data: { deepLinkTo: "vaduvirazered://coupons" } })
+    fakeMessaging.deliver({ notification: { title: "Uutta" } })
+    const token = fakeMessaging.rotateToken()
+    stops.forEach((stop) => stop())
+    fakeMessaging.openNotification({ data: { deepLinkTo: "vaduvirazered://lunch" } })
+    fakeMessaging.rotateToken()
+    expect({ opened, foreground, tokens }).toEqual({
+      opened: ["vaduvirazered://coupons"],
+      foreground: ["Uutta"],
+      tokens: [token],
+    })
+  })
+})

@@ -1,0 +1,67 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import { startTestServer, TestServer } from "../../../server/testing"
+import { pointAppAt, settle } from "../../../test/models/harness"
+import { loadString } from "../../utils/storage"
+import { pushAdapter } from "./adapter.web"
+import { createPushMessaging, FCM_TOKEN_KEY } from "./push-messaging"
+
+jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
+jest.mock("@react-native-firebase/messaging", () => require("../../../test/fakes/firebase-messaging"))
+
+// The browser's push unit: the same unit over the backend's push hub.
+const push = createPushMessaging(pushAdapter)
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await AsyncStorage.clear()
+  pointAppAt(server.url)
+})
+
+async function subscriptions(token: string): Promise<string[]> {
+  const answer = await fetch(
+    `${server.url}/dev/push/subscriptions?token=${encodeURIComponent(token)}`,
+  )
+  const { results } = (await answer.json()) as { results: { topic: string }[] }
+  return results.map(({ topic }) => topic).sort()
+}
+
+describe("the push hub as the browser's push service", () => {
+  it("gives a device token from the hub, stored under fcmToken, and keeps it on later asks", async () => {
+    const token = await push.getToken()
+    expect(token).toEqual(expect.any(String))
+    expect(await loadString(FCM_TOKEN_KEY)).toBe(token)
+    expect(await subscriptions(token!)).toEqual([])
+    expect(await push.getToken()).toBe(token)
+  })
+
+  it("records subscriptions and their removal at the hub, names with Ä and spaces too", async () => {
+    const token = (await push.getToken())!
+    push.subscribeToTopics(["all", "Jyväskylä", "Vorlano Dastra Kamppi"])
+    await settle(150)
+    expect(await subscriptions(token)).toEqual(["Jyväskylä", "Vorlano Dastra Kamppi", "all"])
+    push.unsubscribeFromTopics(["all", "Vorlano Dastra Kamppi"])
+    await settle(150)
+    expect(await subscriptions(token)).toEqual(["Jyväskylä"])
+  })
+
+  it("takes a new device token when the hub no longer knows the stored one, and says so", async () => {
+    await AsyncStorage.setItem(FCM_TOKEN_KEY, "token-the-hub-never-issued")
+    const renewed: string[] = []
+    const stop = push.onTokenRefresh((token) => renewed.push(token))
+    push.subscribeToTopics(["all"])
+    await settle(200)
+    stop()
+    expect(renewed).toHaveLength(1)
+    expect(await subscriptions(renewed[0])).toEqual(["all"])
+  })
+
+  it("with nothing to ask in this environment, permission counts as given", async () => {
+    expect(await pushAdapter.hasPermission()).toBe(true)
+    await expect(push.checkPermissions()).resolves.toBeUndefined()
+  })
+})
