@@ -6,7 +6,7 @@ import { boldWeight, color, semiBoldWeight, size, spacing, typography } from "..
 const B = size(14, 15, 16)
 const C = size(12, 13, 14)
 
-export const htmlStyles = {
+const baseLooks = {
   baseBlack: {
     fontFamily: typography.secondary,
     fontSize: B,
@@ -49,3 +49,6 @@ export const tagsStyles: MixedStyleRecord = {
   ul: { marginTop: spacing[3], marginBottom: 0, paddingLeft: 2 },
   blockquote: { paddingLeft: spacing[7] },
 }
+
+/** The three base looks of markup and the tag looks laid over them. */
+export const htmlStyles = { ...baseLooks, tagsStyles }

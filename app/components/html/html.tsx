@@ -1,5 +1,5 @@
 import React from "react"
-import { useWindowDimensions } from "react-native"
+import { TextStyle, useWindowDimensions } from "react-native"
 import RenderHTML, { defaultSystemFonts, RenderHTMLProps } from "react-native-render-html"
 import { useStores } from "../../models"
 import { faces } from "../../theme"
@@ -14,7 +14,7 @@ export interface HtmlProps extends Partial<Omit<RenderHTMLProps, "source">> {
   preset?: HtmlPreset | string
 }
 
-const BASES: Record<string, (typeof htmlStyles)[keyof typeof htmlStyles]> = {
+const BASES: Record<string, TextStyle> = {
   black: htmlStyles.baseBlack,
   white: htmlStyles.baseWhite,
   card: htmlStyles.baseCard,
