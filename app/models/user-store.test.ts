@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot } from "mobx-state-tree"
-import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../server/seed/users"
+import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../server/seed/users"
 import { startTestServer, TestServer } from "../../server/testing"
 import { fakeMessaging } from "../../test/fakes/firebase-messaging"
 import { keychainFake } from "../../test/fakes/keychain"
@@ -466,6 +466,93 @@ describe("registration and verification", () => {
     await proxy.close()
     await tree.root.userStore.resendCode(UNVERIFIED_USER_EMAIL)
     expect(messageOf(tree)).toBe("errors.error")
+    expect(tree.root.userStore.fetching).toBe(false)
+  })
+})
+
+describe("social sign-in", () => {
+  async function providerToken(provider: string, email: string): Promise<string> {
+    const answer = await fetch(`${server.url}/dev/identity/${provider}/token`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email }),
+    })
+    return ((await answer.json()) as { token: string }).token
+  }
+
+  it("an account made with the provider signs in: false, LOGGED_IN, the user loaded", async () => {
+    const tree = await createTestTree()
+    tree.root.userStore.setState("LOGGED_OUT")
+    const token = await providerToken("google", GOOGLE_USER_EMAIL)
+    const { result, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.externalLogin(token, "google"),
+    )
+    expect(result).toBe(false)
+    expect(tree.root.userStore.state).toBe("LOGGED_IN")
+    expect(tree.root.userStore.currentUser).toMatchObject({
+      email: GOOGLE_USER_EMAIL,
+      provider: "google",
+    })
+    expect(tree.root.userStore.fcmToken).toBe(fakeMessaging.currentToken)
+    expect(trail).toEqual([false, true, false, true, false])
+  })
+
+  it("an address without an account gives the address to register with; no state change, no message", async () => {
+    const tree = await createTestTree()
+    tree.root.userStore.setState("LOGGED_OUT")
+    const email = "uusi.google@example.fi"
+    const token = await providerToken("google", email)
+    expect(await tree.root.userStore.externalLogin(token, "google")).toBe(email)
+    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+    expect(messageOf(tree)).toBeUndefined()
+
+    // Finishing the registration with the same provider signs in at once.
+    const settings = {
+      location: null,
+      favoriteRestaurant: "Vorlano Dastra Kamppi",
+      notifications: "both" as const,
+    }
+    const registered = await tree.root.userStore.register({
+      email,
+      provider: "google",
+      accessToken: token,
+      role: "MOBILE" as never,
+      settings,
+    })
+    expect(registered).toBe(false)
+    expect(tree.root.userStore.state).toBe("LOGGED_IN")
+    expect(tree.root.userStore.currentUser?.email).toBe(email)
+    await settle()
+    expect([...fakeMessaging.topics].sort()).toEqual(["Oulu", "all"])
+  })
+
+  it.each([
+    ["a forged token", async () => "forged.token", "google"],
+    ["a token of another provider", () => providerToken("facebook", GOOGLE_USER_EMAIL), "google"],
+    [
+      "an address whose account was made with e-mail",
+      () => providerToken("google", DEMO_USER_EMAIL),
+      "google",
+    ],
+  ] as const)("%s: false and errors.login", async (_case, token, provider) => {
+    const tree = await createTestTree()
+    tree.root.userStore.setState("LOGGED_OUT")
+    const { result, trail } = await flagTrail(tree.root.userStore, "fetching", async () =>
+      tree.root.userStore.externalLogin(await token(), provider),
+    )
+    expect(result).toBe(false)
+    expect(messageOf(tree)).toBe("errors.login")
+    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+    expect(trail).toEqual([false, true, false])
+  })
+
+  it("with the backend stopped: false and errors.login", async () => {
+    const token = await providerToken("google", GOOGLE_USER_EMAIL)
+    const proxy = await stoppableBackend()
+    const tree = await createTestTree()
+    await proxy.close()
+    expect(await tree.root.userStore.externalLogin(token, "google")).toBe(false)
+    expect(messageOf(tree)).toBe("errors.login")
     expect(tree.root.userStore.fetching).toBe(false)
   })
 })

@@ -52,7 +52,11 @@ class FakeMessagingService {
   private readonly refreshed = new Set<Listener<string>>()
   tokenRequests = 0
 
+  /** Bumped by `reset`, so a change still pending from before never lands on the fresh device. */
+  private generation = 0
+
   reset(): void {
+    this.generation += 1
     this.permission = AuthorizationStatus.NOT_DETERMINED
     this.answerOnRequest = AuthorizationStatus.AUTHORIZED
     this.requestFails = false
@@ -112,9 +116,12 @@ class FakeMessagingService {
       throw new Error(`getMessaging().${name}(*) 'topic' expected a string value.`)
     if (topic.includes("/"))
       throw new Error(`getMessaging().${name}(*) 'topic' must not include "/".`)
+    const generation = this.generation
     return new Promise((resolve, reject) => {
       setTimeout(() => {
-        if (!TOPIC_NAME.test(topic)) {
+        if (generation !== this.generation) {
+          reject(nativeError("unknown", "The app was reinstalled."))
+        } else if (!TOPIC_NAME.test(topic)) {
           reject(nativeError("invalid-argument", `Invalid topic name: ${topic}`))
         } else if (this.offline) {
           reject(nativeError("unknown", "java.io.IOException: SERVICE_NOT_AVAILABLE"))
