@@ -1,6 +1,10 @@
 import React from "react"
-import { TextStyle, useWindowDimensions } from "react-native"
-import RenderHTML, { defaultSystemFonts, RenderHTMLProps } from "react-native-render-html"
+import { useWindowDimensions } from "react-native"
+import RenderHTML, {
+  defaultSystemFonts,
+  MixedStyleDeclaration,
+  RenderHTMLProps,
+} from "react-native-render-html"
 import { useStores } from "../../models"
 import { faces } from "../../theme"
 import { htmlStyles, tagsStyles } from "./html.styles"
@@ -14,7 +18,7 @@ export interface HtmlProps extends Partial<Omit<RenderHTMLProps, "source">> {
   preset?: HtmlPreset | string
 }
 
-const BASES: Record<string, TextStyle> = {
+const BASES: Record<string, MixedStyleDeclaration> = {
   black: htmlStyles.baseBlack,
   white: htmlStyles.baseWhite,
   card: htmlStyles.baseCard,
