@@ -42,7 +42,8 @@ export function devQrRoutes(app: FastifyInstance): void {
   const current = async (restaurantId: number) => {
     const place = restaurant.get(restaurantId) as { id: number; name: string } | undefined
     if (!place) throw notFound("No such restaurant")
-    const code = stampCode(app.config.qrSigningKey, place.id, app.now())
+    const now = app.now()
+    const code = stampCode(app.config.qrSigningKey, place.id, now)
     const svg = await QRCode.toString(code.code, {
       type: "svg",
       margin: 1,
@@ -54,6 +55,8 @@ export function devQrRoutes(app: FastifyInstance): void {
       code: code.code,
       validUntil: new Date(code.validUntil).toISOString(),
       acceptedUntil: new Date(code.acceptedUntil).toISOString(),
+      // the till's countdown runs on the service's clock, not the screen's
+      serverTime: new Date(now).toISOString(),
       svg,
     }
   }
@@ -92,8 +95,9 @@ export function devQrRoutes(app: FastifyInstance): void {
   var id = ${first.restaurantId};
   var code = ${JSON.stringify(first.code)};
   var validUntil = Date.parse(${JSON.stringify(first.validUntil)});
+  var skew = Date.parse(${JSON.stringify(first.serverTime)}) - Date.now();
   function tick() {
-    var left = Math.max(0, Math.round((validUntil - Date.now()) / 1000));
+    var left = Math.max(0, Math.round((validUntil - (Date.now() + skew)) / 1000));
     document.getElementById("left").textContent = left + " s";
   }
   function refresh() {
@@ -101,6 +105,7 @@ export function devQrRoutes(app: FastifyInstance): void {
       .then(function (r) { return r.json(); })
       .then(function (next) {
         validUntil = Date.parse(next.validUntil);
+        skew = Date.parse(next.serverTime) - Date.now();
         if (next.code !== code) {
           code = next.code;
           document.getElementById("qr").innerHTML = next.svg;
