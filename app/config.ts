@@ -34,7 +34,7 @@ const defaults: AppConfig = {
   facebookClientToken: "dev-facebook-client-token",
   catalogueMediaUrl: DEV_BACKEND,
   catalogueMediaToken: "dev-catalogue-media-token",
-  feedbackUrl: `${DEV_BACKEND}/palaute`,
+  feedbackUrl: `${DEV_BACKEND}/dev/palaute`,
 }
 
 type Extra = Partial<Omit<AppConfig, "apiUrls">> & { apiUrls?: Partial<ApiUrls> }

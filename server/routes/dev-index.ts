@@ -12,10 +12,24 @@ const PAGE = `<!doctype html>
 <li>Identity provider – <a href="/dev/identity/google?mode=page">Google</a>, <a href="/dev/identity/facebook?mode=page">Facebook</a>, <a href="/dev/identity/apple?mode=page">Apple</a></li>
 <li>Push hub – <code>POST /dev/push/send</code> with <code>topic</code>, <code>title</code>, <code>body</code>, <code>deepLinkTo</code></li>
 <li>Lunch-pass codes – <a href="/dev/qr">the restaurants' QR codes</a></li>
+<li><a href="/dev/palaute">Feedback page</a> – what the settings menu's feedback entry opens</li>
 <li><code>POST /dev/reset</code> with <code>{"seed":"default"}</code> – back to a named seed</li>
 </ul>
 </body></html>`
 
+// Stands in for the chain's feedback page, which the app's settings menu opens in its browser.
+const FEEDBACK_PAGE = `<!doctype html>
+<html lang="fi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Vorlano Dastra – palaute</title>
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;background:#fdf3d8;color:#4a2c0a}</style>
+</head><body>
+<h1>Anna palautetta</h1>
+<p>Tässä olisi Vorlano Dastran palautelomake. Kehitysympäristössä sivu on vain paikanpitäjä.</p>
+</body></html>`
+
 export function devIndexRoutes(app: FastifyInstance): void {
   app.get("/dev", async (_request, reply) => reply.type("text/html; charset=utf-8").send(PAGE))
+  app.get("/dev/palaute", async (_request, reply) =>
+    reply.type("text/html; charset=utf-8").send(FEEDBACK_PAGE),
+  )
 }
