@@ -507,11 +507,7 @@ describe("social sign-in", () => {
     expect(messageOf(tree)).toBeUndefined()
 
     // Finishing the registration with the same provider signs in at once.
-    const settings = {
-      location: null,
-      favoriteRestaurant: "Vorlano Dastra Kamppi",
-      notifications: "both" as const,
-    }
+    const settings = { location: "Oulu", favoriteRestaurant: null, notifications: "both" as const }
     const registered = await tree.root.userStore.register({
       email,
       provider: "google",
@@ -527,7 +523,7 @@ describe("social sign-in", () => {
   })
 
   it.each([
-    ["a forged token", async () => "forged.token", "google"],
+    ["a forged token", async (): Promise<string> => "forged.token", "google"],
     ["a token of another provider", () => providerToken("facebook", GOOGLE_USER_EMAIL), "google"],
     [
       "an address whose account was made with e-mail",
