@@ -8,7 +8,9 @@ const STARTUP_SLACK_MS = 6000
 
 /** Cuts the app off from the backend: a silent one never answers, a stopped one refuses. */
 async function stopBackend(page: Page, backendUrl: string, how: "silent" | "stopped") {
-  await page.route(`${backendUrl}/**`, (route) => (how === "stopped" ? route.abort("connectionrefused") : undefined))
+  await page.route(`${backendUrl}/**`, (route) =>
+    how === "stopped" ? route.abort("connectionrefused") : undefined,
+  )
 }
 
 jest.setTimeout(90000)

@@ -1,7 +1,7 @@
 import { E2E, startE2E } from "./harness"
 import {
   continueAsGuest,
-  countShown,
+  inScreen,
   JOURNEY_VIEWPORTS,
   menuTexts,
   shot,
@@ -34,8 +34,8 @@ describe.each(JOURNEY_VIEWPORTS)("a guest on a %s phone", (viewport) => {
     for (const label of ["Tiedotteet", "Tarjoukset", "Lounaslistat", "Menu", "Lounaspassi"]) {
       expect(await page.getByRole("tab", { name: label }).count()).toBe(1)
     }
-    expect(await countShown(page, "header-user")).toBe(0)
-    expect(await countShown(page, "header-settings")).toBe(1)
+    expect(await inScreen(page, "notifications-screen", "header-user").count()).toBe(0)
+    expect(await inScreen(page, "notifications-screen", "header-settings").count()).toBe(1)
     await shot(e2e, page, viewport, "guest-news")
 
     // The offers are for registered users: the veil covers them.
@@ -45,9 +45,15 @@ describe.each(JOURNEY_VIEWPORTS)("a guest on a %s phone", (viewport) => {
     await page.getByText("Vain rekisteröityneille käyttäjille").filter({ visible: true }).waitFor()
     await shot(e2e, page, viewport, "guest-coupons")
 
-    await tap(page, "header-settings")
-    expect(await menuTexts(page)).toEqual(["Yhteystiedot", "Tietosuoja", "Anna palautetta", "Kirjaudu sisään"])
-    expect(await countShown(page, "header-back")).toBe(1)
+    await inScreen(page, "coupons-screen", "header-settings").click()
+    expect(await menuTexts(page)).toEqual([
+      "Yhteystiedot",
+      "Tietosuoja",
+      "Anna palautetta",
+      "Kirjaudu sisään",
+    ])
+    expect(await inScreen(page, "settings-screen", "header-back").count()).toBe(1)
+    expect(await inScreen(page, "settings-screen", "header-settings").count()).toBe(0)
     await shot(e2e, page, viewport, "guest-settings")
 
     await tap(page, "menu-logout")
@@ -55,7 +61,7 @@ describe.each(JOURNEY_VIEWPORTS)("a guest on a %s phone", (viewport) => {
     expect(await page.getByTestId("settings-screen").count()).toBe(0)
   })
 
-  it("goes from the veil's \"Luo tili\" to the sign-in screen", async () => {
+  it('goes from the veil\'s "Luo tili" to the sign-in screen', async () => {
     await e2e.resetBackend("default")
     const page = await e2e.newPage(viewport)
     await withTermsAccepted(page)

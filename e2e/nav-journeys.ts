@@ -12,13 +12,22 @@ export function shown(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true }).first()
 }
 
-export async function visible(page: Page, testId: string, timeout = STEP_TIMEOUT_MS): Promise<void> {
+export async function visible(
+  page: Page,
+  testId: string,
+  timeout = STEP_TIMEOUT_MS,
+): Promise<void> {
   await shown(page, testId).waitFor({ state: "visible", timeout })
 }
 
 export async function tap(page: Page, testId: string): Promise<void> {
   await visible(page, testId)
   await shown(page, testId).click()
+}
+
+/** An element of the screen whose frame carries `screenId` (other tabs stay drawn behind it). */
+export function inScreen(page: Page, screenId: string, testId: string): Locator {
+  return page.getByTestId(screenId).getByTestId(testId)
 }
 
 /** How many elements of a test id are on screen now. */

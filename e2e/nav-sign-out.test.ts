@@ -1,6 +1,6 @@
 import { E2E, startE2E } from "./harness"
 import {
-  countShown,
+  inScreen,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   JOURNEY_VIEWPORTS,
@@ -36,11 +36,17 @@ describe.each(JOURNEY_VIEWPORTS)("signing out on a %s phone", (viewport) => {
 
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
     await visible(page, "notifications-screen")
-    expect(await countShown(page, "header-user")).toBe(1)
+    expect(await inScreen(page, "notifications-screen", "header-user").count()).toBe(1)
     await shot(e2e, page, viewport, "signed-in-news")
 
-    await tap(page, "header-settings")
-    expect(await menuTexts(page)).toEqual(["Yhteystiedot", "Tietosuoja", "Ilmoitukset", "Anna palautetta", "Kirjaudu ulos"])
+    await inScreen(page, "notifications-screen", "header-settings").click()
+    expect(await menuTexts(page)).toEqual([
+      "Yhteystiedot",
+      "Tietosuoja",
+      "Ilmoitukset",
+      "Anna palautetta",
+      "Kirjaudu ulos",
+    ])
     await shot(e2e, page, viewport, "signed-in-settings")
 
     await tap(page, "menu-logout")

@@ -153,7 +153,7 @@ describe("useNavigationPersistence", () => {
     stale: false,
   }
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, NavigationState | undefined]>([
     ["a saved state", async () => saved, saved],
     ["nothing saved", async () => null, undefined],
     ["a value that is no navigation state", async () => "garbage", undefined],

@@ -34,12 +34,12 @@ export const RootScreen = observer(function RootScreen(props: RootScreenProps) {
 
   const content =
     preset === "scroll" ? (
-      <ScrollView style={contentStyle} keyboardShouldPersistTaps="handled" testID={testID}>
+      <ScrollView style={contentStyle} keyboardShouldPersistTaps="handled">
         {showOverlay && <UnregisteredOverlay />}
         {children}
       </ScrollView>
     ) : (
-      <View style={contentStyle} testID={testID}>
+      <View style={contentStyle}>
         {showOverlay && <UnregisteredOverlay />}
         {children}
       </View>
@@ -50,6 +50,7 @@ export const RootScreen = observer(function RootScreen(props: RootScreenProps) {
       preset="fixed"
       style={FRAME}
       backgroundColor={wallpaper ? color.palette.sand : color.transparent}
+      testID={testID}
     >
       {wallpaper && <Wallpaper />}
       <Header />
