@@ -52,6 +52,7 @@ run("backend", process.execPath, ["--import", "tsx", "server/main.ts"], {
 
 run("web", process.execPath, [require.resolve("expo/bin/cli"), "start", "--port", webPort], {
   EXPO_OFFLINE: "1",
+  VD_DEV_BACKEND_URL: process.env.VD_DEV_BACKEND_URL ?? `http://localhost:${backendPort}`,
   EXPO_NO_TELEMETRY: "1",
   BROWSER: "none",
 })
