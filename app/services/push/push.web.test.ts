@@ -2,11 +2,14 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { startTestServer, TestServer } from "../../../server/testing"
 import { pointAppAt, settle } from "../../../test/models/harness"
 import { loadString } from "../../utils/storage"
+import { installEventSource } from "../../../test/fakes/event-source"
 import { pushAdapter } from "./adapter.web"
 import { createPushMessaging, FCM_TOKEN_KEY } from "./push-messaging"
 
 jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../../test/fakes/firebase-messaging"))
+jest.mock("@react-native-firebase/messaging", () =>
+  require("../../../test/fakes/firebase-messaging"),
+)
 
 // The browser's push unit: the same unit over the backend's push hub.
 const push = createPushMessaging(pushAdapter)
@@ -58,6 +61,39 @@ describe("the push hub as the browser's push service", () => {
     stop()
     expect(renewed).toHaveLength(1)
     expect(await subscriptions(renewed[0])).toEqual(["all"])
+  })
+
+  it("brings each message sent to one of the device's topics to the foreground listeners", async () => {
+    const uninstall = installEventSource()
+    try {
+      const token = (await push.getToken())!
+      push.subscribeToTopics(["Oulu"])
+      await settle(100)
+      const received: unknown[] = []
+      const stop = push.onMessage((message) =>
+        received.push({ title: message.notification?.title, link: message.data?.deepLinkTo }),
+      )
+      await settle(150)
+      const send = (topic: string, title: string) =>
+        fetch(`${server.url}/dev/push/send`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({
+            topic,
+            title,
+            body: "Tervetuloa",
+            deepLinkTo: "vaduvirazered://coupons",
+          }),
+        })
+      await send("Oulu", "Oulun uutinen")
+      await send("Turku", "Turun uutinen")
+      await settle(150)
+      stop()
+      expect(received).toEqual([{ title: "Oulun uutinen", link: "vaduvirazered://coupons" }])
+      expect(await subscriptions(token)).toContain("Oulu")
+    } finally {
+      uninstall()
+    }
   })
 
   it("with nothing to ask in this environment, permission counts as given", async () => {
