@@ -178,8 +178,19 @@ export const Slider = observer(function Slider({
 
   const report = useCallback((value: boolean) => setCanAdvance(value), [])
 
+  // In the browser, focusing a field of a card still sliding in would scroll the clipped frame
+  // and leave the strip out of line; "clip" clips without letting anything scroll it.
+  const frameRef = useRef<View>(null)
+  useEffect(() => {
+    if (Platform.OS !== "web") return
+    const node = frameRef.current as unknown as {
+      style?: { setProperty?(name: string, value: string): void }
+    }
+    node?.style?.setProperty?.("overflow", "clip")
+  }, [])
+
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} ref={frameRef}>
       <Animated.View style={[styles.column, columnLift(keyboard)]}>
         <FetchingCrossfade fetching={restaurantStore.fetching}>
           <Animated.View

@@ -1,15 +1,24 @@
 import React, { useCallback, useEffect, useRef, useState } from "react"
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native"
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextStyle,
+  View,
+  useWindowDimensions,
+} from "react-native"
 import { observer } from "mobx-react-lite"
 import type { NativeStackScreenProps } from "@react-navigation/native-stack"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
-import { Button, FetchingCrossfade, Text, TextField } from "../../components"
+import { Button, FetchingCrossfade, Text, TextField, textPresetStyle } from "../../components"
 import { Screen } from "../../components/screen"
 import { Snackbar } from "../../components/snackbar"
 import { pictures } from "../../components/wallpaper/pictures"
 import { useStores } from "../../models"
 import type { RootParamList } from "../../navigation/types"
 import { color, spacing } from "../../theme"
+import { translate } from "../../translations"
 import { getCodeAndEmail } from "../../utils"
 
 /** How long "Takaisin" waits after a new link was asked for. */
@@ -37,6 +46,21 @@ const styles = StyleSheet.create({
   button: { marginTop: spacing[2] },
 })
 
+const HEADING_MIN_SCALE = 0.25
+// Capitals of the heading face are about this wide for each point of size.
+const HEADING_WIDTH_PER_POINT = 0.62
+
+/**
+ * Browsers cannot shrink a line of text to fit, as phones do: there the heading's size is worked
+ * out from the room it has, within the same quarter-to-full range.
+ */
+function webHeadingFit(width: number): TextStyle | undefined {
+  if (Platform.OS !== "web" || width <= 0) return undefined
+  const full = Number(textPresetStyle("productHeader").fontSize ?? 36)
+  const fitting = width / (translate("verification.header").length * HEADING_WIDTH_PER_POINT)
+  return { fontSize: Math.max(full * HEADING_MIN_SCALE, Math.min(full, fitting)) }
+}
+
 type Props = NativeStackScreenProps<RootParamList, "verification">
 
 /** Confirms a new account's address, by the link of the e-mail or by the code typed in. */
@@ -51,6 +75,7 @@ export const VerificationScreen = observer(function VerificationScreen({
   const codeAndEmail = route.params?.codeAndEmail
   const [code, setCode] = useState("")
   const [coolingDown, setCoolingDown] = useState(false)
+  const [headingWidth, setHeadingWidth] = useState(0)
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
 
   useEffect(() => {
@@ -130,14 +155,17 @@ export const VerificationScreen = observer(function VerificationScreen({
           >
             <FetchingCrossfade fetching={userStore.fetching}>
               <View style={styles.groups}>
-                <View style={styles.group}>
+                <View
+                  style={styles.group}
+                  onLayout={(event) => setHeadingWidth(event.nativeEvent.layout.width)}
+                >
                   <Text
                     preset="productHeader"
                     tx="verification.header"
-                    style={styles.heading}
+                    style={[styles.heading, webHeadingFit(headingWidth)]}
                     numberOfLines={1}
                     adjustsFontSizeToFit
-                    minimumFontScale={0.25}
+                    minimumFontScale={HEADING_MIN_SCALE}
                   />
                   <Text
                     preset="bold"

@@ -1,0 +1,276 @@
+import React from "react"
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { SafeAreaProvider } from "react-native-safe-area-context"
+import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../../server/seed/users"
+import { startTestServer, TestServer } from "../../../server/testing"
+import {
+  createTestTree,
+  pointAppAt,
+  resetDevice,
+  startShapingProxy,
+  TestTree,
+} from "../../../test/models/harness"
+import { RootStoreProvider } from "../../models"
+import type { RootStoreSnapshotIn } from "../../models/root-store"
+import type { SignInState } from "../../models/user-store"
+import { RESEND_COOL_DOWN_MS, VerificationScreen } from "./verification-screen"
+
+jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
+jest.mock("@react-native-firebase/messaging", () =>
+  require("../../../test/fakes/firebase-messaging"),
+)
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+}
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+
+beforeEach(async () => {
+  await fetch(`${server.url}/dev/reset`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ seed: "default" }),
+  })
+  await resetDevice()
+  server.app.rateLimiter.reset()
+  pointAppAt(server.url)
+})
+
+afterEach(() => {
+  jest.useRealTimers()
+})
+
+interface Mail {
+  kind: string
+  code: string | null
+  link: string | null
+}
+
+async function mailsTo(email: string): Promise<Mail[]> {
+  const res = await fetch(`${server.url}/dev/outbox?to=${encodeURIComponent(email)}`)
+  return ((await res.json()) as { results: Mail[] }).results
+}
+
+async function mailCountReaches(email: string, count: number): Promise<number> {
+  let seen = (await mailsTo(email)).length
+  for (let tries = 0; seen < count && tries < 20; tries++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    seen = (await mailsTo(email)).length
+  }
+  return seen
+}
+
+async function seededCode(): Promise<string> {
+  const [mail] = await mailsTo(UNVERIFIED_USER_EMAIL)
+  return mail.code!
+}
+
+/** Whether the account still waits for verification: a sign-in with its password says so. */
+async function stillUnverified(email: string): Promise<boolean> {
+  const res = await fetch(`${server.url}/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email, password: server.config.demoPassword }),
+  })
+  return ((await res.json()) as { error?: string }).error === "NotVerified"
+}
+
+interface Shown {
+  tree: TestTree
+  navigation: { getState: jest.Mock; popTo: jest.Mock; replace: jest.Mock }
+  rerender: (params: { email?: string; codeAndEmail?: string }) => void
+}
+
+async function showScreen(
+  params: { email?: string; codeAndEmail?: string },
+  state: SignInState = "LOGGED_OUT",
+  snapshot: RootStoreSnapshotIn = {},
+): Promise<Shown> {
+  const tree = await createTestTree(snapshot)
+  tree.root.userStore.setState(state)
+  const navigation = {
+    getState: jest.fn(() => ({ routes: [{ name: "primaryStack" }, { name: "verification" }] })),
+    popTo: jest.fn(),
+    replace: jest.fn(),
+  }
+  const draw = (routeParams: typeof params) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <RootStoreProvider value={tree.root}>
+        <VerificationScreen
+          navigation={navigation as never}
+          route={{ key: "verification-1", name: "verification", params: routeParams }}
+        />
+      </RootStoreProvider>
+    </SafeAreaProvider>
+  )
+  const view = render(draw(params))
+  return { tree, navigation, rerender: (next) => view.rerender(draw(next)) }
+}
+
+const button = (testID: string) => screen.getByTestId(testID)
+const disabled = (testID: string) => !!button(testID).props.accessibilityState?.disabled
+
+describe("VerificationScreen from a link", () => {
+  it("verifies at once with the link's code and decoded address, then leads to the tab area", async () => {
+    const code = await seededCode()
+    const { tree, navigation } = await showScreen({
+      codeAndEmail: `${code},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}`,
+    })
+    await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_IN"))
+    await waitFor(() =>
+      expect(navigation.popTo).toHaveBeenCalledWith("primaryStack", { screen: "tabArea" }),
+    )
+    expect(tree.root.userStore.currentUser?.email).toBe(UNVERIFIED_USER_EMAIL)
+    // No address is shown for a link, and asking for a new one does nothing without it.
+    expect(screen.queryByText(UNVERIFIED_USER_EMAIL)).toBeNull()
+    const mailsBefore = (await mailsTo(UNVERIFIED_USER_EMAIL)).length
+    fireEvent.press(button("verification-resend"))
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    expect((await mailsTo(UNVERIFIED_USER_EMAIL)).length).toBe(mailsBefore)
+  })
+
+  it("waits for the sign-in gate before verifying", async () => {
+    const code = await seededCode()
+    const { tree } = await showScreen(
+      { codeAndEmail: `${code},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}` },
+      "IN_PROGRESS",
+    )
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)))
+    expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(true)
+    act(() => tree.root.userStore.setState("LOGGED_OUT"))
+    await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_IN"))
+  })
+
+  it.each([
+    ["signed in", { userStore: { currentUser: { role: "MOBILE", email: DEMO_USER_EMAIL } } }],
+    ["a guest", {}],
+  ])("sends nothing when opened while %s, and leads to the tab area", async (_case, snapshot) => {
+    const code = await seededCode()
+    const { tree, navigation } = await showScreen(
+      { codeAndEmail: `${code},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}` },
+      "LOGGED_IN",
+      snapshot as RootStoreSnapshotIn,
+    )
+    await waitFor(() =>
+      expect(navigation.popTo).toHaveBeenCalledWith("primaryStack", { screen: "tabArea" }),
+    )
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(true)
+    expect(tree.root.messageStore.message).toBeUndefined()
+  })
+
+  it.each([
+    ["no comma", undefined, "abc123"],
+    ["two commas", undefined, "abc,123,x%40y.fi"],
+    ["an empty address piece", "errors.verificationBadCredentials", "abc123,"],
+    [
+      "an empty code piece",
+      "errors.verificationBadCredentials",
+      `,${encodeURIComponent(UNVERIFIED_USER_EMAIL)}`,
+    ],
+    ["a wrong code", "errors.verification", `zzzz99,${encodeURIComponent(UNVERIFIED_USER_EMAIL)}`],
+  ])(
+    "a link with %s gives the message %s and signs nobody in",
+    async (_case, message, codeAndEmail) => {
+      const { tree } = await showScreen({ codeAndEmail })
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)))
+      await waitFor(() => expect(tree.root.messageStore.message).toBe(message))
+      expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+      expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(true)
+    },
+  )
+
+  it("verifies a second link that arrives while the screen is open", async () => {
+    const { tree, rerender } = await showScreen({
+      codeAndEmail: `zzzz99,${encodeURIComponent(UNVERIFIED_USER_EMAIL)}`,
+    })
+    await waitFor(() => expect(tree.root.messageStore.message).toBe("errors.verification"))
+    rerender({ codeAndEmail: `${await seededCode()},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}` })
+    await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_IN"))
+  })
+
+  it("goes to the primary navigator by replacing itself when none lies beneath", async () => {
+    const { navigation } = await showScreen({}, "LOGGED_IN")
+    navigation.getState.mockReturnValue({ routes: [{ name: "verification" }] })
+    // The first leading-on already ran with the primary stack beneath; press back to see the other way.
+    navigation.popTo.mockClear()
+    fireEvent.press(button("verification-back"))
+    expect(navigation.replace).toHaveBeenCalledWith("primaryStack", undefined)
+    expect(navigation.popTo).not.toHaveBeenCalled()
+  })
+})
+
+describe("VerificationScreen with a typed code", () => {
+  it("shows capitals, sends small letters and signs in", async () => {
+    const code = await seededCode()
+    const { tree } = await showScreen({ email: UNVERIFIED_USER_EMAIL })
+    expect(disabled("verification-send")).toBe(true)
+    fireEvent.changeText(screen.getByTestId("verification-code"), code)
+    expect(screen.getByTestId("verification-code").props.value).toBe(code.toUpperCase())
+    expect(disabled("verification-send")).toBe(false)
+    fireEvent.press(button("verification-send"))
+    await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_IN"))
+    expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(false)
+  })
+
+  it("refuses a typed code on a screen that a link opened, which knows no address", async () => {
+    const { tree } = await showScreen({ codeAndEmail: "no-comma" })
+    fireEvent.changeText(screen.getByTestId("verification-code"), await seededCode())
+    fireEvent.press(button("verification-send"))
+    expect(tree.root.messageStore.message).toBe("errors.verificationBadCredentials")
+    expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(true)
+  })
+})
+
+describe("VerificationScreen resend", () => {
+  it("keeps Takaisin disabled until the earlier cool-down ends, while resend stays usable", async () => {
+    jest.useFakeTimers({ advanceTimers: true })
+    const { tree, navigation } = await showScreen({ email: UNVERIFIED_USER_EMAIL })
+    const before = (await mailsTo(UNVERIFIED_USER_EMAIL)).length
+
+    fireEvent.press(button("verification-resend"))
+    expect(disabled("verification-back")).toBe(true)
+    await waitFor(() => expect(tree.root.messageStore.message).toBe("success.code"))
+    expect((await mailsTo(UNVERIFIED_USER_EMAIL)).length).toBe(before + 1)
+
+    act(() => jest.advanceTimersByTime(RESEND_COOL_DOWN_MS / 2))
+    expect(disabled("verification-back")).toBe(true)
+    expect(disabled("verification-resend")).toBe(false)
+    fireEvent.press(button("verification-resend"))
+    await waitFor(() => expect(tree.root.userStore.fetching).toBe(false))
+    await waitFor(() =>
+      expect(
+        (mailsTo(UNVERIFIED_USER_EMAIL) as Promise<Mail[]>).then((m) => m.length),
+      ).resolves.toBe(before + 2),
+    )
+
+    // The first timer clears the flag although the second one is still running.
+    act(() => jest.advanceTimersByTime(RESEND_COOL_DOWN_MS / 2 + 10))
+    expect(disabled("verification-back")).toBe(false)
+    fireEvent.press(button("verification-back"))
+    expect(navigation.popTo).toHaveBeenCalledWith("primaryStack", undefined)
+  })
+
+  it("runs the cool-down after a failed resend too", async () => {
+    const proxy = await startShapingProxy(server.url, {
+      fail: (request) => request.path.startsWith("/auth/resend"),
+    })
+    pointAppAt(proxy.url)
+    jest.useFakeTimers({ advanceTimers: true })
+    const { tree } = await showScreen({ email: UNVERIFIED_USER_EMAIL })
+    fireEvent.press(button("verification-resend"))
+    await waitFor(() => expect(tree.root.userStore.fetching).toBe(false))
+    expect(tree.root.messageStore.message).toBe("errors.error")
+    expect(disabled("verification-back")).toBe(true)
+    act(() => jest.advanceTimersByTime(RESEND_COOL_DOWN_MS))
+    expect(disabled("verification-back")).toBe(false)
+    await proxy.close()
+  })
+})

@@ -1,0 +1,73 @@
+import { E2E, startE2E } from "./harness"
+import {
+  card,
+  GOOGLE_ACCOUNT_EMAIL,
+  JOURNEY_VIEWPORTS,
+  openSignIn,
+  shot,
+  shown,
+  signInThroughProvider,
+  tap,
+  visible,
+} from "./account-journeys"
+
+jest.setTimeout(120000)
+
+describe.each(JOURNEY_VIEWPORTS)("social sign-in on a %s phone", (viewport) => {
+  let e2e: E2E
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+
+  it("signs an existing Google account in", async () => {
+    await e2e.resetBackend("default")
+    const page = await openSignIn(e2e, viewport)
+    await tap(page, "button-sign-in")
+    await shot(e2e, page, viewport, "social-buttons")
+    await signInThroughProvider(
+      page,
+      card(page, "login").getByTestId("signin-google"),
+      GOOGLE_ACCOUNT_EMAIL,
+    )
+    await visible(page, "notifications-screen")
+    await visible(page, "header-user")
+  })
+
+  it("registers a new account from the registration card: straight to the place card, no password", async () => {
+    await e2e.resetBackend("default")
+    const email = `fb.${viewport}@example.fi`
+    const page = await openSignIn(e2e, viewport)
+    await tap(page, "link-register")
+    await visible(page, "register-email")
+    await signInThroughProvider(page, card(page, "register").getByTestId("signin-facebook"), email)
+
+    const city = card(page, "location").locator('select[data-testid="select-location"]')
+    await city.waitFor({ state: "visible" })
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="page-dot-1"]')].some(
+        (dot) => dot.getAttribute("aria-selected") === "true",
+      ),
+    )
+    await city.selectOption({ label: "Turku" })
+    await shot(e2e, page, viewport, "social-location")
+    await tap(page, "button-next")
+    await card(page, "notification").getByTestId("switch-general").getByRole("switch").click()
+    await tap(page, "button-next")
+
+    // A provider vouches for the address: no verification, straight in.
+    await visible(page, "notifications-screen")
+    await visible(page, "header-user")
+    const users = await fetch(`${e2e.backendUrl}/auth/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password: "mikä-tahansa" }),
+    })
+    // The account has no password to sign in with.
+    expect(users.ok).toBe(false)
+    expect(await page.getByTestId("verification-screen").count()).toBe(0)
+    expect(await shown(page, "tab-notifications").getAttribute("aria-selected")).toBe("true")
+  })
+})

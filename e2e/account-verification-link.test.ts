@@ -1,0 +1,48 @@
+import { E2E, startE2E } from "./harness"
+import {
+  JOURNEY_VIEWPORTS,
+  shot,
+  shown,
+  UNVERIFIED_EMAIL,
+  visible,
+  waitForMail,
+  withTermsAccepted,
+} from "./account-journeys"
+
+jest.setTimeout(120000)
+
+describe.each(JOURNEY_VIEWPORTS)("the verification link on a %s phone", (viewport) => {
+  let e2e: E2E
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+
+  it("verifies at once when opened in the browser, and signs the user in", async () => {
+    await e2e.resetBackend("default")
+    const mail = await waitForMail(e2e, UNVERIFIED_EMAIL, "verification")
+    const path = mail.link!.replace(/^vaduvirazered:\/\//, "")
+    expect(path).toMatch(/^verification\/[a-z0-9]+,vahvistamaton%40vorlano\.fi$/)
+
+    const page = await e2e.newPage(viewport)
+    await withTermsAccepted(page)
+    await page.goto(`${e2e.appUrl}/${path}`)
+    await visible(page, "notifications-screen")
+    expect(await shown(page, "tab-notifications").getAttribute("aria-selected")).toBe("true")
+    await visible(page, "header-user")
+    await shot(e2e, page, viewport, "verified-by-link")
+
+    // The account is verified: signing in again works with the password.
+    const res = await fetch(`${e2e.backendUrl}/auth/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        email: UNVERIFIED_EMAIL,
+        password: process.env.VD_DEMO_PASSWORD ?? "Demo-salasana-2026",
+      }),
+    })
+    expect(((await res.json()) as { token?: string }).token).toBeTruthy()
+  })
+})
