@@ -245,11 +245,7 @@ describe("VerificationScreen resend", () => {
     expect(disabled("verification-resend")).toBe(false)
     fireEvent.press(button("verification-resend"))
     await waitFor(() => expect(tree.root.userStore.fetching).toBe(false))
-    await waitFor(() =>
-      expect(
-        (mailsTo(UNVERIFIED_USER_EMAIL) as Promise<Mail[]>).then((m) => m.length),
-      ).resolves.toBe(before + 2),
-    )
+    expect(await mailCountReaches(UNVERIFIED_USER_EMAIL, before + 2)).toBe(before + 2)
 
     // The first timer clears the flag although the second one is still running.
     act(() => jest.advanceTimersByTime(RESEND_COOL_DOWN_MS / 2 + 10))
