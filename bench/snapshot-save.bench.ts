@@ -138,7 +138,7 @@ function timeChanges(flip: () => void): number[] {
 
 type Save = (snapshot: unknown) => void
 
-async function measure(): Promise<string[]> {
+async function measure(): Promise<{ lines: string[]; plainSave: number; cachedSave: number }> {
   const lines: string[] = []
   const { root } = await createTestTree(fullTree())
   // The sign-in state, like a busy flag, is left out of the stored snapshot: flipping it is the
@@ -215,10 +215,10 @@ async function measure(): Promise<string[]> {
     `one change with the cached save:       median ${ms(median(after))}, p95 ${ms(p95(after))}; save ${ms(a)} = ${share(a)} of a frame, ${(median(after) / baseline).toFixed(1)}x the baseline`,
   )
   lines.push(`cached / plain save cost: ${(a / b).toFixed(2)}`)
-  return lines
+  return { lines, plainSave: b, cachedSave: a }
 }
 
-async function countSaves(): Promise<string[]> {
+async function countSaves(plainSave: number, cachedSave: number): Promise<string[]> {
   const server = await startTestServer()
   try {
     await resetDevice()
@@ -238,7 +238,9 @@ async function countSaves(): Promise<string[]> {
     const signIn = await count(() =>
       root.userStore.login(DEMO_USER_EMAIL, server.config.demoPassword),
     )
-    return [`saves of one coupon search load: ${search}`, `saves of one sign-in: ${signIn}`]
+    const per = (saves: number) =>
+      `${saves} saves, on the interface thread ${ms(saves * plainSave)} plain, ${ms(saves * cachedSave)} cached`
+    return [`one coupon search load: ${per(search)}`, `one sign-in: ${per(signIn)}`]
   } finally {
     await server.close()
   }
@@ -246,7 +248,8 @@ async function countSaves(): Promise<string[]> {
 
 it("prints the cost of saving the snapshot", async () => {
   jest.spyOn(console, "log").mockImplementation(() => undefined)
-  const lines = [...(await measure()), ...(await countSaves())]
+  const measured = await measure()
+  const lines = [...measured.lines, ...(await countSaves(measured.plainSave, measured.cachedSave))]
   process.stdout.write(
     `\nSnapshot save benchmark\n${lines.map((line) => `  ${line}`).join("\n")}\n`,
   )
