@@ -70,6 +70,7 @@ describe("couponsWithValidDates", () => {
     ["only a start", local(2021, 2, 1), null, "Voimassa toistaiseksi"],
     ["only an end", null, local(2021, 2, 28), "Voimassa toistaiseksi"],
     ["neither", null, null, "Voimassa toistaiseksi"],
+    ["a date the phone cannot read", "ensi viikolla", local(2021, 2, 28), "Voimassa toistaiseksi"],
   ])("%s", async (_case, validFrom, validUntil, validity) => {
     const { root } = await createTestTree({
       couponStore: { coupons: [{ id: 1, title: "Etu", active: true, validFrom, validUntil }] },
