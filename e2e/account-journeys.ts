@@ -86,6 +86,17 @@ export function card(
   return page.getByTestId(`${name}-card`)
 }
 
+/** Waits until a card has slid into the window. */
+export async function cardInView(page: Page, name: Parameters<typeof card>[1]): Promise<void> {
+  const deadline = Date.now() + STEP_TIMEOUT_MS
+  while (Date.now() < deadline) {
+    const box = await card(page, name).boundingBox()
+    if (box && Math.abs(box.x) < 1) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`the ${name} card did not come into view`)
+}
+
 export async function isDisabled(locator: Locator): Promise<boolean> {
   return (await locator.getAttribute("aria-disabled")) === "true"
 }

@@ -1,6 +1,7 @@
 import { E2E, startE2E } from "./harness"
 import {
   card,
+  cardInView,
   GOOGLE_ACCOUNT_EMAIL,
   JOURNEY_VIEWPORTS,
   openSignIn,
@@ -46,11 +47,8 @@ describe.each(JOURNEY_VIEWPORTS)("social sign-in on a %s phone", (viewport) => {
 
     const city = card(page, "location").locator('select[data-testid="select-location"]')
     await city.waitFor({ state: "visible" })
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="page-dot-1"]')].some(
-        (dot) => dot.getAttribute("aria-selected") === "true",
-      ),
-    )
+    // The registration card was skipped: the place card is the one in view.
+    await cardInView(page, "location")
     await city.selectOption({ label: "Turku" })
     await shot(e2e, page, viewport, "social-location")
     await tap(page, "button-next")

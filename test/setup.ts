@@ -8,3 +8,7 @@ jest.mock("react-native-keychain", () => require("./fakes/keychain"))
 // client reaches the stand-in backend through Node's own fetch instead.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
 if (typeof nodeFetch === "function") globalThis.fetch = nodeFetch
+
+// The app's info lines ("development", token notes) would bury the test report; VD_TEST_LOGS=1
+// shows them. Tests that check a line spy on the console themselves.
+if (!process.env.VD_TEST_LOGS) jest.spyOn(console, "log").mockImplementation(() => undefined)

@@ -1,8 +1,10 @@
 import React from "react"
 import {
+  DefaultTheme,
   NavigationContainer,
   NavigationContainerProps,
   NavigationContainerRef,
+  Theme,
 } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { Text } from "../components/text/text"
@@ -12,6 +14,12 @@ import { PrimaryNavigator } from "./primary-navigator"
 import type { RootParamList } from "./types"
 
 const Stack = createNativeStackNavigator<RootParamList>()
+
+// Screens are transparent so the wallpaper behind the tab area and the settings stack shows.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: "transparent" },
+}
 
 // The kit's page of every look, for development builds only: production bundles drop this branch.
 const KitScreen: React.ComponentType | undefined = __DEV__
@@ -47,6 +55,7 @@ export const RootNavigator = React.forwardRef<
 >(function RootNavigator(props, ref) {
   return (
     <NavigationContainer
+      theme={navigationTheme}
       {...props}
       ref={ref}
       linking={linkingConfig}

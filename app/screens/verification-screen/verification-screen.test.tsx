@@ -92,11 +92,12 @@ async function showScreen(
   params: { email?: string; codeAndEmail?: string },
   state: SignInState = "LOGGED_OUT",
   snapshot: RootStoreSnapshotIn = {},
+  rootRoutes = [{ name: "primaryStack" }, { name: "verification" }],
 ): Promise<Shown> {
   const tree = await createTestTree(snapshot)
   tree.root.userStore.setState(state)
   const navigation = {
-    getState: jest.fn(() => ({ routes: [{ name: "primaryStack" }, { name: "verification" }] })),
+    getState: jest.fn(() => ({ routes: rootRoutes })),
     popTo: jest.fn(),
     replace: jest.fn(),
   }
@@ -113,6 +114,14 @@ async function showScreen(
   const view = render(draw(params))
   return { tree, navigation, rerender: (next) => view.rerender(draw(next)) }
 }
+
+// Only the screen's own timers are faked: store actions finish through setImmediate, which has to
+// keep running on its own for an awaited action to return.
+const useCoolDownClock = () =>
+  jest.useFakeTimers({
+    advanceTimers: true,
+    doNotFake: ["setImmediate", "nextTick", "queueMicrotask"],
+  })
 
 const button = (testID: string) => screen.getByTestId(testID)
 const disabled = (testID: string) => !!button(testID).props.accessibilityState?.disabled
@@ -146,6 +155,20 @@ describe("VerificationScreen from a link", () => {
     expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(true)
     act(() => tree.root.userStore.setState("LOGGED_OUT"))
     await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_IN"))
+  })
+
+  it("verifies at once when no sign-in gate lies beneath, and takes the primary navigator's place", async () => {
+    const code = await seededCode()
+    const { tree, navigation } = await showScreen(
+      { codeAndEmail: `${code},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}` },
+      "IN_PROGRESS",
+      {},
+      [{ name: "verification" }],
+    )
+    await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_IN"))
+    await waitFor(() =>
+      expect(navigation.replace).toHaveBeenCalledWith("primaryStack", { screen: "tabArea" }),
+    )
   })
 
   it.each([
@@ -231,7 +254,7 @@ describe("VerificationScreen with a typed code", () => {
 
 describe("VerificationScreen resend", () => {
   it("keeps Takaisin disabled until the earlier cool-down ends, while resend stays usable", async () => {
-    jest.useFakeTimers({ advanceTimers: true })
+    useCoolDownClock()
     const { tree, navigation } = await showScreen({ email: UNVERIFIED_USER_EMAIL })
     const before = (await mailsTo(UNVERIFIED_USER_EMAIL)).length
 
@@ -249,7 +272,8 @@ describe("VerificationScreen resend", () => {
 
     // The first timer clears the flag although the second one is still running.
     act(() => jest.advanceTimersByTime(RESEND_COOL_DOWN_MS / 2 + 10))
-    expect(disabled("verification-back")).toBe(false)
+    // Well before the second timer (30 s away) could have ended.
+    await waitFor(() => expect(disabled("verification-back")).toBe(false))
     fireEvent.press(button("verification-back"))
     expect(navigation.popTo).toHaveBeenCalledWith("primaryStack", undefined)
   })
@@ -259,7 +283,7 @@ describe("VerificationScreen resend", () => {
       fail: (request) => request.path.startsWith("/auth/resend"),
     })
     pointAppAt(proxy.url)
-    jest.useFakeTimers({ advanceTimers: true })
+    useCoolDownClock()
     const { tree } = await showScreen({ email: UNVERIFIED_USER_EMAIL })
     fireEvent.press(button("verification-resend"))
     await waitFor(() => expect(tree.root.userStore.fetching).toBe(false))

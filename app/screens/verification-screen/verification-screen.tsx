@@ -98,23 +98,28 @@ export const VerificationScreen = observer(function VerificationScreen({
     [userStore, messageStore],
   )
 
-  // A link that opened the app waits until the sign-in gate has decided, so that the gate's own
-  // start cannot undo the sign-in that the link brings.
+  const hasPrimaryStack = useCallback(
+    () => navigation.getState().routes.some((r) => r.name === "primaryStack"),
+    [navigation],
+  )
+
+  // A link that opened the app waits until the sign-in gate beneath has decided, so that the
+  // gate's own start cannot undo the sign-in that the link brings. With no gate beneath there is
+  // nothing to wait for.
   const gateDeciding = userStore.state === "IN_PROGRESS"
   useEffect(() => {
-    if (gateDeciding || !codeAndEmail) return
+    if (!codeAndEmail || (gateDeciding && hasPrimaryStack())) return
     const parsed = getCodeAndEmail(codeAndEmail)
     if (parsed) verify(parsed.code, parsed.email)
   }, [codeAndEmail, gateDeciding]) // eslint-disable-line react-hooks/exhaustive-deps
 
   const toPrimaryStack = useCallback(
     (params?: RootParamList["primaryStack"]) => {
-      // Back to the primary navigator that lies beneath; a link that started the app has none yet.
-      const hasPrimary = navigation.getState().routes.some((r) => r.name === "primaryStack")
-      if (hasPrimary) navigation.popTo("primaryStack", params)
+      // Back to the primary navigator that lies beneath; a link that started the app may have none.
+      if (hasPrimaryStack()) navigation.popTo("primaryStack", params)
       else navigation.replace("primaryStack", params)
     },
-    [navigation],
+    [navigation, hasPrimaryStack],
   )
 
   const signedIn = userStore.state === "LOGGED_IN"
