@@ -78,6 +78,6 @@ it("hyphenates and draws the catalogue's product names", () => {
     `drawing all names as text:  ${plain.toFixed(2)} ms`,
     `drawing all names as htext: ${withHyphens.toFixed(2)} ms (${(withHyphens / plain).toFixed(2)} x plain; hyphenation alone is ${((hyphenate / plain) * 100).toFixed(1)} % of a plain drawing)`,
   ]
-  console.log(lines.join("\n"))
+  process.stdout.write(`${lines.join("\n")}\n`)
   expect(hyphenated).toHaveLength(NAMES.length)
 })
