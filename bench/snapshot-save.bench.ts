@@ -4,7 +4,8 @@
  * 16.7 ms frame; and how many saves a coupon search load and a sign-in cause. The tree is full:
  * 500 restaurants, 50 coupons, 50 notifications, 200 products with descriptions, a signed-in
  * user. Figures are medians of many changes, beside a baseline of the same change without the
- * save, taken in the same run; the plain JSON save and the cached serialiser are both measured.
+ * save, taken in the same run and in turns with it; the plain JSON save and the cached serialiser
+ * are both measured.
  */
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot, onSnapshot } from "mobx-state-tree"
@@ -19,6 +20,7 @@ jest.mock("@react-native-firebase/messaging", () => require("../test/fakes/fireb
 
 const FRAME_MS = 1000 / 60
 const CHANGES = 300
+const ROUNDS = 5
 
 const paragraph =
   "Maukas annos tuoreista kotimaisista raaka-aineista, valmistettu ravintolan omassa keittiössä. " +
@@ -124,14 +126,26 @@ const p95 = (values: number[]) =>
 const ms = (value: number) => `${value.toFixed(3)} ms`
 const share = (value: number) => `${((value / FRAME_MS) * 100).toFixed(1)} %`
 
+/**
+ * The storage stand-in of the tests records every call with its arguments, so each written text
+ * would stay in memory for the whole run and the growing heap would be timed as save cost. The
+ * phone's storage keeps nothing on this thread; the records are dropped outside the timings.
+ */
+function forgetWrites(): void {
+  jest.mocked(AsyncStorage.setItem).mockClear()
+  jest.mocked(AsyncStorage.multiSet).mockClear()
+}
+
 /** Times `CHANGES` changes of the tree. */
 function timeChanges(flip: () => void): number[] {
   const times: number[] = []
   for (let i = 0; i < 30; i++) flip() // warm-up
+  forgetWrites()
   for (let i = 0; i < CHANGES; i++) {
     const start = now()
     flip()
     times.push(now() - start)
+    forgetWrites()
   }
   return times
 }
@@ -178,10 +192,11 @@ async function measure(): Promise<{ lines: string[]; plainSave: number; cachedSa
     // What handing the text to the native storage module costs on this thread: one copy of it.
     Buffer.from(plain, "utf8")
     parts.write.push(now() - start)
+    forgetWrites()
   }
 
-  const baseline = median(timeChanges(flip))
-  const run = (save: Save) => {
+  const run = (save?: Save) => {
+    if (!save) return timeChanges(flip)
     const stop = onSnapshot(root, save)
     const times = timeChanges(flip)
     stop()
@@ -198,8 +213,16 @@ async function measure(): Promise<{ lines: string[]; plainSave: number; cachedSa
     void AsyncStorage.setItem("root", written)
     Buffer.from(written, "utf8")
   }
-  const before = run(plainSave)
-  const after = run(cachedSave)
+  // Taken in turns, so that a spell of load on the machine falls on all three alike.
+  const bare: number[] = []
+  const before: number[] = []
+  const after: number[] = []
+  for (let round = 0; round < ROUNDS; round++) {
+    bare.push(...run())
+    before.push(...run(plainSave))
+    after.push(...run(cachedSave))
+  }
+  const baseline = median(bare)
 
   lines.push(`one change, no save (baseline):        median ${ms(baseline)}`)
   lines.push(`  snapshot of the tree:                median ${ms(median(parts.snapshot))}`)

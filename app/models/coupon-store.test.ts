@@ -285,6 +285,40 @@ describe("getCoupon and the use count", () => {
   })
 
   it.each([
+    [
+      "an id as a text of digits",
+      (c: Record<string, unknown>) => ({ ...c, id: String(c.id) }),
+      (id: number) => ({ id }),
+    ],
+    [
+      "no image record",
+      (c: Record<string, unknown>) => ({ ...c, belongsToImage: null }),
+      (id: number) => ({ id, imagePath: null }),
+    ],
+  ] as [string, (c: Record<string, unknown>) => unknown, (id: number) => object][])(
+    "getCoupon from a backend that sends %s gives the normalised record",
+    async (_case, change, expected) => {
+      // A coupon that has a picture, so that losing its image record shows.
+      const answer = (await (
+        await fetch(`${server.url}/coupons/mobile?page=0&pageSize=50`)
+      ).json()) as Page
+      const id = answer.results.find(
+        (c) => typeof (c.belongsToImage as { path?: unknown } | null)?.path === "string",
+      )!.id as number
+      const { tree, proxy } = await shapedTree((request, body) =>
+        request.path === `/coupons/${id}` ? change(body as Record<string, unknown>) : body,
+      )
+      try {
+        const coupon = await tree.root.couponStore.getCoupon(id)
+        expect(coupon).toMatchObject(expected(id))
+        expect(tree.root.couponStore.fetchingOne).toBe(false)
+      } finally {
+        await proxy.close()
+      }
+    },
+  )
+
+  it.each([
     ["an unknown id", 987654, false],
     ["the backend stopped", 1, true],
   ])("%s gives nothing", async (_case, id, stop) => {

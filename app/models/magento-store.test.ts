@@ -168,6 +168,33 @@ describe("getCategories", () => {
     expect(t.root.magentoStore.fetchingCategories).toBe(false)
   })
 
+  it("overlapping loads of one list: the newest request's answer wins", async () => {
+    // The first load answers late, with a list the catalogue no longer gives.
+    const order = new Map<ProxiedRequest, number>()
+    let loads = 0
+    const numberOf = (request: ProxiedRequest) => {
+      if (!order.has(request)) order.set(request, ++loads)
+      return order.get(request)
+    }
+    const stale = [{ id: 90, name: "Suljettu ravintola", isActive: true, productCount: 0 }]
+    const t = await tree({
+      rewrite: (request, body) => (numberOf(request) === 1 ? { results: stale } : body),
+      delay: (request) => (numberOf(request) === 1 ? 150 : 0),
+    })
+    await Promise.all([
+      t.root.magentoStore.getCategories("restaurants"),
+      t.root.magentoStore.getCategories("restaurants"),
+    ])
+    const { results } = await backend<Results>("/magento/categories/restaurants")
+    expect(loads).toBe(2)
+    expect(t.root.magentoStore.restaurants.map((c) => c.name)).toEqual(
+      results
+        .filter((c) => c.name !== "Erityisruokavaliot" && c.isActive === true)
+        .map((c) => c.name),
+    )
+    expect(t.root.magentoStore.fetchingCategories).toBe(false)
+  })
+
   it("restaurantsAsDropdownItems lists the restaurant categories by name", async () => {
     const t = await tree()
     await t.root.magentoStore.getCategories("restaurants")

@@ -1,6 +1,13 @@
 import { getSnapshot } from "mobx-state-tree"
 import { startTestServer, TestServer } from "../../server/testing"
-import { createTestTree, flagTrail, pointAppAt, resetDevice } from "../../test/models/harness"
+import {
+  createTestTree,
+  flagTrail,
+  pointAppAt,
+  ProxiedRequest,
+  resetDevice,
+  startShapingProxy,
+} from "../../test/models/harness"
 import { startRecordingProxy } from "../services/api/testing"
 
 jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
@@ -123,6 +130,34 @@ describe("getRestaurantsInfo against the backend", () => {
       expect(root.restaurantStore.restaurants).toHaveLength(500)
     } finally {
       server.db.prepare("DELETE FROM restaurants WHERE name LIKE 'Testiravintola %'").run()
+    }
+  })
+
+  it("overlapping loads: the newest request's answer wins, an older one arriving later is dropped", async () => {
+    // The first load answers late, and with a list the backend no longer gives.
+    const order = new Map<ProxiedRequest, number>()
+    let loads = 0
+    const numberOf = (request: ProxiedRequest) => {
+      if (!order.has(request)) order.set(request, ++loads)
+      return order.get(request)
+    }
+    const proxy = await startShapingProxy(server.url, {
+      rewrite: (request, body) =>
+        numberOf(request) === 1 ? { results: [restaurant("Suljettu", "Oulu")] } : body,
+      delay: (request) => (numberOf(request) === 1 ? 150 : 0),
+    })
+    pointAppAt(proxy.url)
+    try {
+      const { root } = await createTestTree()
+      await Promise.all([
+        root.restaurantStore.getRestaurantsInfo(),
+        root.restaurantStore.getRestaurantsInfo(),
+      ])
+      expect(loads).toBe(2)
+      expect(root.restaurantStore.restaurants.map((r) => r.name)).toEqual(namesInBackend())
+      expect(root.restaurantStore.fetching).toBe(false)
+    } finally {
+      await proxy.close()
     }
   })
 

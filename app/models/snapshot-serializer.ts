@@ -15,15 +15,24 @@ export function createSnapshotSerializer(depth = 2): (snapshot: unknown) => stri
     if (levels <= 0 || typeof (value as { toJSON?: unknown }).toJSON === "function") {
       text = JSON.stringify(value)
     } else if (Array.isArray(value)) {
-      // As JSON does, a hole or a value without a JSON form becomes null inside a list.
-      text = `[${value.map((item) => serialize(item, levels - 1) ?? "null").join(",")}]`
+      // Joined with "+", not join(): an engine that links texts (V8 in the browser) then copies
+      // the tree's text once, when storage takes it, instead of once more here.
+      text = "["
+      for (let i = 0; i < value.length; i++) {
+        // As JSON does, a hole or a value without a JSON form becomes null inside a list.
+        text += (i > 0 ? "," : "") + (serialize(value[i], levels - 1) ?? "null")
+      }
+      text += "]"
     } else {
-      const fields: string[] = []
+      text = "{"
+      let first = true
       for (const key of Object.keys(value)) {
         const field = serialize((value as Record<string, unknown>)[key], levels - 1)
-        if (field !== undefined) fields.push(`${JSON.stringify(key)}:${field}`)
+        if (field === undefined) continue
+        text += (first ? "" : ",") + JSON.stringify(key) + ":" + field
+        first = false
       }
-      text = `{${fields.join(",")}}`
+      text += "}"
     }
     if (text !== undefined) texts.set(value, text)
     return text

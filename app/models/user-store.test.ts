@@ -416,8 +416,13 @@ describe("registration and verification", () => {
     const tree = await createTestTree()
     const email = "vahvistettava@example.fi"
     await tree.root.userStore.register(registration(email))
-    const result = await tree.root.userStore.verifyCode(await latestCode(email), email)
+    const code = await latestCode(email)
+    const { result, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.verifyCode(code, email),
+    )
     expect(result).toBe(true)
+    // The verification's own request, then the reload of the user.
+    expect(trail).toEqual([false, true, false, true, false])
     expect(tree.root.userStore.state).toBe("LOGGED_IN")
     expect(tree.root.userStore.currentUser?.email).toBe(email)
     expect(tree.root.userStore.fcmToken).toBe(fakeMessaging.currentToken)
@@ -451,6 +456,7 @@ describe("registration and verification", () => {
       "ei-tilia@example.fi",
       "success.code",
     ],
+    ["a text the backend refuses as no address", "ei-osoite", "errors.error"],
   ])("resendCode for %s", async (_case, email, message) => {
     const tree = await createTestTree()
     const { trail } = await flagTrail(tree.root.userStore, "fetching", () =>
@@ -508,14 +514,17 @@ describe("social sign-in", () => {
 
     // Finishing the registration with the same provider signs in at once.
     const settings = { location: "Oulu", favoriteRestaurant: null, notifications: "both" as const }
-    const registered = await tree.root.userStore.register({
-      email,
-      provider: "google",
-      accessToken: token,
-      role: "MOBILE" as never,
-      settings,
-    })
+    const { result: registered, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.register({
+        email,
+        provider: "google",
+        accessToken: token,
+        role: "MOBILE" as never,
+        settings,
+      }),
+    )
     expect(registered).toBe(false)
+    expect(trail).toEqual([false, true, false, true, false])
     expect(tree.root.userStore.state).toBe("LOGGED_IN")
     expect(tree.root.userStore.currentUser?.email).toBe(email)
     await settle()
@@ -571,13 +580,16 @@ describe("passwords", () => {
     }
   })
 
-  it("resetPassword sends the link: success.resetPassword", async () => {
+  it.each([
+    ["an account's address: the link is sent", DEMO_USER_EMAIL, undefined, "success.resetPassword"],
+    ["a text the backend refuses as no address", "ei-osoite", false, "errors.resetPassword"],
+  ])("resetPassword for %s", async (_case, email, result, message) => {
     const tree = await createTestTree()
-    const { result, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
-      tree.root.userStore.resetPassword(DEMO_USER_EMAIL),
+    const { result: answer, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
+      tree.root.userStore.resetPassword(email),
     )
-    expect(result).toBeUndefined()
-    expect(messageOf(tree)).toBe("success.resetPassword")
+    expect(answer).toBe(result)
+    expect(messageOf(tree)).toBe(message)
     expect(trail).toEqual([false, true, false])
   })
 })
