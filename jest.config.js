@@ -1,4 +1,8 @@
 // Two projects: the app runs under the React Native preset, the stand-in backend under plain Node.
+
+// Dates are shown in the phone's local time; the tests run in Finnish time so that a slip into UTC
+// shows up as a wrong day (TZ=UTC npx jest … checks the other side).
+process.env.TZ ??= "Europe/Helsinki"
 const esModules = [
   "(jest-)?react-native",
   "@react-native(-community)?",
