@@ -109,13 +109,49 @@ export async function snackbarShows(page: Page, text: string): Promise<void> {
     .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
 }
 
+/** Waits until the restaurants have loaded and the cards have faded in over the spinner. */
+export async function cardsLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const screen = document.querySelector('[data-testid="login-screen"]')
+      const content = screen?.querySelector('[data-testid="fetching-crossfade-content"]')
+      return !!content && getComputedStyle(content).opacity === "1"
+    },
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  )
+}
+
 /** The sign-in screen after the terms have been accepted earlier on this phone. */
 export async function openSignIn(e2e: E2E, viewport: ViewportName): Promise<Page> {
   const page = await e2e.newPage(viewport)
   await page.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
   await page.goto(e2e.appUrl)
   await visible(page, "initial-card")
+  await cardsLoaded(page)
   return page
+}
+
+/**
+ * Waits until nothing on the page moves or fades any more: the animations of this app write
+ * their transforms and opacities into the elements' own styles, so two equal looks at those a
+ * moment apart mean the picture has come to rest.
+ */
+export async function stillness(page: Page): Promise<void> {
+  const look = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[style]")]
+        .map((element) => `${element.style.transform}|${element.style.opacity}`)
+        .join(";"),
+    )
+  const deadline = Date.now() + STEP_TIMEOUT_MS
+  let before = await look()
+  while (Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 150))
+    const now = await look()
+    if (now === before) return
+    before = now
+  }
 }
 
 /** Signs in through the stand-in identity provider's popup with an address. */
@@ -130,8 +166,28 @@ export async function signInThroughProvider(
   await Promise.all([popup.waitForEvent("close"), popup.locator("#submit").click()])
 }
 
-export function shot(e2e: E2E, page: Page, viewport: ViewportName, name: string): Promise<void> {
-  return e2e.screenshot(page, `account-${name}-${viewport}`)
+/** Saves a picture of the screen once it has come to rest. */
+export async function shot(
+  e2e: E2E,
+  page: Page,
+  viewport: ViewportName,
+  name: string,
+): Promise<void> {
+  await stillness(page)
+  await e2e.screenshot(page, `account-${name}-${viewport}`)
 }
 
 export { shown as shownByTestId }
+
+/** The name of the tab that the tab bar shows as selected, as a person reads it. */
+export async function selectedTab(page: Page): Promise<string> {
+  const label = await page.evaluate(() => {
+    const tab = [...document.querySelectorAll('[data-testid^="tab-"]')].find(
+      (element) => element.getAttribute("aria-selected") === "true",
+    )
+    return tab?.getAttribute("aria-label") || tab?.textContent || ""
+  })
+  // The icon is a glyph of the icon font's private range, and labels carry soft hyphens where
+  // Finnish words may break; neither is read.
+  return label.replace(/[\u00ad\ue000-\uf8ff]/g, "").trim()
+}

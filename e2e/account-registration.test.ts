@@ -1,10 +1,13 @@
+import type { Page } from "playwright-core"
 import { E2E, startE2E } from "./harness"
 import {
   card,
+  cardInView,
   eventually,
   isDisabled,
   JOURNEY_VIEWPORTS,
   openSignIn,
+  selectedTab,
   shot,
   shownOption,
   shown,
@@ -15,6 +18,14 @@ import {
 } from "./account-journeys"
 
 jest.setTimeout(120000)
+
+/** Whether the verification heading's whole text fits the width it is given. */
+function headingFits(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const heading = document.getElementById("verification-heading")
+    return !!heading && heading.clientWidth > 0 && heading.scrollWidth <= heading.clientWidth
+  })
+}
 
 describe.each(JOURNEY_VIEWPORTS)("e-mail registration on a %s phone", (viewport) => {
   let e2e: E2E
@@ -34,7 +45,7 @@ describe.each(JOURNEY_VIEWPORTS)("e-mail registration on a %s phone", (viewport)
     await tap(page, "link-register")
     const register = card(page, "register")
     const next = shown(page, "button-next")
-    await visible(page, "register-email")
+    await cardInView(page, "register")
     expect(await isDisabled(next)).toBe(true)
 
     await register.getByTestId("register-email").fill(email)
@@ -52,6 +63,7 @@ describe.each(JOURNEY_VIEWPORTS)("e-mail registration on a %s phone", (viewport)
     await next.click()
 
     // Place: choosing a city empties the restaurant chosen before.
+    await cardInView(page, "location")
     const location = card(page, "location")
     const city = location.locator('select[data-testid="select-location"]')
     const restaurant = location.locator('select[data-testid="select-restaurant"]')
@@ -71,6 +83,7 @@ describe.each(JOURNEY_VIEWPORTS)("e-mail registration on a %s phone", (viewport)
     await next.click()
 
     // Notifications: both switches on.
+    await cardInView(page, "notification")
     const notifications = card(page, "notification")
     await notifications.getByTestId("switch-general").getByRole("switch").click()
     await notifications.getByTestId("switch-local").getByRole("switch").click()
@@ -80,16 +93,22 @@ describe.each(JOURNEY_VIEWPORTS)("e-mail registration on a %s phone", (viewport)
 
     await visible(page, "verification-screen")
     await page.getByText(email, { exact: true }).first().waitFor()
+    // The heading shrinks to fit its one line rather than being cut short.
+    expect(await eventually(() => headingFits(page), true)).toBe(true)
     await shot(e2e, page, viewport, "verification")
     const mail = await waitForMail(e2e, email, "verification")
     const code = shown(page, "verification-code")
-    await code.fill(mail.code!)
-    // The field shows capitals; the code is sent as the mail has it.
+    await code.pressSequentially(mail.code!)
+    // The field shows capitals; the code goes out in the small letters the mail has.
     expect(await code.inputValue()).toBe(mail.code!.toUpperCase())
-    await tap(page, "verification-send")
+    const [verifyRequest] = await Promise.all([
+      page.waitForRequest((request) => request.url().endsWith("/auth/verify")),
+      tap(page, "verification-send"),
+    ])
+    expect(verifyRequest.postDataJSON()).toEqual({ code: mail.code, email })
 
     await visible(page, "notifications-screen")
-    expect(await shown(page, "tab-notifications").getAttribute("aria-selected")).toBe("true")
+    expect(await selectedTab(page)).toBe("Tiedotteet")
     await shot(e2e, page, viewport, "registered-news")
     expect(await eventually(() => subscribedTopics(e2e, page), ["Tampere", "all"])).toEqual([
       "Tampere",

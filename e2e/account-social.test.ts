@@ -5,8 +5,8 @@ import {
   GOOGLE_ACCOUNT_EMAIL,
   JOURNEY_VIEWPORTS,
   openSignIn,
+  selectedTab,
   shot,
-  shown,
   signInThroughProvider,
   tap,
   visible,
@@ -52,20 +52,26 @@ describe.each(JOURNEY_VIEWPORTS)("social sign-in on a %s phone", (viewport) => {
     await city.selectOption({ label: "Turku" })
     await shot(e2e, page, viewport, "social-location")
     await tap(page, "button-next")
+    await cardInView(page, "notification")
     await card(page, "notification").getByTestId("switch-general").getByRole("switch").click()
-    await tap(page, "button-next")
+    const [registration] = await Promise.all([
+      page.waitForRequest((request) => request.url().endsWith("/auth/register")),
+      tap(page, "button-next"),
+    ])
+    // The registration goes with the provider and the address it vouched for, and no password.
+    const sent = registration.postDataJSON() as Record<string, unknown>
+    expect(sent).toMatchObject({
+      email,
+      provider: "facebook",
+      role: "MOBILE",
+      settings: { location: "Turku", favoriteRestaurant: null, notifications: "all" },
+    })
+    expect(sent).not.toHaveProperty("password")
 
     // A provider vouches for the address: no verification, straight in.
     await visible(page, "notifications-screen")
     await visible(page, "header-user")
-    const users = await fetch(`${e2e.backendUrl}/auth/login`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password: "mikä-tahansa" }),
-    })
-    // The account has no password to sign in with.
-    expect(users.ok).toBe(false)
     expect(await page.getByTestId("verification-screen").count()).toBe(0)
-    expect(await shown(page, "tab-notifications").getAttribute("aria-selected")).toBe("true")
+    expect(await selectedTab(page)).toBe("Tiedotteet")
   })
 })

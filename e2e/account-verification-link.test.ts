@@ -1,8 +1,9 @@
 import { E2E, startE2E } from "./harness"
 import {
+  DEMO_PASSWORD,
   JOURNEY_VIEWPORTS,
+  selectedTab,
   shot,
-  shown,
   UNVERIFIED_EMAIL,
   visible,
   waitForMail,
@@ -30,7 +31,7 @@ describe.each(JOURNEY_VIEWPORTS)("the verification link on a %s phone", (viewpor
     await withTermsAccepted(page)
     await page.goto(`${e2e.appUrl}/${path}`)
     await visible(page, "notifications-screen")
-    expect(await shown(page, "tab-notifications").getAttribute("aria-selected")).toBe("true")
+    expect(await selectedTab(page)).toBe("Tiedotteet")
     await visible(page, "header-user")
     await shot(e2e, page, viewport, "verified-by-link")
 
@@ -40,7 +41,7 @@ describe.each(JOURNEY_VIEWPORTS)("the verification link on a %s phone", (viewpor
       headers: { "content-type": "application/json" },
       body: JSON.stringify({
         email: UNVERIFIED_EMAIL,
-        password: process.env.VD_DEMO_PASSWORD ?? "Demo-salasana-2026",
+        password: DEMO_PASSWORD,
       }),
     })
     expect(((await res.json()) as { token?: string }).token).toBeTruthy()

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from "react"
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react"
 import {
   Image,
   Platform,
@@ -18,7 +18,6 @@ import { pictures } from "../../components/wallpaper/pictures"
 import { useStores } from "../../models"
 import type { RootParamList } from "../../navigation/types"
 import { color, spacing } from "../../theme"
-import { translate } from "../../translations"
 import { getCodeAndEmail } from "../../utils"
 
 /** How long "Takaisin" waits after a new link was asked for. */
@@ -47,18 +46,47 @@ const styles = StyleSheet.create({
 })
 
 const HEADING_MIN_SCALE = 0.25
-// Capitals of the heading face are about this wide for each point of size.
-const HEADING_WIDTH_PER_POINT = 0.62
+const HEADING_ID = "verification-heading"
+
+interface HeadingFit {
+  /** The width of the room the size was worked out for. */
+  forWidth: number
+  fontSize: number
+}
 
 /**
- * Browsers cannot shrink a line of text to fit, as phones do: there the heading's size is worked
- * out from the room it has, within the same quarter-to-full range.
+ * Browsers cannot shrink a line of text to fit, as phones do: there the drawn heading is measured
+ * and its size brought down to what fits its room, never below a quarter of the full size. A new
+ * width starts again from the full size.
  */
-function webHeadingFit(width: number): TextStyle | undefined {
-  if (Platform.OS !== "web" || width <= 0) return undefined
+function useWebHeadingFit(roomWidth: number): TextStyle | undefined {
   const full = Number(textPresetStyle("productHeader").fontSize ?? 36)
-  const fitting = width / (translate("verification.header").length * HEADING_WIDTH_PER_POINT)
-  return { fontSize: Math.max(full * HEADING_MIN_SCALE, Math.min(full, fitting)) }
+  const [fit, setFit] = useState<HeadingFit | undefined>(undefined)
+  const [fontsReady, setFontsReady] = useState(false)
+  const fontSize = fit && fit.forWidth === roomWidth ? fit.fontSize : full
+
+  useEffect(() => {
+    if (Platform.OS !== "web" || typeof document === "undefined" || !document.fonts) return
+    let live = true
+    // Glyph widths change when the display face arrives; measure again then.
+    void document.fonts.ready.then(() => {
+      if (live) setFontsReady(true)
+    })
+    return () => {
+      live = false
+    }
+  }, [])
+
+  useLayoutEffect(() => {
+    if (Platform.OS !== "web" || roomWidth <= 0 || typeof document === "undefined") return
+    const node = document.getElementById(HEADING_ID)
+    if (!node || node.clientWidth <= 0 || node.scrollWidth <= node.clientWidth) return
+    const fitting = Math.floor(((fontSize * node.clientWidth) / node.scrollWidth) * 10) / 10
+    const next = Math.max(full * HEADING_MIN_SCALE, Math.min(fontSize, fitting))
+    if (next !== fontSize) setFit({ forWidth: roomWidth, fontSize: next })
+  }, [roomWidth, fontSize, full, fontsReady])
+
+  return Platform.OS === "web" ? { fontSize } : undefined
 }
 
 type Props = NativeStackScreenProps<RootParamList, "verification">
@@ -77,6 +105,7 @@ export const VerificationScreen = observer(function VerificationScreen({
   const [coolingDown, setCoolingDown] = useState(false)
   const [headingWidth, setHeadingWidth] = useState(0)
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  const headingFit = useWebHeadingFit(headingWidth)
 
   useEffect(() => {
     const running = timers.current
@@ -167,7 +196,8 @@ export const VerificationScreen = observer(function VerificationScreen({
                   <Text
                     preset="productHeader"
                     tx="verification.header"
-                    style={[styles.heading, webHeadingFit(headingWidth)]}
+                    style={[styles.heading, headingFit]}
+                    nativeID={HEADING_ID}
                     numberOfLines={1}
                     adjustsFontSizeToFit
                     minimumFontScale={HEADING_MIN_SCALE}
