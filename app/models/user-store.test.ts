@@ -674,6 +674,16 @@ describe("sign-out and account removal", () => {
     expect(tree.resets).toEqual([{ index: 0, routes: [{ name: "login" }] }])
   })
 
+  it("a guest after a token that no longer signs in does not inherit that user", async () => {
+    const tree = await createTestTree({
+      userStore: { currentUser: { role: "MOBILE", email: DEMO_USER_EMAIL } },
+    })
+    tree.root.userStore.setState("LOGGED_OUT")
+    tree.root.userStore.continueAsGuest()
+    expect(tree.root.userStore.state).toBe("LOGGED_IN")
+    expect(tree.root.userStore.currentUser).toBeUndefined()
+  })
+
   it("removeUserAccout: true, and its message outlives the sign-out it starts", async () => {
     const tree = await createTestTree()
     const email = "poistettava@example.fi"

@@ -89,6 +89,15 @@ export const UserStoreModel = types
         self.state = state
       },
 
+      /**
+       * Lets a visitor in without an account. The user of a token that no longer signs in is still
+       * in the tree after the start-up check; a guest must not inherit that user.
+       */
+      continueAsGuest() {
+        self.currentUser = undefined
+        self.state = "LOGGED_IN"
+      },
+
       logout: flow(function* () {
         const { api, push, navigation } = self.environment
         yield push.clearToken()

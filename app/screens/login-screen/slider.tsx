@@ -238,7 +238,7 @@ export const Slider = observer(function Slider({
         page={barPage}
         keyboard={keyboard}
         onSignIn={onSignInButton}
-        onContinueAsGuest={() => userStore.setState("LOGGED_IN")}
+        onContinueAsGuest={userStore.continueAsGuest}
         onRegister={onRegister}
         onAdvance={advance}
       />
