@@ -59,23 +59,6 @@ function zigzag(
   return `<polygon points="${points.join(" ")}" fill="${fill}"/>`
 }
 
-/** A row of paper flags hanging from a string. */
-function bunting(y: number, width: number, colours: string[]): string {
-  const flag = 34
-  const gap = 6
-  let out = `<path d="M-10 ${y} Q ${width / 2} ${y + 18} ${width + 10} ${y}" stroke="${C.umber}" stroke-width="1.2" fill="none" opacity="0.6"/>`
-  for (let i = 0, x = 4; x < width; i++, x += flag + gap) {
-    const sag = 18 * (1 - Math.pow((x + flag / 2 - width / 2) / (width / 2), 2)) * 0.5 + 1
-    const top = y + sag
-    const c = colours[i % colours.length]
-    out +=
-      `<path d="M${x} ${top} L${x + flag} ${top} L${x + flag} ${top + 30} L${x + flag / 2} ${top + 40} L${x} ${top + 30} Z" fill="${c}"/>` +
-      `<circle cx="${x + flag / 2}" cy="${top + 17}" r="5" fill="${C.sand}" opacity="0.85"/>` +
-      `<path d="M${x + 6} ${top + 6} L${x + flag - 6} ${top + 6}" stroke="${C.sand}" stroke-width="2" stroke-dasharray="3 3" opacity="0.8"/>`
-  }
-  return out
-}
-
 function chiliShape(): string {
   return (
     `<path d="M58 22 C 82 24, 90 48, 78 70 C 66 90, 40 98, 16 92 C 36 84, 52 70, 56 52 C 58 40, 52 30, 58 22 Z" fill="${C.red}"/>` +
@@ -146,8 +129,8 @@ function signInBackground(): Picture {
     `<path d="M0 ${h * 0.78} C 80 ${h * 0.72}, 160 ${h * 0.8}, 240 ${h * 0.75} S ${w} ${h * 0.74}, ${w} ${h * 0.74} L${w} ${h} L0 ${h} Z" fill="${C.darkerMustard}" opacity="0.7"/>` +
     `<path d="M0 ${h * 0.86} C 120 ${h * 0.82}, 220 ${h * 0.9}, ${w} ${h * 0.84} L${w} ${h} L0 ${h} Z" fill="${C.umber}" opacity="0.35"/>` +
     `<g transform="translate(30 ${h * 0.7}) scale(0.9)" opacity="0.85">${cactusShape()}</g>` +
-    `<g transform="translate(${w - 90} ${h * 0.76}) scale(0.6)" opacity="0.85">${cactusShape()}</g>` +
-    bunting(0, w, [C.red, C.mustard, C.green, C.redDarker, C.darkerMustard])
+    // Nothing at the top: the sign-in header's logo and back arrow sit there on every window.
+    `<g transform="translate(${w - 90} ${h * 0.76}) scale(0.6)" opacity="0.85">${cactusShape()}</g>`
   return { file: "tausta", width: w, height: h, svg: svg(w, h, body) }
 }
 

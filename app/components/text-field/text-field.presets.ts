@@ -1,6 +1,9 @@
 import { Platform, TextStyle, ViewStyle } from "react-native"
 import { color, size, typography } from "../../theme"
 
+/** Room between the box's left edge and the text. */
+const FIELD_INSET = 12
+
 /** The box that text fields, the search field and pickers draw their input in. */
 export const fieldBox: ViewStyle = {
   backgroundColor: color.palette.inputBackground,
@@ -22,8 +25,14 @@ export const inputBase: TextStyle = {
   height: Platform.OS === "ios" ? size(35, 40, 45) : size(30, 40, 45),
   fontSize: size(12, 14, 16),
   paddingTop: Platform.OS === "ios" ? 0 : 5,
+  // In the browser the input fills its box, so that the focus ring goes round the whole field.
+  ...(Platform.OS === "web" ? { paddingLeft: FIELD_INSET, borderRadius: 5 } : null),
 }
 
 export const labelStyle: TextStyle = { fontWeight: "600", marginBottom: 2 }
 
-export const boxStyle: ViewStyle = { ...fieldBox, marginTop: 4, paddingLeft: 12 }
+export const boxStyle: ViewStyle = {
+  ...fieldBox,
+  marginTop: 4,
+  paddingLeft: Platform.OS === "web" ? 0 : FIELD_INSET,
+}
