@@ -55,6 +55,36 @@ describe("link table", () => {
     expect(opened(link)).toBeUndefined()
   })
 
+  it.each([
+    // link, the routes of the innermost stack it builds, in order
+    ["vaduvirazered://coupons/coupon/7", ["couponsScreen", "coupon"]],
+    ["vaduvirazered://notifications/notification/3", ["notificationsScreen", "notification"]],
+    ["vaduvirazered://menu/product/12", ["menuScreen", "product"]],
+    ["vaduvirazered://pass/qrcode", ["pass", "qrcode"]],
+    ["vaduvirazered://settings/privacy", ["settingsList", "privacy"]],
+  ])("puts the first screen beneath %s", (link, routes) => {
+    let state = getStateFromPath(pathOfLink(link)!, config)
+    while (state) {
+      const route = state.routes[state.index ?? state.routes.length - 1]
+      if (!route.state) break
+      state = route.state as typeof state
+    }
+    expect(state?.routes.map((route) => route.name)).toEqual(routes)
+  })
+
+  it.each([
+    ["vaduvirazered://settings", ["tabArea", "settings"]],
+    ["vaduvirazered://user", ["tabArea", "user"]],
+  ])("keeps the tab area beneath %s", (link, routes) => {
+    const primary = getStateFromPath(pathOfLink(link)!, config)!.routes[0].state!
+    expect(primary.routes.map((route) => route.name)).toEqual(routes)
+  })
+
+  it("keeps the sign-in gate beneath a verification link", () => {
+    const state = getStateFromPath("verification/AB12CD,a%40b.fi", config)!
+    expect(state.routes.map((route) => route.name)).toEqual(["primaryStack", "verification"])
+  })
+
   it("turns a tab link into one navigation that builds the nested routes", () => {
     const state = getStateFromPath("coupons", config)!
     const action = getActionFromState(state, config)

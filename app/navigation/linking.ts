@@ -22,12 +22,16 @@ export function linkPrefixes(): string[] {
 
 /**
  * Every screen has a path, so any screen can be opened by a link. The verification link and the
- * five tabs are the ones that the e-mails and push messages use.
+ * five tabs are the ones that the e-mails and push messages use. A link to an item screen puts its
+ * list beneath it, so back and a second press of the tab lead to the list.
  */
 export const linkingScreens: NonNullable<LinkingOptions<RootParamList>["config"]>["screens"] = {
   verification: "verification/:codeAndEmail?",
   ...(__DEV__ ? { kit: "kit" } : {}),
   primaryStack: {
+    // A link to a screen above the tab area keeps the tab area beneath it, so back leads there;
+    // while signed out the tab area is not among the routes and is dropped.
+    initialRouteName: "tabArea",
     screens: {
       login: "login",
       tos: "tos",
@@ -36,16 +40,26 @@ export const linkingScreens: NonNullable<LinkingOptions<RootParamList>["config"]
         screens: {
           notifications: {
             path: "notifications",
+            initialRouteName: "notificationsScreen",
             screens: { notificationsScreen: "", notification: "notification/:id" },
           },
-          coupons: { path: "coupons", screens: { couponsScreen: "", coupon: "coupon/:id" } },
+          coupons: {
+            path: "coupons",
+            initialRouteName: "couponsScreen",
+            screens: { couponsScreen: "", coupon: "coupon/:id" },
+          },
           lunch: "lunch",
-          menu: { path: "menu", screens: { menuScreen: "", product: "product/:id" } },
-          pass: { path: "pass", screens: { pass: "", qrcode: "qrcode" } },
+          menu: {
+            path: "menu",
+            initialRouteName: "menuScreen",
+            screens: { menuScreen: "", product: "product/:id" },
+          },
+          pass: { path: "pass", initialRouteName: "pass", screens: { pass: "", qrcode: "qrcode" } },
         },
       },
       settings: {
         path: "settings",
+        initialRouteName: "settingsList",
         screens: {
           settingsList: "",
           contact: "contact",
@@ -61,7 +75,8 @@ export const linkingScreens: NonNullable<LinkingOptions<RootParamList>["config"]
 
 export const linkingConfig: LinkingOptions<RootParamList> = {
   prefixes: linkPrefixes(),
-  config: { screens: linkingScreens },
+  // The gate lies beneath a verification link too: it hides the splash screen and decides first.
+  config: { initialRouteName: "primaryStack", screens: linkingScreens },
 }
 
 /** The path of a link of the app (after its prefix), or undefined for any other address. */

@@ -65,7 +65,7 @@ export async function followPushLink(
     await Linking.openURL(link).catch(() => log.warn(`Don't know how to open URI: ${link}`))
     return
   }
-  if (!isOwnLink || Platform.OS !== "web") log.warn(`Don't know how to open URI: ${link}`)
+  log.warn(`Don't know how to open URI: ${link}`)
   const parts = link.split("://")
   if (parts.length === 2 && parts[0] === APP_SCHEME && parts[1].length > 0) navigateTo(parts[1])
 }

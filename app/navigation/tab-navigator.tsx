@@ -61,6 +61,10 @@ export const TABS: TabEntry[] = [
   },
 ]
 
+const INSTANT = { animation: "timing", config: { duration: 0 } } as const
+const LABEL = { flexShrink: 0 }
+const ICON_BOX = { flexShrink: 1, minHeight: 0 }
+
 /** The tab bar's height and padding for this phone and window. */
 export function useTabBarMetrics() {
   const insets = useSafeAreaInsets()
@@ -88,12 +92,20 @@ export function TabNavigator() {
         initialRouteName="notifications"
         screenOptions={{
           headerShown: false,
+          // The scenes are transparent, so a tab left behind must not show through the one in
+          // front where the platform keeps it drawn (the browser): the fade look hides it, and a
+          // zero duration keeps the switch instant.
+          animation: "fade",
+          transitionSpec: INSTANT,
           sceneStyle: { backgroundColor: color.transparent, elevation: 0 },
           tabBarActiveTintColor: color.primary,
           tabBarInactiveTintColor: color.dim,
           tabBarShowLabel: true,
           tabBarStyle: { backgroundColor: color.tabBar, height: metrics.height },
           tabBarItemStyle: { paddingBottom: metrics.paddingBottom, paddingTop: metrics.paddingTop },
+          // The label keeps its line when the bar is low (a small window): the icon's box gives way.
+          tabBarLabelStyle: LABEL,
+          tabBarIconStyle: ICON_BOX,
         }}
       >
         {TABS.map((tab) => (

@@ -62,7 +62,7 @@ export function Menu({ navigation, logout, isCurrentUser }: MenuProps) {
       navigation.navigate(entry.link)
     } else if (entry.label === "feedbackScreen.feedback") {
       // A page that cannot be opened leaves the menu as it was.
-      openBrowser(appConfig.feedbackUrl).catch(() => undefined)
+      openBrowser(appConfig.feedbackPageUrl).catch(() => undefined)
     } else {
       logout()
     }
