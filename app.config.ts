@@ -52,7 +52,7 @@ const config: ExpoConfig = {
     facebookClientToken: env("VD_FACEBOOK_CLIENT_TOKEN", "dev-facebook-client-token"),
     catalogueMediaUrl: env("VD_CATALOGUE_MEDIA_URL", devBackend),
     catalogueMediaToken: env("VD_CATALOGUE_MEDIA_TOKEN", "dev-catalogue-media-token"),
-    feedbackUrl: env("VD_FEEDBACK_URL", `${devBackend}/dev/palaute`),
+    feedbackPageUrl: env("VD_FEEDBACK_PAGE_URL", `${devBackend}/dev/palaute/index.html`),
   },
 }
 

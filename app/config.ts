@@ -16,7 +16,7 @@ export interface AppConfig {
   facebookClientToken: string
   catalogueMediaUrl: string
   catalogueMediaToken: string
-  feedbackUrl: string
+  feedbackPageUrl: string
 }
 
 const DEV_BACKEND = "http://localhost:3001"
@@ -34,7 +34,7 @@ const defaults: AppConfig = {
   facebookClientToken: "dev-facebook-client-token",
   catalogueMediaUrl: DEV_BACKEND,
   catalogueMediaToken: "dev-catalogue-media-token",
-  feedbackUrl: `${DEV_BACKEND}/dev/palaute`,
+  feedbackPageUrl: `${DEV_BACKEND}/dev/palaute/index.html`,
 }
 
 type Extra = Partial<Omit<AppConfig, "apiUrls">> & { apiUrls?: Partial<ApiUrls> }

@@ -12,7 +12,7 @@ const PAGE = `<!doctype html>
 <li>Identity provider – <a href="/dev/identity/google?mode=page">Google</a>, <a href="/dev/identity/facebook?mode=page">Facebook</a>, <a href="/dev/identity/apple?mode=page">Apple</a></li>
 <li>Push hub – <code>POST /dev/push/send</code> with <code>topic</code>, <code>title</code>, <code>body</code>, <code>deepLinkTo</code></li>
 <li>Lunch-pass codes – <a href="/dev/qr">the restaurants' QR codes</a></li>
-<li><a href="/dev/palaute">Feedback page</a> – what the settings menu's feedback entry opens</li>
+<li><a href="/dev/palaute/index.html">Feedback page</a> – what the settings menu's feedback entry opens</li>
 <li><code>POST /dev/reset</code> with <code>{"seed":"default"}</code> – back to a named seed</li>
 </ul>
 </body></html>`
@@ -29,7 +29,7 @@ const FEEDBACK_PAGE = `<!doctype html>
 
 export function devIndexRoutes(app: FastifyInstance): void {
   app.get("/dev", async (_request, reply) => reply.type("text/html; charset=utf-8").send(PAGE))
-  app.get("/dev/palaute", async (_request, reply) =>
+  app.get("/dev/palaute/index.html", async (_request, reply) =>
     reply.type("text/html; charset=utf-8").send(FEEDBACK_PAGE),
   )
 }
