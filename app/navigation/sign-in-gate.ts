@@ -10,6 +10,9 @@ import type { PrimaryParamList } from "./types"
 
 export type SignInState = "LOGGED_IN" | "LOGGED_OUT" | "IN_PROGRESS" | "REGISTRATION_PENDING"
 
+/** Root routes that a link can open above the gate and that outlive its signed-out reset. */
+const KEPT_ABOVE_GATE = ["verification", "kit"]
+
 /** Routes on which Android's back button leaves the app. */
 const EXIT_ROUTES = ["login", "verification"]
 
@@ -90,18 +93,19 @@ export async function runSignInGate(rootStore: RootStore, ownRouteKey: string): 
   rootStore.clear()
   await userStore.checkToS()
   await restaurantStore.getRestaurantsInfo()
-  // A verification link that opened the app waits above the gate; keep it so the link still
-  // verifies once the gate has decided. Every nested state below the gate is dropped.
+  // A verification link that opened the app (or, in development, the kit page) waits above the
+  // gate; keep it so the link still verifies once the gate has decided. Every nested state below
+  // the gate is dropped.
   const rootState = RootNavigation.getRootState() as {
     routes?: { name: string; key?: string; params?: object }[]
   }
-  const verification = rootState.routes?.find((route) => route.name === "verification")
+  const waiting = rootState.routes?.find((route) => KEPT_ABOVE_GATE.includes(route.name))
   RootNavigation.resetRoot({
-    index: verification ? 1 : 0,
-    routes: verification
+    index: waiting ? 1 : 0,
+    routes: waiting
       ? [
           { name: "primaryStack", key: ownRouteKey },
-          { name: "verification", params: verification.params },
+          { name: waiting.name, params: waiting.params },
         ]
       : [{ name: "primaryStack", key: ownRouteKey }],
   })
