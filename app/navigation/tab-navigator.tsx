@@ -6,7 +6,7 @@ import { Icon } from "../components/icon/icon"
 import { WallpaperWrapper } from "../components/wallpaper/wallpaper"
 import { LunchScreen } from "../screens/lunch-screen/lunch-screen"
 import { translate, TxKeyPath } from "../translations"
-import { color, size } from "../theme"
+import { color, size, typography } from "../theme"
 import { PassNavigator } from "./pass-navigator"
 import { CouponNavigator, MenuNavigator, NotificationNavigator } from "./shared-element-navigators"
 import { TAB_BAR_BASE_HEIGHTS, tabBarMetrics } from "./tab-bar-metrics"
@@ -62,7 +62,8 @@ export const TABS: TabEntry[] = [
 ]
 
 const INSTANT = { animation: "timing", config: { duration: 0 } } as const
-const LABEL = { flexShrink: 0 }
+// The app's text face, as everywhere else; the label keeps its line (see below).
+const LABEL = { flexShrink: 0, fontFamily: typography.secondary }
 const ICON_BOX = { flexShrink: 1, minHeight: 0 }
 
 /** The tab bar's height and padding for this phone and window. */
