@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core"
 import type { E2E, ViewportName } from "./harness"
-import { shown, STEP_TIMEOUT_MS, visible } from "./nav-journeys"
+import { shown, stillness, STEP_TIMEOUT_MS, visible } from "./nav-journeys"
 
 export {
   DEMO_EMAIL,
@@ -130,28 +130,6 @@ export async function openSignIn(e2e: E2E, viewport: ViewportName): Promise<Page
   await visible(page, "initial-card")
   await cardsLoaded(page)
   return page
-}
-
-/**
- * Waits until nothing on the page moves or fades any more: the animations of this app write
- * their transforms and opacities into the elements' own styles, so two equal looks at those a
- * moment apart mean the picture has come to rest.
- */
-export async function stillness(page: Page): Promise<void> {
-  const look = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>("[style]")]
-        .map((element) => `${element.style.transform}|${element.style.opacity}`)
-        .join(";"),
-    )
-  const deadline = Date.now() + STEP_TIMEOUT_MS
-  let before = await look()
-  while (Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 150))
-    const now = await look()
-    if (now === before) return
-    before = now
-  }
 }
 
 /** Signs in through the stand-in identity provider's popup with an address. */

@@ -46,5 +46,6 @@ describe.each(["silent", "stopped"] as const)("a %s backend at start", (how) => 
     await page.reload()
     // The token check and the restaurant list both wait out the time-out.
     await visible(page, "login-screen", 2 * REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
+    await shot(e2e, page, "large", `backend-${how}-signed-out`)
   })
 })

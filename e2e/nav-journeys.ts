@@ -91,6 +91,35 @@ export async function continueAsGuest(page: Page): Promise<void> {
 export const DEMO_EMAIL = "demo@vorlano.fi"
 export const DEMO_PASSWORD = process.env.VD_DEMO_PASSWORD ?? "Demo-salasana-2026"
 
-export function shot(e2e: E2E, page: Page, viewport: ViewportName, name: string): Promise<void> {
-  return e2e.screenshot(page, `nav-${name}-${viewport}`)
+/**
+ * Waits until nothing on the page moves or fades any more: the animations of this app write
+ * their transforms and opacities into the elements' own styles, so two equal looks at those a
+ * moment apart mean the picture has come to rest.
+ */
+export async function stillness(page: Page): Promise<void> {
+  const look = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[style]")]
+        .map((element) => `${element.style.transform}|${element.style.opacity}`)
+        .join(";"),
+    )
+  const deadline = Date.now() + STEP_TIMEOUT_MS
+  let before = await look()
+  while (Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 150))
+    const now = await look()
+    if (now === before) return
+    before = now
+  }
+}
+
+/** Saves a picture of the screen once it has come to rest. */
+export async function shot(
+  e2e: E2E,
+  page: Page,
+  viewport: ViewportName,
+  name: string,
+): Promise<void> {
+  await stillness(page)
+  await e2e.screenshot(page, `nav-${name}-${viewport}`)
 }
