@@ -84,7 +84,8 @@ function cactusShape(): string {
 function frame(): Picture {
   const w = 375
   const h = 812
-  const border = 12
+  // Thin enough that the dashed line stays outside the screens' side margins (14 points and up).
+  const border = 7
   const body =
     `<rect width="${w}" height="${h}" fill="${C.sand}"/>` +
     // Soft rays from the top centre, like a sun over the diner's sign.
@@ -98,7 +99,7 @@ function frame(): Picture {
       return `<polygon points="${w / 2},-40 ${x},${y} ${x2},${y2}" fill="${C.paleGold}" opacity="0.35"/>`
     }).join("") +
     `<rect x="${border / 2}" y="${border / 2}" width="${w - border}" height="${h - border}" fill="none" stroke="${C.mustard}" stroke-width="${border}"/>` +
-    `<rect x="${border + 4}" y="${border + 4}" width="${w - 2 * border - 8}" height="${h - 2 * border - 8}" fill="none" stroke="${C.red}" stroke-width="1.5" stroke-dasharray="6 4"/>` +
+    `<rect x="${border + 3}" y="${border + 3}" width="${w - 2 * border - 6}" height="${h - 2 * border - 6}" fill="none" stroke="${C.red}" stroke-width="1.5" stroke-dasharray="6 4"/>` +
     zigzag(border, h - border, w - 2 * border, 14, C.darkerMustard, false) +
     `<g opacity="0.18" transform="translate(${w - 120} ${h - 170}) scale(1.1)">${cactusShape()}</g>` +
     `<g opacity="0.16" transform="translate(14 ${h - 140}) rotate(-18 50 50)">${chiliShape()}</g>`
