@@ -54,15 +54,18 @@ function floorProject(): string {
   return dir
 }
 
-function gzipSizeOfScripts(dist: string): number {
+/** Gzip sizes of the exported scripts: the entry bundle loaded at start, and all of them. */
+function gzipSizeOfScripts(dist: string): { entry: number; all: number } {
   const dir = path.join(dist, "_expo/static/js/web")
-  return fs
+  const sizes = fs
     .readdirSync(dir)
     .filter((f) => f.endsWith(".js"))
-    .reduce(
-      (sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length,
-      0,
-    )
+    .map((f) => ({
+      entry: f.startsWith("index-"),
+      size: zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length,
+    }))
+  const sum = (xs: { size: number }[]) => xs.reduce((total, x) => total + x.size, 0)
+  return { entry: sum(sizes.filter((s) => s.entry)), all: sum(sizes) }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -121,8 +124,10 @@ async function main() {
   )
   console.log(`app: median ${app.toFixed(0)} ms until the RootStore exists`)
   console.log(`ratio app / floor: ${(app / floor).toFixed(2)}`)
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`
+  const appScripts = gzipSizeOfScripts(appDist)
   console.log(
-    `app JavaScript, gzip: ${(gzipSizeOfScripts(appDist) / 1024).toFixed(0)} KiB; floor: ${(gzipSizeOfScripts(floorDist) / 1024).toFixed(0)} KiB`,
+    `app JavaScript, gzip: ${kib(appScripts.entry)} loaded at start, ${kib(appScripts.all)} with the chunks loaded later; floor: ${kib(gzipSizeOfScripts(floorDist).all)}`,
   )
 }
 
