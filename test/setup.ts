@@ -10,5 +10,6 @@ const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
 if (typeof nodeFetch === "function") globalThis.fetch = nodeFetch
 
 // The app's info lines ("development", token notes) would bury the test report; VD_TEST_LOGS=1
-// shows them. Tests that check a line spy on the console themselves.
-if (!process.env.VD_TEST_LOGS) jest.spyOn(console, "log").mockImplementation(() => undefined)
+// shows them. Tests that check a line spy on the console themselves. A plain function, not a
+// mock, so that tests restoring their mocks do not bring the lines back.
+if (!process.env.VD_TEST_LOGS) console.log = () => undefined
