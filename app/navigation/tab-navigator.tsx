@@ -63,7 +63,8 @@ export const TABS: TabEntry[] = [
 
 const INSTANT = { animation: "timing", config: { duration: 0 } } as const
 // The app's text face, as everywhere else; the label keeps its line (see below).
-const LABEL = { flexShrink: 0, fontFamily: typography.secondary }
+// A step smaller on small phones, where "Lounaslistat" would not fit a fifth of the width.
+const LABEL = { flexShrink: 0, fontFamily: typography.secondary, fontSize: size(9, 10) }
 const ICON_BOX = { flexShrink: 1, minHeight: 0 }
 
 /** The tab bar's height and padding for this phone and window. */

@@ -31,6 +31,8 @@ const BOX: ViewStyle = {
   backgroundColor: color.palette.yellow,
   borderRadius: 5,
   paddingVertical: spacing[3],
+  // Keeps the notice off the box's edges where it would fill a narrow window's whole width.
+  paddingHorizontal: spacing[2],
   alignItems: "center",
 }
 const NOTICE: TextStyle = { fontSize: size(14, 16), textAlign: "center", marginTop: spacing[2] }
