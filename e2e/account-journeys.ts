@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core"
 import type { E2E, ViewportName } from "./harness"
-import { shown, stillness, STEP_TIMEOUT_MS, visible } from "./nav-journeys"
+import { restingShot, shown, STEP_TIMEOUT_MS, visible } from "./nav-journeys"
 
 export {
   DEMO_EMAIL,
@@ -144,15 +144,8 @@ export async function signInThroughProvider(
   await Promise.all([popup.waitForEvent("close"), popup.locator("#submit").click()])
 }
 
-/** Saves a picture of the screen once it has come to rest. */
-export async function shot(
-  e2e: E2E,
-  page: Page,
-  viewport: ViewportName,
-  name: string,
-): Promise<void> {
-  await stillness(page)
-  await e2e.screenshot(page, `account-${name}-${viewport}`)
+export function shot(e2e: E2E, page: Page, viewport: ViewportName, name: string): Promise<void> {
+  return restingShot(e2e, page, `account-${name}-${viewport}`)
 }
 
 export { shown as shownByTestId }

@@ -113,13 +113,12 @@ export async function stillness(page: Page): Promise<void> {
   }
 }
 
-/** Saves a picture of the screen once it has come to rest. */
-export async function shot(
-  e2e: E2E,
-  page: Page,
-  viewport: ViewportName,
-  name: string,
-): Promise<void> {
+/** Saves a picture of the screen under a file name once it has come to rest. */
+export async function restingShot(e2e: E2E, page: Page, file: string): Promise<void> {
   await stillness(page)
-  await e2e.screenshot(page, `nav-${name}-${viewport}`)
+  await e2e.screenshot(page, file)
+}
+
+export function shot(e2e: E2E, page: Page, viewport: ViewportName, name: string): Promise<void> {
+  return restingShot(e2e, page, `nav-${name}-${viewport}`)
 }
