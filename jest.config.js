@@ -31,15 +31,22 @@ const esModules = [
   "date-fns",
 ].join("|")
 
+// The component and store tests run under the default preset and again as iOS and as Android
+// (the platform presets inline Platform.OS and pick .ios/.android/.native files), so every
+// platform branch runs where it belongs.
+const appProject = (displayName, preset) => ({
+  displayName,
+  preset,
+  testMatch: ["<rootDir>/app/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
+  transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
+  setupFiles: ["<rootDir>/test/setup.ts"],
+})
+
 module.exports = {
   projects: [
-    {
-      displayName: "app",
-      preset: "jest-expo",
-      testMatch: ["<rootDir>/app/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
-      transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
-      setupFiles: ["<rootDir>/test/setup.ts"],
-    },
+    appProject("app", "jest-expo"),
+    appProject("app-ios", "jest-expo/ios"),
+    appProject("app-android", "jest-expo/android"),
     {
       displayName: "server",
       testEnvironment: "node",

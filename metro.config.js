@@ -1,6 +1,8 @@
 // Metro settings: Expo's defaults, with requires inlined so that a module is loaded where it is
 // first used rather than at start. The web build then evaluates only what the first screen needs
 // (the cold start to a ready RootStore fell by about a quarter).
+const crypto = require("node:crypto")
+const { getConfig } = require("expo/config")
 const { getDefaultConfig } = require("expo/metro-config")
 
 const config = getDefaultConfig(__dirname)
@@ -8,5 +10,12 @@ const config = getDefaultConfig(__dirname)
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 })
+
+// The app config (backend addresses and the other build settings in `extra`) is inlined into the
+// bundle when modules are transformed, but Metro's transform cache does not key on it: a second
+// build with other settings would ship the first build's addresses. Keying the cache by the
+// resolved config gives each set of settings cache entries of its own.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true })
+config.cacheVersion = crypto.createHash("sha256").update(JSON.stringify(exp)).digest("hex")
 
 module.exports = config

@@ -11,6 +11,7 @@ import { Resvg } from "@resvg/resvg-js"
 
 const ROOT = path.resolve(__dirname, "..")
 const OUT_DIR = path.join(ROOT, "app/static")
+const STORE_DIR = path.join(OUT_DIR, "store")
 const STAMP_FONT = path.join(
   ROOT,
   "node_modules/@expo-google-fonts/rubik-dirt/400Regular/RubikDirt_400Regular.ttf",
@@ -170,6 +171,45 @@ function tick(): Picture {
 
 export const pictures = [frame, logo, signInBackground, chili, cactus, focusArea, tick]
 
+/** The launcher icon: the chili stamped on mustard, with the dashed ring of a lunch-pass stamp. */
+function appIcon(): Picture {
+  const s = 1024
+  const body =
+    `<rect width="${s}" height="${s}" fill="${C.mustard}"/>` +
+    `<circle cx="${s / 2}" cy="${s / 2}" r="400" fill="${C.sand}"/>` +
+    `<circle cx="${s / 2}" cy="${s / 2}" r="360" fill="none" stroke="${C.red}" stroke-width="14" stroke-dasharray="40 26"/>` +
+    `<g transform="translate(${s / 2 - 300} ${s / 2 - 300}) scale(6)">${chiliShape()}</g>`
+  return { file: "icon", width: s, height: s, svg: svg(s, s, body) }
+}
+
+/**
+ * Android's adaptive icon foreground: the same chili on a clear ground, kept inside the middle
+ * 66 % that every launcher mask leaves visible. The ground colour is set in the app config.
+ */
+function adaptiveIcon(): Picture {
+  const s = 1024
+  const body =
+    `<circle cx="${s / 2}" cy="${s / 2}" r="300" fill="${C.sand}"/>` +
+    `<circle cx="${s / 2}" cy="${s / 2}" r="270" fill="none" stroke="${C.red}" stroke-width="11" stroke-dasharray="30 20"/>` +
+    `<g transform="translate(${s / 2 - 215} ${s / 2 - 215}) scale(4.3)">${chiliShape()}</g>`
+  return { file: "adaptive-icon", width: s, height: s, svg: svg(s, s, body) }
+}
+
+/** The splash picture: the chili stamp above the wordmark, centred on the sand ground. */
+function splashIcon(): Picture {
+  const w = 600
+  const h = 600
+  const body =
+    `<circle cx="${w / 2}" cy="230" r="150" fill="${C.paleGold}"/>` +
+    `<circle cx="${w / 2}" cy="230" r="134" fill="none" stroke="${C.red}" stroke-width="6" stroke-dasharray="18 12"/>` +
+    `<g transform="translate(${w / 2 - 110} 120) scale(2.2)">${chiliShape()}</g>` +
+    `<text x="${w / 2}" y="480" text-anchor="middle" font-family="Rubik Dirt" font-size="64" fill="${C.red}">Vorlano Dastra</text>`
+  return { file: "splash-icon", width: w, height: h, svg: svg(w, h, body) }
+}
+
+/** Pictures that the phone builds take at one size (launcher icon, adaptive icon, splash). */
+export const storePictures = [appIcon, adaptiveIcon, splashIcon]
+
 function render(picture: Picture, scale: number): Buffer {
   const resvg = new Resvg(picture.svg, {
     fitTo: { mode: "width", value: Math.round(picture.width * scale) },
@@ -187,6 +227,12 @@ function main(): void {
       fs.writeFileSync(file, render(picture, scale))
     }
     console.log(`${picture.file}.png ${picture.width}x${picture.height} @1x/@2x/@3x`)
+  }
+  fs.mkdirSync(STORE_DIR, { recursive: true })
+  for (const make of storePictures) {
+    const picture = make()
+    fs.writeFileSync(path.join(STORE_DIR, `${picture.file}.png`), render(picture, 1))
+    console.log(`store/${picture.file}.png ${picture.width}x${picture.height}`)
   }
 }
 

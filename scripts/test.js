@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: every check in turn — typecheck, lint, the Jest suites (app, backend,
-// integration), then the browser tests. Stops at the first failing step.
+// `npm test`: every check in turn — typecheck, lint, the Jest suites (app on each platform,
+// backend, integration), the phone builds, then the browser tests. Stops at the first failing step.
 const { spawnSync } = require("node:child_process")
 const path = require("node:path")
 
@@ -11,7 +11,12 @@ const steps = [
   ["typecheck", bin("tsc"), ["--noEmit", "-p", "."]],
   ["lint", bin("eslint"), ["."]],
   ["format", bin("prettier"), ["--check", "."]],
-  ["unit and integration tests", bin("jest"), ["--selectProjects", "app", "server"]],
+  [
+    "unit and integration tests",
+    bin("jest"),
+    ["--selectProjects", "app", "app-ios", "app-android", "server"],
+  ],
+  ["phone builds", bin("tsx"), ["scripts/check-native.ts"]],
   ["browser tests", bin("jest"), ["--selectProjects", "e2e", "--runInBand"]],
 ]
 

@@ -1,5 +1,5 @@
 import React from "react"
-import { Animated } from "react-native"
+import { Animated, Platform } from "react-native"
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { appConfig } from "../../config"
 import { MessageStoreModel } from "../../models/message-store"
@@ -169,7 +169,10 @@ describe("ExternalSignin, Facebook", () => {
   })
 })
 
-describe("ExternalSignin, Apple", () => {
+// Sign in with Apple exists on iOS only; elsewhere the button is not drawn at all.
+const onIOS = Platform.OS === "ios" ? describe : describe.skip
+
+onIOS("ExternalSignin, Apple", () => {
   it.each([
     [
       "authorised",
@@ -207,4 +210,13 @@ describe("ExternalSignin, Apple", () => {
     expectOnly(handlers, "none")
     expect(appleCalls.stateAskedFor).toEqual([])
   })
+})
+
+const offIOS = Platform.OS === "ios" ? it.skip : it
+
+offIOS("draws no Apple button off iOS, and the other two stay", () => {
+  renderBlock()
+  expect(screen.queryByTestId("signin-apple")).toBeNull()
+  expect(screen.getByTestId("signin-google")).toBeTruthy()
+  expect(screen.getByTestId("signin-facebook")).toBeTruthy()
 })

@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import * as WebBrowser from "expo-web-browser"
 import { RootStoreModel, RootStoreProvider } from "../../models"
 import { color } from "../../theme"
+import { boldWeight } from "../../theme/typography"
 import { Html } from "./html"
 import { htmlStyles } from "./html.styles"
 
@@ -54,7 +55,7 @@ describe("Html", () => {
   it("draws without a preset in the text colour, and headings in their size", () => {
     drawHtml(<Html html="<h3>Otsikko</h3><p>Teksti</p>" />)
     expect(textLook("Teksti").color).toBe(color.text)
-    expect(textLook("Otsikko")).toMatchObject({ fontWeight: "700", fontSize: 18 })
+    expect(textLook("Otsikko")).toMatchObject({ fontWeight: boldWeight, fontSize: 18 })
   })
 
   it("starts a paragraph without a top margin", () => {

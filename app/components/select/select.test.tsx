@@ -1,5 +1,5 @@
 import React, { useState } from "react"
-import { StyleSheet, TextInput } from "react-native"
+import { Platform, StyleSheet, TextInput } from "react-native"
 import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { Picker } from "@react-native-picker/picker"
 import { color } from "../../theme"
@@ -12,6 +12,12 @@ const cities = [
 ]
 
 const shownValue = () => screen.UNSAFE_getByType(TextInput).props.value
+
+/** iOS opens its picker in a modal of its own; Android's picker is drawn in place. */
+const openPicker = () => {
+  if (Platform.OS === "ios") fireEvent.press(screen.getByTestId("ios_touchable_wrapper"))
+}
+const onIOS = Platform.OS === "ios" ? it : it.skip
 
 describe("Select", () => {
   it.each`
@@ -42,7 +48,7 @@ describe("Select", () => {
       )
     }
     render(<Screen />)
-    fireEvent.press(screen.getByTestId("ios_touchable_wrapper"))
+    openPicker()
     const picker = screen.UNSAFE_getByType(Picker)
     act(() => picker.props.onValueChange("tampere", 2))
     expect(shownValue()).toBe("Tampere")
@@ -72,7 +78,7 @@ describe("Select", () => {
   it("without a value of its own still reports every change of choice", () => {
     const onValueChange = jest.fn()
     render(<Select items={cities} placeholder="Valitse" onValueChange={onValueChange} />)
-    fireEvent.press(screen.getByTestId("ios_touchable_wrapper"))
+    openPicker()
     const picker = screen.UNSAFE_getByType(Picker)
     act(() => picker.props.onValueChange("tampere", 2))
     act(() => picker.props.onValueChange(null, 0))
@@ -91,7 +97,7 @@ describe("Select", () => {
     expect(screen.getByText("Muokkaa")).toBeTruthy()
   })
 
-  it("calls onClose when the picker closes", () => {
+  onIOS("calls onClose when its modal closes", () => {
     const onClose = jest.fn()
     render(<Select items={cities} onValueChange={jest.fn()} onClose={onClose} />)
     fireEvent.press(screen.getByTestId("ios_touchable_wrapper"))

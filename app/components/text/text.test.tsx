@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native"
 import { render, screen } from "@testing-library/react-native"
 import { i18n, TxKeyPath } from "../../translations"
 import { color } from "../../theme"
+import { boldWeight, STAMP_FACE } from "../../theme/typography"
 import { loadForWindow } from "../../theme/testing"
 import { Text } from "./text"
 import { presets } from "./text.presets"
@@ -77,11 +78,11 @@ describe("Text", () => {
   })
 
   it("draws headings in the display face and body in the body face", () => {
-    expect(presets.header1.fontFamily).toBe("Mailart Rubberstamp")
+    expect(presets.header1.fontFamily).toBe(STAMP_FACE)
     expect(presets.default).toMatchObject({ fontFamily: "Mulish-Regular", color: color.text })
     expect(presets.header3).toMatchObject({
       fontFamily: "Mulish-Bold",
-      fontWeight: "700",
+      fontWeight: boldWeight,
       color: color.palette.red,
     })
   })

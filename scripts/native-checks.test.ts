@@ -1,0 +1,169 @@
+import {
+  checkAndroid,
+  checkIos,
+  checkLinkedModules,
+  checkSdkVersions,
+  unexplainedPrebuildWarnings,
+} from "./native-checks"
+
+const manifest = `<manifest>
+  <uses-permission android:name="android.permission.CAMERA"/>
+  <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+  <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
+  <application android:allowBackup="false">
+    <activity android:name=".MainActivity" android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+      </intent-filter>
+      <intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <data android:scheme="vaduvirazered"/>
+      </intent-filter>
+    </activity>
+  </application>
+</manifest>`
+const mainActivity = `override fun getMainComponentName(): String = "ClientVorlanoMobile"`
+
+const infoPlist = `<dict>
+    <key>CFBundleDevelopmentRegion</key>
+    <string>fi</string>
+    <key>CFBundleURLTypes</key>
+    <array>
+      <dict>
+        <key>CFBundleURLSchemes</key>
+        <array>
+          <string>vaduvirazered</string>
+          <string>fi.vorlanodastra.app</string>
+        </array>
+      </dict>
+    </array>
+    <key>NSCameraUsageDescription</key>
+    <string>Vorlano Dastra käyttää kameraa QR-koodin lukemiseen.</string>
+  </dict>`
+const appDelegate = `factory.startReactNative(withModuleName: "ClientVorlanoMobile", in: window)`
+
+describe("Android project", () => {
+  it("passes as generated", () => {
+    expect(checkAndroid({ manifest, mainActivity })).toEqual([])
+  })
+
+  it.each([
+    [
+      "the main component renamed",
+      { mainActivity: mainActivity.replace("ClientVorlanoMobile", "main") },
+      "does not start",
+    ],
+    [
+      "the link scheme gone",
+      { manifest: manifest.replace('android:scheme="vaduvirazered"', 'android:scheme="https"') },
+      "intent filter",
+    ],
+    [
+      "the camera permission gone",
+      { manifest: manifest.replace("permission.CAMERA", "permission.VIBRATE") },
+      "CAMERA is missing",
+    ],
+    [
+      "the notification permission gone",
+      { manifest: manifest.replace("POST_NOTIFICATIONS", "VIBRATE") },
+      "POST_NOTIFICATIONS is missing",
+    ],
+    [
+      "the microphone asked for",
+      { manifest: manifest.replace(' tools:node="remove"', "") },
+      "microphone",
+    ],
+    [
+      "backups on",
+      { manifest: manifest.replace('allowBackup="false"', 'allowBackup="true"') },
+      "allowBackup",
+    ],
+  ])("fails with %s", (_name, change, problem) => {
+    const problems = checkAndroid({ manifest, mainActivity, ...change })
+    expect(problems).toHaveLength(1)
+    expect(problems[0]).toContain(problem)
+  })
+})
+
+describe("iOS project", () => {
+  it("passes as generated", () => {
+    expect(checkIos({ infoPlist, appDelegate })).toEqual([])
+  })
+
+  it.each([
+    [
+      "the main component renamed",
+      { appDelegate: appDelegate.replace("ClientVorlanoMobile", "main") },
+      "does not start",
+    ],
+    [
+      "the link scheme gone",
+      { infoPlist: infoPlist.replace("<string>vaduvirazered</string>", "") },
+      "URL types",
+    ],
+    [
+      "the toolchain's English camera text",
+      {
+        infoPlist: infoPlist.replace(/käyttää[^<]*/, "Allow $(PRODUCT_NAME) to access your camera"),
+      },
+      "not the app's Finnish text",
+    ],
+    [
+      "no camera text",
+      { infoPlist: infoPlist.replace(/<key>NSCameraUsageDescription[\s\S]*?<\/string>/, "") },
+      "no camera usage text",
+    ],
+    [
+      "the microphone asked for",
+      {
+        infoPlist: infoPlist.replace(
+          "</dict>",
+          "<key>NSMicrophoneUsageDescription</key><string>x</string></dict>",
+        ),
+      },
+      "microphone",
+    ],
+    [
+      "an English development region",
+      { infoPlist: infoPlist.replace("<string>fi</string>", "<string>en</string>") },
+      "development region",
+    ],
+  ])("fails with %s", (_name, change, problem) => {
+    const problems = checkIos({ infoPlist, appDelegate, ...change })
+    expect(problems).toHaveLength(1)
+    expect(problems[0]).toContain(problem)
+  })
+})
+
+describe("modules, versions and prebuild output", () => {
+  it("names each required native module that is not linked", () => {
+    expect(checkLinkedModules("ios", ["expo-camera", "react-native-keychain"])).toEqual(
+      expect.arrayContaining([
+        "ios: native module expo-apple-authentication is not linked",
+        "ios: native module @react-native-firebase/messaging is not linked",
+      ]),
+    )
+    expect(checkLinkedModules("android", ["expo-camera"]).join()).not.toContain("apple")
+  })
+
+  it("names a module whose version does not fit the SDK", () => {
+    const satisfies = (version: string, range: string) =>
+      version.split(".")[0] === range.replace("~", "").split(".")[0]
+    expect(
+      checkSdkVersions(
+        { "expo-camera": "~56.0.8", "expo-font": "~56.0.7" },
+        { "expo-camera": "57.0.1", "expo-font": "56.0.7", mobx: "7.1.8" },
+        satisfies,
+      ),
+    ).toEqual(["expo-camera 57.0.1 does not fit the SDK's ~56.0.8"])
+  })
+
+  it("lets the plain progress lines through and stops on warnings", () => {
+    const clean = "- Clearing android, ios\n✔ Cleared android, ios code\n✔ Finished prebuild"
+    expect(unexplainedPrebuildWarnings(clean)).toEqual([])
+    const warned = `${clean}\n› Using expo@56.0.23 instead of recommended expo@~57.0.7.\n» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.`
+    expect(unexplainedPrebuildWarnings(warned)).toHaveLength(2)
+  })
+})

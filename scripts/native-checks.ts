@@ -1,0 +1,156 @@
+/**
+ * What a phone build must carry, checked on the files that `expo prebuild` generates and on the
+ * module lists that autolinking resolves. Each check returns the problems it found (empty: fine),
+ * so the runner can report them all at once.
+ */
+
+export const APP_NAME = "ClientVorlanoMobile"
+export const APP_SCHEME = "vaduvirazered"
+
+/** Native modules the app cannot work without, per platform, as autolinking names them. */
+export const REQUIRED_MODULES = {
+  android: [
+    "@react-native-firebase/app",
+    "@react-native-firebase/messaging",
+    "react-native-keychain",
+    "@react-native-google-signin/google-signin",
+    "react-native-fbsdk-next",
+    "expo-camera",
+  ],
+  ios: [
+    "@react-native-firebase/app",
+    "@react-native-firebase/messaging",
+    "react-native-keychain",
+    "@react-native-google-signin/google-signin",
+    "react-native-fbsdk-next",
+    "expo-apple-authentication",
+    "expo-camera",
+  ],
+} as const
+
+/**
+ * Prebuild lines that are known and harmless, each with the reason. Anything else that looks like
+ * a warning fails the check, so a new one is read and explained before it is let through.
+ */
+export const EXPLAINED_PREBUILD_LINES: { pattern: RegExp; why: string }[] = []
+
+const WARNING = /warn|⚠|»|deprecated|instead of recommended|not found|skipp/i
+
+export function unexplainedPrebuildWarnings(output: string): string[] {
+  return output
+    .split("\n")
+    .map((line) => line.trim())
+    .filter((line) => WARNING.test(line))
+    .filter((line) => !EXPLAINED_PREBUILD_LINES.some(({ pattern }) => pattern.test(line)))
+    .map((line) => `prebuild printed an unexplained warning: ${line}`)
+}
+
+/** The `<activity>` element of the main activity, whose intent filters the links arrive through. */
+function mainActivity(manifest: string): string {
+  const match = /<activity[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)
+  return match?.[0] ?? ""
+}
+
+function hasPermission(manifest: string, permission: string): boolean {
+  const tag = new RegExp(
+    `<uses-permission[^>]*android:name="${permission.replace(/\./g, "\\.")}"[^>]*>`,
+  )
+  const found = tag.exec(manifest)
+  return Boolean(found) && !/tools:node="remove"/.test(found?.[0] ?? "")
+}
+
+export function checkAndroid(files: { manifest: string; mainActivity: string }): string[] {
+  const problems: string[] = []
+  if (!new RegExp(`getMainComponentName\\(\\)[^=]*=\\s*"${APP_NAME}"`).test(files.mainActivity)) {
+    problems.push(`Android: MainActivity does not start "${APP_NAME}"`)
+  }
+  const activity = mainActivity(files.manifest)
+  const viewFilters = activity.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? []
+  const linkFilter = viewFilters.find(
+    (filter) =>
+      filter.includes("android.intent.action.VIEW") &&
+      filter.includes("android.intent.category.BROWSABLE") &&
+      filter.includes(`android:scheme="${APP_SCHEME}"`),
+  )
+  if (!linkFilter) problems.push(`Android: no browsable intent filter for "${APP_SCHEME}:" links`)
+  for (const permission of ["android.permission.CAMERA", "android.permission.POST_NOTIFICATIONS"]) {
+    if (!hasPermission(files.manifest, permission)) {
+      problems.push(`Android: permission ${permission} is missing`)
+    }
+  }
+  // The camera only reads codes: no microphone.
+  if (hasPermission(files.manifest, "android.permission.RECORD_AUDIO")) {
+    problems.push("Android: asks for the microphone (RECORD_AUDIO), which the app never uses")
+  }
+  if (!/android:allowBackup="false"/.test(files.manifest)) {
+    problems.push("Android: allowBackup is not off, so the saved state can reach cloud backups")
+  }
+  return problems
+}
+
+/** A plist's `<key>` value as text (strings) or the list of strings under it (arrays). */
+function plistValue(plist: string, key: string): string | string[] | undefined {
+  const at = plist.indexOf(`<key>${key}</key>`)
+  if (at < 0) return undefined
+  const rest = plist.slice(at + key.length + 11).trimStart()
+  if (rest.startsWith("<string>")) return /^<string>([\s\S]*?)<\/string>/.exec(rest)?.[1]
+  if (rest.startsWith("<array>")) {
+    const array = /^<array>([\s\S]*?)<\/array>/.exec(rest)?.[1] ?? ""
+    return [...array.matchAll(/<string>([\s\S]*?)<\/string>/g)].map((m) => m[1] ?? "")
+  }
+  return undefined
+}
+
+function urlSchemes(plist: string): string[] {
+  const lists = plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)
+  return [...lists].flatMap((list) =>
+    [...(list[1] ?? "").matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1] ?? ""),
+  )
+}
+
+/** Words that show a text is Finnish rather than one of the toolchain's English defaults. */
+const FINNISH_CAMERA_TEXT = /kamera/i
+
+export function checkIos(files: { infoPlist: string; appDelegate: string }): string[] {
+  const problems: string[] = []
+  if (!new RegExp(`(withModuleName|moduleName)\\s*[:=]\\s*"${APP_NAME}"`).test(files.appDelegate)) {
+    problems.push(`iOS: AppDelegate does not start "${APP_NAME}"`)
+  }
+  if (!urlSchemes(files.infoPlist).includes(APP_SCHEME)) {
+    problems.push(`iOS: "${APP_SCHEME}" is not among the URL types`)
+  }
+  const camera = plistValue(files.infoPlist, "NSCameraUsageDescription")
+  if (typeof camera !== "string" || camera.length === 0) {
+    problems.push("iOS: no camera usage text (NSCameraUsageDescription)")
+  } else if (!FINNISH_CAMERA_TEXT.test(camera) || /\ballow\b|\$\(PRODUCT_NAME\)/i.test(camera)) {
+    problems.push(`iOS: the camera usage text is not the app's Finnish text: "${camera}"`)
+  }
+  if (plistValue(files.infoPlist, "NSMicrophoneUsageDescription") !== undefined) {
+    problems.push("iOS: asks for the microphone, which the app never uses")
+  }
+  if (plistValue(files.infoPlist, "CFBundleDevelopmentRegion") !== "fi") {
+    problems.push("iOS: the development region is not Finnish, so system texts come in English")
+  }
+  return problems
+}
+
+export function checkLinkedModules(platform: "android" | "ios", linked: string[]): string[] {
+  return REQUIRED_MODULES[platform]
+    .filter((name) => !linked.includes(name))
+    .map((name) => `${platform}: native module ${name} is not linked`)
+}
+
+/**
+ * Expo's modules must be the versions its SDK was tested with; `semverSatisfies` is passed in so
+ * that this file stays free of dependencies.
+ */
+export function checkSdkVersions(
+  wanted: Record<string, string>,
+  installed: Record<string, string>,
+  satisfies: (version: string, range: string) => boolean,
+): string[] {
+  return Object.entries(installed)
+    .filter(([name]) => wanted[name] !== undefined)
+    .filter(([name, version]) => !satisfies(version, wanted[name] as string))
+    .map(([name, version]) => `${name} ${version} does not fit the SDK's ${wanted[name]}`)
+}
