@@ -29,3 +29,13 @@ describe("the app's pictures", () => {
     expect(width / height).toBeCloseTo(3.44, 2)
   })
 })
+
+describe("the phone builds' pictures", () => {
+  it.each([
+    ["store/icon.png", 1024, 1024],
+    ["store/adaptive-icon.png", 1024, 1024],
+    ["store/splash-icon.png", 600, 600],
+  ])("%s is %i×%i", (file, width, height) => {
+    expect(pngSize(file)).toEqual({ width, height })
+  })
+})
