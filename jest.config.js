@@ -37,6 +37,16 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       testMatch: ["<rootDir>/app/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
+      // The kit's browser tests need the page that only the web preset gives.
+      testPathIgnorePatterns: ["/node_modules/", "/app/components/.*\\.web\\.test\\.tsx$"],
+      transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
+      setupFiles: ["<rootDir>/test/setup.ts"],
+    },
+    {
+      // The kit in the browser: what react-native-web hands to the page's accessibility tree.
+      displayName: "app-web",
+      preset: "jest-expo/web",
+      testMatch: ["<rootDir>/app/components/**/*.web.test.tsx"],
       transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
       setupFiles: ["<rootDir>/test/setup.ts"],
     },

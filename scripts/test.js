@@ -11,7 +11,7 @@ const steps = [
   ["typecheck", bin("tsc"), ["--noEmit", "-p", "."]],
   ["lint", bin("eslint"), ["."]],
   ["format", bin("prettier"), ["--check", "."]],
-  ["unit and integration tests", bin("jest"), ["--selectProjects", "app", "server"]],
+  ["unit and integration tests", bin("jest"), ["--selectProjects", "app", "app-web", "server"]],
   ["browser tests", bin("jest"), ["--selectProjects", "e2e", "--runInBand"]],
 ]
 
