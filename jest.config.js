@@ -38,6 +38,8 @@ const appProject = (displayName, preset) => ({
   displayName,
   preset,
   testMatch: ["<rootDir>/app/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
+  // The kit's browser tests need the page that only the web preset gives.
+  testPathIgnorePatterns: ["/node_modules/", "/app/components/.*\\.web\\.test\\.tsx$"],
   transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
   setupFiles: ["<rootDir>/test/setup.ts"],
 })
@@ -47,6 +49,14 @@ module.exports = {
     appProject("app", "jest-expo"),
     appProject("app-ios", "jest-expo/ios"),
     appProject("app-android", "jest-expo/android"),
+    {
+      // The kit in the browser: what react-native-web hands to the page's accessibility tree.
+      displayName: "app-web",
+      preset: "jest-expo/web",
+      testMatch: ["<rootDir>/app/components/**/*.web.test.tsx"],
+      transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
+      setupFiles: ["<rootDir>/test/setup.ts"],
+    },
     {
       displayName: "server",
       testEnvironment: "node",

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core"
+import { expectAccessible } from "./accessibility"
 import type { E2E, ViewportName } from "./harness"
 
 /** The two phone windows each journey runs in. */
@@ -113,10 +114,14 @@ export async function stillness(page: Page): Promise<void> {
   }
 }
 
-/** Saves a picture of the screen under a file name once it has come to rest. */
+/**
+ * Saves a picture of the screen under a file name once it has come to rest, and holds the screen
+ * to the accessibility rules: every screen a journey pictures is audited.
+ */
 export async function restingShot(e2e: E2E, page: Page, file: string): Promise<void> {
   await stillness(page)
   await e2e.screenshot(page, file)
+  await expectAccessible(page, file)
 }
 
 export function shot(e2e: E2E, page: Page, viewport: ViewportName, name: string): Promise<void> {

@@ -14,7 +14,7 @@ const steps = [
   [
     "unit and integration tests",
     bin("jest"),
-    ["--selectProjects", "app", "app-ios", "app-android", "server"],
+    ["--selectProjects", "app", "app-ios", "app-android", "app-web", "server"],
   ],
   ["phone builds", bin("tsx"), ["scripts/check-native.ts"]],
   ["browser tests", bin("jest"), ["--selectProjects", "e2e", "--runInBand"]],

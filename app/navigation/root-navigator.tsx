@@ -9,6 +9,7 @@ import {
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { Text } from "../components/text/text"
 import { VerificationScreen } from "../screens/verification-screen"
+import { documentTitleFor } from "./document-title"
 import { linkingConfig } from "./linking"
 import { PrimaryNavigator } from "./primary-navigator"
 import type { RootParamList } from "./types"
@@ -59,6 +60,7 @@ export const RootNavigator = React.forwardRef<
       {...props}
       ref={ref}
       linking={linkingConfig}
+      documentTitle={{ formatter: (_options, route) => documentTitleFor(route?.name) }}
       fallback={<Text text="Loading..." />}
     >
       <RootStack />

@@ -1,8 +1,11 @@
 import React from "react"
-import { Dimensions, Platform, StatusBar } from "react-native"
+import { Dimensions, Platform, StatusBar, View, ViewStyle } from "react-native"
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
+import { useIsFocused } from "@react-navigation/native"
 import { initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context"
 import { Icon } from "../components/icon/icon"
+import { Inert } from "../components/inert"
+import { Text } from "../components/text/text"
 import { WallpaperWrapper } from "../components/wallpaper/wallpaper"
 import { LunchScreen } from "../screens/lunch-screen/lunch-screen"
 import { translate, TxKeyPath } from "../translations"
@@ -66,6 +69,22 @@ const INSTANT = { animation: "timing", config: { duration: 0 } } as const
 // A step smaller on small phones, where "Lounaslistat" would not fit a fifth of the width.
 const LABEL = { flexShrink: 0, fontFamily: typography.secondary, fontSize: size(9, 10) }
 const ICON_BOX = { flexShrink: 1, minHeight: 0 }
+const LABEL_BOX: ViewStyle = { paddingHorizontal: 4, borderRadius: 6, flexShrink: 0 }
+const LABEL_BAND: ViewStyle = { ...LABEL_BOX, backgroundColor: color.tabLabelBand }
+
+/**
+ * A tab's screen: the tabs left behind stay drawn, so they are held out of the reader's and the
+ * keyboard's reach, and the reader moves into a tab when it is chosen.
+ */
+function TabScene({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused()
+  return (
+    <Inert inert={!focused} focusOnShow style={SCENE}>
+      {children}
+    </Inert>
+  )
+}
+const SCENE: ViewStyle = { flex: 1 }
 
 /** The tab bar's height and padding for this phone and window. */
 export function useTabBarMetrics() {
@@ -92,6 +111,7 @@ export function TabNavigator() {
     <WallpaperWrapper>
       <Tab.Navigator
         initialRouteName="notifications"
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
         screenOptions={{
           headerShown: false,
           // The scenes are transparent, so a tab left behind must not show through the one in
@@ -117,7 +137,14 @@ export function TabNavigator() {
             component={tab.component}
             // A function, so the label is looked up each time the bar is drawn.
             options={() => ({
-              tabBarLabel: translate(tab.label),
+              tabBarLabel: ({ focused, color: tint }) => (
+                // The selected label sits on a pale band: red on the bare mustard bar reads
+                // below 4.5:1 at this size.
+                <View style={focused ? LABEL_BAND : LABEL_BOX}>
+                  <Text text={translate(tab.label)} style={[LABEL, { color: tint }]} />
+                </View>
+              ),
+              tabBarAccessibilityLabel: translate(tab.label),
               title: translate(tab.label),
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ color: tint }) => (

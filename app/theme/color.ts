@@ -23,4 +23,8 @@ export const color = {
   tabBar: palette.mustardYellow,
   cardBg: palette.paleGold,
   shadow: palette.shadow,
+  /** Under text that lies on a picture: deep amber, nearly opaque, so light and mustard text reads. */
+  textBand: "rgba(73, 56, 3, 0.9)",
+  /** Behind the selected tab's label, so the red reads on the mustard bar. */
+  tabLabelBand: "rgba(255, 247, 223, 0.85)",
 } as const

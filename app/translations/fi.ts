@@ -212,6 +212,31 @@ const fi = {
   time: {
     sent: "Lähetetty %{time} sitten",
   },
+  accessibility: {
+    back: "Takaisin",
+    close: "Sulje",
+    profile: "Omat tiedot",
+    settings: "Asetukset",
+    loading: "Ladataan",
+    logo: "Vorlano Dastra",
+  },
+  documentTitle: {
+    app: "Vorlano Dastra",
+    login: "Kirjaudu",
+    tos: "Käyttöehdot",
+    verification: "Sähköpostin vahvistus",
+    user: "Omat tiedot",
+    settings: "Asetukset",
+    contacts: "Yhteystiedot",
+    privacy: "Tietosuoja",
+    feedback: "Palaute",
+    language: "Kieli",
+    notificationSettings: "Ilmoitukset",
+    notification: "Tiedote",
+    coupon: "Tarjous",
+    product: "Tuote",
+    qrcode: "Leiman lisääminen",
+  },
 }
 
 export default fi

@@ -3,6 +3,8 @@ import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from "react-native"
 import { color, spacing } from "../../theme"
 import type { TxKeyPath } from "../../translations"
 import { Text } from "../text/text"
+import { toggleKeys } from "../switch/toggle-keys"
+import { translate } from "../../translations"
 
 export interface CheckboxProps {
   value?: boolean
@@ -36,13 +38,18 @@ const styles = StyleSheet.create({
 /** A check box with its text beside it. */
 export function Checkbox(props: CheckboxProps) {
   const { value = false, onToggle, text, tx, multiline, style, outlineStyle, fillStyle } = props
+  const toggle = onToggle ? () => onToggle(!value) : undefined
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-checked={value}
+      aria-disabled={!onToggle}
+      aria-label={tx ? translate(tx) : text}
+      accessibilityState={{ checked: value, disabled: !onToggle }}
       disabled={!onToggle}
-      onPress={onToggle ? () => onToggle(!value) : undefined}
+      onPress={toggle}
       style={[styles.row, style]}
+      {...toggleKeys(toggle)}
     >
       <View style={[styles.outline, outlineStyle]}>
         {value ? <View style={[styles.fill, fillStyle]} testID="checkbox-fill" /> : null}

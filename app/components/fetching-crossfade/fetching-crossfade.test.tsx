@@ -8,7 +8,9 @@ import { FetchingCrossfade } from "./fetching-crossfade"
 const contentOpacity = () =>
   StyleSheet.flatten(screen.getByTestId("fetching-crossfade-content").props.style).opacity
 const spinnerOpacity = () =>
-  StyleSheet.flatten(screen.getByTestId("fetching-crossfade-spinner").props.style).opacity
+  StyleSheet.flatten(
+    screen.getByTestId("fetching-crossfade-spinner", { includeHiddenElements: true }).props.style,
+  ).opacity
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms))
 
 function draw(fetching: boolean) {

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from "react"
 import { ActivityIndicator, Animated, StyleProp, StyleSheet, View, ViewStyle } from "react-native"
 import { color } from "../../theme"
+import { translate } from "../../translations"
 
 /** How long each fade runs. */
 export const CROSSFADE_DURATION_MS = 200
@@ -64,8 +65,16 @@ export function FetchingCrossfade(props: FetchingCrossfadeProps) {
         style={[styles.spinner, { opacity: spinnerOpacity }]}
         pointerEvents="none"
         testID="fetching-crossfade-spinner"
+        // Read out only while it spins; once the content has come it leaves the reader's tree.
+        aria-hidden={!fetching}
+        accessibilityElementsHidden={!fetching}
+        importantForAccessibility={fetching ? "auto" : "no-hide-descendants"}
       >
-        <ActivityIndicator size={activityIndicatorSize} color={color.palette.red} />
+        <ActivityIndicator
+          size={activityIndicatorSize}
+          color={color.palette.red}
+          aria-label={translate("accessibility.loading")}
+        />
       </Animated.View>
       <Animated.View
         style={[styles.content, { opacity: shown }]}

@@ -1,6 +1,7 @@
 import React from "react"
 import { Dimensions, View, ViewStyle } from "react-native"
 import { Image, ImageStyle } from "expo-image"
+import { translate } from "../../translations"
 import { observer } from "mobx-react-lite"
 import { useNavigation, useRoute } from "@react-navigation/native"
 import { useStores } from "../../models"
@@ -54,7 +55,7 @@ export const Header = observer(function Header() {
           style={BACK}
           hitSlop={BACK_HIT}
           onPress={() => navigation.goBack()}
-          accessibilityLabel="back"
+          accessibilityLabel={translate("accessibility.back")}
           testID="header-back"
         >
           <Icon name="chevron-left" color={color.palette.red} size={ICON_SIZE} />
@@ -66,7 +67,8 @@ export const Header = observer(function Header() {
         source={pictures.logo}
         style={LOGO}
         contentFit="contain"
-        accessibilityLabel="Vorlano Dastra"
+        accessibilityLabel={translate("accessibility.logo")}
+        alt={translate("accessibility.logo")}
       />
       {showsAccountButtons(route.name) ? (
         <View style={RIGHT}>
@@ -75,7 +77,7 @@ export const Header = observer(function Header() {
               preset="link"
               style={[ICON_BUTTON, { marginRight: size(10, 15) }]}
               onPress={() => go("user")}
-              accessibilityLabel="user"
+              accessibilityLabel={translate("accessibility.profile")}
               testID="header-user"
             >
               <Icon name="user" color={color.palette.red} size={ICON_SIZE} />
@@ -85,7 +87,7 @@ export const Header = observer(function Header() {
             preset="link"
             style={ICON_BUTTON}
             onPress={() => go("settings", { screen: "settingsList" })}
-            accessibilityLabel="settings"
+            accessibilityLabel={translate("accessibility.settings")}
             testID="header-settings"
           >
             <Icon name="settings" color={color.palette.red} size={ICON_SIZE} />

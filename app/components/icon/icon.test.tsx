@@ -6,7 +6,7 @@ import { buildGlyphMap, glyphMap, iconFontFamily } from "./glyph-map"
 import { Icon } from "./icon"
 
 function drawn(testID = "icon") {
-  const element = screen.getByTestId(testID)
+  const element = screen.getByTestId(testID, { includeHiddenElements: true })
   return { glyph: element.props.children as string, style: StyleSheet.flatten(element.props.style) }
 }
 

@@ -30,7 +30,16 @@ export function Icon({ name, size = 12, color, style, ...rest }: IconProps) {
     fontStyle: "normal",
   }
   return (
-    <RNText selectable={false} {...rest} style={[look, style]}>
+    // A glyph is a private-use character that a screen reader would spell out: the control
+    // around it carries the name.
+    <RNText
+      selectable={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      {...rest}
+      style={[look, style]}
+    >
       {glyphOf(name)}
     </RNText>
   )

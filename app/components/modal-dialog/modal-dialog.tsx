@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } f
 import { color, spacing } from "../../theme"
 import type { TxKeyPath } from "../../translations"
 import { Button } from "../button/button"
+import { translate } from "../../translations"
 import { Icon } from "../icon/icon"
 import { Text } from "../text/text"
 
@@ -67,6 +68,7 @@ export function ModalDialog(props: ModalDialogProps) {
               onPress={onClose}
               style={styles.close}
               accessibilityRole="button"
+              accessibilityLabel={translate("accessibility.close")}
               hitSlop={10}
               testID="modal-dialog-close"
             >

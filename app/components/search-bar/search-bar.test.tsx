@@ -11,6 +11,8 @@ describe("SearchBar", () => {
     expect(input.props.placeholder).toBeUndefined()
     for (const text of ["t", "ta", "tac", ""]) fireEvent.changeText(input, text)
     expect(onChangeSearchText.mock.calls.map(([text]) => text)).toEqual(["t", "ta", "tac", ""])
-    expect(screen.getByText(String.fromCodePoint(0xe90d))).toBeTruthy()
+    expect(
+      screen.getByText(String.fromCodePoint(0xe90d), { includeHiddenElements: true }),
+    ).toBeTruthy()
   })
 })

@@ -125,7 +125,9 @@ describe("Select", () => {
     view.rerender(<Select items={cities} onValueChange={jest.fn()} fetching={false} />)
     act(() => jest.advanceTimersByTime(250))
     expect(opacity()).toBe(1)
-    expect(screen.getByText(String.fromCodePoint(0xe901))).toBeTruthy()
+    expect(
+      screen.getByText(String.fromCodePoint(0xe901), { includeHiddenElements: true }),
+    ).toBeTruthy()
     jest.useRealTimers()
     jest.restoreAllMocks()
   })

@@ -98,6 +98,8 @@ export function Select(props: SelectProps) {
     value: null,
   }
   const shown = StyleSheet.flatten([valueLook, inputStyle])
+  // The caption names the picker for screen readers; without one its empty entry does.
+  const name = shownLabel || emptyEntry.label || undefined
 
   return (
     <View>
@@ -109,6 +111,18 @@ export function Select(props: SelectProps) {
             useNativeAndroidPickerStyle={false}
             Icon={PickerArrow}
             {...rest}
+            pickerProps={{ accessibilityLabel: name, ...rest.pickerProps }}
+            // iOS opens its picker from a pressable of its own; elsewhere the picker itself is
+            // what is used, and it alone carries the name.
+            touchableWrapperProps={
+              Platform.OS === "ios"
+                ? {
+                    accessibilityRole: "button",
+                    accessibilityLabel: name,
+                    ...rest.touchableWrapperProps,
+                  }
+                : rest.touchableWrapperProps
+            }
             onValueChange={(chosen, index) => {
               // The picker also reports when it merely re-reads `value` or its items; pass on
               // changes only, so that a screen loads once per choice.

@@ -1,6 +1,8 @@
 import React, { useEffect, useRef } from "react"
 import { Animated, Easing, Pressable, StyleProp, ViewStyle } from "react-native"
 import { color, size } from "../../theme"
+import { translate, TxKeyPath } from "../../translations"
+import { toggleKeys } from "./toggle-keys"
 
 /** How long the knob takes to slide. */
 export const SWITCH_SLIDE_MS = 250
@@ -48,6 +50,10 @@ export interface SwitchProps {
   trackOffStyle?: StyleProp<ViewStyle>
   thumbOnStyle?: StyleProp<ViewStyle>
   thumbOffStyle?: StyleProp<ViewStyle>
+  /** What the switch turns on, as a screen reader names it: the text of its row. */
+  labelTx?: TxKeyPath
+  accessibilityLabel?: string
+  testID?: string
 }
 
 /** An on/off switch that follows `value` and never changes by itself. */
@@ -60,6 +66,9 @@ export function Switch(props: SwitchProps) {
     trackOffStyle,
     thumbOnStyle,
     thumbOffStyle,
+    labelTx,
+    accessibilityLabel,
+    testID,
   } = props
   const position = useRef(new Animated.Value(value ? 1 : 0)).current
   const remembered = useRef(value)
@@ -80,12 +89,18 @@ export function Switch(props: SwitchProps) {
     outputRange: [KNOB_OFF_X, KNOB_ON_X],
   })
 
+  const toggle = onToggle ? () => onToggle(!value) : undefined
   return (
+    // The ARIA props serve both worlds: the web views read only these, the phones map them too.
     <Pressable
-      accessibilityRole="switch"
+      role="switch"
+      aria-checked={value}
+      aria-label={labelTx ? translate(labelTx) : accessibilityLabel}
       accessibilityState={{ checked: value }}
-      onPress={onToggle ? () => onToggle(!value) : undefined}
+      onPress={toggle}
       style={style}
+      testID={testID}
+      {...toggleKeys(toggle)}
     >
       <Animated.View
         style={[value ? trackOn : trackOff, value ? trackOnStyle : trackOffStyle]}

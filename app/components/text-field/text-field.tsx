@@ -1,4 +1,4 @@
-import React from "react"
+import React, { useId } from "react"
 import {
   KeyboardAvoidingView,
   Platform,
@@ -30,6 +30,9 @@ export interface TextFieldProps extends TextInputProps {
   forwardedRef?: React.Ref<TextInput>
   /** Moves the field out of the keyboard's way. */
   keyboardAvoidingView?: boolean
+  /** Marks the entry as wrong; `describedBy` names the element that says why. */
+  invalid?: boolean
+  describedBy?: string
 }
 
 /** A labelled single-line field. */
@@ -44,8 +47,11 @@ export function TextField(props: TextFieldProps) {
     inputStyle,
     forwardedRef,
     keyboardAvoidingView,
+    invalid,
+    describedBy,
     ...rest
   } = props
+  const labelId = useId()
 
   const presetLook = (PRESETS as Record<string, ViewStyle>)[preset] ?? PRESETS.default
   const containerLook = [containerBase, presetLook, style]
@@ -54,9 +60,15 @@ export function TextField(props: TextFieldProps) {
 
   const body = (
     <>
-      {shownLabel ? <Text preset="fieldLabel" text={shownLabel} style={labelStyle} /> : null}
+      {shownLabel ? (
+        <Text preset="fieldLabel" text={shownLabel} style={labelStyle} nativeID={labelId} />
+      ) : null}
       <View style={boxStyle}>
         <TextInput
+          // The visible caption names the field; without one the placeholder does.
+          accessibilityLabel={shownLabel ?? shownPlaceholder}
+          aria-labelledby={shownLabel ? labelId : undefined}
+          {...({ "aria-invalid": invalid || undefined, "aria-describedby": describedBy } as object)}
           placeholder={shownPlaceholder}
           placeholderTextColor={color.text}
           underlineColorAndroid={color.transparent}

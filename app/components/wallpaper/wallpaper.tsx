@@ -20,6 +20,10 @@ export function Wallpaper({ preset, style, backgroundImage }: WallpaperProps) {
       contentFit="cover"
       style={[wallpaperLook(preset) as ImageStyle, style]}
       accessibilityIgnoresInvertColors
+      // Decoration only: nothing for a screen reader.
+      alt=""
+      accessible={false}
+      aria-hidden
       testID="wallpaper"
     />
   )

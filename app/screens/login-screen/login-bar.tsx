@@ -10,6 +10,8 @@ import {
   REGISTRATION_CARD_COUNT,
 } from "./login-form"
 import { PageDots } from "./page-dots"
+import { Inert } from "../../components/inert"
+import { translate } from "../../translations"
 
 export interface LoginBarProps {
   card: CardNumber
@@ -48,6 +50,12 @@ const styles = StyleSheet.create({
   },
   link: { paddingHorizontal: spacing[2], paddingVertical: spacing[1] },
   linkText: { color: color.white, ...linkShadow },
+  // The links lie on the picture: a dark band under them keeps them readable on its light parts.
+  band: {
+    backgroundColor: color.textBand,
+    borderRadius: 16,
+    paddingHorizontal: spacing[3],
+  },
   registerText: { color: color.palette.mustardYellow, fontWeight: "bold", ...linkShadow },
 })
 
@@ -65,6 +73,7 @@ export function LoginBar(props: LoginBarProps) {
     onAdvance,
   } = props
   const { width } = useWindowDimensions()
+  const onRegistrationPage = card >= FIRST_REGISTRATION_CARD
   const shift = barKeyboardShift(Platform.OS)
   const ignoresTouches = !canAdvance && card !== LOGIN_CARD
 
@@ -81,44 +90,59 @@ export function LoginBar(props: LoginBarProps) {
   return (
     <View style={styles.bar} pointerEvents={ignoresTouches ? "none" : "auto"} testID="login-bar">
       <Animated.View style={[styles.pages, pagesStyle]}>
-        <Animated.View
-          style={[styles.page, { width }, moveBy(shift.pageA)]}
-          testID="login-bar-page-a"
-        >
-          <Button
-            testID="button-sign-in"
-            tx="loginScreen.signIn"
-            onPress={onSignIn}
-            disabled={!canAdvance}
-            fetching={fetching}
-          />
-          <Pressable
-            onPress={onContinueAsGuest}
-            style={[styles.link, { marginTop: spacing[3] }]}
-            testID="link-guest"
+        <Inert inert={onRegistrationPage}>
+          <Animated.View
+            style={[styles.page, { width }, moveBy(shift.pageA)]}
+            testID="login-bar-page-a"
           >
-            <Text tx="loginScreen.continueWithoutRegistering" style={styles.linkText} />
-          </Pressable>
-          <View style={styles.links}>
-            <Text tx="loginScreen.haveNotRegistered" style={styles.linkText} />
-            <Pressable onPress={onRegister} style={styles.link} testID="link-register">
-              <Text preset="bold" tx="loginScreen.registerHere" style={styles.registerText} />
+            <Button
+              testID="button-sign-in"
+              tx="loginScreen.signIn"
+              onPress={onSignIn}
+              disabled={!canAdvance}
+              fetching={fetching}
+            />
+            <Pressable
+              onPress={onContinueAsGuest}
+              style={[styles.link, styles.band, { marginTop: spacing[3] }]}
+              role="button"
+              aria-label={translate("loginScreen.continueWithoutRegistering")}
+              testID="link-guest"
+            >
+              <Text tx="loginScreen.continueWithoutRegistering" style={styles.linkText} />
             </Pressable>
-          </View>
-        </Animated.View>
-        <Animated.View
-          style={[styles.page, { width }, moveBy(shift.pageB)]}
-          testID="login-bar-page-b"
-        >
-          <Button
-            testID="button-next"
-            tx={card === NOTIFICATION_CARD ? "loginScreen.finish" : "loginScreen.next"}
-            onPress={onAdvance}
-            disabled={!canAdvance}
-            fetching={fetching}
-          />
-          <PageDots amount={REGISTRATION_CARD_COUNT} currentPage={card - FIRST_REGISTRATION_CARD} />
-        </Animated.View>
+            <View style={[styles.links, styles.band]}>
+              <Text tx="loginScreen.haveNotRegistered" style={styles.linkText} />
+              <Pressable
+                onPress={onRegister}
+                style={styles.link}
+                role="button"
+                aria-label={translate("loginScreen.registerHere")}
+                testID="link-register"
+              >
+                <Text preset="bold" tx="loginScreen.registerHere" style={styles.registerText} />
+              </Pressable>
+            </View>
+          </Animated.View>
+        </Inert>
+        <Inert inert={!onRegistrationPage}>
+          <Animated.View
+            style={[styles.page, { width }, moveBy(shift.pageB)]}
+            testID="login-bar-page-b"
+          >
+            <Button
+              testID="button-next"
+              tx={card === NOTIFICATION_CARD ? "loginScreen.finish" : "loginScreen.next"}
+              onPress={onAdvance}
+              disabled={!canAdvance}
+              fetching={fetching}
+            />
+            <PageDots
+              amount={REGISTRATION_CARD_COUNT}
+              currentPage={card - FIRST_REGISTRATION_CARD}
+            />
+          </Animated.View>
+        </Inert>
       </Animated.View>
     </View>
   )

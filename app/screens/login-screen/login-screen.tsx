@@ -20,6 +20,7 @@ import { color, size, spacing } from "../../theme"
 import { useKeyboardPosition } from "./keyboard-position"
 import { CardNumber, INITIAL_CARD } from "./login-form"
 import { columnLift, Slider } from "./slider"
+import { translate } from "../../translations"
 
 const LOGO_ASPECT_RATIO = 3.44
 const ARROW_FADE_MS = 200
@@ -77,13 +78,20 @@ export const LoginScreen = observer(function LoginScreen() {
       backgroundColor={color.palette.sand}
       testID="login-screen"
     >
-      <Image source={pictures.background} style={styles.background} resizeMode="cover" />
+      <Image
+        source={pictures.background}
+        style={styles.background}
+        resizeMode="cover"
+        alt=""
+        aria-hidden
+      />
       <Animated.View style={headerLook}>
         {card !== INITIAL_CARD ? (
           <Animated.View style={[styles.back, { opacity: arrow }]}>
             <Pressable
               onPress={() => setCard(INITIAL_CARD)}
               accessibilityRole="button"
+              accessibilityLabel={translate("accessibility.back")}
               hitSlop={10}
               testID="login-back"
             >

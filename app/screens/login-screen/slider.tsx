@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite"
 import { useNavigation } from "@react-navigation/native"
 import type { NavigationProp } from "@react-navigation/native"
 import { FetchingCrossfade } from "../../components"
+import { Inert } from "../../components/inert"
 import { useStores } from "../../models"
 import type { RootParamList } from "../../navigation/types"
 import type { ProviderName } from "../../services/social"
@@ -197,37 +198,47 @@ export const Slider = observer(function Slider({
             style={[styles.strip, { width: width * 5, transform: [{ translateX: offset }] }]}
             testID="login-strip"
           >
-            <LoginCard
-              active={card === LOGIN_CARD}
-              onCanAdvance={report}
-              form={form}
-              onFormChange={setForm}
-              keyboard={keyboard}
-              onSocialSignIn={onSocialSignIn}
-              onSignIn={signIn}
-            />
-            <InitialCard active={card === INITIAL_CARD} onCanAdvance={report} />
-            <RegisterCard
-              active={card === REGISTER_CARD}
-              onCanAdvance={report}
-              form={form}
-              onFormChange={setForm}
-              keyboard={keyboard}
-              onSocialSignIn={onSocialSignIn}
-              onAdvance={advance}
-            />
-            <LocationCard
-              active={card === LOCATION_CARD}
-              onCanAdvance={report}
-              place={place}
-              onPlaceChange={setPlace}
-            />
-            <NotificationCard
-              active={card === NOTIFICATION_CARD}
-              onCanAdvance={report}
-              choice={notifications}
-              onChoiceChange={setNotifications}
-            />
+            <Inert inert={card !== LOGIN_CARD} focusOnShow>
+              <LoginCard
+                active={card === LOGIN_CARD}
+                onCanAdvance={report}
+                form={form}
+                onFormChange={setForm}
+                keyboard={keyboard}
+                onSocialSignIn={onSocialSignIn}
+                onSignIn={signIn}
+              />
+            </Inert>
+            <Inert inert={card !== INITIAL_CARD} focusOnShow>
+              <InitialCard active={card === INITIAL_CARD} onCanAdvance={report} />
+            </Inert>
+            <Inert inert={card !== REGISTER_CARD} focusOnShow>
+              <RegisterCard
+                active={card === REGISTER_CARD}
+                onCanAdvance={report}
+                form={form}
+                onFormChange={setForm}
+                keyboard={keyboard}
+                onSocialSignIn={onSocialSignIn}
+                onAdvance={advance}
+              />
+            </Inert>
+            <Inert inert={card !== LOCATION_CARD} focusOnShow>
+              <LocationCard
+                active={card === LOCATION_CARD}
+                onCanAdvance={report}
+                place={place}
+                onPlaceChange={setPlace}
+              />
+            </Inert>
+            <Inert inert={card !== NOTIFICATION_CARD} focusOnShow>
+              <NotificationCard
+                active={card === NOTIFICATION_CARD}
+                onCanAdvance={report}
+                choice={notifications}
+                onChoiceChange={setNotifications}
+              />
+            </Inert>
           </Animated.View>
         </FetchingCrossfade>
       </Animated.View>

@@ -47,13 +47,24 @@ export const ToSScreen = observer(function ToSScreen() {
 
   return (
     <View style={FULL} testID="tos-screen">
-      <Image source={pictures.background} contentFit="cover" style={BACKGROUND} />
+      <Image
+        source={pictures.background}
+        contentFit="cover"
+        style={BACKGROUND}
+        alt=""
+        aria-hidden
+      />
       <View style={[FULL, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={CARD}>
           <ScrollView contentContainerStyle={CARD_CONTENT}>
             <Html html={tosContent} />
             <View style={ACCEPT_ROW}>
-              <Switch value={accepted} onToggle={setAccepted} thumbOnStyle={THUMB_ON} />
+              <Switch
+                value={accepted}
+                onToggle={setAccepted}
+                thumbOnStyle={THUMB_ON}
+                labelTx="loginScreen.acceptTos"
+              />
               <Text preset="cardHeader" tx="loginScreen.acceptTos" style={ACCEPT_TEXT} />
             </View>
             <Button

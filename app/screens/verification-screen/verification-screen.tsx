@@ -18,6 +18,7 @@ import { pictures } from "../../components/wallpaper/pictures"
 import { useStores } from "../../models"
 import type { RootParamList } from "../../navigation/types"
 import { color, spacing } from "../../theme"
+import { translate } from "../../translations"
 import { getCodeAndEmail } from "../../utils"
 
 /** How long "Takaisin" waits after a new link was asked for. */
@@ -174,7 +175,13 @@ export const VerificationScreen = observer(function VerificationScreen({
       backgroundColor={color.palette.sand}
       testID="verification-screen"
     >
-      <Image source={pictures.background} style={styles.background} resizeMode="cover" />
+      <Image
+        source={pictures.background}
+        style={styles.background}
+        resizeMode="cover"
+        alt=""
+        aria-hidden
+      />
       <View style={[styles.content, { paddingBottom: insets.bottom }]}>
         <Image
           source={pictures.logo}
@@ -211,9 +218,15 @@ export const VerificationScreen = observer(function VerificationScreen({
                   <Text preset="card" tx="verification.instructions" style={styles.centred} />
                 </View>
                 <View style={styles.group}>
-                  <Text tx="verification.enterCode" style={styles.centred} />
+                  <Text
+                    tx="verification.enterCode"
+                    style={styles.centred}
+                    nativeID="verification-code-caption"
+                  />
                   <TextField
                     testID="verification-code"
+                    accessibilityLabel={translate("verification.enterCode")}
+                    aria-labelledby="verification-code-caption"
                     style={styles.codeField}
                     autoCorrect={false}
                     autoCapitalize="none"

@@ -34,6 +34,7 @@ export function NotificationCard({
             value={generalOn(choice)}
             onToggle={(on) => onChoiceChange(toggleGeneral(choice, on))}
             thumbOnStyle={styles.thumbOn}
+            labelTx="loginScreen.acceptAllNotifications"
           />
         </View>
       </View>
@@ -48,6 +49,7 @@ export function NotificationCard({
             value={localOn(choice)}
             onToggle={(on) => onChoiceChange(toggleLocal(choice, on))}
             thumbOnStyle={styles.thumbOn}
+            labelTx="loginScreen.acceptLocationBasedNotifications"
           />
         </View>
       </View>

@@ -1,0 +1,179 @@
+import type { Page } from "playwright-core"
+import { E2E, startE2E } from "./harness"
+import { cardInView, cardsLoaded } from "./account-journeys"
+import { DEMO_EMAIL, DEMO_PASSWORD, restingShot, stillness, visible } from "./nav-journeys"
+
+jest.setTimeout(120000)
+
+interface Stop {
+  testId: string | null
+  label: string
+  role: string | null
+  onScreen: boolean
+  why: string
+}
+
+/** What has the keyboard's focus now, and whether a person can see it where it is. */
+function focused(page: Page): Promise<Stop> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null
+    if (!element || element === document.body) {
+      return { testId: null, label: "", role: null, onScreen: false, why: "on the page body" }
+    }
+    const box = element.getBoundingClientRect()
+    const style = window.getComputedStyle(element)
+    let why = ""
+    if (box.width === 0 || box.height === 0) why = "has no size"
+    else if (
+      box.right <= 0 ||
+      box.bottom <= 0 ||
+      box.left >= window.innerWidth ||
+      box.top >= window.innerHeight
+    )
+      why = `lies outside the window at ${Math.round(box.left)},${Math.round(box.top)}`
+    else if (style.visibility === "hidden") why = "is hidden"
+    for (let at: HTMLElement | null = element; at && !why; at = at.parentElement) {
+      if (at.getAttribute("aria-hidden") === "true") why = "is inside aria-hidden"
+      else if (at.inert) why = "is inside an inert part"
+      else if (Number(window.getComputedStyle(at).opacity) === 0) why = "is transparent"
+    }
+    return {
+      testId: element.getAttribute("data-testid"),
+      label: (element.getAttribute("aria-label") ?? element.textContent ?? "").trim(),
+      role: element.getAttribute("role") ?? element.tagName.toLowerCase(),
+      onScreen: why === "",
+      why,
+    }
+  })
+}
+
+/**
+ * Presses Tab (or Shift-Tab) until the focus lands on what `wanted` accepts, failing on any stop
+ * along the way that a person could not see.
+ */
+async function tabTo(
+  page: Page,
+  wanted: (stop: Stop) => boolean,
+  { back = false, limit = 30 } = {},
+): Promise<Stop> {
+  const seen: string[] = []
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(back ? "Shift+Tab" : "Tab")
+    const stop = await focused(page)
+    // Past the last control the focus leaves for the browser's own bar and comes back.
+    if (stop.testId === null && stop.why === "on the page body") continue
+    seen.push(`${stop.role}:${stop.testId ?? stop.label}`)
+    if (!stop.onScreen) {
+      throw new Error(
+        `Tab stop ${stop.role} "${stop.label}" (${stop.testId}) ${stop.why}, after ${seen.join(", ")}`,
+      )
+    }
+    if (wanted(stop)) return stop
+  }
+  throw new Error(`no wanted Tab stop within ${limit} presses: ${seen.join(", ")}`)
+}
+
+const byTestId = (testId: string) => (stop: Stop) => stop.testId === testId
+const byLabel = (label: string) => (stop: Stop) => stop.label === label
+
+describe("a guest using only the keyboard", () => {
+  let e2e: E2E
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+
+  it("goes from the terms through registration to the code, then signs in and visits every tab and the settings", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage("medium")
+    await page.goto(e2e.appUrl)
+
+    // The terms: the switch takes Space, "Jatka" takes Enter.
+    await visible(page, "tos-screen")
+    await tabTo(page, (stop) => stop.role === "switch")
+    await page.keyboard.press("Space")
+    expect((await page.getByRole("switch").getAttribute("aria-checked")) ?? "").toBe("true")
+    await tabTo(page, byTestId("tos-continue"))
+    await page.keyboard.press("Enter")
+
+    // The sign-in screen: no hidden card or bar page comes before the visible controls.
+    await visible(page, "login-screen")
+    await cardsLoaded(page)
+    await stillness(page)
+    await tabTo(page, byTestId("link-register"))
+    await tabTo(page, byTestId("link-guest"), { back: true })
+    await tabTo(page, byTestId("link-register"))
+    await page.keyboard.press("Space")
+    await cardInView(page, "register")
+    await stillness(page)
+
+    // Registration, card by card, by keys only.
+    await tabTo(page, byTestId("register-email"))
+    await page.keyboard.type("nappaimisto@vorlano.fi")
+    await tabTo(page, byTestId("register-password"))
+    await page.keyboard.type("Nappain-2026-salasana")
+    await tabTo(page, byTestId("register-repeat-password"))
+    await page.keyboard.type("Nappain-2026-salasana")
+    await tabTo(page, byTestId("button-next"))
+    await page.keyboard.press("Enter")
+    await cardInView(page, "location")
+    await stillness(page)
+    await tabTo(page, byTestId("select-location"))
+    await page.keyboard.press("ArrowDown")
+    await tabTo(page, byTestId("button-next"))
+    await page.keyboard.press("Enter")
+    await cardInView(page, "notification")
+    await stillness(page)
+    await tabTo(page, (stop) => stop.role === "switch")
+    await page.keyboard.press("Space")
+    await tabTo(page, byTestId("button-next"))
+    await page.keyboard.press("Enter")
+    await visible(page, "verification-screen")
+    await stillness(page)
+    await tabTo(page, byTestId("verification-code"))
+    await restingShot(e2e, page, "keyboard-verification")
+
+    // A fresh start on the sign-in screen, and the demo account signs in by keys.
+    const signIn = await e2e.newPage("medium")
+    await signIn.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
+    await signIn.goto(e2e.appUrl)
+    await visible(signIn, "login-screen")
+    await cardsLoaded(signIn)
+    await stillness(signIn)
+    await tabTo(signIn, byTestId("button-sign-in"))
+    await signIn.keyboard.press("Enter")
+    await cardInView(signIn, "login")
+    await stillness(signIn)
+    await tabTo(signIn, byTestId("login-email"))
+    await signIn.keyboard.type(DEMO_EMAIL)
+    await tabTo(signIn, byTestId("login-password"))
+    await signIn.keyboard.type(DEMO_PASSWORD)
+    await tabTo(signIn, byTestId("button-sign-in"))
+    await signIn.keyboard.press("Enter")
+    await visible(signIn, "notifications-screen")
+    await stillness(signIn)
+
+    for (const [tab, screen] of [
+      ["Tarjoukset", "coupons-screen"],
+      ["Lounaslistat", "lunch-screen"],
+      ["Menu", "menu-screen"],
+      ["Lounaspassi", "pass-screen"],
+      ["Tiedotteet", "notifications-screen"],
+    ] as const) {
+      await tabTo(signIn, byLabel(tab))
+      await signIn.keyboard.press("Enter")
+      await visible(signIn, screen)
+      await stillness(signIn)
+      expect(await signIn.title()).toBe(`${tab} – Vorlano Dastra`)
+    }
+    await tabTo(signIn, byTestId("header-settings"), { back: true, limit: 40 })
+    await signIn.keyboard.press("Enter")
+    await visible(signIn, "settings-screen")
+    await stillness(signIn)
+    expect(await signIn.title()).toBe("Asetukset – Vorlano Dastra")
+    await tabTo(signIn, (stop) => (stop.testId ?? "").startsWith("menu-"))
+    await restingShot(e2e, signIn, "keyboard-settings")
+  })
+})

@@ -1,0 +1,63 @@
+import fs from "node:fs"
+import path from "node:path"
+import type { Page } from "playwright-core"
+import { ARTIFACTS_DIR } from "./config"
+
+const AXE_SOURCE = fs.readFileSync(require.resolve("axe-core/axe.min.js"), "utf8")
+
+/** The rules a screen is held to: WCAG 2.1 levels A and AA. */
+const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]
+
+/** Impacts that fail a journey; minor and moderate findings are recorded only. */
+const FAILING = new Set(["serious", "critical"])
+
+export interface Violation {
+  id: string
+  impact: string | null
+  help: string
+  targets: string[]
+}
+
+declare global {
+  interface Window {
+    axe?: unknown
+  }
+}
+
+/** Runs axe-core on the page as it is now and returns what it found, worst first. */
+export async function audit(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(AXE_SOURCE)
+  // Handed over as text: the test build's transpiler would rewrite an async function into
+  // helpers that do not exist in the page.
+  const json = await page.evaluate(`
+    window.axe
+      .run(document, { runOnly: { type: "tag", values: ${JSON.stringify(WCAG_TAGS)} }, resultTypes: ["violations"] })
+      .then((result) => JSON.stringify(result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.map((node) => node.target.join(" ")),
+      }))))
+  `)
+  const violations = JSON.parse(String(json)) as Violation[]
+  const order = ["critical", "serious", "moderate", "minor"]
+  return violations.sort((a, b) => order.indexOf(a.impact ?? "") - order.indexOf(b.impact ?? ""))
+}
+
+/**
+ * Audits the screen under a name, keeps the findings under test-results/accessibility/ and fails
+ * on any serious or critical one.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const violations = await audit(page)
+  const dir = path.join(ARTIFACTS_DIR, "accessibility")
+  fs.mkdirSync(dir, { recursive: true })
+  fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(violations, null, 2))
+  const failing = violations.filter((v) => FAILING.has(v.impact ?? ""))
+  if (failing.length > 0 && process.env.VD_A11Y_RECORD_ONLY !== "1") {
+    const lines = failing.map(
+      (v) => `  ${v.impact} ${v.id}: ${v.help}\n    ${v.targets.join("\n    ")}`,
+    )
+    throw new Error(`${name}: ${failing.length} accessibility violation(s)\n${lines.join("\n")}`)
+  }
+}
