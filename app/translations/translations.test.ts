@@ -16,8 +16,8 @@ const enKeys = leafKeys(en)
 
 // The full key list of the Finnish table, by section.
 const finnishSections: Record<string, string> = {
-  common: "ok, cancel, back, edit, send, remove, save, yes, continue",
-  screens: "news, coupons, lunch, menu, pass",
+  common: "ok, cancel, back, edit, send, remove, save, yes, continue, close",
+  screens: "news, coupons, lunch, menu, pass, notifications",
   success: "changePassword, resetPassword, removedAccount, updateUser, code, removeAccount",
   errors:
     "invalidCredentials, login, registration, error, changePassword, resetPassword, verification, verificationBadCredentials, emailInUse, google.play, google.generic, google.inProgress, google.canceled",
@@ -25,7 +25,7 @@ const finnishSections: Record<string, string> = {
     "app, signIn, forgotPassword, resetPassword, send, resetPasswordText, modalPlaceholder, continueWithoutRegistering, haveNotRegistered, registerHere, next, welcomeTitle, welcome, signInTitle, registerTitle, registerInstructions, loginWithSocial, email, password, passwordWithInstruction, repeatPassword, tosTitle, acceptTos, locationTitle, locationBasedOffers, selectLocation, restaurantBasedOffers, selectRestaurant, notificationsTitle, notificationsInstructions, acceptAllNotifications, acceptLocationBasedNotifications, finish",
   verification: "header, instructions, resend, enterCode, send",
   notificationsScreen: "header, empty, toScreen",
-  couponsScreen: "header, forNow, valid, inUse, inUseAll, used, empty",
+  couponsScreen: "header, forNow, valid, inUse, inUseAll, used, empty, search",
   couponScreen: "buttonText, disabledText, notValid, error, confirmModalTitle, confirm",
   lunchScreen: "header, empty, select",
   menuScreen: "header, categoryEmpty, expressOnly",
@@ -76,9 +76,9 @@ const onlyInFinnish = [
 const onlyInEnglish = ["success.accountCreated", "errors.invalidEmail"]
 
 describe("translation tables", () => {
-  it("hold 150 Finnish and 129 English entries", () => {
-    expect(fiKeys).toHaveLength(150)
-    expect(enKeys).toHaveLength(129)
+  it("hold 153 Finnish and 132 English entries", () => {
+    expect(fiKeys).toHaveLength(153)
+    expect(enKeys).toHaveLength(132)
   })
 
   it("give the Finnish table exactly the listed keys, in section order", () => {
@@ -122,6 +122,10 @@ describe("Finnish texts", () => {
     ["screens.news", "Tiedotteet"],
     ["screens.lunch", "Lounaslistat"],
     ["screens.pass", "Lounaspassi"],
+    // A news link to the news tab names it in Finnish, not by its key.
+    ["screens.notifications", "Tiedotteet"],
+    ["common.close", "Sulje"],
+    ["couponsScreen.search", "Hae tarjouksia"],
     ["success.removedAccount", "Tili poistettu!"],
     ["success.removeAccount", "Tili poistettu"],
     ["success.code", "Uusi linkki lähetetty"],

@@ -10,8 +10,9 @@ export interface SharedElementProps {
 }
 
 /**
- * Marks a part of a list or item screen that flies between the two on phones. The same identifier
- * on both screens pairs them; the stacks themselves cross-fade everything else.
+ * Marks a part of a list or item screen that travels between the two. The same identifier on both
+ * screens pairs them; the stacks cross-fade everything else. On phones the mark is Reanimated's
+ * shared transition tag, which moves the part where Reanimated's shared transitions run.
  */
 export function SharedElement({ id, style, children }: SharedElementProps) {
   return (
@@ -21,20 +22,11 @@ export function SharedElement({ id, style, children }: SharedElementProps) {
   )
 }
 
-/** The browser has no shared-element transitions: the marked part cross-fades with its screen. */
+/** A part that keeps its place: it cross-fades with its screen. */
 export function StaticSharedElement({ id, style, children }: SharedElementProps) {
   return (
     <View style={style} testID={`shared.${id}`}>
       {children}
     </View>
   )
-}
-
-/** Identifier of a shared element, as both screens build it. */
-export function sharedElementId(
-  kind: "coupon" | "product" | "notification",
-  id: string | number,
-  part: string,
-) {
-  return `${kind}.${id}.${part}`
 }
