@@ -17,7 +17,8 @@ export interface NotificationListProps {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  // The fading strip is as wide as the window: the list keeps it within its own edges.
+  list: { flex: 1, overflow: "hidden" },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.palette.listLine },
 })
 
