@@ -24,8 +24,8 @@ type TabPress = EventArg<"tabPress", true, { behavior?: { popToTop?: boolean } }
 
 /**
  * The navigation framework's stack, with shared elements: when the stack goes from a list to its
- * item or back, the parts both screens mark with `SharedElement` travel between them (the
- * browser's View Transitions on the web; Reanimated's shared transition tags on phones).
+ * item or back, the parts both screens mark with `SharedElement` travel between them with the
+ * browser's View Transitions; on phones they cross-fade with their screens.
  */
 function SharedElementStackNavigator({
   id,

@@ -1,7 +1,4 @@
-/**
- * Phones: the marked parts travel by Reanimated's shared transition tags, so the stacks draw their
- * state as it comes and no part needs registering.
- */
+/** Phones: the marked parts cross-fade with their screens, so no part needs registering. */
 export function registerSharedElement(_id: string, _side: "list" | "item", _node: unknown) {
   return () => undefined
 }
