@@ -24,3 +24,6 @@ export function SharedElement({ id, style, children }: SharedElementProps) {
 
 /** A part that keeps its place: it cross-fades with its screen. */
 export const StaticSharedElement = SharedElement
+
+// Also offered here, where screens have imported it from.
+export { sharedElementId } from "./shared-element-ids"

@@ -35,3 +35,6 @@ export function StaticSharedElement({ id, style, children }: SharedElementProps)
     </View>
   )
 }
+
+// Also offered here, where screens have imported it from.
+export { sharedElementId } from "./shared-element-ids"
