@@ -337,11 +337,13 @@ describe("getCoupon and the use count", () => {
     const id = await firstUsableId()
     await tree.root.couponStore.getCoupon(id)
     const before = tree.root.couponEventStore.couponEvent
-    const { trail } = await flagTrail(tree.root.couponEventStore, "fetching", () =>
+    const { result, trail } = await flagTrail(tree.root.couponEventStore, "fetching", () =>
       tree.root.couponEventStore.createCouponEvent(id),
     )
+    expect(result).toBe(true)
     expect(trail).toEqual([false, true, false])
     expect(tree.root.couponEventStore.couponEvent).toBe(before + 1)
+    expect(tree.root.messageStore.message).toBeUndefined()
     await settle(100)
     const listed = tree.root.couponStore.coupons!.find((coupon) => coupon.id === id)
     expect(listed?.eventCount).toBe(before + 1)
@@ -356,8 +358,10 @@ describe("getCoupon and the use count", () => {
     tree.root.couponEventStore.getCouponEvents(notUsable)
     await settle()
     const before = tree.root.couponEventStore.couponEvent
-    await tree.root.couponEventStore.createCouponEvent(notUsable)
+    expect(await tree.root.couponEventStore.createCouponEvent(notUsable)).toBe(false)
     expect(tree.root.couponEventStore.couponEvent).toBe(before)
+    // A refusal never passes for a success: the frame's snackbar says the offer was not used.
+    expect(tree.root.messageStore.message).toBe("couponScreen.error")
     await settle(100)
     // What the backend lists for this user, asked with the user's own sign-in.
     const listed = await tree.api.coupons.getMobileCoupons({
@@ -378,11 +382,28 @@ describe("getCoupon and the use count", () => {
       await signIn(tree, DEMO_USER_EMAIL, server.config.demoPassword)
       await proxy.close()
     }
-    await tree.root.couponEventStore.createCouponEvent(1)
+    expect(await tree.root.couponEventStore.createCouponEvent(1)).toBe(false)
     await settle(50)
     expect(tree.root.couponEventStore).toMatchObject({ couponEvent: 0, fetching: false })
+    expect(tree.root.messageStore.message).toBe("couponScreen.error")
     expect(titles(tree)).toEqual(["Vanha etu"])
     await proxy.close()
+  })
+
+  it("a second use asked for while the first is on its way sends nothing: one press, one use", async () => {
+    // A coupon with uses left, whatever the cases above spent of it.
+    server.db.prepare("DELETE FROM coupon_events").run()
+    const tree = await signedIn()
+    const id = await firstUsableId()
+    await tree.root.couponStore.getCoupon(id)
+    const before = tree.root.couponEventStore.couponEvent
+    const first = tree.root.couponEventStore.createCouponEvent(id)
+    const second = tree.root.couponEventStore.createCouponEvent(id)
+    expect(await Promise.all([first, second])).toEqual([true, false])
+    expect(tree.root.couponEventStore).toMatchObject({ couponEvent: before + 1, sending: false })
+    const count = await tree.api.couponEvents!.getOne(id)
+    expect(Number(count!.data)).toBe(before + 1)
+    expect(tree.root.messageStore.message).toBeUndefined()
   })
 
   it("a count request that fails after opening a second coupon keeps the first coupon's count", async () => {

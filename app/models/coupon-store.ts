@@ -23,11 +23,17 @@ function localDate(text: string): string | undefined {
   return Number.isNaN(date.getTime()) ? undefined : format(date, "dd.MM.yyyy")
 }
 
-function validityOf(coupon: CouponSnapshotOut): string {
+/** "DD.MM.YYYY - DD.MM.YYYY" in local time when the coupon has both dates, else undefined. */
+export function validDatesOf(coupon: Pick<CouponSnapshotOut, "validFrom" | "validUntil">) {
   const from = coupon.validFrom ? localDate(coupon.validFrom) : undefined
   const until = coupon.validUntil ? localDate(coupon.validUntil) : undefined
-  if (!from || !until) return translate("couponsScreen.forNow")
-  return `${translate("couponsScreen.valid")} ${from} - ${until}`
+  return from && until ? `${from} - ${until}` : undefined
+}
+
+function validityOf(coupon: CouponSnapshotOut): string {
+  const dates = validDatesOf(coupon)
+  if (!dates) return translate("couponsScreen.forNow")
+  return `${translate("couponsScreen.valid")} ${dates}`
 }
 
 /** The offers of this user, as the last list load gave them. */

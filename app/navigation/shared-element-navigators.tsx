@@ -1,10 +1,7 @@
 import React from "react"
-import {
-  createStackNavigator,
-  StackCardInterpolationProps,
-  StackNavigationOptions,
-} from "@react-navigation/stack"
-type TransitionSpec = NonNullable<StackNavigationOptions["transitionSpec"]>["open"]
+import type { StackCardInterpolationProps, StackNavigationOptions } from "@react-navigation/stack"
+import { createSharedElementStackNavigator } from "../components/shared-element/shared-element-stack"
+import { ITEM_SPRING } from "../components/shared-element/spring"
 import { NotificationsScreen } from "../screens/notifications-screen/notifications-screen"
 import { NotificationScreen } from "../screens/notification-screen/notification-screen"
 import { CouponsScreen } from "../screens/coupons-screen/coupons-screen"
@@ -13,18 +10,10 @@ import { MenuScreen } from "../screens/menu-screen/menu-screen"
 import { ProductScreen } from "../screens/product-screen/product-screen"
 import type { CouponParamList, MenuParamList, NotificationParamList } from "./types"
 
+type TransitionSpec = NonNullable<StackNavigationOptions["transitionSpec"]>["open"]
+
 /** The spring of opening and closing an item screen. */
-export const iosTransitionSpec: TransitionSpec = {
-  animation: "spring",
-  config: {
-    stiffness: 1000,
-    damping: 500,
-    mass: 3,
-    overshootClamping: true,
-    restDisplacementThreshold: 10,
-    restSpeedThreshold: 10,
-  },
-}
+export const iosTransitionSpec: TransitionSpec = { animation: "spring", config: { ...ITEM_SPRING } }
 
 /** The card follows the transition's progress in opacity: screens cross-fade instead of sliding. */
 export function crossFade({ current }: StackCardInterpolationProps) {
@@ -40,9 +29,10 @@ export const sharedElementNavigatorScreenOptions: StackNavigationOptions = {
   cardStyleInterpolator: crossFade,
 }
 
-const NotificationStack = createStackNavigator<NotificationParamList>()
-const CouponStack = createStackNavigator<CouponParamList>()
-const MenuStack = createStackNavigator<MenuParamList>()
+// The stacks of the list-to-item tabs: their screens mark the parts that travel between them.
+const NotificationStack = createSharedElementStackNavigator<NotificationParamList>()
+const CouponStack = createSharedElementStackNavigator<CouponParamList>()
+const MenuStack = createSharedElementStackNavigator<MenuParamList>()
 
 export function NotificationNavigator() {
   return (

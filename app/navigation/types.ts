@@ -1,18 +1,31 @@
 import type { NavigatorScreenParams } from "@react-navigation/native"
+import type { CouponWithValidity } from "../models/coupon-store"
+import type { NotificationSnapshotOut } from "../models/notification"
 
 /** Inputs of the detail screens: the item they show. */
 export interface ItemParams {
   id: string
 }
 
+/**
+ * The coupon screen gets the card's whole record; a link gives only `id` (as text), and the
+ * other fields then come from the backend.
+ */
+export type CouponRouteParams = Partial<Omit<CouponWithValidity, "id">> & { id: string | number }
+
+/** The news item screen gets the item's fields from the list; a link gives only `id`. */
+export type NotificationRouteParams = Partial<Omit<NotificationSnapshotOut, "id">> & {
+  id: string | number
+}
+
 export type NotificationParamList = {
   notificationsScreen: undefined
-  notification: ItemParams
+  notification: NotificationRouteParams
 }
 
 export type CouponParamList = {
   couponsScreen: undefined
-  coupon: ItemParams
+  coupon: CouponRouteParams
 }
 
 export type MenuParamList = {

@@ -11,6 +11,7 @@ const en = {
     send: "Send",
     remove: "Remove",
     save: "Save",
+    close: "Close",
   },
   screens: {
     news: "News",
@@ -18,6 +19,7 @@ const en = {
     lunch: "Lunch menus",
     menu: "Menu",
     pass: "Lunch pass",
+    notifications: "News",
   },
   success: {
     changePassword: "Password changed!",
@@ -94,6 +96,7 @@ const en = {
     inUseAll: "Available in all restaurants",
     used: "Used",
     empty: "No offers.",
+    search: "Search offers",
   },
   couponScreen: {
     buttonText: "Use the offer!",

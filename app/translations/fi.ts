@@ -14,6 +14,7 @@ const fi = {
     save: "Tallenna",
     yes: "Kyllä!",
     continue: "Jatka",
+    close: "Sulje",
   },
   screens: {
     news: "Tiedotteet",
@@ -21,6 +22,8 @@ const fi = {
     lunch: "Lounaslistat",
     menu: "Menu",
     pass: "Lounaspassi",
+    // The news tab's route, for links to it; the tab's own label is "news".
+    notifications: "Tiedotteet",
   },
   success: {
     changePassword: "Salasana vaihdettu!",
@@ -109,6 +112,7 @@ const fi = {
     inUseAll: "Käytettävissä kaikissa ravintoloissa",
     used: "Käytetty",
     empty: "Ei etuja.",
+    search: "Hae tarjouksia",
   },
   couponScreen: {
     buttonText: "Käytä etu!",
@@ -213,10 +217,6 @@ const fi = {
     sent: "Lähetetty %{time} sitten",
   },
   accessibility: {
-    back: "Takaisin",
-    close: "Sulje",
-    profile: "Omat tiedot",
-    settings: "Asetukset",
     loading: "Ladataan",
     logo: "Vorlano Dastra",
   },

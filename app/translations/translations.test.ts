@@ -45,6 +45,10 @@ describe("Finnish texts", () => {
     ["screens.news", "Tiedotteet"],
     ["screens.lunch", "Lounaslistat"],
     ["screens.pass", "Lounaspassi"],
+    // A news link to the news tab names it in Finnish, not by its key.
+    ["screens.notifications", "Tiedotteet"],
+    ["common.close", "Sulje"],
+    ["couponsScreen.search", "Hae tarjouksia"],
     ["success.removedAccount", "Tili poistettu!"],
     ["success.removeAccount", "Tili poistettu"],
     ["success.code", "Uusi linkki lähetetty"],

@@ -13,6 +13,7 @@ const LISTED = [
   "Äänekosken ravintola avattu",
   "Gluteenittomat vaihtoehdot",
   "Lounaslista viikolle",
+  "Kuvagalleria avattu",
   "Syksyn kampanja päättyy",
   "Sovellus uudistui",
   "Kesäterassit avattu",

@@ -14,8 +14,8 @@ export interface NotificationSeed {
 
 /**
  * A dozen news items sent minutes, hours, days and months ago, with links to a web page, to the
- * coupons and the pass tabs and without a link; one is scheduled, one is a draft and one is
- * withdrawn, and those three are never listed.
+ * coupons and the pass tabs, a `javascript:` link and without a link; one is scheduled, one is a
+ * draft and one is withdrawn, and those three are never listed.
  */
 export const NOTIFICATIONS: NotificationSeed[] = [
   {
@@ -68,6 +68,14 @@ export const NOTIFICATIONS: NotificationSeed[] = [
     sentAt: -16 * DAY,
     active: true,
     deepLinkTo: "vaduvirazered://lunch",
+  },
+  {
+    // A link that no app may follow: the app shows it and does nothing with it.
+    title: "Kuvagalleria avattu",
+    content: "Katso kuvia ravintoloistamme galleriasta.",
+    sentAt: -20 * DAY,
+    active: true,
+    deepLinkTo: "javascript:alert(document.domain)",
   },
   {
     title: "Syksyn kampanja päättyy",

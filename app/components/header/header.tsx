@@ -1,10 +1,10 @@
 import React from "react"
 import { Dimensions, View, ViewStyle } from "react-native"
 import { Image, ImageStyle } from "expo-image"
-import { translate } from "../../translations"
 import { observer } from "mobx-react-lite"
 import { useNavigation, useRoute } from "@react-navigation/native"
 import { useStores } from "../../models"
+import { translate } from "../../translations"
 import { color, size, spacing } from "../../theme"
 import { Button } from "../button/button"
 import { Icon } from "../icon/icon"
@@ -55,7 +55,7 @@ export const Header = observer(function Header() {
           style={BACK}
           hitSlop={BACK_HIT}
           onPress={() => navigation.goBack()}
-          accessibilityLabel={translate("accessibility.back")}
+          accessibilityLabel={translate("common.back")}
           testID="header-back"
         >
           <Icon name="chevron-left" color={color.palette.red} size={ICON_SIZE} />
@@ -67,8 +67,7 @@ export const Header = observer(function Header() {
         source={pictures.logo}
         style={LOGO}
         contentFit="contain"
-        accessibilityLabel={translate("accessibility.logo")}
-        alt={translate("accessibility.logo")}
+        accessibilityLabel="Vorlano Dastra"
       />
       {showsAccountButtons(route.name) ? (
         <View style={RIGHT}>
@@ -77,7 +76,7 @@ export const Header = observer(function Header() {
               preset="link"
               style={[ICON_BUTTON, { marginRight: size(10, 15) }]}
               onPress={() => go("user")}
-              accessibilityLabel={translate("accessibility.profile")}
+              accessibilityLabel={translate("userScreen.header")}
               testID="header-user"
             >
               <Icon name="user" color={color.palette.red} size={ICON_SIZE} />
@@ -87,7 +86,7 @@ export const Header = observer(function Header() {
             preset="link"
             style={ICON_BUTTON}
             onPress={() => go("settings", { screen: "settingsList" })}
-            accessibilityLabel={translate("accessibility.settings")}
+            accessibilityLabel={translate("settingsScreen.header")}
             testID="header-settings"
           >
             <Icon name="settings" color={color.palette.red} size={ICON_SIZE} />

@@ -1,9 +1,8 @@
 import React from "react"
 import { Modal, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from "react-native"
 import { color, spacing } from "../../theme"
-import type { TxKeyPath } from "../../translations"
+import { translate, TxKeyPath } from "../../translations"
 import { Button } from "../button/button"
-import { translate } from "../../translations"
 import { Icon } from "../icon/icon"
 import { Text } from "../text/text"
 
@@ -61,14 +60,21 @@ export function ModalDialog(props: ModalDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.veil}>
-        <View style={styles.panel}>
+        <View
+          style={styles.panel}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={translate(title)}
+          testID="modal-dialog"
+        >
           <View style={styles.titleRow}>
             <Text preset="cardHeader" tx={title} style={styles.title} />
             <Pressable
               onPress={onClose}
               style={styles.close}
               accessibilityRole="button"
-              accessibilityLabel={translate("accessibility.close")}
+              accessibilityLabel={translate("common.close")}
               hitSlop={10}
               testID="modal-dialog-close"
             >
@@ -82,6 +88,7 @@ export function ModalDialog(props: ModalDialogProps) {
             disabled={disabled}
             style={buttonStyle}
             textStyle={buttonTextStyle}
+            testID="modal-dialog-button"
           />
         </View>
       </View>

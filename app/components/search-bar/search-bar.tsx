@@ -1,6 +1,7 @@
 import React from "react"
 import { StyleSheet, TextInput, View } from "react-native"
 import { color, size, typography } from "../../theme"
+import { translate, TxKeyPath } from "../../translations"
 import { Icon } from "../icon/icon"
 import { fieldBox } from "../text-field/text-field.presets"
 
@@ -25,14 +26,20 @@ const styles = StyleSheet.create({
 export interface SearchBarProps {
   /** Called with the whole text at every change. */
   onChangeSearchText: (text: string) => void
+  /** What a screen reader calls the field. */
+  accessibilityLabelTx?: TxKeyPath
+  testID?: string
 }
 
 /** The search field: a text input with the search icon at its end. */
-export function SearchBar({ onChangeSearchText }: SearchBarProps) {
+export function SearchBar({ onChangeSearchText, accessibilityLabelTx, testID }: SearchBarProps) {
   return (
     <View style={styles.row}>
       <TextInput
         style={styles.input}
+        role="searchbox"
+        accessibilityLabel={accessibilityLabelTx ? translate(accessibilityLabelTx) : undefined}
+        testID={testID}
         onChangeText={onChangeSearchText}
         underlineColorAndroid={color.transparent}
         autoCorrect={false}

@@ -1,1 +1,3 @@
 export * from "./shared-element"
+export * from "./shared-element-ids"
+export * from "./shared-element-stack"

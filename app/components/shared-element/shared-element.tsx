@@ -1,6 +1,5 @@
 import React from "react"
 import { StyleProp, View, ViewStyle } from "react-native"
-import Animated from "react-native-reanimated"
 
 export interface SharedElementProps {
   /** The element's identifier: kind, item id and part joined by full stops ("coupon.12.image"). */
@@ -10,19 +9,12 @@ export interface SharedElementProps {
 }
 
 /**
- * Marks a part of a list or item screen that flies between the two on phones. The same identifier
- * on both screens pairs them; the stacks themselves cross-fade everything else.
+ * Marks a part of a list or item screen that travels between the two; the same identifier on both
+ * screens pairs them. On phones the part cross-fades with its screen: the platform's facility for
+ * moving it (Reanimated's shared transitions) runs only on native stacks, which these cross-fading
+ * spring stacks are not. The browser twin moves it.
  */
 export function SharedElement({ id, style, children }: SharedElementProps) {
-  return (
-    <Animated.View sharedTransitionTag={id} style={style} testID={`shared.${id}`}>
-      {children}
-    </Animated.View>
-  )
-}
-
-/** The browser has no shared-element transitions: the marked part cross-fades with its screen. */
-export function StaticSharedElement({ id, style, children }: SharedElementProps) {
   return (
     <View style={style} testID={`shared.${id}`}>
       {children}
@@ -30,11 +22,8 @@ export function StaticSharedElement({ id, style, children }: SharedElementProps)
   )
 }
 
-/** Identifier of a shared element, as both screens build it. */
-export function sharedElementId(
-  kind: "coupon" | "product" | "notification",
-  id: string | number,
-  part: string,
-) {
-  return `${kind}.${id}.${part}`
-}
+/** A part that keeps its place: it cross-fades with its screen. */
+export const StaticSharedElement = SharedElement
+
+// Also offered here, where screens have imported it from.
+export { sharedElementId } from "./shared-element-ids"

@@ -1,12 +1,146 @@
-import React from "react"
+import React, { useEffect, useState } from "react"
+import { StyleSheet, View } from "react-native"
+import { Image } from "expo-image"
+import { observer } from "mobx-react-lite"
+import type { StackScreenProps } from "@react-navigation/stack"
+import { Button } from "../../components/button/button"
+import { CouponStamps } from "../../components/coupon-list/coupon-stamps"
+import { FetchingCrossfade } from "../../components/fetching-crossfade/fetching-crossfade"
+import { ModalDialog } from "../../components/modal-dialog/modal-dialog"
 import { RootScreen } from "../../components/screen/root-screen"
+import { SharedElement } from "../../components/shared-element/shared-element"
+import { sharedElementId } from "../../components/shared-element/shared-element-ids"
 import { Text } from "../../components/text/text"
+import { useStores, validDatesOf } from "../../models"
+import type { CouponSnapshotOut } from "../../models/coupon"
+import type { CouponParamList } from "../../navigation/types"
+import { color, size, spacing } from "../../theme"
+import { couponButtonLook, isCouponSpent } from "./coupon-button"
 
-/** The frame and heading of the screen; its content comes with its own feature. */
-export function CouponScreen() {
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing[6] },
+  picture: {
+    width: "100%",
+    aspectRatio: 4 / 3,
+    borderRadius: 8,
+    overflow: "hidden",
+    backgroundColor: color.palette.yellow,
+  },
+  fill: { width: "100%", height: "100%" },
+  title: { marginTop: spacing[4], marginBottom: spacing[2] },
+  details: { minHeight: 80, marginTop: spacing[4] },
+  tag: {
+    backgroundColor: color.palette.yellow,
+    borderRadius: 5,
+    padding: spacing[2],
+    marginBottom: spacing[3],
+  },
+  stamps: { justifyContent: "space-evenly", marginVertical: spacing[2] },
+  button: { alignSelf: "center", marginTop: spacing[3] },
+})
+
+/** One offer, and its use at the till after a confirmation. */
+export const CouponScreen = observer(function CouponScreen({
+  route,
+}: StackScreenProps<CouponParamList, "coupon">) {
+  const { couponStore, couponEventStore } = useStores()
+  const { id } = route.params
+  const [fresh, setFresh] = useState<CouponSnapshotOut>()
+  const [confirming, setConfirming] = useState(false)
+
+  useEffect(() => {
+    let current = true
+    setFresh(undefined)
+    couponStore.getCoupon(id).then((coupon) => {
+      if (current) setFresh(coupon)
+    })
+    return () => {
+      current = false
+    }
+  }, [couponStore, id])
+
+  // Drawn at once from the card; a link gives only the id, and the rest waits for the backend.
+  const title = route.params.title ?? fresh?.title
+  const content = route.params.content ?? fresh?.content
+  const imagePath = route.params.imagePath ?? fresh?.imagePath
+  const count = couponEventStore.couponEvent
+  const uses = fresh?.uses ?? 0
+  const dates = fresh ? validDatesOf(fresh) : undefined
+  const restaurants = fresh?.belongsToRestaurants.map((restaurant) => restaurant.name) ?? []
+  const button = fresh && uses > 0 ? couponButtonLook(fresh.active, uses, count) : undefined
+
+  const use = async () => {
+    // A spent offer sends nothing, and a second press while a use is on its way neither.
+    if (!fresh || fresh.id === null || isCouponSpent(fresh.active, fresh.uses, count)) return
+    if (couponEventStore.sending) return
+    await couponEventStore.createCouponEvent(fresh.id)
+    setConfirming(false)
+  }
+
   return (
-    <RootScreen testID="coupon-screen">
-      <Text preset="header1" tx="couponsScreen.header" />
+    <RootScreen preset="scroll" wallpaper style={styles.content} testID="coupon-screen">
+      <SharedElement id={sharedElementId("coupon", id, "image")} style={styles.picture}>
+        {imagePath ? (
+          <Image
+            source={{ uri: imagePath }}
+            style={styles.fill}
+            contentFit="cover"
+            accessible={false}
+          />
+        ) : null}
+      </SharedElement>
+      <Text preset="header2" text={title ?? ""} style={styles.title} testID="coupon-title" />
+      {content ? <Text text={content} testID="coupon-content" /> : null}
+      <FetchingCrossfade fetching={couponStore.fetchingOne && !fresh} style={styles.details}>
+        <View style={styles.tag} testID="coupon-validity">
+          {dates ? (
+            <>
+              <Text tx="couponsScreen.valid" />
+              <Text preset="blackBoldDefault" text={dates} />
+            </>
+          ) : (
+            <Text tx="couponsScreen.forNow" />
+          )}
+        </View>
+        <View style={styles.tag} testID="coupon-restaurants">
+          {restaurants.length > 0 ? (
+            <>
+              <Text tx="couponsScreen.inUse" />
+              <Text preset="blackBoldDefault" text={restaurants.join(", ")} />
+            </>
+          ) : (
+            <Text tx="couponsScreen.inUseAll" />
+          )}
+        </View>
+        {button ? (
+          <>
+            <CouponStamps
+              uses={uses}
+              spent={count}
+              size={size(75, 90, 100)}
+              style={styles.stamps}
+            />
+            <Button
+              tx={button.tx}
+              preset={button.preset}
+              disabled={!button.enabled}
+              style={styles.button}
+              onPress={() => setConfirming(true)}
+              testID="coupon-use"
+            />
+          </>
+        ) : null}
+      </FetchingCrossfade>
+      <ModalDialog
+        visible={confirming}
+        onClose={() => setConfirming(false)}
+        title="couponScreen.confirmModalTitle"
+        buttonText="common.yes"
+        onPress={use}
+        disabled={couponEventStore.sending}
+      >
+        <Text tx="couponScreen.confirm" />
+      </ModalDialog>
     </RootScreen>
   )
-}
+})

@@ -91,7 +91,7 @@ export const LoginScreen = observer(function LoginScreen() {
             <Pressable
               onPress={() => setCard(INITIAL_CARD)}
               accessibilityRole="button"
-              accessibilityLabel={translate("accessibility.back")}
+              accessibilityLabel={translate("common.back")}
               hitSlop={10}
               testID="login-back"
             >

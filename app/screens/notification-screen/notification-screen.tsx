@@ -1,12 +1,50 @@
 import React from "react"
+import { StyleSheet } from "react-native"
+import { observer } from "mobx-react-lite"
+import type { StackScreenProps } from "@react-navigation/stack"
+import { NewsLinkButton } from "../../components/notification-list/link-button"
+import { SentBadge } from "../../components/notification-list/notification-card"
 import { RootScreen } from "../../components/screen/root-screen"
+import { SharedElement } from "../../components/shared-element/shared-element"
+import { sharedElementId } from "../../components/shared-element/shared-element-ids"
 import { Text } from "../../components/text/text"
+import { useStores } from "../../models"
+import type { NotificationParamList } from "../../navigation/types"
+import { spacing } from "../../theme"
 
-/** The frame and heading of the screen; its content comes with its own feature. */
-export function NotificationScreen() {
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing[6] },
+  body: { marginTop: spacing[4] },
+})
+
+/** One news item, as the list gave it, with the button of its link. */
+export const NotificationScreen = observer(function NotificationScreen({
+  route,
+}: StackScreenProps<NotificationParamList, "notification">) {
+  const { notificationStore } = useStores()
+  const { id } = route.params
+  // A link to the item gives only its id: the rest comes from the list the app holds.
+  const listed = notificationStore.notifications.find((item) => String(item.id) === String(id))
+  const title = route.params.title ?? listed?.title ?? ""
+  const content = route.params.content ?? listed?.content
+  const sentAt = route.params.sentAt ?? listed?.sentAt ?? null
+  const link = route.params.deepLinkTo ?? listed?.deepLinkTo
+
   return (
-    <RootScreen testID="notification-screen">
-      <Text preset="header1" tx="notificationsScreen.header" />
+    <RootScreen preset="scroll" wallpaper style={styles.content} testID="notification-screen">
+      <SharedElement id={sharedElementId("notification", id, "title")}>
+        <Text
+          preset="productHeader"
+          text={title}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={0.25}
+          testID="notification-title"
+        />
+      </SharedElement>
+      <SentBadge id={id} sentAt={sentAt} />
+      {content ? <Text text={content} style={styles.body} testID="notification-content" /> : null}
+      <NewsLinkButton link={link} />
     </RootScreen>
   )
-}
+})

@@ -1,12 +1,46 @@
-import React from "react"
+import React, { useCallback, useEffect } from "react"
+import { StyleSheet, View } from "react-native"
+import { observer } from "mobx-react-lite"
+import { FetchingCrossfade } from "../../components/fetching-crossfade/fetching-crossfade"
+import { NotificationList } from "../../components/notification-list/notification-list"
 import { RootScreen } from "../../components/screen/root-screen"
 import { Text } from "../../components/text/text"
+import { useStores } from "../../models"
+import { spacing } from "../../theme"
+import { useForegroundReturn } from "../../utils/foreground"
 
-/** The frame and heading of the screen; its content comes with its own feature. */
-export function NotificationsScreen() {
+const styles = StyleSheet.create({
+  content: { marginTop: spacing[3] },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center" },
+})
+
+/** The chain's latest news, refreshed on arrival, on a pull and on a return to the foreground. */
+export const NotificationsScreen = observer(function NotificationsScreen() {
+  const { notificationStore } = useStores()
+  const load = useCallback(() => notificationStore.getNotifications(0, 50), [notificationStore])
+
+  useEffect(() => {
+    load()
+  }, [load])
+  useForegroundReturn(load)
+
+  const notifications = notificationStore.notifications
   return (
-    <RootScreen testID="notifications-screen">
+    <RootScreen wallpaper testID="notifications-screen">
       <Text preset="header1" tx="notificationsScreen.header" />
+      <FetchingCrossfade fetching={notificationStore.fetching} style={styles.content}>
+        {notifications.length > 0 ? (
+          <NotificationList
+            notifications={notifications.slice()}
+            fetching={notificationStore.fetching}
+            onRefresh={load}
+          />
+        ) : (
+          <View style={styles.empty}>
+            <Text preset="empty" tx="notificationsScreen.empty" testID="notifications-empty" />
+          </View>
+        )}
+      </FetchingCrossfade>
     </RootScreen>
   )
-}
+})

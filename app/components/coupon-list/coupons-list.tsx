@@ -1,0 +1,52 @@
+import React from "react"
+import { StyleSheet, View } from "react-native"
+import { useNavigation } from "@react-navigation/native"
+import type { StackNavigationProp } from "@react-navigation/stack"
+import type { CouponWithValidity } from "../../models/coupon-store"
+import type { CouponParamList } from "../../navigation/types"
+import { color } from "../../theme"
+import { LinearBackground } from "../linear-background/linear-background"
+import { RefreshableList } from "../refreshable-list/refreshable-list"
+import { CouponCard } from "./coupon-card"
+
+export interface CouponsListProps {
+  coupons: CouponWithValidity[]
+  /** True while a load runs: the refresh indicator shows. */
+  fetching: boolean
+  onRefresh: () => void
+}
+
+const styles = StyleSheet.create({
+  // The fading strip is as wide as the window: the list keeps it within its own edges.
+  list: { flex: 1, overflow: "hidden" },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.palette.listLine },
+})
+
+const Separator = () => <View style={styles.separator} />
+
+/** The offers, one card each; pulling the list down reloads it. */
+export function CouponsList({ coupons, fetching, onRefresh }: CouponsListProps) {
+  const navigation = useNavigation<StackNavigationProp<CouponParamList, "couponsScreen">>()
+  return (
+    <View style={styles.list}>
+      <LinearBackground />
+      <RefreshableList
+        data={coupons}
+        keyExtractor={(coupon) => String(coupon.id)}
+        renderItem={({ item }) => (
+          <CouponCard
+            coupon={item}
+            onPress={({ id, ...coupon }) => {
+              // An offer without an id cannot be loaded or used.
+              if (id !== null) navigation.navigate("coupon", { ...coupon, id })
+            }}
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+        refreshing={fetching}
+        onRefresh={onRefresh}
+        testID="coupons-list"
+      />
+    </View>
+  )
+}

@@ -1,0 +1,3 @@
+export * from "./coupon-card"
+export * from "./coupon-stamps"
+export * from "./coupons-list"

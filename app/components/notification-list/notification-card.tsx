@@ -1,0 +1,63 @@
+import React from "react"
+import { Pressable, StyleSheet, View } from "react-native"
+import type { NotificationSnapshotOut } from "../../models/notification"
+import { boldWeight, color, faces, spacing } from "../../theme"
+import { sentAgo } from "../../utils/sent-time"
+import { SharedElement } from "../shared-element/shared-element"
+import { sharedElementId } from "../shared-element/shared-element-ids"
+import { Text } from "../text/text"
+
+export interface NotificationCardProps {
+  notification: NotificationSnapshotOut
+  onPress: (notification: NotificationSnapshotOut) => void
+}
+
+export const newsStyles = StyleSheet.create({
+  badge: {
+    alignSelf: "flex-start",
+    backgroundColor: color.palette.yellow,
+    borderRadius: 10,
+    paddingHorizontal: spacing[2],
+    paddingVertical: 2,
+  },
+})
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: spacing[3] },
+  pressed: { opacity: 0.6 },
+  title: { color: color.palette.red, fontFamily: faces.bold, fontWeight: boldWeight },
+  badgeRow: { marginTop: spacing[1] },
+})
+
+/** The yellow badge with the time since a news item was sent. */
+export function SentBadge({ id, sentAt }: { id: string | number; sentAt: string | null }) {
+  const ago = sentAgo(sentAt)
+  if (!ago) return null
+  return (
+    <SharedElement id={sharedElementId("notification", id, "sentAt")} style={newsStyles.badge}>
+      <Text preset="small" text={ago} testID="notification-sent" />
+    </SharedElement>
+  )
+}
+
+/** One news item of the list: its title and when it was sent. */
+export function NotificationCard({ notification, onPress }: NotificationCardProps) {
+  const id = notification.id ?? ""
+  const ago = sentAgo(notification.sentAt)
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => onPress(notification)}
+      accessibilityRole="button"
+      accessibilityLabel={ago ? `${notification.title}. ${ago}` : notification.title}
+      testID={`notification-card-${id}`}
+    >
+      <SharedElement id={sharedElementId("notification", id, "title")}>
+        <Text preset="header3" text={notification.title} numberOfLines={2} style={styles.title} />
+      </SharedElement>
+      <View style={styles.badgeRow}>
+        <SentBadge id={id} sentAt={notification.sentAt} />
+      </View>
+    </Pressable>
+  )
+}

@@ -1,0 +1,12 @@
+/** Phones: the marked parts cross-fade with their screens, so no part needs registering. */
+export function registerSharedElement(_id: string, _side: "list" | "item", _node: unknown) {
+  return () => undefined
+}
+
+/** The stack state to draw: on phones always the newest. */
+export function useSharedTransitionState<S, D>(
+  state: S,
+  descriptors: D,
+): { state: S; descriptors: D } {
+  return { state, descriptors }
+}

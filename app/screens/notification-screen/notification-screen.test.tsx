@@ -1,0 +1,69 @@
+import React from "react"
+import { Linking } from "react-native"
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { NavigationContainer } from "@react-navigation/native"
+import { createNativeStackNavigator } from "@react-navigation/native-stack"
+import type { RootStore } from "../../models"
+import { RootStoreProvider } from "../../models/root-store-context"
+import type { NotificationRouteParams } from "../../navigation/types"
+import { NotificationScreen } from "./notification-screen"
+
+const Stack = createNativeStackNavigator()
+
+function showItem(params: NotificationRouteParams, listed: object[] = []) {
+  const stores = {
+    userStore: { currentUser: undefined, setState: jest.fn() },
+    messageStore: { message: undefined, clearMessage: jest.fn() },
+    notificationStore: { notifications: listed },
+  }
+  render(
+    <RootStoreProvider value={stores as unknown as RootStore}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="notification"
+            component={NotificationScreen as unknown as React.ComponentType}
+            initialParams={params}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootStoreProvider>,
+  )
+}
+
+const sentAt = new Date(Date.now() - 3 * 24 * 3600 * 1000).toISOString()
+
+describe("the news item screen", () => {
+  beforeEach(() => jest.clearAllMocks())
+
+  it("shows the item it is given, and a link to a tab by the tab's Finnish name", async () => {
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true)
+    jest.spyOn(Linking, "canOpenURL").mockResolvedValue(true)
+    showItem({
+      id: 3,
+      title: "Kerää leimoja",
+      content: "Leima passiin.",
+      sentAt,
+      deepLinkTo: "vaduvirazered://pass",
+    })
+    expect(await screen.findByText("Kerää leimoja")).toBeTruthy()
+    expect(screen.getByText("Lähetetty 3 päivää sitten")).toBeTruthy()
+    expect(screen.getByText("Leima passiin.")).toBeTruthy()
+    fireEvent.press(screen.getByRole("link", { name: "Näkymään Lounaspassi" }))
+    await waitFor(() => expect(open).toHaveBeenCalledWith("vaduvirazered://pass"))
+  })
+
+  it("has no link button without a link", async () => {
+    showItem({ id: 4, title: "Talvimenu", content: null, sentAt, deepLinkTo: null })
+    expect(await screen.findByText("Talvimenu")).toBeTruthy()
+    expect(screen.queryByTestId("notification-link")).toBeNull()
+  })
+
+  it("opened by a link with only its id, takes the rest from the list the app holds", async () => {
+    showItem({ id: "5" }, [
+      { id: 5, title: "Lounaslista viikolle", content: "Katso lista.", sentAt, deepLinkTo: null },
+    ])
+    expect(await screen.findByText("Lounaslista viikolle")).toBeTruthy()
+    expect(screen.getByText("Katso lista.")).toBeTruthy()
+  })
+})
