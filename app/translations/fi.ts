@@ -212,6 +212,10 @@ const fi = {
   time: {
     sent: "Lähetetty %{time} sitten",
   },
+  offline: {
+    notice: "Ei yhteyttä – näytetään viimeksi haetut tiedot",
+    action: "Ei yhteyttä. Yritä uudelleen, kun yhteys on palannut.",
+  },
 }
 
 export default fi

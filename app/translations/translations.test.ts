@@ -42,6 +42,7 @@ const finnishSections: Record<string, string> = {
   notificationSettingsScreen: "header",
   dropdown: "selectLocation, selectRestaurant, allRestaurants",
   time: "sent",
+  offline: "notice, action",
 }
 
 const expectedFinnishKeys = Object.entries(finnishSections).flatMap(([section, entries]) =>
@@ -76,9 +77,9 @@ const onlyInFinnish = [
 const onlyInEnglish = ["success.accountCreated", "errors.invalidEmail"]
 
 describe("translation tables", () => {
-  it("hold 150 Finnish and 129 English entries", () => {
-    expect(fiKeys).toHaveLength(150)
-    expect(enKeys).toHaveLength(129)
+  it("hold 152 Finnish and 131 English entries", () => {
+    expect(fiKeys).toHaveLength(152)
+    expect(enKeys).toHaveLength(131)
   })
 
   it("give the Finnish table exactly the listed keys, in section order", () => {
