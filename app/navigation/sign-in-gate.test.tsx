@@ -1,5 +1,14 @@
-import { Linking, Platform } from "react-native"
-import { followPushLink, primaryRoutesFor, SignInState } from "./sign-in-gate"
+import React from "react"
+import { Linking, Platform, View } from "react-native"
+import { act, render, waitFor } from "@testing-library/react-native"
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  ParamListBase,
+} from "@react-navigation/native"
+import { createNativeStackNavigator } from "@react-navigation/native-stack"
+import { setRootNavigation } from "./navigation-utilities"
+import { followPushLink, openPath, primaryRoutesFor, SignInState } from "./sign-in-gate"
 
 describe("primary stack routes by sign-in state", () => {
   it.each<[SignInState, boolean, string[]]>([
@@ -78,5 +87,56 @@ describe("following the link of a push message opened from the background", () =
     expect(open.mock.calls).toEqual(handedOn ? [[link]] : [])
     expect(navigated).toEqual(route ? [route] : [])
     expect(warn.mock.calls).toEqual(logged ? [[`Don't know how to open URI: ${link}`]] : [])
+  })
+})
+
+describe("opening the path of a push link from the root", () => {
+  const Stack = createNativeStackNavigator()
+  const Blank = () => <View />
+  const stackOf = (names: string[]) =>
+    function Nested() {
+      return (
+        <Stack.Navigator screenOptions={{ animation: "none" }}>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={Blank} />
+          ))}
+        </Stack.Navigator>
+      )
+    }
+  const Coupons = stackOf(["couponsScreen", "coupon"])
+  const Notifications = stackOf(["notificationsScreen", "notification"])
+  function TabArea() {
+    return (
+      <Stack.Navigator screenOptions={{ animation: "none" }}>
+        <Stack.Screen name="notifications" component={Notifications} />
+        <Stack.Screen name="coupons" component={Coupons} />
+      </Stack.Navigator>
+    )
+  }
+  function Primary() {
+    return (
+      <Stack.Navigator screenOptions={{ animation: "none" }}>
+        <Stack.Screen name="tabArea" component={TabArea} />
+      </Stack.Navigator>
+    )
+  }
+
+  it.each([
+    ["coupons", "couponsScreen", undefined],
+    ["coupons/coupon/5", "coupon", { id: "5" }],
+  ])("%s opens %s inside the tab area", async (path, name, params) => {
+    const ref = createNavigationContainerRef<ParamListBase>()
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ animation: "none" }}>
+          <Stack.Screen name="primaryStack" component={Primary} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    )
+    await waitFor(() => expect(ref.isReady()).toBe(true))
+    setRootNavigation(ref)
+    act(() => openPath(path))
+    expect(ref.getCurrentRoute()?.name).toBe(name)
+    expect(ref.getCurrentRoute()?.params).toEqual(params)
   })
 })
