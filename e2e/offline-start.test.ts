@@ -119,6 +119,10 @@ describe.each(JOURNEY_VIEWPORTS)("an outage on a %s phone", (viewport) => {
     await e2e.resetBackend("default")
     const page = await e2e.newPage(viewport)
     const problems = watchConsole(page)
+    const restaurantLoads: string[] = []
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/restaurants") restaurantLoads.push(request.url())
+    })
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
@@ -127,6 +131,8 @@ describe.each(JOURNEY_VIEWPORTS)("an outage on a %s phone", (viewport) => {
       email: DEMO_EMAIL,
       filled: [["restaurantStore", "restaurants"]],
     })
+    // Asked for once at the start, not again by the sign-in screen.
+    expect(restaurantLoads).toHaveLength(1)
 
     // The backend stops; the app is opened again.
     await stopBackend(page, e2e.backendUrl)
