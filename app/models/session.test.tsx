@@ -410,24 +410,36 @@ describe("the connection while signed in", () => {
     stop()
   })
 
-  it("never signs a guest out: with no token to check, an answer ends the offline state", async () => {
-    await showRootStack()
-    const tree = await device()
-    tree.root.userStore.continueAsGuest()
-    const stop = watchConnection(tree.root)
+  it.each([
+    ["a guest", false],
+    ["a guest after a token that no longer signs in", true],
+  ])(
+    "never signs %s out: with no token to check, an answer ends the offline state",
+    async (_case, refusedFirst) => {
+      await showRootStack()
+      const tree = refusedFirst ? await signedInEarlier() : await device()
+      if (refusedFirst) {
+        revokeSessions(server.db, demoUserId())
+        await act(() => startSession(tree.root))
+        expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+        await waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
+      }
+      act(() => tree.root.userStore.continueAsGuest())
+      const stop = watchConnection(tree.root)
 
-    net.mode = "down"
-    await act(() => tree.root.notificationStore.getNotifications(0, 50))
-    expect(tree.root.userStore.offline).toBe(true)
+      net.mode = "down"
+      await act(() => tree.root.notificationStore.getNotifications(0, 50))
+      expect(tree.root.userStore.offline).toBe(true)
 
-    net.mode = "pass"
-    net.requests.length = 0
-    tree.toForeground()
-    await waitFor(() => expect(tree.root.userStore.offline).toBe(false))
-    expect(net.requests).toEqual(["GET /health/version"])
-    expect(tree.root.userStore.state).toBe("LOGGED_IN")
-    stop()
-  })
+      net.mode = "pass"
+      net.requests.length = 0
+      tree.toForeground()
+      await waitFor(() => expect(tree.root.userStore.offline).toBe(false))
+      expect(net.requests).toEqual(["GET /health/version"])
+      expect(tree.root.userStore.state).toBe("LOGGED_IN")
+      stop()
+    },
+  )
 })
 
 describe("signing out", () => {
@@ -482,6 +494,7 @@ describe("push handlers installed at start", () => {
   ])("keep a refreshed push token when the store's token was %s", async (_case, known, kept) => {
     const { root } = await device({ userStore: { fcmToken: known } })
     const stop = installPushHandlers(root, async () => undefined)
+    await act(() => startSession(root))
     const renewed = fakeMessaging.rotateToken()
     if (kept) await waitFor(async () => expect(await loadString(FCM_TOKEN_KEY)).toBe(renewed))
     else expect(await loadString(FCM_TOKEN_KEY)).toBeNull()

@@ -28,6 +28,9 @@ export const OFFLINE_MESSAGE: TxKeyPath = "offline.action"
 
 const envOf = (root: RootStore) => getEnv<Environment>(root)
 
+/** The push token the user store knew when the session last started. */
+const pushTokenAtStart = new WeakMap<RootStore, string | undefined>()
+
 /** Roots whose restaurant list has been asked for in this run of the app. */
 const restaurantsAsked = new WeakSet<RootStore>()
 
@@ -76,6 +79,10 @@ async function signOutAfterCheck(root: RootStore): Promise<void> {
 export async function startSession(root: RootStore): Promise<void> {
   const { userStore } = root
   userStore.setState("IN_PROGRESS")
+  pushTokenAtStart.set(root, userStore.fcmToken)
+  envOf(root)
+    .push.checkPermissions()
+    .catch(() => undefined)
   let check: TokenValidResponse
   try {
     check = await envOf(root).api.checkSession()
@@ -105,18 +112,18 @@ export function restartSession(node: IAnyStateTreeNode): Promise<void> {
   return startSession(getRoot<RootStore>(node))
 }
 
-/** The loads that bring a signed-in screen's data up to date once the backend answers again. */
+/**
+ * The loads that bring the signed-in screens' data up to date once the token is good again (also
+ * the user's details, which an offline start may not have had).
+ */
 async function refresh(root: RootStore): Promise<void> {
   const { userStore, notificationStore, couponStore, lunchPassStore } = root
-  const loads: Promise<unknown>[] = [notificationStore.getNotifications(0, 50)]
-  if (userStore.currentUser) {
-    loads.push(
-      userStore.getUserInfo(),
-      couponStore.getCoupons(0, 50, ""),
-      lunchPassStore.getLunchPassEvents(),
-    )
-  }
-  await Promise.all(loads)
+  await Promise.all([
+    userStore.getUserInfo(),
+    notificationStore.getNotifications(0, 50),
+    couponStore.getCoupons(0, 50, ""),
+    lunchPassStore.getLunchPassEvents(),
+  ])
 }
 
 const rechecks = new WeakMap<RootStore, Promise<void>>()
@@ -133,14 +140,16 @@ export function recheckSession(root: RootStore, reload = true): Promise<void> {
   if (!userStore.offline || userStore.state !== "LOGGED_IN") return Promise.resolve()
   const { api } = envOf(root)
   const check = (async () => {
-    if (!api.isLoggedIn) {
-      await api.version()
-      return
-    }
     let result: TokenValidResponse
     try {
+      if (!(await api.loadToken())) {
+        // A guest: no token to check, only whether the backend answers again.
+        if ((await api.version()) !== undefined) userStore.setOffline(false)
+        return
+      }
       result = await api.checkSession()
     } catch {
+      // Secure storage failing: the next occasion checks again.
       return
     }
     // A sign-out or a new sign-in while the check ran has decided already.
@@ -202,23 +211,24 @@ export function watchConnection(root: RootStore): StopListening {
 
 /**
  * The push handlers: a message opened from the background follows its link, a refreshed push
- * token is kept when it differs from the one the store knew at start, a message that arrives in
- * the foreground is not shown.
+ * token is kept when it differs from the one the store knew when the session started, a message
+ * that arrives in the foreground is not shown. The permission is asked for by each session start.
  */
 export function installPushHandlers(
   root: RootStore,
   followLink: (message: PushMessage) => Promise<void>,
 ): StopListening {
   const { push } = envOf(root)
-  push.checkPermissions().catch(() => undefined)
-  // Compared with the token the store knew at start, not a later one.
-  const knownToken = root.userStore.fcmToken
   const stops = [
     push.onNotificationOpened((message) => {
       followLink(message).catch(() => undefined)
     }),
     push.onTokenRefresh((token) => {
-      if (knownToken && knownToken !== token) push.saveToken(token).catch(() => undefined)
+      // Compared with the token the store knew when the session started, not a later one.
+      const known = pushTokenAtStart.has(root)
+        ? pushTokenAtStart.get(root)
+        : root.userStore.fcmToken
+      if (known && known !== token) push.saveToken(token).catch(() => undefined)
     }),
     push.onMessage(() => undefined),
   ]
