@@ -7,6 +7,7 @@ import { pointAppAt, resetDevice } from "../test/models/harness"
 import { api } from "./services/api/api"
 import { startBlackHole } from "./services/api/testing"
 import { appConfig } from "./config"
+import { appLifecycle } from "./services/lifecycle"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store"
 
 jest.mock("react-native-keychain", () => require("../test/fakes/keychain"))
@@ -69,6 +70,26 @@ describe("setupRootStore", () => {
     )
     expect(writes.mock.calls.filter(([key]) => key === ROOT_STATE_STORAGE_KEY)).toHaveLength(1)
     expect((await storedRoot()).lunchPassStore).toEqual(getSnapshot(root.lunchPassStore))
+  })
+
+  it("writes what waits at once when the app goes to the background", async () => {
+    let toBackground: (() => void) | undefined
+    const listen = jest.spyOn(appLifecycle, "onBackground").mockImplementation((listener) => {
+      toBackground = listener
+      return () => undefined
+    })
+    const root = await setupRootStore()
+    // The burst's own turn never comes: only leaving the foreground can write.
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] })
+    try {
+      root.restaurantStore.addRestaurants([RESTAURANT])
+      toBackground?.()
+      await new Promise((resolve) => setImmediate(resolve))
+      expect((await storedRoot())?.restaurantStore.restaurants).toEqual([RESTAURANT])
+    } finally {
+      jest.useRealTimers()
+      listen.mockRestore()
+    }
   })
 
   it("restores what the last run saved", async () => {
