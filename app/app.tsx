@@ -41,6 +41,7 @@ export function App() {
     return () => {
       cancelled = true
       stopSession.current?.()
+      stopSession.current = undefined
     }
   }, [])
 
