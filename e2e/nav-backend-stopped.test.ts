@@ -44,8 +44,9 @@ describe.each(["silent", "stopped"] as const)("a %s backend at start", (how) => 
 
     await stopBackend(page, e2e.backendUrl, how)
     await page.reload()
-    // No answer is no refusal: the user goes on with what was loaded before.
-    await visible(page, "offline-notice", REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
+    // No answer is no refusal: the user goes on with what was loaded before. The start-up's
+    // check and the session's both wait out the time-out.
+    await visible(page, "offline-notice", 2 * REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
     await visible(page, "notifications-screen")
     await shot(e2e, page, "large", `backend-${how}-offline`)
   })
