@@ -464,6 +464,7 @@ describe("signing out", () => {
     await showRootStack()
     const tree = await signedInEarlier()
     await act(() => startSession(tree.root))
+    const stop = watchConnection(tree.root)
     net.mode = "closed"
 
     await act(() => tree.root.userStore.logout())
@@ -471,6 +472,11 @@ describe("signing out", () => {
     expect(tree.root.userStore.state).toBe("LOGGED_OUT")
     expect(tree.root.userStore.currentUser).toBeUndefined()
     await waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
+    await waitFor(() => expect(net.requests).toContain("POST /auth/logout"))
+    // The unanswered sign-out is nothing to report.
+    expect(tree.root.messageStore.message).toBeUndefined()
+    expect(tree.root.userStore.offline).toBe(false)
+    stop()
   })
 })
 

@@ -108,15 +108,16 @@ export const UserStoreModel = types
 
       logout: flow(function* () {
         const { api, push, navigation } = self.environment
-        // The backend ends the token too, when it can be reached; nothing waits for it, and the
-        // request goes out on the client that still carries the token.
-        if (api.isLoggedIn) void api.auth.logout()
         yield push.clearToken()
         if (self.currentUser?.settings) {
           push.unsubscribeFromTopics(topicsForSettings(self.currentUser.settings))
         }
         self.currentUser = undefined
         self.rootStore.clear()
+        // The backend ends the token too, when it can be reached; nothing waits for it. It goes
+        // out on the client that still carries the token, and its answer (or none) comes after
+        // the sign-out, so an unreachable backend is nothing to report.
+        if (api.isLoggedIn) void api.auth.logout()
         api.cleanUserData()
         self.state = "LOGGED_OUT"
         navigation.resetRoot({ index: 0, routes: [{ name: "login" }] })
