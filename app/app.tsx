@@ -1,9 +1,9 @@
-import React, { useEffect, useRef, useState } from "react"
+import React, { useCallback, useEffect, useRef, useState } from "react"
 import * as SplashScreen from "expo-splash-screen"
 import type { NavigationContainerRef } from "@react-navigation/native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 import { RootStore, RootStoreProvider } from "./models"
-import { setupRootStore } from "./setup-root-store"
+import { launchSession, setupRootStore } from "./setup-root-store"
 import {
   canExit,
   NAVIGATION_PERSISTENCE_KEY,
@@ -23,6 +23,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined)
 export function App() {
   const navigationRef = useRef<NavigationContainerRef<RootParamList>>(null)
   const [rootStore, setRootStore] = useState<RootStore | undefined>(undefined)
+  const stopSession = useRef<(() => void) | undefined>(undefined)
   const fonts = useAppFonts()
 
   setRootNavigation(navigationRef)
@@ -39,8 +40,15 @@ export function App() {
     })
     return () => {
       cancelled = true
+      stopSession.current?.()
+      stopSession.current = undefined
     }
   }, [])
+
+  // The session starts once navigation can take the gate's reset and the links of push messages.
+  const onReady = useCallback(() => {
+    if (rootStore && !stopSession.current) stopSession.current = launchSession(rootStore)
+  }, [rootStore])
 
   // Nothing is drawn before the tree, the saved navigation state and the faces are there; the
   // platform's splash screen covers the wait. A face that fails to load is drawn with a fallback.
@@ -54,6 +62,7 @@ export function App() {
           ref={navigationRef}
           initialState={initialNavigationState}
           onStateChange={onNavigationStateChange}
+          onReady={onReady}
         />
       </SafeAreaProvider>
     </RootStoreProvider>

@@ -2,10 +2,12 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot } from "mobx-state-tree"
 import { startTestServer, TestServer } from "../server/testing"
 import { keychainFake } from "../test/fakes/keychain"
-import { pointAppAt, resetDevice, settle } from "../test/models/harness"
+import { waitFor } from "@testing-library/react-native"
+import { pointAppAt, resetDevice } from "../test/models/harness"
 import { api } from "./services/api/api"
 import { startBlackHole } from "./services/api/testing"
 import { appConfig } from "./config"
+import { appLifecycle } from "./services/lifecycle"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store"
 
 jest.mock("react-native-keychain", () => require("../test/fakes/keychain"))
@@ -47,10 +49,47 @@ describe("setupRootStore", () => {
     expect(await storedRoot()).toBeNull()
 
     root.restaurantStore.addRestaurants([RESTAURANT])
-    await settle()
+    await waitFor(async () => expect(await storedRoot()).not.toBeNull())
     const saved = await storedRoot()
     expect(saved.restaurantStore.restaurants).toEqual([RESTAURANT])
     expect(Object.keys(saved)).toEqual(Object.keys(getSnapshot(root)))
+  })
+
+  it("writes a burst of changes once, and the tree as it stands after the last", async () => {
+    const root = await setupRootStore()
+    // The storage stand-in of the tests records its calls.
+    const writes = jest.mocked(AsyncStorage.setItem)
+    writes.mockClear()
+    root.restaurantStore.addRestaurants([RESTAURANT])
+    root.userStore.setState("LOGGED_OUT")
+    root.restaurantStore.addRestaurants([{ ...RESTAURANT, id: 8, name: "Vorlano Dastra Pasila" }])
+    root.lunchPassStore.getLunchPassEvents() // a flow: its steps are changes of their own
+
+    await waitFor(async () =>
+      expect((await storedRoot())?.restaurantStore.restaurants).toHaveLength(2),
+    )
+    expect(writes.mock.calls.filter(([key]) => key === ROOT_STATE_STORAGE_KEY)).toHaveLength(1)
+    expect((await storedRoot()).lunchPassStore).toEqual(getSnapshot(root.lunchPassStore))
+  })
+
+  it("writes what waits at once when the app goes to the background", async () => {
+    let toBackground: (() => void) | undefined
+    const listen = jest.spyOn(appLifecycle, "onBackground").mockImplementation((listener) => {
+      toBackground = listener
+      return () => undefined
+    })
+    const root = await setupRootStore()
+    // The burst's own turn never comes: only leaving the foreground can write.
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] })
+    try {
+      root.restaurantStore.addRestaurants([RESTAURANT])
+      toBackground?.()
+      await new Promise((resolve) => setImmediate(resolve))
+      expect((await storedRoot())?.restaurantStore.restaurants).toEqual([RESTAURANT])
+    } finally {
+      jest.useRealTimers()
+      listen.mockRestore()
+    }
   })
 
   it("restores what the last run saved", async () => {
@@ -71,8 +110,9 @@ describe("setupRootStore", () => {
     const root = await setupRootStore()
     expect(root.restaurantStore.restaurants).toHaveLength(0)
     root.restaurantStore.addRestaurants([RESTAURANT])
-    await settle()
-    expect((await storedRoot()).restaurantStore.restaurants).toHaveLength(1)
+    await waitFor(async () =>
+      expect((await storedRoot())?.restaurantStore.restaurants).toHaveLength(1),
+    )
   })
 
   it("starts fresh when local storage cannot be read", async () => {
@@ -96,7 +136,7 @@ describe("setupRootStore", () => {
     }
   })
 
-  it("appears without network once the token check has given up", async () => {
+  it("appears without network once the token check has given up, and keeps the token", async () => {
     await api.saveToken("a-token-from-an-earlier-run")
     const hole = await startBlackHole()
     const timeout = appConfig.requestTimeoutMs
@@ -107,9 +147,8 @@ describe("setupRootStore", () => {
       const root = await setupRootStore()
       expect(root).toBeDefined()
       expect(Date.now() - started).toBeLessThan(3000)
-      await settle()
-      // A check that got no answer counts as a rejected token.
-      expect(await api.loadToken()).toBeFalsy()
+      // No answer is no refusal: the next check decides.
+      expect(await api.loadToken()).toBe("a-token-from-an-earlier-run")
     } finally {
       appConfig.requestTimeoutMs = timeout
       await hole.close()

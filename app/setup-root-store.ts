@@ -1,10 +1,15 @@
 import { onSnapshot } from "mobx-state-tree"
 import { api } from "./services/api/api"
 import { push } from "./services/push"
+import { appLifecycle } from "./services/lifecycle"
 import { RootNavigation } from "./navigation/navigation-utilities"
+import { followPushLink, openPath } from "./navigation/sign-in-gate"
 import { Environment } from "./models/environment"
 import { RootStore, RootStoreModel } from "./models/root-store"
+import { installPushHandlers, startSession, watchConnection } from "./models/session"
+import { createSnapshotSaver } from "./models/snapshot-saver"
 import { createSnapshotSerializer } from "./models/snapshot-serializer"
+import { inAppBrowser } from "./utils/in-app-browser"
 import * as storage from "./utils/storage"
 
 /** Storage key of the saved state tree. */
@@ -12,7 +17,7 @@ export const ROOT_STATE_STORAGE_KEY = "root"
 
 /** Creates the Environment around the shared backend client and waits for its token check. */
 export async function createEnvironment(): Promise<Environment> {
-  const env = new Environment(api, push, RootNavigation)
+  const env = new Environment(api, push, RootNavigation, inAppBrowser, appLifecycle)
   await env.setup()
   return env
 }
@@ -30,13 +35,29 @@ export async function setupRootStore(): Promise<RootStore> {
   } catch {
     rootStore = RootStoreModel.create({}, env)
   }
-  // The same text as storage.save writes, but only the parts that changed are serialised again.
-  const serialize = createSnapshotSerializer()
-  onSnapshot(rootStore, (snapshot) => {
-    // Not waited for; a failed save is retried by the next change.
-    storage.saveString(ROOT_STATE_STORAGE_KEY, serialize(snapshot)).catch(() => undefined)
-  })
+  // The same text as storage.save writes, but only the parts that changed are serialised again,
+  // and a burst of changes is written once. Not waited for; a failed save is retried by the next
+  // change. What waits is written at once when the app leaves the foreground.
+  const saver = createSnapshotSaver(
+    (text) => storage.saveString(ROOT_STATE_STORAGE_KEY, text),
+    createSnapshotSerializer(),
+  )
+  onSnapshot(rootStore, saver.save)
+  env.lifecycle.onBackground(() => void saver.flush())
   // Lets the cold-start benchmark see when the tree exists; a no-op where marks are missing.
   globalThis.performance?.mark?.("vd:root-store-ready")
   return rootStore
+}
+
+/**
+ * The session's start once navigation is ready: the token check that decides the first screen,
+ * the push handlers and the connection watch. Gives the function that removes the handlers.
+ */
+export function launchSession(rootStore: RootStore): () => void {
+  startSession(rootStore).catch(() => rootStore.userStore.setState("LOGGED_OUT"))
+  const stops = [
+    installPushHandlers(rootStore, (message) => followPushLink(message, openPath)),
+    watchConnection(rootStore),
+  ]
+  return () => stops.forEach((stop) => stop())
 }

@@ -5,13 +5,14 @@
  * 500 restaurants, 50 coupons, 50 notifications, 200 products with descriptions, a signed-in
  * user. Figures are medians of many changes, beside a baseline of the same change without the
  * save, taken in the same run and in turns with it; the plain JSON save and the cached serialiser
- * are both measured.
+ * are both measured, and the writes that the burst-coalescing saver makes against one per change.
  */
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot, onSnapshot } from "mobx-state-tree"
 import { DEMO_USER_EMAIL } from "../server/seed/users"
 import { startTestServer } from "../server/testing"
 import type { RootStoreSnapshotIn } from "../app/models/root-store"
+import { createSnapshotSaver, Scheduler } from "../app/models/snapshot-saver"
 import { createSnapshotSerializer } from "../app/models/snapshot-serializer"
 import { createTestTree, pointAppAt, resetDevice } from "../test/models/harness"
 
@@ -241,6 +242,47 @@ async function measure(): Promise<{ lines: string[]; plainSave: number; cachedSa
   return { lines, plainSave: b, cachedSave: a }
 }
 
+const microtask: Scheduler = (task) => queueMicrotask(task)
+
+/** Times a burst of `size` changes made one after the other, each saved or coalesced. */
+function timeBursts(
+  root: Awaited<ReturnType<typeof createTestTree>>["root"],
+  size: number,
+  coalesce: boolean,
+): number[] {
+  const serialize = createSnapshotSerializer()
+  serialize(getSnapshot(root))
+  const write = (text: string) => {
+    void AsyncStorage.setItem("root", text)
+    Buffer.from(text, "utf8")
+    return Promise.resolve()
+  }
+  // A scheduler that the benchmark runs itself, so the burst's write is timed with it.
+  let due: (() => void) | undefined
+  const saver = createSnapshotSaver(write, serialize, (task) => {
+    due = task
+  })
+  const stop = onSnapshot(
+    root,
+    coalesce ? saver.save : (snapshot) => void write(serialize(snapshot)),
+  )
+  let signedIn = false
+  const times: number[] = []
+  for (let round = 0; round < 60; round++) {
+    const start = now()
+    for (let i = 0; i < size; i++) {
+      signedIn = !signedIn
+      root.userStore.setState(signedIn ? "LOGGED_IN" : "IN_PROGRESS")
+    }
+    due?.()
+    due = undefined
+    times.push(now() - start)
+    forgetWrites()
+  }
+  stop()
+  return times
+}
+
 async function countSaves(plainSave: number, cachedSave: number): Promise<string[]> {
   const server = await startTestServer()
   try {
@@ -251,19 +293,53 @@ async function countSaves(plainSave: number, cachedSave: number): Promise<string
     onSnapshot(root, () => {
       saves += 1
     })
+    // What the coalescing saver writes, with a frame's wait and with a microtask's.
+    const writes = { frame: 0, microtask: 0 }
+    const serialize = createSnapshotSerializer()
+    const savers = {
+      frame: createSnapshotSaver(async () => void (writes.frame += 1), serialize),
+      microtask: createSnapshotSaver(
+        async () => void (writes.microtask += 1),
+        serialize,
+        microtask,
+      ),
+    }
+    onSnapshot(root, savers.frame.save)
+    onSnapshot(root, savers.microtask.save)
     const count = async (run: () => Promise<unknown>) => {
       saves = 0
+      writes.frame = 0
+      writes.microtask = 0
       await run()
-      return saves
+      // Whatever waits for its burst to end is written now, so every write is counted.
+      await Promise.all([savers.frame.flush(), savers.microtask.flush()])
+      return { saves, ...writes }
     }
     const search = await count(() => root.couponStore.getCoupons(0, 50, "kahvi"))
     root.userStore.setState("LOGGED_OUT")
     const signIn = await count(() =>
       root.userStore.login(DEMO_USER_EMAIL, server.config.demoPassword),
     )
-    const per = (saves: number) =>
-      `${saves} saves, on the interface thread ${ms(saves * plainSave)} plain, ${ms(saves * cachedSave)} cached`
-    return [`one coupon search load: ${per(search)}`, `one sign-in: ${per(signIn)}`]
+    const per = ({
+      saves,
+      frame,
+      microtask,
+    }: {
+      saves: number
+      frame: number
+      microtask: number
+    }) =>
+      `${saves} snapshots, on the interface thread ${ms(saves * plainSave)} plain, ${ms(saves * cachedSave)} cached; ` +
+      `written ${frame}x coalesced by frame, ${microtask}x by microtask`
+    const lines = [`one coupon search load: ${per(search)}`, `one sign-in: ${per(signIn)}`]
+    for (const size of [5, 20]) {
+      const each = median(timeBursts(root, size, false))
+      const once = median(timeBursts(root, size, true))
+      lines.push(
+        `a burst of ${size} changes: ${ms(each)} written at each change, ${ms(once)} written once (${(each / once).toFixed(1)}x)`,
+      )
+    }
+    return lines
   } finally {
     await server.close()
   }

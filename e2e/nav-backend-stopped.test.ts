@@ -34,7 +34,7 @@ describe.each(["silent", "stopped"] as const)("a %s backend at start", (how) => 
     await shot(e2e, page, "small", `backend-${how}`)
   })
 
-  it("treats a signed-in user as signed out when the token cannot be checked", async () => {
+  it("keeps a signed-in user signed in, with the offline notice, when the token cannot be checked", async () => {
     await e2e.resetBackend("default")
     const page = await e2e.newPage("large")
     await withTermsAccepted(page)
@@ -44,8 +44,10 @@ describe.each(["silent", "stopped"] as const)("a %s backend at start", (how) => 
 
     await stopBackend(page, e2e.backendUrl, how)
     await page.reload()
-    // The token check and the restaurant list both wait out the time-out.
-    await visible(page, "login-screen", 2 * REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
-    await shot(e2e, page, "large", `backend-${how}-signed-out`)
+    // No answer is no refusal: the user goes on with what was loaded before. The start-up's
+    // check and the session's both wait out the time-out.
+    await visible(page, "offline-notice", 2 * REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
+    await visible(page, "notifications-screen")
+    await shot(e2e, page, "large", `backend-${how}-offline`)
   })
 })

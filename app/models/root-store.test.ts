@@ -3,7 +3,8 @@ import { createTestTree } from "../../test/models/harness"
 import { CouponModel } from "./coupon"
 import { NotificationModel } from "./notification"
 import { RestaurantModel } from "./restaurant"
-import type { RootStore } from "./root-store"
+import { Environment } from "./environment"
+import { RootStore, RootStoreModel } from "./root-store"
 import { UserModel } from "./user"
 import { UserSettingsModel } from "./user-settings"
 import { UserStoreModel } from "./user-store"
@@ -79,5 +80,25 @@ describe("the RootStore", () => {
     expect(root.restaurantStore.restaurants.map((r) => r.name)).toEqual(["Kamppi"])
     expect(root.userStore.acceptedToS).toBe(true)
     expect(root.messageStore.message).toBe("success.updateUser")
+  })
+})
+
+describe("openBrowser", () => {
+  it("opens the page in the Environment's browser and hands its errors on", async () => {
+    const { api, env } = await createTestTree()
+    const opened: string[] = []
+    const browser = {
+      open: async (url: string) => {
+        opened.push(url)
+        if (url.includes("rikki")) throw new Error("no browser")
+      },
+    }
+    const root = RootStoreModel.create(
+      {},
+      new Environment(api, env.push, env.navigation, browser, env.lifecycle),
+    )
+    await root.openBrowser("https://vorlano.example/palaute")
+    await expect(root.openBrowser("https://vorlano.example/rikki")).rejects.toThrow("no browser")
+    expect(opened).toEqual(["https://vorlano.example/palaute", "https://vorlano.example/rikki"])
   })
 })

@@ -1,4 +1,5 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
+import { getEnv, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
+import type { Environment } from "./environment"
 import { MessageStoreModel } from "./message-store"
 import { RestaurantStoreModel } from "./restaurant-store"
 import { CouponStoreModel } from "./coupon-store"
@@ -8,7 +9,6 @@ import { NotificationStoreModel } from "./notification-store"
 import { CouponEventStoreModel } from "./coupon-event-store"
 import { LunchPassStoreModel } from "./lunch-pass-store"
 import { MagentoStoreModel } from "./magento-store"
-import { openInAppBrowser } from "../utils/in-app-browser"
 
 /** The app's single state tree. Every store is optional so an older snapshot still restores. */
 export const RootStoreModel = types
@@ -35,10 +35,10 @@ export const RootStoreModel = types
       self.lunchPassStore = LunchPassStoreModel.create({})
     },
   }))
-  .actions(() => ({
+  .actions((self) => ({
     /** Shows a web page inside the app (or in the system browser where there is no in-app one). */
     openBrowser(url: string): Promise<void> {
-      return openInAppBrowser(url)
+      return getEnv<Environment>(self).browser.open(url)
     },
   }))
 

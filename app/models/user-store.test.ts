@@ -649,17 +649,23 @@ describe("sign-out and account removal", () => {
     await settle()
     tree.root.userStore.setState("LOGGED_IN")
     await tree.root.userStore.logout()
+    // Taken before the restaurant load that the signed-out session starts can answer.
+    const restaurantsKept = tree.root.restaurantStore.restaurants.length
     await settle()
     expect(tree.root.userStore.state).toBe("LOGGED_OUT")
     expect(tree.root.userStore.currentUser).toBeUndefined()
     expect(fakeMessaging.topics.size).toBe(0)
     expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
     expect(keychainFake.genericItem()).toBeUndefined()
-    expect(tree.resets).toEqual([{ index: 0, routes: [{ name: "login" }] }])
+    // The sign-out's own reset, then the session start's, which lands on the gate.
+    expect(tree.resets).toEqual([
+      { index: 0, routes: [{ name: "login" }] },
+      { index: 0, routes: [{ name: "primaryStack" }] },
+    ])
     expect(tree.root.couponStore.coupons).toBeUndefined()
     expect(tree.root.couponEventStore.couponEvent).toBe(0)
     expect(tree.root.lunchPassStore.lunchPass).toBe(0)
-    expect(tree.root.restaurantStore.restaurants).toHaveLength(1)
+    expect(restaurantsKept).toBe(1)
     expect(tree.root.notificationStore.notifications).toHaveLength(1)
   })
 
@@ -671,7 +677,11 @@ describe("sign-out and account removal", () => {
     expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
     expect(tree.root.userStore.state).toBe("LOGGED_OUT")
     expect(tree.root.lunchPassStore.lunchPass).toBe(0)
-    expect(tree.resets).toEqual([{ index: 0, routes: [{ name: "login" }] }])
+    // The sign-out's own reset, then the session start's, which lands on the gate.
+    expect(tree.resets).toEqual([
+      { index: 0, routes: [{ name: "login" }] },
+      { index: 0, routes: [{ name: "primaryStack" }] },
+    ])
   })
 
   it("a guest after a token that no longer signs in does not inherit that user", async () => {

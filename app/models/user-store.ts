@@ -2,6 +2,7 @@ import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } fro
 import type { AuthError } from "../services/api/errors"
 import type { Provider, Registration } from "../services/api/types"
 import { loadString, saveString, TOS_ACCEPTED } from "../utils/storage"
+import { restartSession } from "./session"
 import { toUser, UserModel } from "./user"
 import type { UserSettingsSnapshotIn } from "./user-settings"
 import { withEnvironment } from "./with-environment"
@@ -69,6 +70,9 @@ export const UserStoreModel = types
     ),
     acceptedToS: false,
   })
+  // Signed in, but the backend could not be reached to check it: the screens show what was
+  // loaded before. Not stored: every start checks again.
+  .volatile(() => ({ offline: false }))
   .extend(withEnvironment)
   .extend(withRootStore)
   .views((self) => ({
@@ -89,6 +93,10 @@ export const UserStoreModel = types
         self.state = state
       },
 
+      setOffline(offline: boolean) {
+        self.offline = offline
+      },
+
       /**
        * Lets a visitor in without an account. The user of a token that no longer signs in is still
        * in the tree after the start-up check; a guest must not inherit that user.
@@ -106,9 +114,15 @@ export const UserStoreModel = types
         }
         self.currentUser = undefined
         self.rootStore.clear()
+        // The backend ends the token too, when it can be reached; nothing waits for it. It goes
+        // out on the client that still carries the token, and its answer (or none) comes after
+        // the sign-out, so an unreachable backend is nothing to report.
+        if (api.isLoggedIn) void api.auth.logout()
         api.cleanUserData()
         self.state = "LOGGED_OUT"
         navigation.resetRoot({ index: 0, routes: [{ name: "login" }] })
+        // The session starts again, as at start: the clients lose the token, the terms are read.
+        yield restartSession(self)
       }),
 
       getUserInfo: flow(function* () {

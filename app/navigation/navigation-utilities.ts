@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react"
 import { BackHandler } from "react-native"
 import * as Linking from "expo-linking"
 import type {
+  NavigationAction,
   NavigationContainerRef,
   NavigationState,
   ParamListBase,
@@ -32,6 +33,7 @@ export interface ResetState {
 
 export interface RootNavigationHandle {
   navigate(name: string, params?: object): void
+  dispatch(action: NavigationAction): void
   goBack(): void
   resetRoot(state: ResetState): void
   getRootState(): NavigationState | Record<string, never>
@@ -48,6 +50,9 @@ export const RootNavigation: RootNavigationHandle = {
     const container = containerRef?.current
     if (!container) return
     ;(container.navigate as (name: string, params?: object) => void)(name, params)
+  },
+  dispatch(action) {
+    containerRef?.current?.dispatch(action)
   },
   goBack() {
     containerRef?.current?.goBack()

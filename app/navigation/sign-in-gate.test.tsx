@@ -1,29 +1,14 @@
 import React from "react"
 import { Linking, Platform, View } from "react-native"
 import { act, render, waitFor } from "@testing-library/react-native"
-import { onPatch } from "mobx-state-tree"
 import {
   createNavigationContainerRef,
   NavigationContainer,
   ParamListBase,
 } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
-import { DEMO_USER_EMAIL } from "../../server/seed/users"
-import { startTestServer, TestServer } from "../../server/testing"
-import {
-  createTestTree,
-  pointAppAt,
-  resetDevice,
-  signIn,
-  TestTree,
-} from "../../test/models/harness"
-import { RecordingProxy, startRecordingProxy } from "../services/api/testing"
-import { saveString, TOS_ACCEPTED } from "../utils/storage"
 import { setRootNavigation } from "./navigation-utilities"
-import { followPushLink, primaryRoutesFor, runSignInGate, SignInState } from "./sign-in-gate"
-
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
+import { followPushLink, openPath, primaryRoutesFor, SignInState } from "./sign-in-gate"
 
 describe("primary stack routes by sign-in state", () => {
   it.each<[SignInState, boolean, string[]]>([
@@ -105,130 +90,53 @@ describe("following the link of a push message opened from the background", () =
   })
 })
 
-describe("the sign-in gate's start", () => {
-  let server: TestServer
-  let proxy: RecordingProxy
-  let password: string
-  beforeAll(async () => {
-    server = await startTestServer()
-    password = server.config.demoPassword
-  })
-  afterAll(() => server.close())
-  beforeEach(async () => {
-    await resetDevice()
-    server.app.rateLimiter.reset()
-    proxy = await startRecordingProxy(server.url)
-    pointAppAt(proxy.url)
-  })
-  afterEach(() => proxy.close())
-
+describe("opening the path of a push link from the root", () => {
   const Stack = createNativeStackNavigator()
   const Blank = () => <View />
+  const stackOf = (names: string[]) =>
+    function Nested() {
+      return (
+        <Stack.Navigator screenOptions={{ animation: "none" }}>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={Blank} />
+          ))}
+        </Stack.Navigator>
+      )
+    }
+  const Coupons = stackOf(["couponsScreen", "coupon"])
+  const Notifications = stackOf(["notificationsScreen", "notification"])
+  function TabArea() {
+    return (
+      <Stack.Navigator screenOptions={{ animation: "none" }}>
+        <Stack.Screen name="notifications" component={Notifications} />
+        <Stack.Screen name="coupons" component={Coupons} />
+      </Stack.Navigator>
+    )
+  }
+  function Primary() {
+    return (
+      <Stack.Navigator screenOptions={{ animation: "none" }}>
+        <Stack.Screen name="tabArea" component={TabArea} />
+      </Stack.Navigator>
+    )
+  }
 
-  /** A root stack like the app's, so the gate's reset lands on a real container. */
-  async function showRootStack() {
+  it.each([
+    ["coupons", "couponsScreen", undefined],
+    ["coupons/coupon/5", "coupon", { id: "5" }],
+  ])("%s opens %s inside the tab area", async (path, name, params) => {
     const ref = createNavigationContainerRef<ParamListBase>()
     render(
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ animation: "none" }}>
-          <Stack.Screen name="primaryStack" component={Blank} />
-          <Stack.Screen name="verification" component={Blank} />
+          <Stack.Screen name="primaryStack" component={Primary} />
         </Stack.Navigator>
       </NavigationContainer>,
     )
     await waitFor(() => expect(ref.isReady()).toBe(true))
     setRootNavigation(ref)
-    const ownKey = ref.getRootState()!.routes[0].key
-    return { ref, ownKey, rootRoutes: () => ref.getRootState()!.routes }
-  }
-
-  /** What had happened each time the sign-in state changed. */
-  function watchStates(tree: TestTree) {
-    const seen: { state: string; restaurants: number; user?: string | null; lunchPass: number }[] =
-      []
-    onPatch(tree.root.userStore, (patch) => {
-      if (patch.path !== "/state") return
-      seen.push({
-        state: patch.value,
-        restaurants: tree.root.restaurantStore.restaurants.length,
-        user: tree.root.userStore.currentUser?.email,
-        lunchPass: tree.root.lunchPassStore.lunchPass,
-      })
-    })
-    return seen
-  }
-
-  const paths = () => proxy.requests.map((request) => request.path.split("?")[0])
-
-  it("without a stored token asks nothing of the token check, loads the restaurants and signs out", async () => {
-    await saveString(TOS_ACCEPTED, "true")
-    const { ownKey, rootRoutes } = await showRootStack()
-    const tree = await createTestTree({ lunchPassStore: { lunchPass: 4 } })
-    // As after a sign-out, which brings the gate back.
-    tree.root.userStore.setState("LOGGED_OUT")
-    const seen = watchStates(tree)
-    proxy.requests.length = 0
-
-    await act(() => runSignInGate(tree.root, ownKey))
-
-    expect(paths()).not.toContain("/health/token")
-    // The per-user stores are emptied and the restaurants are there before the state says so.
-    expect(seen).toEqual([
-      { state: "IN_PROGRESS", restaurants: 0, user: undefined, lunchPass: 4 },
-      { state: "LOGGED_OUT", restaurants: expect.any(Number), user: undefined, lunchPass: 0 },
-    ])
-    expect(seen[1].restaurants).toBeGreaterThan(0)
-    expect(tree.root.userStore.acceptedToS).toBe(true)
-    expect(rootRoutes().map((route) => [route.name, route.key])).toEqual([["primaryStack", ownKey]])
-  })
-
-  it("with a valid token loads the user before it signs in, and leaves navigation alone", async () => {
-    const { ref, ownKey, rootRoutes } = await showRootStack()
-    const tree = await createTestTree({ lunchPassStore: { lunchPass: 4 } })
-    await signIn(tree, DEMO_USER_EMAIL, password)
-    tree.root.userStore.setState("LOGGED_OUT")
-    const seen = watchStates(tree)
-    act(() => ref.navigate("verification", { email: DEMO_USER_EMAIL }))
-    proxy.requests.length = 0
-
-    await act(() => runSignInGate(tree.root, ownKey))
-
-    expect(paths()).toContain("/health/token")
-    expect(seen).toEqual([
-      { state: "IN_PROGRESS", restaurants: 0, user: undefined, lunchPass: 4 },
-      { state: "LOGGED_IN", restaurants: 0, user: DEMO_USER_EMAIL, lunchPass: 4 },
-    ])
-    expect(rootRoutes().map((route) => route.name)).toEqual(["primaryStack", "verification"])
-  })
-
-  it("with a token the backend refuses treats the user as signed out", async () => {
-    const { ownKey } = await showRootStack()
-    const tree = await createTestTree({ lunchPassStore: { lunchPass: 4 } })
-    await signIn(tree, DEMO_USER_EMAIL, password)
-    proxy.refused.add("/health/token")
-    tree.root.userStore.setState("LOGGED_IN")
-    const seen = watchStates(tree)
-
-    await act(() => runSignInGate(tree.root, ownKey))
-
-    expect(seen.map((entry) => entry.state)).toEqual(["IN_PROGRESS", "LOGGED_OUT"])
-    expect(tree.root.lunchPassStore.lunchPass).toBe(0)
-    // A first start: the terms have not been accepted on this phone.
-    expect(tree.root.userStore.acceptedToS).toBe(false)
-  })
-
-  it("keeps a verification link that waits above the gate when it signs out", async () => {
-    const { ref, ownKey, rootRoutes } = await showRootStack()
-    const tree = await createTestTree()
-    const codeAndEmail = "AB12CD,matti%40example.fi"
-    act(() => ref.navigate("verification", { codeAndEmail }))
-
-    await act(() => runSignInGate(tree.root, ownKey))
-
-    const routes = rootRoutes()
-    expect(routes.map((route) => route.name)).toEqual(["primaryStack", "verification"])
-    expect(routes[0].key).toBe(ownKey)
-    expect(routes[1].params).toEqual({ codeAndEmail })
-    expect(ref.getCurrentRoute()?.name).toBe("verification")
+    act(() => openPath(path))
+    expect(ref.getCurrentRoute()?.name).toBe(name)
+    expect(ref.getCurrentRoute()?.params).toEqual(params)
   })
 })

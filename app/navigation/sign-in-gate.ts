@@ -1,17 +1,14 @@
 import { Linking, Platform } from "react-native"
-import { getEnv } from "mobx-state-tree"
-import type { Environment } from "../models/environment"
-import type { RootStore } from "../models"
+import { getActionFromState, getStateFromPath } from "@react-navigation/native"
+import type { SignInState } from "../models/user-store"
 import type { PushMessage } from "../services/push"
 import { log } from "../utils/log"
 import { APP_SCHEME, isAllowedUrl, WEB_SCHEMES } from "../utils/safe-url"
+import { linkingConfig } from "./linking"
 import { RootNavigation } from "./navigation-utilities"
 import type { PrimaryParamList } from "./types"
 
-export type SignInState = "LOGGED_IN" | "LOGGED_OUT" | "IN_PROGRESS" | "REGISTRATION_PENDING"
-
-/** Root routes that a link can open above the gate and that outlive its signed-out reset. */
-const KEPT_ABOVE_GATE = ["verification", "kit"]
+export type { SignInState }
 
 /** Routes on which Android's back button leaves the app. */
 const EXIT_ROUTES = ["login", "verification"]
@@ -73,41 +70,14 @@ export async function followPushLink(
   if (parts.length === 2 && parts[0] === APP_SCHEME && parts[1].length > 0) navigateTo(parts[1])
 }
 
-/** The sign-in gate's start-up: decides with the backend whether the stored token still signs in. */
-export async function runSignInGate(rootStore: RootStore, ownRouteKey: string): Promise<void> {
-  const { userStore, restaurantStore } = rootStore
-  userStore.setState("IN_PROGRESS")
-  const { api } = getEnv<Environment>(rootStore)
-  let tokenIsValid = false
-  try {
-    tokenIsValid = await api.init()
-  } catch {
-    // Secure storage failing is treated like no token at all.
-    tokenIsValid = false
-  }
-  if (tokenIsValid) {
-    await userStore.getUserInfo()
-    userStore.setState("LOGGED_IN")
-    return
-  }
-  rootStore.clear()
-  await userStore.checkToS()
-  await restaurantStore.getRestaurantsInfo()
-  // A verification link that opened the app (or, in development, the kit page) waits above the
-  // gate; keep it so the link still verifies once the gate has decided. Every nested state below
-  // the gate is dropped.
-  const rootState = RootNavigation.getRootState() as {
-    routes?: { name: string; key?: string; params?: object }[]
-  }
-  const waiting = rootState.routes?.find((route) => KEPT_ABOVE_GATE.includes(route.name))
-  RootNavigation.resetRoot({
-    index: waiting ? 1 : 0,
-    routes: waiting
-      ? [
-          { name: "primaryStack", key: ownRouteKey },
-          { name: waiting.name, params: waiting.params },
-        ]
-      : [{ name: "primaryStack", key: ownRouteKey }],
-  })
-  userStore.setState("LOGGED_OUT")
+/**
+ * Opens the screen that a path of the link table names ("coupons" is the coupons tab), from the
+ * root of navigation.
+ */
+export function openPath(path: string): void {
+  const config = linkingConfig.config
+  const state = getStateFromPath(path, config)
+  const action = state ? getActionFromState(state, config) : undefined
+  if (action) RootNavigation.dispatch(action)
+  else RootNavigation.navigate(path)
 }

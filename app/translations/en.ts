@@ -189,6 +189,10 @@ const en = {
   time: {
     sent: "Sent %{time} ago",
   },
+  offline: {
+    notice: "No connection – showing the data fetched last",
+    action: "No connection. Try again once the connection is back.",
+  },
 }
 
 export default en

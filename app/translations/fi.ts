@@ -237,6 +237,10 @@ const fi = {
     product: "Tuote",
     qrcode: "Leiman lisääminen",
   },
+  offline: {
+    notice: "Ei yhteyttä – näytetään viimeksi haetut tiedot",
+    action: "Ei yhteyttä. Yritä uudelleen, kun yhteys on palannut.",
+  },
 }
 
 export default fi

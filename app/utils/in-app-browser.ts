@@ -3,6 +3,7 @@ import * as WebBrowser from "expo-web-browser"
 import { color } from "../theme"
 import { isAllowedUrl, WEB_SCHEMES } from "./safe-url"
 import { log } from "./log"
+import type { InAppBrowser } from "../models/environment"
 
 /** Whether this phone has a browser that can be shown inside the app. */
 async function inAppBrowserAvailable(): Promise<boolean> {
@@ -47,3 +48,6 @@ export async function openInAppBrowser(url: string): Promise<void> {
     await Linking.openURL(url)
   }
 }
+
+/** The in-app browser as the Environment hands it to the tree. */
+export const inAppBrowser: InAppBrowser = { open: openInAppBrowser }

@@ -5,6 +5,7 @@ import { devIndexRoutes } from "./dev-index"
 import { devOutboxRoutes } from "./dev-outbox"
 import { devPushRoutes } from "./dev-push"
 import { devResetRoutes } from "./dev-reset"
+import { devTokenRoutes } from "./dev-tokens"
 import { healthRoutes } from "./health"
 import { settingsRoutes } from "./settings"
 import { userRoutes } from "./users"
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   { name: "dev-outbox", developmentOnly: true, register: devOutboxRoutes },
   { name: "dev-identity", developmentOnly: true, register: devIdentityRoutes },
   { name: "dev-push", developmentOnly: true, register: devPushRoutes },
+  { name: "dev-tokens", developmentOnly: true, register: devTokenRoutes },
 ]

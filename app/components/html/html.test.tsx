@@ -2,7 +2,8 @@ import React from "react"
 import { StyleSheet, Text as RNText } from "react-native"
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import * as WebBrowser from "expo-web-browser"
-import { RootStoreModel, RootStoreProvider } from "../../models"
+import { Environment, RootStoreModel, RootStoreProvider } from "../../models"
+import { inAppBrowser } from "../../utils/in-app-browser"
 import { color } from "../../theme"
 import { boldWeight } from "../../theme/typography"
 import { Html } from "./html"
@@ -17,7 +18,10 @@ jest.mock("expo-web-browser", () => ({
 }))
 
 function drawHtml(element: React.ReactElement) {
-  return render(<RootStoreProvider value={RootStoreModel.create({})}>{element}</RootStoreProvider>)
+  const env = { browser: inAppBrowser } as Partial<Environment>
+  return render(
+    <RootStoreProvider value={RootStoreModel.create({}, env)}>{element}</RootStoreProvider>,
+  )
 }
 
 /** The look of the innermost text holding `content`, with what it inherits from its parents. */

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite"
 import { useStores } from "../../models"
 import { color, size } from "../../theme"
 import { Header } from "../header/header"
+import { OfflineNotice } from "../offline-notice/offline-notice"
 import { Snackbar } from "../snackbar/snackbar"
 import { UnregisteredOverlay } from "../unregistered-overlay/unregistered-overlay"
 import { Wallpaper } from "../wallpaper/wallpaper"
@@ -54,6 +55,7 @@ export const RootScreen = observer(function RootScreen(props: RootScreenProps) {
     >
       {wallpaper && <Wallpaper />}
       <Header />
+      <OfflineNotice />
       {content}
       <Snackbar />
     </Screen>

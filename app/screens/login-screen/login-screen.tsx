@@ -39,17 +39,17 @@ const styles = StyleSheet.create({
 
 /** Sign-in, registration in three steps, the password link and the way in as a guest. */
 export const LoginScreen = observer(function LoginScreen() {
-  const { userStore, restaurantStore } = useStores()
+  const { userStore } = useStores()
   const { width } = useWindowDimensions()
   const focused = useIsFocused()
   const keyboard = useKeyboardPosition()
   const [card, setCard] = useState<CardNumber>(INITIAL_CARD)
   const arrow = useRef(new Animated.Value(0)).current
 
+  // The restaurants for the registration pickers are loaded by the session start.
   useEffect(() => {
-    restaurantStore.getRestaurantsInfo()
     initFacebook()
-  }, [restaurantStore])
+  }, [])
 
   useEffect(() => {
     Animated.timing(arrow, {

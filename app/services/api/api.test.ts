@@ -5,6 +5,7 @@ import { keychainFake } from "../../../test/fakes/keychain"
 import { appConfig } from "../../config"
 import { log } from "../../utils/log"
 import http from "node:http"
+import { waitFor } from "@testing-library/react-native"
 import type { AddressInfo } from "node:net"
 import { TOKEN_NOT_IN_USE } from "./clients/auth-api"
 import { Api, chooseEnvironment, hostMarker, TokenValidResponse } from "./api"
@@ -261,7 +262,7 @@ describe("a backend that never answers", () => {
     keychainFake.reset()
   })
 
-  it("ends init with false once the request time-out has passed", async () => {
+  it("ends the check as offline once the request time-out has passed, and keeps the token", async () => {
     const hole = await startBlackHole()
     try {
       appConfig.apiUrls.production = hole.url
@@ -269,13 +270,131 @@ describe("a backend that never answers", () => {
       const api = new Api()
       await api.saveToken("some-token")
       const started = Date.now()
-      expect(await api.init()).toBe(false)
+      expect(await api.checkSession()).toBe(TokenValidResponse.offline)
       expect(Date.now() - started).toBeLessThan(3000)
-      await settle()
-      expect(keychainFake.genericItem()).toBeUndefined()
+      expect(await api.init()).toBe(false)
+      expect(keychainFake.genericItem()?.password).toBe("some-token")
     } finally {
       await hole.close()
     }
+  })
+})
+
+describe("the token check when the backend gives no usable answer", () => {
+  const savedUrl = appConfig.apiUrls.production
+  let backend: http.Server
+  let answer: { status: number; type: string; body: string } | "drop"
+
+  beforeEach(async () => {
+    jest.spyOn(log, "info").mockImplementation(() => undefined)
+    backend = http.createServer((req, res) => {
+      if (answer === "drop") {
+        req.socket.destroy()
+        return
+      }
+      res.writeHead(answer.status, { "content-type": answer.type })
+      res.end(answer.body)
+    })
+    await new Promise<void>((resolve) => backend.listen(0, "127.0.0.1", resolve))
+    appConfig.apiUrls.production = `http://127.0.0.1:${(backend.address() as AddressInfo).port}`
+  })
+  afterEach(async () => {
+    appConfig.apiUrls.production = savedUrl
+    jest.restoreAllMocks()
+    keychainFake.reset()
+    await new Promise((resolve) => backend.close(resolve))
+  })
+
+  const json = "application/json; charset=utf-8"
+  it.each<[string, keyof typeof TokenValidResponse, typeof answer]>([
+    ["the backend's yes", "valid", { status: 200, type: json, body: '{"valid":true}' }],
+    ["a refusal", "invalid", { status: 401, type: json, body: '{"error":"Unauthorized"}' }],
+    ["a forbidding answer", "invalid", { status: 403, type: json, body: '{"error":"Forbidden"}' }],
+    ["a server fault", "offline", { status: 503, type: json, body: '{"error":"Unavailable"}' }],
+    [
+      "a gateway's page",
+      "offline",
+      { status: 502, type: "text/html", body: "<h1>Bad gateway</h1>" },
+    ],
+    ["a captive portal", "offline", { status: 200, type: "text/html", body: "<html>Wi-Fi</html>" }],
+    ["a 200 without the backend's yes", "offline", { status: 200, type: json, body: "{}" }],
+    ["a page that is not there", "offline", { status: 404, type: "text/html", body: "Not found" }],
+    ["a dropped connection", "offline", "drop"],
+  ])("counts %s as %s; only a refusal removes the token", async (_case, name, given) => {
+    const expected = TokenValidResponse[name]
+    answer = given
+    const api = new Api()
+    await api.saveToken("stored-token")
+    expect(await api.checkSession()).toBe(expected)
+    if (expected === TokenValidResponse.invalid) {
+      await waitForRemoval()
+    } else {
+      expect(keychainFake.genericItem()?.password).toBe("stored-token")
+      // Signed in (or offline with what was loaded before): every client is there.
+      expect(clientsOf(api)).toEqual([...BASIC, ...SIGNED_IN])
+    }
+  })
+
+  it("tells listeners how each request ended", async () => {
+    const api = new Api()
+    await api.init("a-token")
+    const outcomes: unknown[] = []
+    const stop = api.watchRequests((outcome) => outcomes.push(outcome))
+    answer = { status: 400, type: json, body: '{"error":"BadRequest"}' }
+    await api.auth.resetPassword("a@example.fi")
+    answer = "drop"
+    await api.auth.resetPassword("a@example.fi").catch(() => undefined)
+    await api.version()
+    stop()
+    await api.version()
+    expect(outcomes).toEqual([
+      { method: "POST", answered: true },
+      { method: "POST", answered: false },
+      { method: "GET", answered: false },
+    ])
+  })
+})
+
+/** The removal that a refused check starts without waiting. */
+const waitForRemoval = () => waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
+
+describe("signing out at the backend", () => {
+  let server: TestServer
+  let proxy: RecordingProxy
+  const savedUrl = appConfig.apiUrls.production
+  beforeAll(async () => {
+    server = await startTestServer()
+    proxy = await startRecordingProxy(server.url)
+  })
+  afterAll(async () => {
+    await proxy.close()
+    await server.close()
+  })
+  beforeEach(() => {
+    jest.spyOn(log, "info").mockImplementation(() => undefined)
+    appConfig.apiUrls.production = proxy.url
+    proxy.requests.length = 0
+  })
+  afterEach(() => {
+    appConfig.apiUrls.production = savedUrl
+    jest.restoreAllMocks()
+    keychainFake.reset()
+  })
+
+  it("sends the raw token to POST /auth/logout, and gives false rather than raising", async () => {
+    const api = new Api()
+    await api.init("the-raw-token")
+    // Whatever the answer (this backend may not know the route yet), the call settles with a
+    // yes or no.
+    expect(typeof (await api.auth.logout())).toBe("boolean")
+    expect(proxy.requests).toContainEqual({
+      method: "POST",
+      path: "/auth/logout",
+      authorization: "the-raw-token",
+    })
+    appConfig.apiUrls.production = "http://127.0.0.1:1"
+    await api.init("the-raw-token")
+    expect(await api.auth.logout()).toBe(false)
   })
 })
 

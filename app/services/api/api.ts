@@ -1,4 +1,4 @@
-import { ApisauceInstance, create } from "apisauce"
+import { ApiResponse, ApisauceInstance, create } from "apisauce"
 import { appConfig, ApiUrls } from "../../config"
 import { log } from "../../utils/log"
 import { AuthApi } from "./clients/auth-api"
@@ -69,6 +69,30 @@ function pageHostName(): string | undefined {
 
 const isToken = (value: unknown): value is string => typeof value === "string" && value.length > 0
 
+/** Statuses by which the backend refuses a token; nothing else ends a sign-in. */
+const TOKEN_REFUSALS = [401, 403]
+
+/**
+ * Whether an answer came from the backend itself: a status below 500 with its JSON (or no body
+ * at all). A captive portal's page, a proxy's error page or a dropped connection is no answer.
+ */
+export function isBackendAnswer(response: ApiResponse<unknown>): boolean {
+  const { status } = response
+  if (!status || status >= 500) return false
+  if (status === 204) return true
+  const type = response.headers?.["content-type"]
+  return typeof type === "string" && type.includes("application/json")
+}
+
+/** How one request ended, as the session's connection watch sees it. */
+export interface RequestOutcome {
+  method: string
+  /** The backend answered (a refusal counts); false when no usable answer came. */
+  answered: boolean
+}
+
+export type RequestListener = (outcome: RequestOutcome) => void
+
 /**
  * The backend client core: one HTTP client carrying the sign-in token, and the per-resource
  * clients built on it. Every `init` replaces them all; a request already under way finishes on
@@ -104,6 +128,8 @@ export abstract class RestApi {
   /** The provider token of an external sign-in that asked for a registration; memory only. */
   private pendingSignUp: { provider: Provider; accessToken: string } | undefined
 
+  private readonly requestListeners = new Set<RequestListener>()
+
   constructor() {
     this.authCallback = async (token: string) => {
       await this.saveToken(token)
@@ -138,26 +164,45 @@ export abstract class RestApi {
    * backend. Gives true only when the check succeeded.
    */
   async init(token?: string): Promise<boolean> {
+    return (await this.checkSession(token)) === TokenValidResponse.valid
+  }
+
+  /**
+   * `init`, telling apart a token the backend refused (`invalid`: the stored token is removed)
+   * from a check that got no usable answer (`offline`: no network, a time-out, a server fault, a
+   * page that is not the backend's). An offline start keeps the token and builds every client on
+   * it, so the signed-in user goes on with what was loaded before and the next check decides.
+   */
+  async checkSession(token?: string): Promise<TokenValidResponse> {
     const loaded = await this.loadToken()
     this.token = isToken(loaded) ? loaded : undefined
     const inUse = isToken(token) ? token : this.token
     if (!inUse) {
       this.initWithoutToken()
       log.info("no token exists nor is provided")
-      return false
+      return TokenValidResponse.invalid
     }
     const http = this.buildHttpClient(inUse)
-    const answer = await http.get("/health/token")
-    if (!answer.ok) {
+    const answer = await http.get<{ valid?: unknown }>("/health/token")
+    if (answer.status !== undefined && TOKEN_REFUSALS.includes(answer.status)) {
       this.cleanUserData()
-      return false
+      return TokenValidResponse.invalid
     }
+    const valid = answer.ok && isBackendAnswer(answer) && answer.data?.valid === true
     this.qrCode = new QrCodeApi(http)
     this.images = new ImageApi(http)
     this.couponEvents = new CouponEventApi(http)
     this.lunchPass = new LunchPassApi(http)
     this.userSettings = new UserSettingsApi(http)
-    return true
+    return valid ? TokenValidResponse.valid : TokenValidResponse.offline
+  }
+
+  /** Hears how every later request ends; gives the function that stops listening. */
+  watchRequests(listener: RequestListener): () => void {
+    this.requestListeners.add(listener)
+    return () => {
+      this.requestListeners.delete(listener)
+    }
   }
 
   /**
@@ -220,6 +265,13 @@ export abstract class RestApi {
       headers: { "Content-Type": undefined, ...(token ? { authorization: token } : {}) },
       // Phones and browsers have XMLHttpRequest; elsewhere the platform's fetch serves.
       adapter: ["xhr", "fetch"],
+    })
+    http.addMonitor((response) => {
+      const outcome = {
+        method: (response.config?.method ?? "get").toUpperCase(),
+        answered: isBackendAnswer(response),
+      }
+      this.requestListeners.forEach((listener) => listener(outcome))
     })
     this.httpClient = http
     this.auth = new AuthApi(http)

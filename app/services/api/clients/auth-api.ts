@@ -75,6 +75,19 @@ export class AuthApi extends ResourceClient {
     return succeeded(await this.http.post("/auth/reset-password", { email }))
   }
 
+  /**
+   * Ends the token of this client's `authorization` header at the backend (204). Gives whether
+   * the backend took it; never raises, so a sign-out can go on without it.
+   */
+  async logout(): Promise<boolean> {
+    try {
+      const answer = await this.http.post("/auth/logout")
+      return answer.status === 204
+    } catch {
+      return false
+    }
+  }
+
   private async tokenResult(
     answer: ApiResponse<TokenAnswer>,
     handler: AuthHandler,

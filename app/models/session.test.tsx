@@ -1,0 +1,509 @@
+import React from "react"
+import http from "node:http"
+import type { AddressInfo } from "node:net"
+import { View } from "react-native"
+import { act, render, waitFor } from "@testing-library/react-native"
+import { onPatch } from "mobx-state-tree"
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  ParamListBase,
+} from "@react-navigation/native"
+import { createNativeStackNavigator } from "@react-navigation/native-stack"
+import { revokeSessions } from "../../server/lib/auth"
+import { DEMO_USER_EMAIL } from "../../server/seed/users"
+import { startTestServer, TestServer } from "../../server/testing"
+import { fakeMessaging } from "../../test/fakes/firebase-messaging"
+import { keychainFake } from "../../test/fakes/keychain"
+import { pointAppAt, resetDevice } from "../../test/models/harness"
+import { RootNavigation, setRootNavigation } from "../navigation/navigation-utilities"
+import { Api } from "../services/api/api"
+import { FCM_TOKEN_KEY, push } from "../services/push"
+import { loadString, saveString, TOS_ACCEPTED } from "../utils/storage"
+import { AppLifecycle, Environment } from "./environment"
+import { RootStore, RootStoreModel, RootStoreSnapshotIn } from "./root-store"
+import {
+  installPushHandlers,
+  OFFLINE_MESSAGE,
+  recheckSession,
+  startSession,
+  watchConnection,
+} from "./session"
+
+jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
+jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
+
+/** How the network between app and backend behaves. */
+type Mode = "pass" | "down" | "portal" | "bogus" | "closed"
+
+/**
+ * The network between app and backend: passes requests on, or stands for an outage (a server
+ * fault, a captive portal's page, a 200 that is not the backend's, a connection that drops).
+ */
+async function startNetwork(target: string) {
+  const upstream = new URL(target)
+  const requests: string[] = []
+  const held: { path: string; release: () => void }[] = []
+  const net = {
+    mode: "pass" as Mode,
+    requests,
+    /** Paths whose answers wait until released. */
+    holding: new Set<string>(),
+    held,
+    url: "",
+    close: () => {
+      sockets.forEach((socket) => socket.destroy())
+      return new Promise<void>((resolve) => server.close(() => resolve()))
+    },
+  }
+  const sockets = new Set<import("node:net").Socket>()
+  const server = http.createServer((req, res) => {
+    const path = (req.url ?? "").split("?")[0]!
+    requests.push(`${req.method} ${path}`)
+    switch (net.mode) {
+      case "down":
+        res.writeHead(503, { "content-type": "application/json" })
+        res.end('{"error":"ServiceUnavailable"}')
+        return
+      case "portal":
+        res.writeHead(200, { "content-type": "text/html" })
+        res.end("<html><body>Kirjaudu verkkoon</body></html>")
+        return
+      case "bogus":
+        res.writeHead(200, { "content-type": "application/json" })
+        res.end("{}")
+        return
+      case "closed":
+        req.socket.destroy()
+        return
+    }
+    const forward = () => {
+      const upstreamRequest = http.request(
+        {
+          host: upstream.hostname,
+          port: upstream.port,
+          method: req.method,
+          path: req.url,
+          headers: { ...req.headers, host: upstream.host },
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers)
+          answer.pipe(res)
+        },
+      )
+      upstreamRequest.on("error", () => res.destroy())
+      req.pipe(upstreamRequest)
+    }
+    if (net.holding.has(path)) held.push({ path, release: forward })
+    else forward()
+  })
+  server.on("connection", (socket) => {
+    sockets.add(socket)
+    socket.on("close", () => sockets.delete(socket))
+  })
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve))
+  net.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  return net
+}
+
+/** Life-cycle events that the test fires itself. */
+function testLifecycle() {
+  const listeners = { foreground: new Set<() => void>(), network: new Set<() => void>() }
+  const on = (set: Set<() => void>) => (listener: () => void) => {
+    set.add(listener)
+    return () => set.delete(listener)
+  }
+  const lifecycle: AppLifecycle = {
+    onForeground: on(listeners.foreground),
+    onBackground: () => () => undefined,
+    onNetworkBack: on(listeners.network),
+  }
+  return {
+    lifecycle,
+    toForeground: () => listeners.foreground.forEach((listener) => listener()),
+    networkBack: () => listeners.network.forEach((listener) => listener()),
+  }
+}
+
+let server: TestServer
+let net: Awaited<ReturnType<typeof startNetwork>>
+let password: string
+beforeAll(async () => {
+  server = await startTestServer()
+  password = server.config.demoPassword
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await resetDevice()
+  server.app.rateLimiter.reset()
+  net = await startNetwork(server.url)
+  pointAppAt(net.url)
+})
+afterEach(() => net.close())
+
+const Stack = createNativeStackNavigator()
+const Blank = () => <View />
+
+/** A root stack like the app's, so the session's reset lands on a real container. */
+async function showRootStack() {
+  const ref = createNavigationContainerRef<ParamListBase>()
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ animation: "none" }}>
+        <Stack.Screen name="primaryStack" component={Blank} />
+        <Stack.Screen name="verification" component={Blank} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  )
+  await waitFor(() => expect(ref.isReady()).toBe(true))
+  setRootNavigation(ref)
+  const ownKey = ref.getRootState()!.routes[0]!.key
+  return { ref, ownKey, rootRoutes: () => ref.getRootState()!.routes }
+}
+
+/** A device as the app builds it: the real client and push unit, the test's life-cycle events. */
+async function device(snapshot: RootStoreSnapshotIn = {}) {
+  const api = new Api()
+  const events = testLifecycle()
+  const env = new Environment(api, push, RootNavigation, undefined, events.lifecycle)
+  await env.setup()
+  const root = RootStoreModel.create(snapshot, env)
+  return { root, api, ...events }
+}
+
+/** Signs the device in for real, as an earlier run of the app did, and keeps the user record. */
+async function signedInEarlier(snapshot: RootStoreSnapshotIn = {}) {
+  const earlier = await device()
+  const answer = await earlier.api.login(DEMO_USER_EMAIL, password)
+  if (!answer.token) throw new Error("the demo user could not sign in")
+  return device({
+    ...snapshot,
+    userStore: {
+      acceptedToS: true,
+      currentUser: { role: "MOBILE", email: DEMO_USER_EMAIL, settings: {} },
+    },
+  })
+}
+
+/** What had happened each time the sign-in state changed (it starts at "IN_PROGRESS"). */
+function watchStates(root: RootStore) {
+  const seen: { state: string; user?: string | null; lunchPass: number; offline: boolean }[] = []
+  onPatch(root.userStore, (patch) => {
+    if (patch.path !== "/state") return
+    seen.push({
+      state: patch.value,
+      user: root.userStore.currentUser?.email,
+      lunchPass: root.lunchPassStore.lunchPass,
+      offline: root.userStore.offline,
+    })
+  })
+  return seen
+}
+
+const backendStamps = () =>
+  (
+    server.db.prepare("SELECT stamps FROM lunch_passes WHERE user_id = ?").get(demoUserId()) as {
+      stamps: number
+    }
+  ).stamps
+
+const demoUserId = () =>
+  (server.db.prepare("SELECT id FROM users WHERE email = ?").get(DEMO_USER_EMAIL) as { id: number })
+    .id
+
+describe("the session's start", () => {
+  it("without a stored token asks nothing of the token check, signs out and loads the restaurants without waiting for them", async () => {
+    await saveString(TOS_ACCEPTED, "true")
+    const { ownKey, rootRoutes } = await showRootStack()
+    const { root } = await device({ lunchPassStore: { lunchPass: 4 } })
+    const seen = watchStates(root)
+    net.requests.length = 0
+    net.holding.add("/restaurants")
+
+    await act(() => startSession(root))
+
+    expect(seen).toEqual([{ state: "LOGGED_OUT", user: undefined, lunchPass: 0, offline: false }])
+    await waitFor(() => expect(net.held).toHaveLength(1))
+    expect(net.requests).toEqual(["GET /restaurants"])
+    expect(root.restaurantStore.restaurants).toHaveLength(0)
+    expect(root.userStore.acceptedToS).toBe(true)
+    expect(rootRoutes().map((route) => [route.name, route.key])).toEqual([["primaryStack", ownKey]])
+
+    net.held.forEach((answer) => answer.release())
+    await waitFor(() => expect(root.restaurantStore.restaurants.length).toBeGreaterThan(0))
+    // Once a run: a second start (after a sign-out) does not ask again.
+    await act(() => startSession(root))
+    expect(net.requests.filter((request) => request.includes("/restaurants"))).toHaveLength(1)
+  })
+
+  it("with a valid token loads the user before it signs in, and leaves navigation alone", async () => {
+    const { ref, ownKey, rootRoutes } = await showRootStack()
+    const { root } = await signedInEarlier({ lunchPassStore: { lunchPass: 4 } })
+    const seen = watchStates(root)
+    act(() => ref.navigate("verification", { email: DEMO_USER_EMAIL }))
+    net.requests.length = 0
+
+    await act(() => startSession(root))
+
+    expect(net.requests).toEqual(["GET /health/token", "GET /users/me"])
+    expect(seen).toEqual([
+      { state: "LOGGED_IN", user: DEMO_USER_EMAIL, lunchPass: 4, offline: false },
+    ])
+    expect(rootRoutes().map((route) => route.name)).toEqual(["primaryStack", "verification"])
+    expect(ownKey).toBe(rootRoutes()[0]!.key)
+  })
+
+  it("with a token the backend has ended signs out, and the token is gone", async () => {
+    await showRootStack()
+    const { root } = await signedInEarlier({ lunchPassStore: { lunchPass: 4 } })
+    revokeSessions(server.db, demoUserId())
+    const seen = watchStates(root)
+
+    await act(() => startSession(root))
+
+    expect(seen.map((entry) => entry.state)).toEqual(["LOGGED_OUT"])
+    expect(root.lunchPassStore.lunchPass).toBe(0)
+    // A failed check leaves the last user's record in place.
+    expect(root.userStore.currentUser?.email).toBe(DEMO_USER_EMAIL)
+    await waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
+  })
+
+  it.each<[string, Mode]>([
+    ["a server fault", "down"],
+    ["a captive portal's page", "portal"],
+    ["a 200 that is not the backend's answer", "bogus"],
+    ["a connection that drops", "closed"],
+  ])(
+    "with %s instead of an answer lets the user in with what was loaded before",
+    async (_case, mode) => {
+      const { rootRoutes, ownKey } = await showRootStack()
+      const { root } = await signedInEarlier({
+        lunchPassStore: { lunchPass: 4 },
+        notificationStore: {
+          notifications: [{ id: 1, title: "Joulumenu", content: "Tervetuloa" }],
+        },
+      })
+      const token = keychainFake.genericItem()?.password
+      net.mode = mode
+      const seen = watchStates(root)
+
+      await act(() => startSession(root))
+
+      expect(seen).toEqual([
+        { state: "LOGGED_IN", user: DEMO_USER_EMAIL, lunchPass: 4, offline: true },
+      ])
+      expect(root.notificationStore.notifications.map((n) => n.title)).toEqual(["Joulumenu"])
+      expect(keychainFake.genericItem()?.password).toBe(token)
+      expect(rootRoutes().map((route) => route.key)).toEqual([ownKey])
+    },
+  )
+
+  it("keeps a verification link that waits above the gate when it signs out", async () => {
+    const { ref, ownKey, rootRoutes } = await showRootStack()
+    const { root } = await device()
+    const codeAndEmail = "AB12CD,matti%40example.fi"
+    act(() => ref.navigate("verification", { codeAndEmail }))
+
+    await act(() => startSession(root))
+
+    const routes = rootRoutes()
+    expect(routes.map((route) => route.name)).toEqual(["primaryStack", "verification"])
+    expect(routes[0]!.key).toBe(ownKey)
+    expect(routes[1]!.params).toEqual({ codeAndEmail })
+    expect(ref.getCurrentRoute()?.name).toBe("verification")
+  })
+})
+
+describe("the connection after an offline start", () => {
+  /** Signed in with a stamp count restored that the backend no longer has. */
+  async function offlineStart() {
+    await showRootStack()
+    const tree = await signedInEarlier({ lunchPassStore: { lunchPass: 7 } })
+    net.mode = "down"
+    await act(() => startSession(tree.root))
+    expect(tree.root.userStore.offline).toBe(true)
+    const stop = watchConnection(tree.root)
+    return { ...tree, stop }
+  }
+
+  it.each<[string, "toForeground" | "networkBack"]>([
+    ["the app comes to the foreground", "toForeground"],
+    ["the network comes back", "networkBack"],
+  ])("checks again when %s: fresh data, and the notice goes", async (_case, event) => {
+    const tree = await offlineStart()
+    // Nothing is checked while the backend is still away.
+    tree[event]()
+    await act(() => recheckSession(tree.root))
+    expect(tree.root.userStore.offline).toBe(true)
+
+    net.mode = "pass"
+    net.requests.length = 0
+    tree[event]()
+    await waitFor(() => expect(tree.root.userStore.offline).toBe(false))
+    await waitFor(() => expect(tree.root.lunchPassStore.lunchPass).toBe(backendStamps()))
+    expect(net.requests).toEqual(
+      expect.arrayContaining(["GET /health/token", "GET /users/me", "GET /lunch-pass"]),
+    )
+    expect(tree.root.userStore.state).toBe("LOGGED_IN")
+    tree.stop()
+  })
+
+  it("signs out when the token was ended at the backend in the meantime", async () => {
+    const tree = await offlineStart()
+    revokeSessions(server.db, demoUserId())
+    net.mode = "pass"
+    tree.toForeground()
+    await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_OUT"))
+    expect(tree.root.userStore.offline).toBe(false)
+    expect(tree.root.lunchPassStore.lunchPass).toBe(0)
+    await waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
+    tree.stop()
+  })
+
+  it("says so when an action needs the backend; loads keep the old data quietly", async () => {
+    const tree = await offlineStart()
+    const { messageStore, feedbackStore, lunchPassStore, notificationStore } = tree.root
+
+    await act(() => notificationStore.getNotifications(0, 50))
+    expect(messageStore.message).toBeUndefined()
+
+    // One action that says nothing of its own, one that blames the code, one with a plain error.
+    await act(() => tree.root.couponEventStore.createCouponEvent(1))
+    expect(messageStore.message).toBe(OFFLINE_MESSAGE)
+    act(() => messageStore.clearMessage())
+    await act(() => lunchPassStore.createLunchPassEvent("VD1-17-123"))
+    expect(messageStore.message).toBe(OFFLINE_MESSAGE)
+    act(() => messageStore.clearMessage())
+    await act(() => feedbackStore.giveFeedback({ content: "Hyvää ruokaa", checked: false }))
+    expect(messageStore.message).toBe(OFFLINE_MESSAGE)
+    tree.stop()
+  })
+
+  it("once the backend answers, a refusal keeps its own message", async () => {
+    const tree = await offlineStart()
+    net.mode = "pass"
+    tree.toForeground()
+    await waitFor(() => expect(tree.root.userStore.offline).toBe(false))
+    await act(() => tree.root.lunchPassStore.createLunchPassEvent("not-a-code"))
+    expect(tree.root.messageStore.message).toBe("passScreen.error")
+    tree.stop()
+  })
+})
+
+describe("the connection while signed in", () => {
+  it("goes offline when a request gets no answer, and back once the backend answers again", async () => {
+    await showRootStack()
+    const tree = await signedInEarlier()
+    await act(() => startSession(tree.root))
+    const stop = watchConnection(tree.root)
+    expect(tree.root.userStore.offline).toBe(false)
+
+    net.mode = "closed"
+    await act(() => tree.root.notificationStore.getNotifications(0, 50))
+    expect(tree.root.userStore.offline).toBe(true)
+    expect(tree.root.messageStore.message).toBeUndefined()
+
+    net.mode = "pass"
+    await act(() => tree.root.notificationStore.getNotifications(0, 50))
+    await waitFor(() => expect(tree.root.userStore.offline).toBe(false))
+    expect(tree.root.userStore.state).toBe("LOGGED_IN")
+    stop()
+  })
+
+  it.each([
+    ["a guest", false],
+    ["a guest after a token that no longer signs in", true],
+  ])(
+    "never signs %s out: with no token to check, an answer ends the offline state",
+    async (_case, refusedFirst) => {
+      await showRootStack()
+      const tree = refusedFirst ? await signedInEarlier() : await device()
+      if (refusedFirst) {
+        revokeSessions(server.db, demoUserId())
+        await act(() => startSession(tree.root))
+        expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+        await waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
+      }
+      act(() => tree.root.userStore.continueAsGuest())
+      const stop = watchConnection(tree.root)
+
+      net.mode = "down"
+      await act(() => tree.root.notificationStore.getNotifications(0, 50))
+      expect(tree.root.userStore.offline).toBe(true)
+
+      net.mode = "pass"
+      net.requests.length = 0
+      tree.toForeground()
+      await waitFor(() => expect(tree.root.userStore.offline).toBe(false))
+      expect(net.requests).toEqual(["GET /health/version"])
+      expect(tree.root.userStore.state).toBe("LOGGED_IN")
+      stop()
+    },
+  )
+})
+
+describe("signing out", () => {
+  it("ends the token at the backend before dropping it, and starts the session again", async () => {
+    await saveString(TOS_ACCEPTED, "true")
+    await showRootStack()
+    const tree = await signedInEarlier()
+    await act(() => startSession(tree.root))
+    const token = tree.api.httpClient?.headers.authorization
+    const seen = watchStates(tree.root)
+    net.requests.length = 0
+
+    await act(() => tree.root.userStore.logout())
+
+    expect(net.requests[0]).toBe("POST /auth/logout")
+    expect(seen.map((entry) => entry.state)).toEqual(["LOGGED_OUT", "IN_PROGRESS", "LOGGED_OUT"])
+    expect(tree.api.httpClient?.headers.authorization).toBeUndefined()
+    expect(token).toBeTruthy()
+  })
+
+  it("is not held up by a backend that cannot be reached", async () => {
+    await showRootStack()
+    const tree = await signedInEarlier()
+    await act(() => startSession(tree.root))
+    const stop = watchConnection(tree.root)
+    net.mode = "closed"
+
+    await act(() => tree.root.userStore.logout())
+
+    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+    expect(tree.root.userStore.currentUser).toBeUndefined()
+    await waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
+    await waitFor(() => expect(net.requests).toContain("POST /auth/logout"))
+    // The unanswered sign-out is nothing to report.
+    expect(tree.root.messageStore.message).toBeUndefined()
+    expect(tree.root.userStore.offline).toBe(false)
+    stop()
+  })
+})
+
+describe("push handlers installed at start", () => {
+  it("follow the link of a message opened from the background, until removed", async () => {
+    const { root } = await device()
+    const followed: unknown[] = []
+    const stop = installPushHandlers(root, async (message) => {
+      followed.push(message.data?.deepLinkTo)
+    })
+    fakeMessaging.openNotification({ data: { deepLinkTo: "vaduvirazered://coupons" } })
+    fakeMessaging.deliver({ data: { deepLinkTo: "vaduvirazered://pass" } })
+    stop()
+    fakeMessaging.openNotification({ data: { deepLinkTo: "vaduvirazered://menu" } })
+    expect(followed).toEqual(["vaduvirazered://coupons"])
+  })
+
+  it.each<[string, string | undefined, boolean]>([
+    ["known at start", "token-known-at-start", true],
+    ["not known", undefined, false],
+  ])("keep a refreshed push token when the store's token was %s", async (_case, known, kept) => {
+    const { root } = await device({ userStore: { fcmToken: known } })
+    const stop = installPushHandlers(root, async () => undefined)
+    await act(() => startSession(root))
+    const renewed = fakeMessaging.rotateToken()
+    if (kept) await waitFor(async () => expect(await loadString(FCM_TOKEN_KEY)).toBe(renewed))
+    else expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
+    stop()
+  })
+})

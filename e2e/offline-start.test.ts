@@ -1,0 +1,185 @@
+import type { Page } from "playwright-core"
+import { E2E, startE2E } from "./harness"
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  JOURNEY_VIEWPORTS,
+  restingShot,
+  savedTree,
+  signIn,
+  STEP_TIMEOUT_MS,
+  visible,
+  withTermsAccepted,
+} from "./nav-journeys"
+
+// The browser-test build gives up on a request after 4 s; the page itself needs a few seconds more.
+const REQUEST_TIMEOUT_MS = 4000
+const STARTUP_SLACK_MS = 6000
+const OFFLINE_NOTICE = "Ei yhteyttä – näytetään viimeksi haetut tiedot"
+/** The restaurant whose till code the journey scans from outside the app. */
+const TILL_RESTAURANT_ID = 17
+
+jest.setTimeout(120000)
+
+/** Cuts the page off from the backend, as a stopped backend refuses every connection. */
+async function stopBackend(page: Page, backendUrl: string): Promise<void> {
+  await page.route(`${backendUrl}/**`, (route) => route.abort("connectionrefused"))
+}
+
+async function startBackend(page: Page, backendUrl: string): Promise<void> {
+  await page.unroute(`${backendUrl}/**`)
+}
+
+/** The page goes out of sight and comes back, as an app sent to the background and reopened. */
+async function toBackgroundAndBack(page: Page): Promise<void> {
+  for (const state of ["hidden", "visible"]) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true })
+      document.dispatchEvent(new Event("visibilitychange"))
+    }, state)
+  }
+}
+
+type Tree = Record<string, Record<string, unknown> | undefined>
+
+/** What the saved tree must hold: the signed-in user's address, the stamp count, filled lists. */
+interface Want {
+  email?: string
+  stamps?: number
+  filled?: [store: string, field: string][]
+}
+
+/** Waits until the tree that the app saved holds what is wanted, and gives it. */
+async function treeWhere(page: Page, want: Want): Promise<Tree> {
+  // Written without destructuring: the test's compiler would put helpers into the page's code.
+  await page.waitForFunction(
+    (wanted: Want) => {
+      const tree = JSON.parse(window.localStorage.getItem("root") ?? "{}")
+      if (wanted.email !== undefined && tree.userStore?.currentUser?.email !== wanted.email)
+        return false
+      if (wanted.stamps !== undefined && tree.lunchPassStore?.lunchPass !== wanted.stamps)
+        return false
+      return (wanted.filled ?? []).every((pair) => (tree[pair[0]]?.[pair[1]] ?? []).length > 0)
+    },
+    want,
+    { timeout: STEP_TIMEOUT_MS },
+  )
+  return (await savedTree(page)) as Tree
+}
+
+const userEmail = (tree: Tree) =>
+  (tree.userStore?.currentUser as { email?: string } | undefined)?.email
+const listLength = (tree: Tree, store: string, field: string) =>
+  ((tree[store]?.[field] as unknown[] | undefined) ?? []).length
+
+/** One stamp for the demo account, given at the backend as the till would, outside the app. */
+async function stampAtTheTill(backendUrl: string): Promise<void> {
+  const login = await fetch(`${backendUrl}/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  })
+  const { token } = (await login.json()) as { token: string }
+  const current = await fetch(`${backendUrl}/dev/qr/current?restaurantId=${TILL_RESTAURANT_ID}`)
+  const { code } = (await current.json()) as { code: string }
+  const stamp = await fetch(`${backendUrl}/lunch-pass/events`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: token },
+    body: JSON.stringify({ qrCodeString: code, create: false }),
+  })
+  if (!stamp.ok) throw new Error(`the till's stamp was refused: ${stamp.status}`)
+}
+
+/** Console errors and React warnings; a refused connection is what this journey is about. */
+function watchConsole(page: Page): string[] {
+  const problems: string[] = []
+  page.on("console", (message) => {
+    const text = message.text()
+    const reactWarning = message.type() === "warning" && /^Warning: /.test(text)
+    if (message.type() !== "error" && !reactWarning) return
+    if (/Failed to load resource|ERR_CONNECTION_REFUSED/.test(text)) return
+    problems.push(`${message.type()}: ${text}`)
+  })
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`))
+  return problems
+}
+
+describe.each(JOURNEY_VIEWPORTS)("an outage on a %s phone", (viewport) => {
+  let e2e: E2E
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+
+  const shot = (page: Page, name: string) => restingShot(e2e, page, `offline-${name}-${viewport}`)
+
+  it("keeps the sign-in and the last data, brings fresh data back, and signs out only on a refused token", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    const problems = watchConsole(page)
+    const restaurantLoads: string[] = []
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/restaurants") restaurantLoads.push(request.url())
+    })
+    await withTermsAccepted(page)
+    await page.goto(e2e.appUrl)
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
+    await visible(page, "notifications-screen")
+    const signedIn = await treeWhere(page, {
+      email: DEMO_EMAIL,
+      filled: [["restaurantStore", "restaurants"]],
+    })
+    // Asked for once at the start, not again by the sign-in screen.
+    expect(restaurantLoads).toHaveLength(1)
+
+    // The backend stops; the app is opened again.
+    await stopBackend(page, e2e.backendUrl)
+    await page.reload()
+    await visible(page, "offline-notice", REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
+    await visible(page, "notifications-screen")
+    expect(await page.getByText(OFFLINE_NOTICE).first().isVisible()).toBe(true)
+    expect(await page.getByTestId("login-screen").count()).toBe(0)
+    const offline = await savedTree(page)
+    expect(userEmail(offline as Tree)).toBe(DEMO_EMAIL)
+    expect(listLength(offline as Tree, "restaurantStore", "restaurants")).toBe(
+      listLength(signedIn, "restaurantStore", "restaurants"),
+    )
+    await shot(page, "notice")
+
+    // Meanwhile a stamp is given at the till; the backend comes back and the app to the foreground.
+    await stampAtTheTill(e2e.backendUrl)
+    await startBackend(page, e2e.backendUrl)
+    await toBackgroundAndBack(page)
+    await page
+      .getByTestId("offline-notice")
+      .waitFor({ state: "detached", timeout: STEP_TIMEOUT_MS })
+    // The seed's four stamps and the till's one.
+    await treeWhere(page, {
+      email: DEMO_EMAIL,
+      stamps: 5,
+      filled: [
+        ["notificationStore", "notifications"],
+        ["couponStore", "coupons"],
+      ],
+    })
+    await shot(page, "back-online")
+
+    // The token is ended at the backend while the app is away; the app is opened again.
+    const revoked = await fetch(`${e2e.backendUrl}/dev/tokens/revoke`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: DEMO_EMAIL }),
+    })
+    expect(revoked.status).toBe(200)
+    await page.reload()
+    await visible(page, "login-screen")
+    const signedOut = await treeWhere(page, { stamps: 0 })
+    // As after any refused check: the per-user stores are emptied, the last user's record stays.
+    expect(listLength(signedOut, "couponStore", "coupons")).toBe(0)
+    await shot(page, "signed-out")
+
+    expect(problems).toEqual([])
+  })
+})
