@@ -48,8 +48,8 @@ export function CouponCard({ coupon, onPress }: CouponCardProps) {
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => onPress(coupon)}
+      // Named by what it shows (title, uses, validity), so the spoken name matches the visible one.
       accessibilityRole="button"
-      accessibilityLabel={`${coupon.title}. ${coupon.validity}`}
       testID={`coupon-card-${coupon.id}`}
     >
       <View style={styles.info}>
@@ -73,6 +73,8 @@ export function CouponCard({ coupon, onPress }: CouponCardProps) {
             source={{ uri: coupon.imagePath }}
             style={styles.picture}
             contentFit="cover"
+            // The card's own title names it; the picture adds nothing to read.
+            alt=""
             accessible={false}
           />
         ) : null}

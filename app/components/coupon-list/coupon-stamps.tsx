@@ -25,7 +25,7 @@ export function CouponStamps({ uses, spent, size, margin, style }: CouponStampsP
     <View
       style={[styles.row, style]}
       accessible
-      accessibilityRole="text"
+      role="img"
       accessibilityLabel={`${translate("couponsScreen.used")} ${Math.min(spent, uses)}/${uses}`}
       testID="coupon-stamps"
     >
@@ -36,6 +36,8 @@ export function CouponStamps({ uses, spent, size, margin, style }: CouponStampsP
               source={images.chili}
               style={{ width: size, height: size }}
               contentFit="contain"
+              alt=""
+              accessible={false}
               testID="coupon-stamp-chili"
             />
           ) : null}

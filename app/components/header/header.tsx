@@ -67,7 +67,8 @@ export const Header = observer(function Header() {
         source={pictures.logo}
         style={LOGO}
         contentFit="contain"
-        accessibilityLabel="Vorlano Dastra"
+        accessibilityLabel={translate("accessibility.logo")}
+        alt={translate("accessibility.logo")}
       />
       {showsAccountButtons(route.name) ? (
         <View style={RIGHT}>

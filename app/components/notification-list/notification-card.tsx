@@ -43,13 +43,12 @@ export function SentBadge({ id, sentAt }: { id: string | number; sentAt: string 
 /** One news item of the list: its title and when it was sent. */
 export function NotificationCard({ notification, onPress }: NotificationCardProps) {
   const id = notification.id ?? ""
-  const ago = sentAgo(notification.sentAt)
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => onPress(notification)}
+      // Named by its title and sent time as shown, so the spoken name matches the visible one.
       accessibilityRole="button"
-      accessibilityLabel={ago ? `${notification.title}. ${ago}` : notification.title}
       testID={`notification-card-${id}`}
     >
       <SharedElement id={sharedElementId("notification", id, "title")}>
