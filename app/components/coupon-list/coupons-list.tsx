@@ -36,9 +36,11 @@ export function CouponsList({ coupons, fetching, onRefresh }: CouponsListProps) 
         renderItem={({ item }) => (
           <CouponCard
             coupon={item}
-            onPress={({ id, ...coupon }) => {
-              // An offer without an id cannot be loaded or used.
-              if (id !== null) navigation.navigate("coupon", { ...coupon, id })
+            onPress={({ id, title, content, imagePath }) => {
+              // An offer without an id cannot be loaded or used. The screen draws these at once
+              // and loads the rest; in the browser the route's fields become the address, which
+              // should carry no more than that.
+              if (id !== null) navigation.navigate("coupon", { id, title, content, imagePath })
             }}
           />
         )}
