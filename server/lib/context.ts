@@ -1,6 +1,7 @@
 import type { ServerConfig } from "../config"
 import type { DB } from "../db"
 import type { Mailer } from "./mailer"
+import type { PasswordHasher } from "./password-hasher"
 import type { RateLimiter } from "./rate-limit"
 import type { SessionUser } from "./auth"
 
@@ -12,6 +13,8 @@ export interface ServerServices {
   now(): number
   rateLimiter: RateLimiter
   mailer: Mailer
+  /** Every password hash and check goes through it, so their number at once stays bounded. */
+  passwords: PasswordHasher
 }
 
 declare module "fastify" {

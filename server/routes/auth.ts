@@ -1,3 +1,4 @@
+import crypto from "node:crypto"
 import type { FastifyInstance, FastifyRequest } from "fastify"
 import { z } from "zod"
 import {
@@ -8,9 +9,10 @@ import {
   requireUser,
   revokeSessions,
   tokenOf,
+  type Provider,
   type UserRow,
 } from "../lib/auth"
-import { dummyPasswordHash, hashPassword, randomToken, sha256, verifyPassword } from "../lib/crypto"
+import { randomToken, sha256 } from "../lib/crypto"
 import { HttpError, parse } from "../lib/errors"
 import { passwordResetMail } from "../lib/mails"
 import { verifyProviderToken } from "../lib/provider-tokens"
@@ -76,13 +78,14 @@ function isUniqueViolation(err: unknown): boolean {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+const emailInUse = () =>
+  new HttpError(409, "EmailInUse", "The e-mail address already has an account")
+
 export function authRoutes(app: FastifyInstance): void {
   const { db, config, rateLimiter: limiter } = app
   const rules = config.rateLimits
 
-  // Unknown addresses are checked against this, so they cost as much time as a wrong password.
-  let dummyHash: Promise<string> | undefined
-  const dummy = () => (dummyHash ??= dummyPasswordHash(config.scryptCost))
+  const { passwords } = app
 
   const perAddress = (request: FastifyRequest) =>
     limiter.hit(`auth:address:${request.ip}`, rules.perAddress)
@@ -95,16 +98,87 @@ export function authRoutes(app: FastifyInstance): void {
   const sendCode = (user: Pick<UserRow, "id" | "email">) =>
     sendVerificationCode(db, app.mailer, user, app.now(), config.verificationCodeLifetimeMs)
 
+  // A registration that was never verified is let go after a while, so an address someone else
+  // typed in does not stay taken.
+  const dropExpired = db.prepare(
+    "DELETE FROM users WHERE verified_at IS NULL AND provider IS NULL AND created_at <= ?",
+  )
+  const dropExpiredRegistrations = () => dropExpired.run(app.now() - config.unverifiedLifetimeMs)
+
+  const insertUser = db.prepare(
+    `INSERT INTO users (email, password_hash, role, provider, verified_at, location, favorite_restaurant, notifications, created_at)
+     VALUES (?, ?, 'MOBILE', ?, ?, ?, ?, ?, ?)`,
+  )
+
+  // The user row, its code and its mail are written together: a registration is either whole or
+  // not there. A pending (unverified) registration of the address is replaced: its password,
+  // codes and links go with it, so only the newest registration can be verified.
+  const register = db.transaction(
+    (
+      email: string,
+      hash: string | null,
+      provider: Provider | null,
+      settings: z.infer<typeof SettingsRecord>,
+    ): { userId: number; token?: ReturnType<typeof issue> } => {
+      const now = app.now()
+      dropExpiredRegistrations()
+      const existing = findUserByEmail(db, email)
+      if (existing && (existing.verified_at !== null || existing.provider !== null))
+        throw emailInUse()
+      if (existing) db.prepare("DELETE FROM users WHERE id = ?").run(existing.id)
+      const userId = Number(
+        insertUser.run(
+          email,
+          hash,
+          provider,
+          provider ? now : null,
+          settings.location || null,
+          settings.favoriteRestaurant || null,
+          settings.notifications ?? null,
+          now,
+        ).lastInsertRowid,
+      )
+      if (provider) return { userId, token: issue(userId) }
+      if (mailAllowed(email)) sendCode({ id: userId, email })
+      return { userId }
+    },
+  )
+
+  // Spending the code, marking the address verified and the sign-in happen together.
+  const verify = db.transaction((userId: number, code: string) => {
+    const now = app.now()
+    if (!consumeVerificationCode(db, userId, code, now, config.verificationMaxAttempts))
+      return undefined
+    db.prepare("UPDATE users SET verified_at = ? WHERE id = ?").run(now, userId)
+    return issue(userId)
+  })
+
+  // A provider that proves the address outranks a password nobody has verified: the pending
+  // account becomes the provider's, and whoever typed that password loses it.
+  const takeOver = db.transaction((userId: number, provider: Provider) => {
+    const now = app.now()
+    const changed = db
+      .prepare(
+        "UPDATE users SET password_hash = NULL, provider = ?, verified_at = ? WHERE id = ? AND verified_at IS NULL",
+      )
+      .run(provider, now, userId)
+    if (changed.changes !== 1) return undefined
+    db.prepare("DELETE FROM verification_codes WHERE user_id = ?").run(userId)
+    db.prepare("DELETE FROM password_resets WHERE user_id = ?").run(userId)
+    return issue(userId)
+  })
+
   app.post("/auth/login", async (request, reply) => {
     const body = parse(LoginBody, request.body)
     const email = normalizeEmail(body.email)
     perAddress(request)
     limiter.hit(`login:account:${email}`, rules.loginPerAccount)
 
+    dropExpiredRegistrations()
     const user = findUserByEmail(db, email)
     const passwordOk = user?.password_hash
-      ? await verifyPassword(body.password, user.password_hash)
-      : (await verifyPassword(body.password, await dummy())) && false
+      ? await passwords.verify(body.password, user.password_hash)
+      : await passwords.verifyNothing(body.password)
     if (!user || !passwordOk) throw invalidUserOrPassword()
     if (body.validRoles && !body.validRoles.includes(user.role)) throw invalidUserOrPassword()
 
@@ -134,43 +208,20 @@ export function authRoutes(app: FastifyInstance): void {
     const password =
       body.provider && body.password === undefined ? undefined : checkNewPassword(body.password)
 
-    if (findUserByEmail(db, email)) {
-      return reply
-        .status(409)
-        .send({ error: "EmailInUse", message: "The e-mail address already has an account" })
-    }
-    const hash = password === undefined ? null : await hashPassword(password, config.scryptCost)
-    const now = app.now()
-    let userId: number
+    // Checked before the costly hash too; the transaction checks again.
+    dropExpiredRegistrations()
+    const known = findUserByEmail(db, email)
+    if (known && (known.verified_at !== null || known.provider !== null)) throw emailInUse()
+    const hash = password === undefined ? null : await passwords.hash(password)
+    let done: ReturnType<typeof register>
     try {
-      userId = Number(
-        db
-          .prepare(
-            `INSERT INTO users (email, password_hash, role, provider, verified_at, location, favorite_restaurant, notifications, created_at)
-             VALUES (?, ?, 'MOBILE', ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            email,
-            hash,
-            body.provider ?? null,
-            body.provider ? now : null,
-            body.settings.location || null,
-            body.settings.favoriteRestaurant || null,
-            body.settings.notifications ?? null,
-            now,
-          ).lastInsertRowid,
-      )
+      done = register(email, hash, body.provider ?? null, body.settings)
     } catch (err) {
-      if (isUniqueViolation(err)) {
-        return reply
-          .status(409)
-          .send({ error: "EmailInUse", message: "The e-mail address already has an account" })
-      }
+      if (isUniqueViolation(err)) throw emailInUse()
       throw err
     }
 
-    if (body.provider) return reply.status(201).send(issue(userId))
-    if (mailAllowed(email)) sendCode({ id: userId, email })
+    if (done.token) return reply.status(201).send(done.token)
     return reply
       .status(202)
       .send({ error: "NotVerified", email, message: "Verify the e-mail address to sign in" })
@@ -182,13 +233,12 @@ export function authRoutes(app: FastifyInstance): void {
     perAddress(request)
     limiter.hit(`verify:account:${email}`, rules.verifyPerAccount)
 
+    dropExpiredRegistrations()
     const user = findUserByEmail(db, email)
     if (!user || user.verified_at !== null) throw invalidCode()
-    const code = body.code.toLowerCase()
-    if (!consumeVerificationCode(db, user.id, code, app.now(), config.verificationMaxAttempts))
-      throw invalidCode()
-    db.prepare("UPDATE users SET verified_at = ? WHERE id = ?").run(app.now(), user.id)
-    return issue(user.id)
+    const token = verify(user.id, body.code.toLowerCase())
+    if (!token) throw invalidCode()
+    return token
   })
 
   app.post("/auth/resend-code", async (request) => {
@@ -196,6 +246,7 @@ export function authRoutes(app: FastifyInstance): void {
     const email = normalizeEmail(body.email)
     perAddress(request)
     limiter.hit(`mail:account:${email}`, rules.mailPerAccount)
+    dropExpiredRegistrations()
     const user = findUserByEmail(db, email)
     if (user && user.verified_at === null) sendCode(user)
     return { ok: true }
@@ -211,6 +262,7 @@ export function authRoutes(app: FastifyInstance): void {
     // The same work whether or not the address has an account, then the same least answer time.
     const token = randomToken()
     const tokenHash = sha256(token)
+    dropExpiredRegistrations()
     const user = findUserByEmail(db, email)
     if (user) {
       const now = app.now()
@@ -236,7 +288,7 @@ export function authRoutes(app: FastifyInstance): void {
       .get(sha256(body.token)) as
       { user_id: number; expires_at: number; spent_at: number | null } | undefined
     if (!row || row.spent_at !== null || row.expires_at <= now) throw invalidCode()
-    const hash = await hashPassword(password, config.scryptCost)
+    const hash = await passwords.hash(password)
     db.transaction(() => {
       const spent = db
         .prepare(
@@ -256,12 +308,18 @@ export function authRoutes(app: FastifyInstance): void {
     return { ok: true }
   })
 
-  app.get("/password/reset", async (_request, reply) =>
-    reply
+  // The page takes a new password, so no other site may frame it (or run script in it).
+  app.get("/password/reset", async (_request, reply) => {
+    const nonce = crypto.randomBytes(16).toString("base64")
+    return reply
       .type("text/html; charset=utf-8")
       .header("referrer-policy", "no-referrer")
-      .send(RESET_PAGE),
-  )
+      .header(
+        "content-security-policy",
+        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'`,
+      )
+      .send(resetPage(nonce))
+  })
 
   app.post("/auth/change-password", async (request) => {
     const session = requireUser(request)
@@ -270,11 +328,11 @@ export function authRoutes(app: FastifyInstance): void {
     limiter.hit(`password:user:${session.id}`, rules.loginPerAccount)
     const user = findUserById(db, session.id)
     const ok = user?.password_hash
-      ? await verifyPassword(body.oldPassword, user.password_hash)
+      ? await passwords.verify(body.oldPassword, user.password_hash)
       : false
     if (!user || !ok) throw invalidUserOrPassword()
     const password = checkNewPassword(body.newPassword)
-    const hash = await hashPassword(password, config.scryptCost)
+    const hash = await passwords.hash(password)
     db.transaction(() => {
       db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id)
       revokeSessions(db, user.id, tokenOf(request))
@@ -294,8 +352,13 @@ export function authRoutes(app: FastifyInstance): void {
     if (!proven) throw invalidProviderToken()
     const email = normalizeEmail(proven)
     limiter.hit(`login:account:${email}`, rules.loginPerAccount)
+    dropExpiredRegistrations()
     const user = findUserByEmail(db, email)
     if (!user) return { email, registrationRequired: true }
+    if (user.verified_at === null && user.provider === null) {
+      const token = takeOver(user.id, body.provider)
+      if (token) return token
+    }
     if (user.provider !== body.provider) {
       return reply.status(403).send({
         error: "ProviderMismatch",
@@ -304,10 +367,17 @@ export function authRoutes(app: FastifyInstance): void {
     }
     return issue(user.id)
   })
+
+  // Ends the sign-in of this token only; the account's other devices stay signed in.
+  app.post("/auth/logout", async (request, reply) => {
+    requireUser(request)
+    db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(sha256(tokenOf(request)!))
+    return reply.status(204).send()
+  })
 }
 
 // The page of the password link: the token stays in the address bar and goes only to the confirm route.
-const RESET_PAGE = `<!doctype html>
+const resetPage = (nonce: string) => `<!doctype html>
 <html lang="fi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Uusi salasana – Vorlano Dastra</title>
 <style>body{font-family:system-ui,sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0;font-size:1rem}input,button{padding:.5rem;box-sizing:border-box}</style>
@@ -319,7 +389,7 @@ const RESET_PAGE = `<!doctype html>
 <button type="submit">Tallenna</button>
 </form>
 <p id="m" role="status"></p>
-<script>
+<script nonce="${nonce}">
 const token = new URLSearchParams(location.search).get("token") || "";
 const m = document.getElementById("m");
 document.getElementById("f").addEventListener("submit", async (e) => {

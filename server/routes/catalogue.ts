@@ -3,6 +3,7 @@ import fs from "node:fs"
 import path from "node:path"
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
 import { z } from "zod"
+import { IdText, plainText } from "../lib/schemas"
 import { safeEqual } from "../lib/crypto"
 import { notFound, parse, unauthorized } from "../lib/errors"
 import { stampDay } from "../lib/qr-codes"
@@ -12,10 +13,8 @@ import { iso } from "./listing"
 export const CATALOGUE_PICTURES_DIR = path.join(__dirname, "..", "seed", "pictures", "catalog")
 export const PICTURE_PATH_PREFIX = "/pub/media/catalog/product"
 
-const CategoryId = z
-  .object({ id: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
-  .strict()
-const LunchQuery = z.object({ restaurant: z.string().trim().min(1).max(200) }).strict()
+const CategoryId = z.object({ id: IdText }).strict()
+const LunchQuery = z.object({ restaurant: plainText(z.string().trim().min(1).max(200)) }).strict()
 
 interface CategoryRow {
   id: number

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify"
 import { z } from "zod"
+import { IdText } from "../lib/schemas"
 import { authenticate } from "../lib/auth"
 import { HttpError, notFound, parse } from "../lib/errors"
 import { findPublishedCoupon } from "./coupons"
@@ -7,9 +8,7 @@ import { findPublishedCoupon } from "./coupons"
 const CreateBody = z
   .object({ couponId: z.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
   .strict()
-const CouponParam = z
-  .object({ couponId: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
-  .strict()
+const CouponParam = z.object({ couponId: IdText }).strict()
 
 const refused = (error: string, message: string) =>
   new HttpError(409, error, message, { ok: false })

@@ -2,6 +2,7 @@ import fs from "node:fs"
 import path from "node:path"
 import type { FastifyInstance } from "fastify"
 import { z } from "zod"
+import { IdText } from "../lib/schemas"
 import type { DB } from "../db"
 import { optionalUser, type SessionUser } from "../lib/auth"
 import { notFound, parse } from "../lib/errors"
@@ -25,9 +26,7 @@ const CouponQuery = z
   })
   .strict()
 
-export const CouponId = z
-  .object({ id: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
-  .strict()
+export const CouponId = z.object({ id: IdText }).strict()
 
 export interface CouponRow {
   id: number

@@ -1,15 +1,14 @@
 import type { FastifyInstance } from "fastify"
 import QRCode from "qrcode"
 import { z } from "zod"
+import { IdText } from "../lib/schemas"
 import { notFound, parse } from "../lib/errors"
 import { stampCode } from "../lib/qr-codes"
 
-const CurrentQuery = z
-  .object({ restaurantId: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
-  .strict()
+const CurrentQuery = z.object({ restaurantId: IdText }).strict()
 const PageQuery = z
   .object({
-    restaurantId: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER).optional(),
+    restaurantId: IdText.optional(),
   })
   .strict()
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify"
 import { z } from "zod"
+import { IdText } from "../lib/schemas"
 import { notFound, parse } from "../lib/errors"
 import { containsPattern, iso, page, pageFields, SearchField } from "./listing"
 
@@ -15,9 +16,7 @@ const NotificationQuery = z
   })
   .strict()
 
-const NotificationId = z
-  .object({ id: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
-  .strict()
+const NotificationId = z.object({ id: IdText }).strict()
 
 interface NotificationRow {
   id: number
