@@ -1,3 +1,4 @@
+import compress from "@fastify/compress"
 import cors from "@fastify/cors"
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify"
 import type { ServerConfig } from "./config"
@@ -70,6 +71,15 @@ export async function buildServer(
     maxAge: 600,
   })
 
+  // Answers of 1 KiB and more go out compressed when the client takes it (the restaurant list:
+  // 120 KB of JSON). Request bodies are small JSON and are not taken compressed.
+  await app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ["br", "gzip", "deflate"],
+    threshold: 1024,
+  })
+
   // JSON only: a form or plain-text post is what any web page can send without a preflight.
   app.removeAllContentTypeParsers()
   const parseJson = app.getDefaultJsonParser("error", "error")
@@ -90,6 +100,13 @@ export async function buildServer(
       }
       done(null, value)
     })
+  })
+
+  // Clients post body-less requests under any content type (the app's HTTP client names a form);
+  // with nothing in them there is nothing to refuse. Any other body is refused.
+  app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => {
+    if (body === "") return done(null, undefined)
+    done(new HttpError(415, "UnsupportedMediaType", "Send JSON"), undefined)
   })
 
   app.addHook("onRequest", async (request, reply) => {

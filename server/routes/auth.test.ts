@@ -749,6 +749,23 @@ describe("POST /auth/logout", () => {
   })
 
   it.each([
+    ["JSON", "application/json"],
+    [
+      "a form, as the app's HTTP client names a body-less post",
+      "application/x-www-form-urlencoded",
+    ],
+    ["plain text", "text/plain"],
+  ])("takes a body-less post that names %s", async (_case, type) => {
+    const token = await signIn(server, DEMO_USER_EMAIL)
+    const res = await request(server, "POST", "/auth/logout", {
+      token,
+      body: "",
+      headers: { "content-type": type },
+    })
+    expect(res.status).toBe(204)
+  })
+
+  it.each([
     ["no token", undefined],
     ["an unknown token", "x".repeat(43)],
   ])("answers 401 with %s", async (_case, token) => {

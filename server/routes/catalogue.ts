@@ -1,10 +1,10 @@
 import crypto from "node:crypto"
-import fs from "node:fs"
 import path from "node:path"
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
 import { z } from "zod"
 import { IdText, plainText } from "../lib/schemas"
 import { safeEqual } from "../lib/crypto"
+import { FileCache } from "../lib/file-cache"
 import { notFound, parse, unauthorized } from "../lib/errors"
 import { stampDay } from "../lib/qr-codes"
 import { CATEGORY_LISTS, type CategoryListName } from "../seed/catalogue"
@@ -103,6 +103,7 @@ function pictureFileOf(requested: string): string | undefined {
 
 export function catalogueRoutes(app: FastifyInstance): void {
   const { db } = app
+  const pictures = new FileCache()
 
   const COUNTED = `SELECT c.*, (SELECT COUNT(*) FROM catalogue_product_categories pc WHERE pc.category_id = c.id) AS product_count
                    FROM catalogue_categories c`
@@ -210,21 +211,16 @@ export function catalogueRoutes(app: FastifyInstance): void {
     const requested = (request.params as { "*": string })["*"]
     const file = pictureFileOf(requested)
     if (!file) throw notFound("No such picture")
-    let stat: fs.Stats
-    try {
-      stat = await fs.promises.stat(file)
-    } catch {
-      throw notFound("No such picture")
-    }
-    if (!stat.isFile()) throw notFound("No such picture")
-    const etag = `"${crypto.createHash("sha1").update(`${requested}:${stat.size}:${stat.mtimeMs}`).digest("base64url")}"`
+    const found = await pictures.read(file)
+    if (!found) throw notFound("No such picture")
+    const etag = `"${crypto.createHash("sha1").update(`${requested}:${found.size}:${found.mtime.getTime()}`).digest("base64url")}"`
     reply
       .header("cache-control", "public, max-age=604800")
       .header("etag", etag)
-      .header("last-modified", stat.mtime.toUTCString())
+      .header("last-modified", found.mtime.toUTCString())
       .type(PICTURE_TYPES[path.extname(file).toLowerCase()])
     if (request.headers["if-none-match"] === etag) return reply.status(304).send()
-    return reply.send(await fs.promises.readFile(file))
+    return reply.send(found.data)
   }
 
   app.get(`${PICTURE_PATH_PREFIX}/*`, sendPicture)

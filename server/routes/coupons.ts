@@ -1,9 +1,9 @@
-import fs from "node:fs"
 import path from "node:path"
 import type { FastifyInstance } from "fastify"
 import { z } from "zod"
 import { IdText } from "../lib/schemas"
 import type { DB } from "../db"
+import { FileCache } from "../lib/file-cache"
 import { optionalUser, type SessionUser } from "../lib/auth"
 import { notFound, parse } from "../lib/errors"
 import {
@@ -72,6 +72,7 @@ export function findPublishedCoupon(
 export function couponRoutes(app: FastifyInstance): void {
   const { db } = app
   registerUnicodeLower(db)
+  const pictures = new FileCache()
 
   const restaurantsOf = db.prepare(
     `SELECT r.id, r.name FROM coupon_restaurants cr JOIN restaurants r ON r.id = cr.restaurant_id
@@ -152,13 +153,8 @@ export function couponRoutes(app: FastifyInstance): void {
   app.get("/media/coupons/:file", async (request, reply) => {
     const { file } = request.params as { file: string }
     if (!/^[a-z0-9][a-z0-9-]*\.png$/.test(file)) throw notFound("No such picture")
-    const full = path.join(COUPON_PICTURES_DIR, file)
-    let data: Buffer
-    try {
-      data = await fs.promises.readFile(full)
-    } catch {
-      throw notFound("No such picture")
-    }
-    return reply.type("image/png").header("cache-control", "public, max-age=86400").send(data)
+    const found = await pictures.read(path.join(COUPON_PICTURES_DIR, file))
+    if (!found) throw notFound("No such picture")
+    return reply.type("image/png").header("cache-control", "public, max-age=86400").send(found.data)
   })
 }

@@ -70,8 +70,8 @@ describe("POST /dev/reset", () => {
       body: { email: "pysyy@example.fi", password: "salasana123", role: "MOBILE", settings: {} },
     })
     const res = await request(server, "POST", "/dev/reset", {
-      body: headers["content-type"] ? "seed=empty" : undefined,
-      headers,
+      body: "content-type" in headers ? "seed=empty" : undefined,
+      headers: headers as Record<string, string>,
     })
     expect(res.status).toBe(status)
     expect(server.db.prepare("SELECT 1 FROM users WHERE email = 'pysyy@example.fi'").get()).toEqual(
