@@ -1,8 +1,15 @@
 import compress from "@fastify/compress"
 import cors from "@fastify/cors"
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify"
+import {
+  hasZodFastifySchemaValidationErrors,
+  serializerCompiler,
+  validatorCompiler,
+  type ZodTypeProvider,
+} from "fastify-type-provider-zod"
 import type { ServerConfig } from "./config"
 import { type DB, migrate, openDatabase } from "./db"
+import { registerUserDecorators } from "./lib/auth"
 import "./lib/context"
 import { HttpError, ValidationError } from "./lib/errors"
 import { createMailer } from "./lib/mailer"
@@ -54,6 +61,10 @@ export async function buildServer(
   if (!options.db) migrate(db)
   const now = options.now ?? Date.now
 
+  // Bodies, queries, path parameters and answers are checked against each route's zod schemas.
+  app.setValidatorCompiler(validatorCompiler)
+  app.setSerializerCompiler(serializerCompiler)
+
   app.decorate("db", db)
   app.decorate("config", config)
   app.decorate("now", now)
@@ -63,6 +74,7 @@ export async function buildServer(
     "passwords",
     new PasswordHasher(config.scryptCost, config.hashConcurrency, config.hashQueueLength),
   )
+  registerUserDecorators(app)
 
   await app.register(cors, {
     origin: config.corsOrigins,
@@ -127,6 +139,19 @@ export async function buildServer(
         .status(error.statusCode)
         .send({ error: error.error, message: error.message, ...error.extra })
     }
+    if (hasZodFastifySchemaValidationErrors(error)) {
+      const where =
+        error.validationContext === "querystring" ? "query" : (error.validationContext ?? "body")
+      const issues = error.validation.map((issue) => ({
+        path: [where, ...issue.instancePath.split("/").filter(Boolean)].join("."),
+        message: issue.message ?? "Invalid value",
+      }))
+      return reply.status(400).send({
+        error: "BadRequest",
+        message: `Invalid request ${where}: ${issues.map((i) => i.path).join(", ")}`,
+        issues,
+      })
+    }
     const fastifyError = error as { statusCode?: number; code?: string; message?: string }
     const status = fastifyError.statusCode ?? 500
     if (status === 413) {
@@ -153,7 +178,7 @@ export async function buildServer(
 
   for (const module of routeModules) {
     if (module.developmentOnly && config.mode !== "development") continue
-    await app.register(async (scope) => module.register(scope))
+    await app.register(async (scope) => module.register(scope.withTypeProvider<ZodTypeProvider>()))
   }
 
   app.addHook("onClose", async () => {

@@ -13,7 +13,18 @@ export function openDatabase(file: string): DB {
   if (file !== ":memory:") db.pragma("journal_mode = WAL")
   db.pragma("foreign_keys = ON")
   db.pragma("busy_timeout = 5000")
+  registerFunctions(db)
   return db
+}
+
+/**
+ * The SQL functions the queries use. SQLite's own lower() knows only ASCII letters;
+ * `unicode_lower()` lower-cases as JavaScript does, so "ÄÄNEKOSKI" and "äänekoski" compare equal.
+ */
+function registerFunctions(db: DB): void {
+  db.function("unicode_lower", { deterministic: true }, (value: unknown) =>
+    typeof value === "string" ? value.toLowerCase() : value,
+  )
 }
 
 export interface Migration {

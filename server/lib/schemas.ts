@@ -37,3 +37,28 @@ export const IdText = wholeNumberText(1)
 export function plainText(schema: z.ZodString) {
   return schema.regex(/^\P{Cc}*$/u, "Control characters are not allowed")
 }
+
+/** The answer of a sign-in: the token and when it ends. */
+export const Token = z.strictObject({ token: z.string(), expiresAt: z.string() })
+
+export const Ok = z.strictObject({ ok: z.literal(true) })
+
+/** The settings record of an answer: all three fields, each a choice or null. */
+export const SettingsAnswer = z.strictObject({
+  location: z.string().nullable(),
+  favoriteRestaurant: z.string().nullable(),
+  notifications: z.enum(NOTIFICATION_CHOICES).nullable(),
+})
+
+/** A page of a list answer. */
+export function pageOf<T extends z.ZodType>(record: T) {
+  return z.strictObject({
+    results: z.array(record),
+    total: z.number().int(),
+    page: z.number().int(),
+    pageSize: z.number().int(),
+  })
+}
+
+/** The error body, for the routes that answer a refusal themselves. */
+export const ErrorAnswer = z.looseObject({ error: z.string(), message: z.string() })

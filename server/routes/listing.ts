@@ -1,5 +1,4 @@
 import { z } from "zod"
-import type { DB } from "../db"
 import { plainText, wholeNumberText } from "../lib/schemas"
 
 /** `page` (from 0) and `pageSize` (1 to `maxPageSize`) of a list request's query. */
@@ -29,14 +28,4 @@ export function containsPattern(search: string): string {
 /** ISO time of a stored millisecond time, or null. */
 export function iso(ms: number | null): string | null {
   return ms === null ? null : new Date(ms).toISOString()
-}
-
-/**
- * SQLite's own lower() knows only ASCII letters; `unicode_lower()` lower-cases as JavaScript
- * does, so "ÄÄNEKOSKI" and "äänekoski" compare equal.
- */
-export function registerUnicodeLower(db: DB): void {
-  db.function("unicode_lower", { deterministic: true }, (value: unknown) =>
-    typeof value === "string" ? value.toLowerCase() : value,
-  )
 }
