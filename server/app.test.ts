@@ -5,12 +5,12 @@ import { buildServer, loggerOptions } from "./app"
 import { migrate, openDatabase } from "./db"
 import { seed, seedOptionsFrom } from "./seed"
 import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "./seed/users"
-import { request, startTestServer, testConfig, type TestServer } from "./testing"
+import { buildTestServer, request, startTestServer, testConfig, type TestServer } from "./testing"
 
 describe("the service's answers to any route", () => {
   let server: TestServer
   beforeAll(async () => {
-    server = await startTestServer()
+    server = await buildTestServer()
   })
   afterAll(async () => {
     await server.close()
@@ -111,8 +111,7 @@ describe("the service's answers to any route", () => {
     ["the app's origin", "http://localhost:8081", "http://localhost:8081"],
     ["another origin", "https://evil.example", null],
   ])("lets CORS through only for the app's origins: %s", async (_case, origin, allowed) => {
-    const res = await fetch(`${server.url}/auth/login`, {
-      method: "OPTIONS",
+    const res = await request(server, "OPTIONS", "/auth/login", {
       headers: {
         origin,
         "access-control-request-method": "POST",
@@ -120,7 +119,7 @@ describe("the service's answers to any route", () => {
       },
     })
     expect(res.headers.get("access-control-allow-origin")).toBe(allowed)
-    const get = await fetch(`${server.url}/health/version`, { headers: { origin } })
+    const get = await request(server, "GET", "/health/version", { headers: { origin } })
     expect(get.headers.get("access-control-allow-origin")).toBe(allowed)
   })
 })
@@ -134,7 +133,7 @@ describe("production mode", () => {
     ["POST", "/dev/push/devices"],
     ["POST", "/dev/push/send"],
   ])("has no development aid %s %s", async (method, path) => {
-    const server = await startTestServer({ config: { mode: "production" } })
+    const server = await buildTestServer({ config: { mode: "production" } })
     try {
       const res = await request(server, method, path, method === "POST" ? { body: {} } : {})
       expect(res.status).toBe(404)
@@ -145,7 +144,7 @@ describe("production mode", () => {
   })
 
   it("keeps no mail in the outbox", async () => {
-    const server = await startTestServer({ config: { mode: "production" } })
+    const server = await buildTestServer({ config: { mode: "production" } })
     try {
       await request(server, "POST", "/auth/resend-code", { body: { email: UNVERIFIED_USER_EMAIL } })
       expect(server.db.prepare("SELECT count(*) AS n FROM outbox").get()).toEqual({ n: 0 })
@@ -172,11 +171,7 @@ describe("the log", () => {
       db,
       logger: { ...loggerOptions("debug"), stream },
     })
-    await app.listen({ port: 0, host: "127.0.0.1" })
-    const address = app.server.address()
-    const server = {
-      url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
-    }
+    const server = { url: "", app }
     try {
       const login = await request(server, "POST", "/auth/login", {
         body: { email: DEMO_USER_EMAIL, password: config.demoPassword },

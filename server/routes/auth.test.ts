@@ -1,7 +1,7 @@
 import { hmac } from "../lib/crypto"
 import { signProviderToken } from "../lib/provider-tokens"
 import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../seed/users"
-import { request, signIn, startTestServer, type TestServer } from "../testing"
+import { buildTestServer, request, signIn, type TestServer } from "../testing"
 
 const START = Date.UTC(2026, 11, 22, 10, 0, 0)
 const MINUTE = 60_000
@@ -9,7 +9,7 @@ const HOUR = 60 * MINUTE
 
 let server: TestServer
 beforeEach(async () => {
-  server = await startTestServer({ startTime: START })
+  server = await buildTestServer({ startTime: START })
 })
 afterEach(async () => {
   await server.close()
@@ -163,7 +163,7 @@ describe("POST /auth/login", () => {
 describe("limit per client address", () => {
   it("answers 429 once one address has made too many account requests, whatever the account", async () => {
     await server.close()
-    server = await startTestServer({ startTime: START })
+    server = await buildTestServer({ startTime: START })
     server.app.config.rateLimits.perAddress = { max: 3, windowMs: 15 * MINUTE }
     const answers = []
     for (const email of ["a@vorlano.fi", "b@vorlano.fi", "c@vorlano.fi", "d@vorlano.fi"]) {

@@ -1,11 +1,11 @@
 import zlib from "node:zlib"
 import { RESTAURANTS } from "../seed/restaurants"
-import { request, startTestServer, type TestServer } from "../testing"
+import { buildTestServer, request, type TestServer } from "../testing"
 
 describe("restaurants", () => {
   let server: TestServer
   beforeAll(async () => {
-    server = await startTestServer()
+    server = await buildTestServer()
   })
   afterAll(() => server.close())
 
@@ -59,7 +59,7 @@ describe("restaurants", () => {
 
 describe("restaurants of the benchmark seed", () => {
   it("makes 500 restaurants, all of them in one page of 500", async () => {
-    const server = await startTestServer({ seed: "bench" })
+    const server = await buildTestServer({ seed: "bench" })
     try {
       const res = await request(server, "GET", "/restaurants?page=0&pageSize=500")
       expect(res.body.total).toBe(500)
@@ -76,7 +76,7 @@ describe("restaurants of the benchmark seed", () => {
 describe("the restaurant list of 500 on the wire", () => {
   let server: TestServer
   beforeAll(async () => {
-    server = await startTestServer({ seed: "bench" })
+    server = await buildTestServer({ seed: "bench" })
   })
   afterAll(() => server.close())
 
