@@ -62,6 +62,8 @@ module.exports = {
       testEnvironment: "node",
       testMatch: ["<rootDir>/server/**/*.test.ts", "<rootDir>/scripts/**/*.test.ts"],
       transform: { "\\.[jt]sx?$": "babel-jest" },
+      // Fastify's inject() reads cookies with a package that ships only as an ES module.
+      transformIgnorePatterns: ["/node_modules/(?!cookie/)"],
     },
     {
       displayName: "e2e",

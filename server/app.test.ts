@@ -1,23 +1,86 @@
+import net from "node:net"
+import { once } from "node:events"
 import { Writable } from "node:stream"
 import { buildServer, loggerOptions } from "./app"
 import { migrate, openDatabase } from "./db"
 import { seed, seedOptionsFrom } from "./seed"
 import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "./seed/users"
-import { request, startTestServer, testConfig, type TestServer } from "./testing"
+import { buildTestServer, request, startTestServer, testConfig, type TestServer } from "./testing"
 
 describe("the service's answers to any route", () => {
   let server: TestServer
   beforeAll(async () => {
-    server = await startTestServer()
+    server = await buildTestServer()
   })
   afterAll(async () => {
     await server.close()
   })
 
-  it("answers an unknown path with a JSON 404", async () => {
-    const res = await request(server, "GET", "/ei-ole")
+  it("answers an unknown path with a JSON 404 that does not repeat the path", async () => {
+    const res = await request(server, "GET", "/ei-ole/%3Cscript%3Ealert(1)%3C%2Fscript%3E?q=1")
     expect(res.status).toBe(404)
     expect(res.body).toEqual({ error: "NotFound", message: expect.any(String) })
+    expect(res.body.message).not.toMatch(/ei-ole|script/)
+  })
+
+  it.each([
+    ["an answer", "GET", "/health/version", 200],
+    ["a refusal", "GET", "/health/token", 401],
+    ["an unknown path", "GET", "/ei-ole", 404],
+    ["a picture", "GET", "/media/coupons/hampurilaisateria.png", 200],
+  ])("marks %s nosniff", async (_case, method, path, status) => {
+    const res = await request(server, method, path)
+    expect(res.status).toBe(status)
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff")
+  })
+
+  it.each([
+    ["GET", "/coupons/mobile?search=%00", "query.search"],
+    ["GET", "/notifications?search=kahvi%01", "query.search"],
+    ["GET", "/magento/lunch-menu?restaurant=a%00b", "query.restaurant"],
+    ...["0b1", "0x1", "+1", "001", "1%20", "1e0", "1.0", "-1", "0"].map((id) => [
+      "GET",
+      `/coupons/${id}`,
+      "params.id",
+    ]),
+    ["GET", "/notifications/0x1", "params.id"],
+    ["GET", "/magento/categories/01/products", "params.id"],
+    ["GET", "/restaurants?page=0x1", "query.page"],
+    ["GET", "/restaurants?pageSize=+5", "query.pageSize"],
+    ["GET", "/restaurants?page=00", "query.page"],
+  ])("refuses %s %s with 400", async (method, path, field) => {
+    const res = await request(server, method, path)
+    expect(res.status).toBe(400)
+    expect(res.body.issues.map((i: { path: string }) => i.path)).toContain(field)
+  })
+
+  it.each([
+    ["/coupons/1", 200],
+    ["/restaurants?page=0&pageSize=10", 200],
+    ["/coupons/mobile?search=kahvi", 200],
+  ])("still takes the plain form %s", async (path, status) => {
+    expect((await request(server, "GET", path)).status).toBe(status)
+  })
+
+  it.each([
+    ["a lone surrogate in a value", '{"content":"Hyv\\ud800ä ruoka"}', "body.content"],
+    ["a lone low surrogate", '{"content":"\\udc00"}', "body.content"],
+    ["a lone surrogate in a key", '{"\\ud800":"x","content":"ok"}', "body"],
+  ])("refuses %s with 400 and stores nothing", async (_case, text, field) => {
+    const before = server.db.prepare("SELECT count(*) AS n FROM feedbacks").get()
+    const res = await request(server, "POST", "/feedbacks", { body: text })
+    expect(res.status).toBe(400)
+    expect(res.body.issues[0].path).toBe(field)
+    expect(server.db.prepare("SELECT count(*) AS n FROM feedbacks").get()).toEqual(before)
+  })
+
+  it("keeps a text with a whole surrogate pair", async () => {
+    const res = await request(server, "POST", "/feedbacks", {
+      body: '{"content":"Hyvää \\ud83c\\udf54"}',
+    })
+    expect(res.status).toBe(201)
+    const row = server.db.prepare("SELECT content FROM feedbacks WHERE id = ?").get(res.body.id)
+    expect(row).toEqual({ content: "Hyvää 🍔" })
   })
 
   it("refuses a body over the limit with 413", async () => {
@@ -28,10 +91,17 @@ describe("the service's answers to any route", () => {
     expect(res.body.error).toBe("PayloadTooLarge")
   })
 
-  it("refuses a body of another kind with 415", async () => {
+  // Forms and plain text are what a page of any site can post without asking first.
+  it.each([
+    ["application/xml", "<email>demo</email>"],
+    ["text/plain", JSON.stringify({ email: DEMO_USER_EMAIL, password: "x" })],
+    ["text/plain;charset=UTF-8", "{}"],
+    ["application/x-www-form-urlencoded", `email=${DEMO_USER_EMAIL}&password=x`],
+    ["multipart/form-data; boundary=x", "--x\r\n\r\n--x--"],
+  ])("refuses a body of the kind %s with 415", async (type, body) => {
     const res = await request(server, "POST", "/auth/login", {
-      body: "<email>demo</email>",
-      headers: { "content-type": "application/xml" },
+      body,
+      headers: { "content-type": type },
     })
     expect(res.status).toBe(415)
     expect(res.body.error).toBe("UnsupportedMediaType")
@@ -41,8 +111,7 @@ describe("the service's answers to any route", () => {
     ["the app's origin", "http://localhost:8081", "http://localhost:8081"],
     ["another origin", "https://evil.example", null],
   ])("lets CORS through only for the app's origins: %s", async (_case, origin, allowed) => {
-    const res = await fetch(`${server.url}/auth/login`, {
-      method: "OPTIONS",
+    const res = await request(server, "OPTIONS", "/auth/login", {
       headers: {
         origin,
         "access-control-request-method": "POST",
@@ -50,7 +119,7 @@ describe("the service's answers to any route", () => {
       },
     })
     expect(res.headers.get("access-control-allow-origin")).toBe(allowed)
-    const get = await fetch(`${server.url}/health/version`, { headers: { origin } })
+    const get = await request(server, "GET", "/health/version", { headers: { origin } })
     expect(get.headers.get("access-control-allow-origin")).toBe(allowed)
   })
 })
@@ -64,7 +133,7 @@ describe("production mode", () => {
     ["POST", "/dev/push/devices"],
     ["POST", "/dev/push/send"],
   ])("has no development aid %s %s", async (method, path) => {
-    const server = await startTestServer({ config: { mode: "production" } })
+    const server = await buildTestServer({ config: { mode: "production" } })
     try {
       const res = await request(server, method, path, method === "POST" ? { body: {} } : {})
       expect(res.status).toBe(404)
@@ -75,7 +144,7 @@ describe("production mode", () => {
   })
 
   it("keeps no mail in the outbox", async () => {
-    const server = await startTestServer({ config: { mode: "production" } })
+    const server = await buildTestServer({ config: { mode: "production" } })
     try {
       await request(server, "POST", "/auth/resend-code", { body: { email: UNVERIFIED_USER_EMAIL } })
       expect(server.db.prepare("SELECT count(*) AS n FROM outbox").get()).toEqual({ n: 0 })
@@ -102,11 +171,7 @@ describe("the log", () => {
       db,
       logger: { ...loggerOptions("debug"), stream },
     })
-    await app.listen({ port: 0, host: "127.0.0.1" })
-    const address = app.server.address()
-    const server = {
-      url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
-    }
+    const server = { url: "", app }
     try {
       const login = await request(server, "POST", "/auth/login", {
         body: { email: DEMO_USER_EMAIL, password: config.demoPassword },
@@ -136,6 +201,26 @@ describe("the log", () => {
     } finally {
       await app.close()
       db.close()
+    }
+  })
+})
+
+describe("a client that trickles its request", () => {
+  it.each([
+    ["a body that never ends", "Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"],
+    ["headers that never end", "Content-Type: application/json\r\n"],
+  ])("is cut off after the request time-out: %s", async (_case, rest) => {
+    const server = await startTestServer({ config: { requestTimeoutMs: 200 } })
+    try {
+      const socket = net.connect(Number(new URL(server.url).port), "127.0.0.1")
+      await once(socket, "connect")
+      let answer = ""
+      socket.on("data", (chunk) => (answer += String(chunk)))
+      socket.write(`POST /feedbacks HTTP/1.1\r\nHost: localhost\r\n${rest}`)
+      await once(socket, "close")
+      expect(answer).toMatch(/^HTTP\/1\.1 408/)
+    } finally {
+      await server.close()
     }
   })
 })

@@ -1,10 +1,19 @@
+import compress from "@fastify/compress"
 import cors from "@fastify/cors"
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify"
+import {
+  hasZodFastifySchemaValidationErrors,
+  serializerCompiler,
+  validatorCompiler,
+  type ZodTypeProvider,
+} from "fastify-type-provider-zod"
 import type { ServerConfig } from "./config"
 import { type DB, migrate, openDatabase } from "./db"
+import { registerUserDecorators } from "./lib/auth"
 import "./lib/context"
-import { HttpError } from "./lib/errors"
+import { HttpError, ValidationError } from "./lib/errors"
 import { createMailer } from "./lib/mailer"
+import { PasswordHasher } from "./lib/password-hasher"
 import { RateLimiter } from "./lib/rate-limit"
 import { routeModules } from "./routes"
 
@@ -37,17 +46,35 @@ export async function buildServer(
     logger: options.logger ?? false,
     bodyLimit: config.bodyLimit,
     trustProxy: false,
+    // A client that trickles its request is cut off after requestTimeoutMs, an idle one after
+    // connectionTimeoutMs (the push stream writes a keep-alive line well within it).
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(25, Math.min(30_000, config.requestTimeoutMs / 4)),
+    },
   })
 
   const db = options.db ?? openDatabase(config.dbFile)
   if (!options.db) migrate(db)
   const now = options.now ?? Date.now
 
+  // Bodies, queries, path parameters and answers are checked against each route's zod schemas.
+  app.setValidatorCompiler(validatorCompiler)
+  app.setSerializerCompiler(serializerCompiler)
+
   app.decorate("db", db)
   app.decorate("config", config)
   app.decorate("now", now)
   app.decorate("rateLimiter", new RateLimiter(now))
   app.decorate("mailer", createMailer(db, config.mode, app.log, now))
+  app.decorate(
+    "passwords",
+    new PasswordHasher(config.scryptCost, config.hashConcurrency, config.hashQueueLength),
+  )
+  registerUserDecorators(app)
 
   await app.register(cors, {
     origin: config.corsOrigins,
@@ -56,23 +83,74 @@ export async function buildServer(
     maxAge: 600,
   })
 
-  // Plain HTML forms (the development pages) post url-encoded fields.
-  app.addContentTypeParser(
-    "application/x-www-form-urlencoded",
-    { parseAs: "string" },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)))
-    },
-  )
+  // Answers of 1 KiB and more go out compressed when the client takes it (the restaurant list:
+  // 120 KB of JSON). Request bodies are small JSON and are not taken compressed.
+  await app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ["br", "gzip", "deflate"],
+    threshold: 1024,
+  })
+
+  // JSON only: a form or plain-text post is what any web page can send without a preflight.
+  app.removeAllContentTypeParsers()
+  const parseJson = app.getDefaultJsonParser("error", "error")
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    // Clients that post without a body (sign-out, the free lunch) may still name JSON.
+    if (body === "") return done(null, undefined)
+    parseJson(request, body as string, (err, value) => {
+      if (err) return done(err, undefined)
+      // A lone surrogate ("\ud800") would be stored as text that is not UTF-8.
+      const bad = illFormedText(value, "body")
+      if (bad) {
+        return done(
+          new ValidationError(`Invalid request body: ${bad}`, [
+            { path: bad, message: "Text must be valid Unicode" },
+          ]),
+          undefined,
+        )
+      }
+      done(null, value)
+    })
+  })
+
+  // Clients post body-less requests under any content type (the app's HTTP client names a form);
+  // with nothing in them there is nothing to refuse. Any other body is refused.
+  app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => {
+    if (body === "") return done(null, undefined)
+    done(new HttpError(415, "UnsupportedMediaType", "Send JSON"), undefined)
+  })
+
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff")
+    // Tokens and the account's own record stay out of every cache.
+    const path = request.url.split("?")[0]
+    if (path.startsWith("/auth/") || path === "/users/me" || path.startsWith("/users/me/")) {
+      reply.header("cache-control", "no-store")
+    }
+  })
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
-      if (error.statusCode === 429 && typeof error.extra.retryAfter === "number") {
+      if (typeof error.extra.retryAfter === "number") {
         reply.header("retry-after", String(error.extra.retryAfter))
       }
       return reply
         .status(error.statusCode)
         .send({ error: error.error, message: error.message, ...error.extra })
+    }
+    if (hasZodFastifySchemaValidationErrors(error)) {
+      const where =
+        error.validationContext === "querystring" ? "query" : (error.validationContext ?? "body")
+      const issues = error.validation.map((issue) => ({
+        path: [where, ...issue.instancePath.split("/").filter(Boolean)].join("."),
+        message: issue.message ?? "Invalid value",
+      }))
+      return reply.status(400).send({
+        error: "BadRequest",
+        message: `Invalid request ${where}: ${issues.map((i) => i.path).join(", ")}`,
+        issues,
+      })
     }
     const fastifyError = error as { statusCode?: number; code?: string; message?: string }
     const status = fastifyError.statusCode ?? 500
@@ -93,16 +171,14 @@ export async function buildServer(
     return reply.status(500).send({ error: "InternalServerError", message: "Something went wrong" })
   })
 
-  app.setNotFoundHandler((request, reply) => {
-    reply.status(404).send({
-      error: "NotFound",
-      message: `No route ${request.method} ${request.url.split("?")[0]}`,
-    })
+  app.setNotFoundHandler((_request, reply) => {
+    // The path is not echoed: the answer is no place for text a link put there.
+    reply.status(404).send({ error: "NotFound", message: `No such route` })
   })
 
   for (const module of routeModules) {
     if (module.developmentOnly && config.mode !== "development") continue
-    await app.register(async (scope) => module.register(scope))
+    await app.register(async (scope) => module.register(scope.withTypeProvider<ZodTypeProvider>()))
   }
 
   app.addHook("onClose", async () => {
@@ -110,4 +186,17 @@ export async function buildServer(
   })
 
   return app
+}
+
+/** The path of the first text (value or key) in `value` that is not well-formed Unicode. */
+function illFormedText(value: unknown, path: string): string | undefined {
+  if (typeof value === "string") return value.isWellFormed() ? undefined : path
+  if (typeof value !== "object" || value === null) return undefined
+  for (const [key, item] of Object.entries(value)) {
+    const at = `${path}.${key}`
+    if (!key.isWellFormed()) return path
+    const bad = illFormedText(item, at)
+    if (bad) return bad
+  }
+  return undefined
 }

@@ -1,11 +1,12 @@
 import { ConfigError, loadConfig } from "./config"
 
+// Long enough and none of them published with the repository.
 const SECRETS = {
   VD_CATALOGUE_MEDIA_TOKEN: "k".repeat(32),
-  VD_QR_SIGNING_KEY: "qr-key",
-  VD_PROVIDER_TOKEN_KEY: "provider-key",
-  VD_DEMO_PASSWORD: "demo-password",
+  VD_QR_SIGNING_KEY: "q".repeat(40),
+  VD_PROVIDER_TOKEN_KEY: "p".repeat(32),
 }
+const DEV_DEFAULTS = loadConfig({})
 
 describe("loadConfig", () => {
   it("gives development defaults with an empty environment", () => {
@@ -35,9 +36,9 @@ describe("loadConfig", () => {
       corsOrigins: ["https://app.example.fi", "https://www.example.fi"],
       scryptCost: 16384,
       catalogueMediaToken: SECRETS.VD_CATALOGUE_MEDIA_TOKEN,
-      qrSigningKey: "qr-key",
-      providerTokenKey: "provider-key",
-      demoPassword: "demo-password",
+      qrSigningKey: SECRETS.VD_QR_SIGNING_KEY,
+      providerTokenKey: SECRETS.VD_PROVIDER_TOKEN_KEY,
+      demoAccounts: false,
     })
   })
 
@@ -46,6 +47,31 @@ describe("loadConfig", () => {
     delete env[name]
     expect(() => loadConfig(env)).toThrow(new RegExp(name))
     expect(() => loadConfig(env)).toThrow(ConfigError)
+  })
+
+  it.each([
+    ["the published media token", { VD_CATALOGUE_MEDIA_TOKEN: DEV_DEFAULTS.catalogueMediaToken }],
+    ["the published code key", { VD_QR_SIGNING_KEY: DEV_DEFAULTS.qrSigningKey }],
+    ["the published provider key", { VD_PROVIDER_TOKEN_KEY: DEV_DEFAULTS.providerTokenKey }],
+    ["the demo password as a key", { VD_PROVIDER_TOKEN_KEY: DEV_DEFAULTS.demoPassword }],
+    ["a one-character key", { VD_QR_SIGNING_KEY: "x" }],
+    ["a key of 31 bytes", { VD_PROVIDER_TOKEN_KEY: "p".repeat(31) }],
+    ["fifteen two-byte letters (30 bytes)", { VD_QR_SIGNING_KEY: "ä".repeat(15) }],
+    ["the demo accounts", { VD_DEMO_ACCOUNTS: "true" }],
+  ])("refuses production mode with %s", (_case, change) => {
+    expect(() => loadConfig({ ...SECRETS, VD_MODE: "production", ...change })).toThrow(ConfigError)
+  })
+
+  it("counts a secret's length in bytes and keeps the demo accounts to development", () => {
+    const config = loadConfig({
+      ...SECRETS,
+      VD_MODE: "production",
+      VD_QR_SIGNING_KEY: "ä".repeat(16),
+    })
+    expect(config.qrSigningKey).toBe("ä".repeat(16))
+    expect(config.demoAccounts).toBe(false)
+    expect(loadConfig({}).demoAccounts).toBe(true)
+    expect(loadConfig({ VD_DEMO_ACCOUNTS: "false" }).demoAccounts).toBe(false)
   })
 
   it.each([

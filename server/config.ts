@@ -52,6 +52,18 @@ export interface ServerConfig {
   providerTokenKey: string
   /** Password of the seeded demo accounts. */
   demoPassword: string
+  /** Whether the seed makes the demo accounts (never in production). */
+  demoAccounts: boolean
+  /** An address that was registered but never verified is let go after this long. */
+  unverifiedLifetimeMs: number
+  /** Password hashes computed at once; the rest of the worker pool stays free for other work. */
+  hashConcurrency: number
+  /** Password hashes that may wait for a turn; beyond them the answer is 503. */
+  hashQueueLength: number
+  /** Longest time a client may take to send a whole request (headers and body). */
+  requestTimeoutMs: number
+  /** An idle connection is closed after this long. */
+  connectionTimeoutMs: number
   /** Largest accepted request body, in bytes. */
   bodyLimit: number
   rateLimits: RateLimits
@@ -63,7 +75,8 @@ export interface ServerConfig {
   seed: string
 }
 
-// Development defaults of the secrets. Production mode refuses to start with any of them unset.
+// Development defaults of the secrets. They are published with the repository, so production mode
+// refuses to start with any of them, and with a secret shorter than MIN_SECRET_BYTES.
 const DEV_SECRETS = {
   catalogueMediaToken: "dev-catalogue-media-token",
   qrSigningKey: "dev-qr-signing-key-not-for-production",
@@ -77,6 +90,11 @@ const SECRET_ENV: Record<keyof typeof DEV_SECRETS, string> = {
   providerTokenKey: "VD_PROVIDER_TOKEN_KEY",
   demoPassword: "VD_DEMO_PASSWORD",
 }
+
+// The demo accounts' password has no use in production: those accounts are not made there.
+const PRODUCTION_SECRETS = ["catalogueMediaToken", "qrSigningKey", "providerTokenKey"] as const
+
+export const MIN_SECRET_BYTES = 32
 
 const DEFAULT_APP_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081"]
 
@@ -105,6 +123,31 @@ function list(value: string | undefined): string[] | undefined {
     .filter((s) => s.length > 0)
 }
 
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]
+  if (raw === undefined || raw === "") return fallback
+  if (raw === "true" || raw === "1") return true
+  if (raw === "false" || raw === "0") return false
+  throw new ConfigError(`${name} must be "true" or "false", got "${raw}"`)
+}
+
+function checkProductionSecrets(env: Env, demoAccounts: boolean): void {
+  const missing: string[] = []
+  const problems: string[] = []
+  const published = new Set<string>(Object.values(DEV_SECRETS))
+  for (const key of PRODUCTION_SECRETS) {
+    const name = SECRET_ENV[key]
+    const value = env[name]
+    if (!value) missing.push(name)
+    else if (published.has(value)) problems.push(`${name} is a published development value`)
+    else if (Buffer.byteLength(value, "utf8") < MIN_SECRET_BYTES)
+      problems.push(`${name} must be at least ${MIN_SECRET_BYTES} bytes`)
+  }
+  if (missing.length > 0) problems.unshift(`these settings are missing: ${missing.join(", ")}`)
+  if (demoAccounts) problems.push("VD_DEMO_ACCOUNTS must be off")
+  if (problems.length > 0) throw new ConfigError(`production mode: ${problems.join("; ")}`)
+}
+
 function int(env: Env, name: string, fallback: number, min = 0): number {
   const raw = env[name]
   if (raw === undefined || raw === "") return fallback
@@ -124,15 +167,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   const mode: ServerMode = modeText
 
   const secrets = { ...DEV_SECRETS } as Record<keyof typeof DEV_SECRETS, string>
-  const missing: string[] = []
   for (const key of Object.keys(SECRET_ENV) as (keyof typeof DEV_SECRETS)[]) {
     const value = env[SECRET_ENV[key]]
     if (value) secrets[key] = value
-    else if (mode === "production") missing.push(SECRET_ENV[key])
   }
-  if (missing.length > 0) {
-    throw new ConfigError(`production mode needs these settings: ${missing.join(", ")}`)
-  }
+  const demoAccounts = flag(env, "VD_DEMO_ACCOUNTS", mode === "development")
+  if (mode === "production") checkProductionSecrets(env, demoAccounts)
 
   const scryptCost = int(env, "VD_SCRYPT_COST", 2 ** 17, 2)
   if ((scryptCost & (scryptCost - 1)) !== 0) {
@@ -162,6 +202,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     qrSigningKey: secrets.qrSigningKey,
     providerTokenKey: secrets.providerTokenKey,
     demoPassword: secrets.demoPassword,
+    demoAccounts,
+    unverifiedLifetimeMs: int(env, "VD_UNVERIFIED_LIFETIME_S", 7 * 24 * 3600, 1) * 1000,
+    hashConcurrency: int(env, "VD_HASH_CONCURRENCY", 2, 1),
+    hashQueueLength: int(env, "VD_HASH_QUEUE_LENGTH", 16, 0),
+    requestTimeoutMs: int(env, "VD_REQUEST_TIMEOUT_MS", 30_000, 1),
+    connectionTimeoutMs: int(env, "VD_CONNECTION_TIMEOUT_MS", 60_000, 1),
     bodyLimit: int(env, "VD_BODY_LIMIT", 64 * 1024, 1024),
     rateLimits: {
       loginPerAccount: { max: 10, windowMs: 15 * MINUTE },

@@ -13,7 +13,18 @@ export function openDatabase(file: string): DB {
   if (file !== ":memory:") db.pragma("journal_mode = WAL")
   db.pragma("foreign_keys = ON")
   db.pragma("busy_timeout = 5000")
+  registerFunctions(db)
   return db
+}
+
+/**
+ * The SQL functions the queries use. SQLite's own lower() knows only ASCII letters;
+ * `unicode_lower()` lower-cases as JavaScript does, so "ÄÄNEKOSKI" and "äänekoski" compare equal.
+ */
+function registerFunctions(db: DB): void {
+  db.function("unicode_lower", { deterministic: true }, (value: unknown) =>
+    typeof value === "string" ? value.toLowerCase() : value,
+  )
 }
 
 export interface Migration {
@@ -79,21 +90,20 @@ export function dataTables(db: DB): string[] {
     .map((row) => (row as { name: string }).name)
 }
 
-/** Empties every data table; the schema stays. */
+/**
+ * Empties every data table; the schema stays. Inside a transaction it takes part in it (the seed
+ * empties and fills in one), so the foreign keys are checked at the commit, not row by row.
+ */
 export function wipe(db: DB): void {
   const tables = dataTables(db)
-  db.pragma("foreign_keys = OFF")
-  try {
-    db.transaction(() => {
-      for (const table of tables) db.prepare(`DELETE FROM "${table.replace(/"/g, '""')}"`).run()
-      if (
-        tables.length > 0 &&
-        db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()
-      ) {
-        db.prepare("DELETE FROM sqlite_sequence").run()
-      }
-    })()
-  } finally {
-    db.pragma("foreign_keys = ON")
-  }
+  db.transaction(() => {
+    db.pragma("defer_foreign_keys = ON")
+    for (const table of tables) db.prepare(`DELETE FROM "${table.replace(/"/g, '""')}"`).run()
+    if (
+      tables.length > 0 &&
+      db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()
+    ) {
+      db.prepare("DELETE FROM sqlite_sequence").run()
+    }
+  })()
 }

@@ -1,7 +1,7 @@
 import { buildServer, loggerOptions } from "./app"
 import { ConfigError, loadConfig } from "./config"
 import { migrate, openDatabase } from "./db"
-import { isEmpty, seed, seedOptionsFrom } from "./seed"
+import { isSeeded, seed, seedOptionsFrom } from "./seed"
 
 async function main(): Promise<void> {
   let config
@@ -17,7 +17,8 @@ async function main(): Promise<void> {
 
   const db = openDatabase(config.dbFile)
   migrate(db)
-  if (isEmpty(db)) {
+  // Also a file whose first seed was cut off: the marker is written last.
+  if (!isSeeded(db)) {
     await seed(db, seedOptionsFrom(config, config.seed, Date.now()))
   }
 

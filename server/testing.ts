@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify"
+import type { FastifyInstance, InjectOptions } from "fastify"
 import { buildServer } from "./app"
 import { type ServerConfig, loadConfig } from "./config"
 import { type DB, migrate, openDatabase } from "./db"
@@ -43,11 +43,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
   return { ...base, ...overrides }
 }
 
-/**
- * Starts the stand-in backend on a free port with a seeded in-memory database, for integration
- * tests of the service and of the app. Close it at the end.
- */
-export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+async function prepare(options: TestServerOptions) {
   const config = testConfig(options.config)
   let current = options.startTime ?? Date.now()
   let offset = 0
@@ -66,6 +62,37 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   migrate(db)
   await seed(db, seedOptionsFrom(config, options.seed ?? "default", clock.now()))
   const app = await buildServer(config, { db, now: clock.now })
+  return { config, clock, db, app }
+}
+
+/**
+ * The stand-in backend with a seeded in-memory database, on no port: `request` reaches it through
+ * Fastify's `inject()`. For the service's route tests; close it at the end.
+ */
+export async function buildTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { config, clock, db, app } = await prepare(options)
+  await app.ready()
+  const url = "http://localhost:3001"
+  app.config.publicUrl = url
+  return {
+    url,
+    app,
+    db,
+    config,
+    clock,
+    async close() {
+      await app.close()
+      db.close()
+    },
+  }
+}
+
+/**
+ * Starts the stand-in backend on a free port with a seeded in-memory database, for tests that need
+ * a real socket (the app's client, streams, time-outs, load). Close it at the end.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { config, clock, db, app } = await prepare(options)
   await app.listen({ port: 0, host: "127.0.0.1" })
   const address = app.server.address()
   const port = typeof address === "object" && address ? address.port : 0
@@ -90,6 +117,8 @@ export interface JsonAnswer<T = any> {
   status: number
   body: T
   headers: Headers
+  /** The body's bytes, for answers that are no text. */
+  raw: Buffer
 }
 
 export interface RequestOptions {
@@ -99,10 +128,13 @@ export interface RequestOptions {
   headers?: Record<string, string>
 }
 
-/** One HTTP request to a test server with a JSON body; the answer's body parsed when it is JSON. */
+/**
+ * One request to a test server with a JSON body; the answer's body parsed when it is JSON. A test
+ * server's app is asked through `inject()`; a bare address over the network.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function request<T = any>(
-  server: { url: string },
+  server: { url: string; app?: FastifyInstance },
   method: string,
   path: string,
   options: RequestOptions = {},
@@ -110,26 +142,46 @@ export async function request<T = any>(
   const headers: Record<string, string> = { ...options.headers }
   if (options.body !== undefined) headers["content-type"] ??= "application/json"
   if (options.token !== undefined) headers.authorization = options.token
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers,
-    body:
-      options.body === undefined
-        ? undefined
-        : typeof options.body === "string"
-          ? options.body
-          : JSON.stringify(options.body),
-  })
-  const text = await res.text()
+  const payload =
+    options.body === undefined
+      ? undefined
+      : typeof options.body === "string"
+        ? options.body
+        : JSON.stringify(options.body)
+
+  let status: number
+  let raw: Buffer
+  const answerHeaders = new Headers()
+  if (server.app) {
+    const res = await server.app.inject({
+      method: method as InjectOptions["method"],
+      url: path,
+      headers,
+      payload,
+    })
+    status = res.statusCode
+    raw = res.rawPayload
+    for (const [name, value] of Object.entries(res.headers)) {
+      if (value === undefined) continue
+      for (const one of Array.isArray(value) ? value : [value])
+        answerHeaders.append(name, String(one))
+    }
+  } else {
+    const res = await fetch(`${server.url}${path}`, { method, headers, body: payload })
+    status = res.status
+    raw = Buffer.from(await res.arrayBuffer())
+    res.headers.forEach((value, name) => answerHeaders.append(name, value))
+  }
+  const text = raw.toString("utf8")
   let body: unknown = text
-  if ((res.headers.get("content-type") ?? "").includes("json") && text.length > 0)
+  if ((answerHeaders.get("content-type") ?? "").includes("json") && text.length > 0)
     body = JSON.parse(text)
-  return { status: res.status, body: body as T, headers: res.headers }
+  return { status, body: body as T, headers: answerHeaders, raw }
 }
 
 /** Signs in a seeded or registered account and gives its token. */
 export async function signIn(
-  server: { url: string; config: ServerConfig },
+  server: { url: string; app?: FastifyInstance; config: ServerConfig },
   email: string,
   password?: string,
 ): Promise<string> {

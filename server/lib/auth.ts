@@ -1,6 +1,8 @@
-import type { FastifyReply, FastifyRequest } from "fastify"
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
 import type { DB } from "../db"
-import { randomToken, sha256 } from "./crypto"
+import { sessions } from "../queries/sessions"
+import { type UserRow, users } from "../queries/users"
+import { randomToken } from "./crypto"
 import { forbidden, unauthorized } from "./errors"
 
 export const ROLES = ["ADMIN", "EDITOR", "MOBILE"] as const
@@ -12,18 +14,7 @@ export type Provider = (typeof PROVIDERS)[number]
 export const NOTIFICATION_CHOICES = ["all", "location", "both"] as const
 export type NotificationChoice = (typeof NOTIFICATION_CHOICES)[number]
 
-export interface UserRow {
-  id: number
-  email: string
-  password_hash: string | null
-  role: Role
-  provider: Provider | null
-  verified_at: number | null
-  location: string | null
-  favorite_restaurant: string | null
-  notifications: NotificationChoice | null
-  created_at: number
-}
+export type { UserRow }
 
 /** The signed-in user of a request. */
 export interface SessionUser {
@@ -42,12 +33,11 @@ export function normalizeEmail(email: string): string {
 }
 
 export function findUserByEmail(db: DB, email: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE email = ?").get(normalizeEmail(email)) as
-    UserRow | undefined
+  return users.byEmail(db, normalizeEmail(email))
 }
 
 export function findUserById(db: DB, id: number): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined
+  return users.byId(db, id)
 }
 
 export interface IssuedToken {
@@ -59,9 +49,7 @@ export interface IssuedToken {
 export function issueToken(db: DB, userId: number, now: number, lifetimeMs: number): IssuedToken {
   const token = randomToken()
   const expiresAt = now + lifetimeMs
-  db.prepare(
-    "INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-  ).run(sha256(token), userId, now, expiresAt)
+  sessions.insert(db, token, userId, now, expiresAt)
   return { token, expiresAt: new Date(expiresAt).toISOString() }
 }
 
@@ -74,12 +62,7 @@ export function tokenOf(request: FastifyRequest): string | undefined {
 }
 
 export function userForToken(db: DB, token: string, now: number): SessionUser | undefined {
-  const row = db
-    .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(sha256(token), now) as UserRow | undefined
+  const row = sessions.userOf(db, token, now)
   return row ? toSessionUser(row) : undefined
 }
 
@@ -95,14 +78,15 @@ export function toSessionUser(row: UserRow): SessionUser {
   }
 }
 
-/** The request's user, or nothing when no valid token came with it. */
+/** The request's user, or nothing when no valid token came with it. Looked up once. */
 export function optionalUser(request: FastifyRequest): SessionUser | undefined {
-  if (request.user) return request.user
-  const token = tokenOf(request)
-  if (!token) return undefined
-  const user = userForToken(request.server.db, token, request.server.now())
-  if (user) request.user = user
-  return user
+  if (request.tokenUser === undefined) {
+    const token = tokenOf(request)
+    request.tokenUser = token
+      ? (userForToken(request.server.db, token, request.server.now()) ?? null)
+      : null
+  }
+  return request.tokenUser ?? undefined
 }
 
 /** The request's user; a request without a valid token gets 401. */
@@ -112,12 +96,30 @@ export function requireUser(request: FastifyRequest): SessionUser {
   return user
 }
 
-/** A `preHandler` for routes that need a signed-in user (then read `request.user!`). */
+/** `request.currentUser` and `request.optionalUser`, typed, on every request. */
+export function registerUserDecorators(app: FastifyInstance): void {
+  app.decorateRequest("tokenUser", undefined)
+  app.decorateRequest("currentUser", {
+    getter(this: FastifyRequest) {
+      return requireUser(this)
+    },
+  })
+  app.decorateRequest("optionalUser", {
+    getter(this: FastifyRequest) {
+      return optionalUser(this)
+    },
+  })
+}
+
+/**
+ * An `onRequest` hook for routes that need a signed-in user (then read `request.currentUser`).
+ * It runs before the body is read and checked: without a token the answer is 401 whatever the body.
+ */
 export async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   requireUser(request)
 }
 
-/** A `preHandler` for routes of one role only. */
+/** An `onRequest` hook for routes of one role only. */
 export function requireRole(...roles: Role[]) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const user = requireUser(request)
@@ -125,14 +127,7 @@ export function requireRole(...roles: Role[]) {
   }
 }
 
-/** Ends every sign-in of the user (but `keepTokenHash`, when given). */
+/** Ends every sign-in of the user (but the one of `keepToken`, when given). */
 export function revokeSessions(db: DB, userId: number, keepToken?: string): void {
-  if (keepToken) {
-    db.prepare("DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?").run(
-      userId,
-      sha256(keepToken),
-    )
-  } else {
-    db.prepare("DELETE FROM sessions WHERE user_id = ?").run(userId)
-  }
+  sessions.endAllOf(db, userId, keepToken)
 }

@@ -1,6 +1,15 @@
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from "fastify"
+import type { ZodTypeProvider } from "fastify-type-provider-zod"
 import type { ServerConfig } from "../config"
 import type { DB } from "../db"
 import type { Mailer } from "./mailer"
+import type { PasswordHasher } from "./password-hasher"
 import type { RateLimiter } from "./rate-limit"
 import type { SessionUser } from "./auth"
 
@@ -12,12 +21,30 @@ export interface ServerServices {
   now(): number
   rateLimiter: RateLimiter
   mailer: Mailer
+  /** Every password hash and check goes through it, so their number at once stays bounded. */
+  passwords: PasswordHasher
 }
+
+/** The service as its route modules see it: routes declare their schemas with zod. */
+export type ServiceApp = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  ZodTypeProvider
+>
 
 declare module "fastify" {
   interface FastifyInstance extends ServerServices {}
   interface FastifyRequest {
-    /** Filled by `requireUser`. */
-    user?: SessionUser
+    /**
+     * The signed-in user of a route that authenticates (`onRequest: authenticate`); reading it on
+     * a request without a valid token answers 401.
+     */
+    readonly currentUser: SessionUser
+    /** The user when a valid token came with the request; nothing for a guest. */
+    readonly optionalUser: SessionUser | undefined
+    /** The token's user once looked up (null: looked up, none). */
+    tokenUser: SessionUser | null | undefined
   }
 }

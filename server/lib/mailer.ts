@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from "fastify"
 import type { DB } from "../db"
+import { outbox } from "../queries/outbox"
 
 export interface Mail {
   to: string
@@ -26,21 +27,10 @@ export function createMailer(
   log: FastifyBaseLogger,
   now: () => number,
 ): Mailer {
-  const insert = db.prepare(
-    "INSERT INTO outbox (to_address, kind, subject, body, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-  )
   return {
     send(mail) {
       if (mode === "development") {
-        insert.run(
-          mail.to,
-          mail.kind,
-          mail.subject,
-          mail.body,
-          mail.code ?? null,
-          mail.link ?? null,
-          now(),
-        )
+        outbox.insert(db, mail, now())
       } else {
         log.warn({ kind: mail.kind }, "mail not sent: no mail service in this stand-in")
       }

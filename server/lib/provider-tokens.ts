@@ -46,6 +46,8 @@ export function verifyProviderToken(
   } catch {
     return undefined
   }
+  // Signed is not the same as well-formed: `null`, a number or a list is no payload of ours.
+  if (typeof payload !== "object" || payload === null || Array.isArray(payload)) return undefined
   if (
     typeof payload.e !== "string" ||
     typeof payload.x !== "number" ||

@@ -1,4 +1,5 @@
 import type { DB } from "../db"
+import { verificationCodes } from "../queries/verification"
 import { randomCode, safeEqual, sha256 } from "./crypto"
 import { verificationMail } from "./mails"
 import type { Mailer } from "./mailer"
@@ -16,15 +17,8 @@ export function sendVerificationCode(
   lifetimeMs: number,
 ): void {
   const code = randomCode()
-  db.prepare(
-    "INSERT INTO verification_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)",
-  ).run(user.id, codeHash(user.id, code), now, now + lifetimeMs)
+  verificationCodes.insert(db, user.id, codeHash(user.id, code), now, now + lifetimeMs)
   mailer.send(verificationMail(user.email, code))
-}
-
-interface CodeRow {
-  id: number
-  code_hash: string
 }
 
 /**
@@ -40,24 +34,16 @@ export function consumeVerificationCode(
   maxAttempts: number,
 ): boolean {
   return db.transaction(() => {
-    const live = db
-      .prepare(
-        "SELECT id, code_hash FROM verification_codes WHERE user_id = ? AND spent_at IS NULL AND expires_at > ? AND attempts < ?",
-      )
-      .all(userId, now, maxAttempts) as CodeRow[]
+    const live = verificationCodes.live(db, userId, now, maxAttempts)
     if (live.length === 0) return false
     const wanted = codeHash(userId, code)
     // compare with every live code, so the time does not tell which one matched
     const match = live.map((row) => safeEqual(row.code_hash, wanted)).includes(true)
     if (match) {
-      db.prepare(
-        "UPDATE verification_codes SET spent_at = ? WHERE user_id = ? AND spent_at IS NULL",
-      ).run(now, userId)
+      verificationCodes.spendAll(db, userId, now)
       return true
     }
-    db.prepare(
-      "UPDATE verification_codes SET attempts = attempts + 1 WHERE user_id = ? AND spent_at IS NULL AND expires_at > ?",
-    ).run(userId, now)
+    verificationCodes.countMiss(db, userId, now)
     return false
   })()
 }

@@ -1,6 +1,7 @@
+import { hmac } from "../lib/crypto"
 import { signProviderToken } from "../lib/provider-tokens"
 import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../seed/users"
-import { request, signIn, startTestServer, type TestServer } from "../testing"
+import { buildTestServer, request, signIn, type TestServer } from "../testing"
 
 const START = Date.UTC(2026, 11, 22, 10, 0, 0)
 const MINUTE = 60_000
@@ -8,7 +9,7 @@ const HOUR = 60 * MINUTE
 
 let server: TestServer
 beforeEach(async () => {
-  server = await startTestServer({ startTime: START })
+  server = await buildTestServer({ startTime: START })
 })
 afterEach(async () => {
   await server.close()
@@ -162,7 +163,7 @@ describe("POST /auth/login", () => {
 describe("limit per client address", () => {
   it("answers 429 once one address has made too many account requests, whatever the account", async () => {
     await server.close()
-    server = await startTestServer({ startTime: START })
+    server = await buildTestServer({ startTime: START })
     server.app.config.rateLimits.perAddress = { max: 3, windowMs: 15 * MINUTE }
     const answers = []
     for (const email of ["a@vorlano.fi", "b@vorlano.fi", "c@vorlano.fi", "d@vorlano.fi"]) {
@@ -303,12 +304,110 @@ describe("registration and verification", () => {
     ).toBeUndefined()
   })
 
-  it("gives one account when the same address registers twice at once", async () => {
+  it("gives one pending account when the same address registers twice at once", async () => {
     const answers = await Promise.all([
       post("/auth/register", registration("kaksi@example.fi")),
       post("/auth/register", registration("kaksi@example.fi")),
     ])
-    expect(answers.map((a) => a.status).sort()).toEqual([202, 409])
+    expect(answers.map((a) => a.status)).toEqual([202, 202])
+    expect(
+      server.db.prepare("SELECT count(*) AS n FROM users WHERE email = 'kaksi@example.fi'").get(),
+    ).toEqual({ n: 1 })
+  })
+
+  it("writes no part of a registration whose mail cannot be sent", async () => {
+    server.app.mailer.send = () => {
+      throw new Error("mail service down")
+    }
+    const res = await post("/auth/register", registration("kesken@example.fi"))
+    expect(res.status).toBe(500)
+    expect(
+      server.db.prepare("SELECT 1 FROM users WHERE email = 'kesken@example.fi'").get(),
+    ).toBeUndefined()
+    expect(server.db.prepare("SELECT count(*) AS n FROM verification_codes").get()).toEqual({
+      n: 1, // the seeded unverified account's
+    })
+  })
+})
+
+describe("an address registered by someone else", () => {
+  const VICTIM = "omistaja@example.fi"
+  const owner = () => post("/auth/login", { email: VICTIM, password: "omistajan-salasana" })
+  const intruder = () => post("/auth/login", { email: VICTIM, password: "salasana123" })
+
+  async function registeredByIntruder(): Promise<string> {
+    expect((await post("/auth/register", registration(VICTIM))).status).toBe(202)
+    return (await latestMail(VICTIM)).code as string
+  }
+
+  it("is taken back by the owner's own registration; the first password and code stop working", async () => {
+    const firstCode = await registeredByIntruder()
+    const again = await post(
+      "/auth/register",
+      registration(VICTIM, { password: "omistajan-salasana" }),
+    )
+    expect(again.status).toBe(202)
+    const ownCode = (await latestMail(VICTIM)).code as string
+    expect(ownCode).not.toBe(firstCode)
+
+    expect((await post("/auth/verify", { code: firstCode, email: VICTIM })).body.error).toBe(
+      "InvalidCode",
+    )
+    expect((await post("/auth/verify", { code: ownCode, email: VICTIM })).status).toBe(200)
+    expect((await intruder()).status).toBe(401)
+    expect((await owner()).status).toBe(200)
+    // once verified, the address is taken for good
+    expect((await post("/auth/register", registration(VICTIM))).body.error).toBe("EmailInUse")
+  })
+
+  it.each([
+    [
+      "sign-in",
+      () =>
+        post("/auth/external-login", {
+          accessToken: providerToken("google", VICTIM),
+          provider: "google",
+        }),
+      200,
+    ],
+    [
+      "registration",
+      () =>
+        post(
+          "/auth/register",
+          registration(VICTIM, {
+            password: undefined,
+            provider: "google",
+            accessToken: providerToken("google", VICTIM),
+          }),
+        ),
+      201,
+    ],
+  ])(
+    "is taken over by a provider %s that proves it, dropping the password",
+    async (_case, send, status) => {
+      const code = await registeredByIntruder()
+      const res = await send()
+      expect(res.status).toBe(status)
+      const me = await request(server, "GET", "/users/me", { token: res.body.token })
+      expect(me.body).toMatchObject({ email: VICTIM, provider: "google", verified: true })
+      expect((await intruder()).status).toBe(401)
+      expect((await post("/auth/verify", { code, email: VICTIM })).body.error).toBe("InvalidCode")
+      const row = server.db
+        .prepare("SELECT password_hash FROM users WHERE email = ?")
+        .get(VICTIM) as { password_hash: string | null }
+      expect(row.password_hash).toBeNull()
+    },
+  )
+
+  it("is let go when nobody verifies it within the set time", async () => {
+    const code = await registeredByIntruder()
+    server.clock.advance(server.config.unverifiedLifetimeMs - 1)
+    expect((await intruder()).body.error).toBe("NotVerified")
+    server.clock.advance(1)
+    expect((await intruder()).body.error).toBe("InvalidUserOrPassword")
+    expect((await post("/auth/verify", { code, email: VICTIM })).body.error).toBe("InvalidCode")
+    expect(server.db.prepare("SELECT 1 FROM users WHERE email = ?").get(VICTIM)).toBeUndefined()
   })
 })
 
@@ -500,6 +599,18 @@ describe("password reset", () => {
   })
 })
 
+describe("GET /password/reset", () => {
+  it("may not be framed, and runs only its own script", async () => {
+    const res = await request(server, "GET", "/password/reset?token=abc")
+    expect(res.status).toBe(200)
+    const policy = res.headers.get("content-security-policy") ?? ""
+    expect(policy).toContain("frame-ancestors 'none'")
+    const nonce = /script-src 'nonce-([^']+)'/.exec(policy)?.[1]
+    expect(nonce).toBeDefined()
+    expect(res.body).toContain(`<script nonce="${nonce}">`)
+  })
+})
+
 describe("POST /auth/change-password", () => {
   it("changes the password, keeps this sign-in and ends the others", async () => {
     const token = await signIn(server, DEMO_USER_EMAIL)
@@ -606,6 +717,13 @@ describe("POST /auth/external-login", () => {
       () => signProviderToken("toinen-avain", "google", GOOGLE_USER_EMAIL, START + HOUR),
     ],
     ["text that is no token", () => "ei-tunniste"],
+    ...["null", "7", "[]", '"teksti"'].map((json): [string, () => string] => [
+      `a signed token whose payload is ${json}`,
+      () => {
+        const body = Buffer.from(json).toString("base64url")
+        return `${body}.${hmac(server.config.providerTokenKey, `vd-provider-token.v1.${body}`)}`
+      },
+    ]),
   ])("refuses %s", async (_case, token) => {
     const res = await post("/auth/external-login", { accessToken: token(), provider: "google" })
     expect(res.status).toBe(401)
@@ -615,5 +733,56 @@ describe("POST /auth/external-login", () => {
   it("answers 400 for an unknown provider", async () => {
     const res = await post("/auth/external-login", { accessToken: "x", provider: "myspace" })
     expect(res.status).toBe(400)
+  })
+})
+
+describe("POST /auth/logout", () => {
+  it("ends this token only, with 204, and the token is refused afterwards", async () => {
+    const token = await signIn(server, DEMO_USER_EMAIL)
+    const other = await signIn(server, DEMO_USER_EMAIL)
+    const res = await request(server, "POST", "/auth/logout", { token })
+    expect(res.status).toBe(204)
+    expect(res.body).toBe("")
+    expect((await request(server, "GET", "/health/token", { token })).status).toBe(401)
+    expect((await request(server, "GET", "/health/token", { token: other })).status).toBe(200)
+    expect((await request(server, "POST", "/auth/logout", { token })).status).toBe(401)
+  })
+
+  it.each([
+    ["JSON", "application/json"],
+    [
+      "a form, as the app's HTTP client names a body-less post",
+      "application/x-www-form-urlencoded",
+    ],
+    ["plain text", "text/plain"],
+  ])("takes a body-less post that names %s", async (_case, type) => {
+    const token = await signIn(server, DEMO_USER_EMAIL)
+    const res = await request(server, "POST", "/auth/logout", {
+      token,
+      body: "",
+      headers: { "content-type": type },
+    })
+    expect(res.status).toBe(204)
+  })
+
+  it.each([
+    ["no token", undefined],
+    ["an unknown token", "x".repeat(43)],
+  ])("answers 401 with %s", async (_case, token) => {
+    const res = await request(server, "POST", "/auth/logout", { token })
+    expect(res.status).toBe(401)
+    expect(res.body.error).toBe("Unauthorized")
+  })
+})
+
+describe("answers that carry a token", () => {
+  it("are kept out of caches", async () => {
+    const login = await post("/auth/login", {
+      email: DEMO_USER_EMAIL,
+      password: server.config.demoPassword,
+    })
+    expect(login.headers.get("cache-control")).toBe("no-store")
+    const me = await request(server, "GET", "/users/me", { token: login.body.token })
+    expect(me.headers.get("cache-control")).toBe("no-store")
   })
 })

@@ -1,29 +1,38 @@
-import type { FastifyInstance, FastifyRequest } from "fastify"
+import crypto from "node:crypto"
+import type { FastifyRequest } from "fastify"
 import { z } from "zod"
 import {
+  authenticate,
   findUserByEmail,
   findUserById,
   issueToken,
   normalizeEmail,
-  requireUser,
+  type Provider,
   revokeSessions,
   tokenOf,
   type UserRow,
 } from "../lib/auth"
-import { dummyPasswordHash, hashPassword, randomToken, sha256, verifyPassword } from "../lib/crypto"
-import { HttpError, parse } from "../lib/errors"
+import type { ServiceApp } from "../lib/context"
+import { randomToken, sha256 } from "../lib/crypto"
+import { HttpError } from "../lib/errors"
 import { passwordResetMail } from "../lib/mails"
 import { verifyProviderToken } from "../lib/provider-tokens"
 import {
   Email,
+  ErrorAnswer,
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
+  Ok,
   Password,
   ProviderName,
   RoleName,
   SettingsRecord,
+  Token,
 } from "../lib/schemas"
 import { consumeVerificationCode, sendVerificationCode } from "../lib/verification"
+import { sessions } from "../queries/sessions"
+import { users } from "../queries/users"
+import { passwordResets, verificationCodes } from "../queries/verification"
 
 const LoginBody = z
   .object({ email: Email, password: Password, validRoles: z.array(RoleName).optional() })
@@ -52,12 +61,24 @@ const ExternalLoginBody = z
   .object({ accessToken: z.string().min(1).max(4096), provider: ProviderName })
   .strict()
 
+const PendingAnswer = z.strictObject({
+  error: z.literal("NotVerified"),
+  email: z.string(),
+  message: z.string(),
+})
+const RegistrationRequired = z.strictObject({
+  email: z.string(),
+  registrationRequired: z.literal(true),
+})
+
 const invalidUserOrPassword = () =>
   new HttpError(401, "InvalidUserOrPassword", "Wrong e-mail address or password")
 const invalidCode = () =>
   new HttpError(400, "InvalidCode", "The code is wrong, expired or already used")
 const invalidProviderToken = () =>
   new HttpError(401, "InvalidProviderToken", "The sign-in provider's token is not valid")
+const emailInUse = () =>
+  new HttpError(409, "EmailInUse", "The e-mail address already has an account")
 
 function checkNewPassword(password: string | undefined): string {
   if (password === undefined || password.length < MIN_PASSWORD_LENGTH) {
@@ -74,15 +95,14 @@ function isUniqueViolation(err: unknown): boolean {
   return (err as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE"
 }
 
+/** An account that holds its address for good: verified, or made with a provider. */
+const holdsAddress = (user: UserRow) => user.verified_at !== null || user.provider !== null
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-export function authRoutes(app: FastifyInstance): void {
-  const { db, config, rateLimiter: limiter } = app
+export function authRoutes(app: ServiceApp): void {
+  const { db, config, passwords, rateLimiter: limiter } = app
   const rules = config.rateLimits
-
-  // Unknown addresses are checked against this, so they cost as much time as a wrong password.
-  let dummyHash: Promise<string> | undefined
-  const dummy = () => (dummyHash ??= dummyPasswordHash(config.scryptCost))
 
   const perAddress = (request: FastifyRequest) =>
     limiter.hit(`auth:address:${request.ip}`, rules.perAddress)
@@ -95,219 +115,297 @@ export function authRoutes(app: FastifyInstance): void {
   const sendCode = (user: Pick<UserRow, "id" | "email">) =>
     sendVerificationCode(db, app.mailer, user, app.now(), config.verificationCodeLifetimeMs)
 
-  app.post("/auth/login", async (request, reply) => {
-    const body = parse(LoginBody, request.body)
-    const email = normalizeEmail(body.email)
-    perAddress(request)
-    limiter.hit(`login:account:${email}`, rules.loginPerAccount)
+  // A registration that was never verified is let go after a while, so an address someone else
+  // typed in does not stay taken.
+  const dropExpiredRegistrations = () =>
+    users.dropUnverifiedSince(db, app.now() - config.unverifiedLifetimeMs)
 
-    const user = findUserByEmail(db, email)
-    const passwordOk = user?.password_hash
-      ? await verifyPassword(body.password, user.password_hash)
-      : (await verifyPassword(body.password, await dummy())) && false
-    if (!user || !passwordOk) throw invalidUserOrPassword()
-    if (body.validRoles && !body.validRoles.includes(user.role)) throw invalidUserOrPassword()
-
-    if (user.verified_at === null) {
-      if (mailAllowed(email)) sendCode(user)
-      return reply
-        .status(403)
-        .send({ error: "NotVerified", message: "The e-mail address is not verified yet" })
-    }
-    return issue(user.id)
-  })
-
-  app.post("/auth/register", async (request, reply) => {
-    const body = parse(RegisterBody, request.body)
-    const email = normalizeEmail(body.email)
-    perAddress(request)
-    if (body.role !== "MOBILE")
-      throw new HttpError(403, "Forbidden", "Only MOBILE accounts can register here")
-
-    if (body.provider) {
-      // A sign-up without a password is only as good as the provider's word for the address.
-      const proven = body.accessToken
-        ? verifyProviderToken(config.providerTokenKey, body.accessToken, body.provider, app.now())
-        : undefined
-      if (!proven || normalizeEmail(proven) !== email) throw invalidProviderToken()
-    }
-    const password =
-      body.provider && body.password === undefined ? undefined : checkNewPassword(body.password)
-
-    if (findUserByEmail(db, email)) {
-      return reply
-        .status(409)
-        .send({ error: "EmailInUse", message: "The e-mail address already has an account" })
-    }
-    const hash = password === undefined ? null : await hashPassword(password, config.scryptCost)
-    const now = app.now()
-    let userId: number
-    try {
-      userId = Number(
-        db
-          .prepare(
-            `INSERT INTO users (email, password_hash, role, provider, verified_at, location, favorite_restaurant, notifications, created_at)
-             VALUES (?, ?, 'MOBILE', ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            email,
-            hash,
-            body.provider ?? null,
-            body.provider ? now : null,
-            body.settings.location || null,
-            body.settings.favoriteRestaurant || null,
-            body.settings.notifications ?? null,
-            now,
-          ).lastInsertRowid,
-      )
-    } catch (err) {
-      if (isUniqueViolation(err)) {
-        return reply
-          .status(409)
-          .send({ error: "EmailInUse", message: "The e-mail address already has an account" })
-      }
-      throw err
-    }
-
-    if (body.provider) return reply.status(201).send(issue(userId))
-    if (mailAllowed(email)) sendCode({ id: userId, email })
-    return reply
-      .status(202)
-      .send({ error: "NotVerified", email, message: "Verify the e-mail address to sign in" })
-  })
-
-  app.post("/auth/verify", async (request) => {
-    const body = parse(VerifyBody, request.body)
-    const email = normalizeEmail(body.email)
-    perAddress(request)
-    limiter.hit(`verify:account:${email}`, rules.verifyPerAccount)
-
-    const user = findUserByEmail(db, email)
-    if (!user || user.verified_at !== null) throw invalidCode()
-    const code = body.code.toLowerCase()
-    if (!consumeVerificationCode(db, user.id, code, app.now(), config.verificationMaxAttempts))
-      throw invalidCode()
-    db.prepare("UPDATE users SET verified_at = ? WHERE id = ?").run(app.now(), user.id)
-    return issue(user.id)
-  })
-
-  app.post("/auth/resend-code", async (request) => {
-    const body = parse(EmailBody, request.body)
-    const email = normalizeEmail(body.email)
-    perAddress(request)
-    limiter.hit(`mail:account:${email}`, rules.mailPerAccount)
-    const user = findUserByEmail(db, email)
-    if (user && user.verified_at === null) sendCode(user)
-    return { ok: true }
-  })
-
-  app.post("/auth/reset-password", async (request) => {
-    const started = performance.now()
-    const body = parse(EmailBody, request.body)
-    const email = normalizeEmail(body.email)
-    perAddress(request)
-    limiter.hit(`mail:account:${email}`, rules.mailPerAccount)
-
-    // The same work whether or not the address has an account, then the same least answer time.
-    const token = randomToken()
-    const tokenHash = sha256(token)
-    const user = findUserByEmail(db, email)
-    if (user) {
+  // The user row, its code and its mail are written together: a registration is either whole or
+  // not there. A pending (unverified) registration of the address is replaced: its password,
+  // codes and links go with it, so only the newest registration can be verified.
+  const register = db.transaction(
+    (
+      email: string,
+      passwordHash: string | null,
+      provider: Provider | null,
+      settings: z.infer<typeof SettingsRecord>,
+    ): { userId: number; token?: ReturnType<typeof issue> } => {
       const now = app.now()
-      db.prepare(
-        "INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-      ).run(tokenHash, user.id, now, now + config.passwordResetLifetimeMs)
-      app.mailer.send(
-        passwordResetMail(user.email, `${config.publicUrl}/password/reset?token=${token}`),
-      )
-    }
-    const left = config.passwordResetAnswerMs - (performance.now() - started)
-    if (left > 0) await sleep(left)
-    return { ok: true }
-  })
-
-  app.post("/auth/reset-password/confirm", async (request) => {
-    const body = parse(ResetConfirmBody, request.body)
-    perAddress(request)
-    const password = checkNewPassword(body.password)
-    const now = app.now()
-    const row = db
-      .prepare("SELECT user_id, expires_at, spent_at FROM password_resets WHERE token_hash = ?")
-      .get(sha256(body.token)) as
-      { user_id: number; expires_at: number; spent_at: number | null } | undefined
-    if (!row || row.spent_at !== null || row.expires_at <= now) throw invalidCode()
-    const hash = await hashPassword(password, config.scryptCost)
-    db.transaction(() => {
-      const spent = db
-        .prepare(
-          "UPDATE password_resets SET spent_at = ? WHERE token_hash = ? AND spent_at IS NULL",
-        )
-        .run(now, sha256(body.token))
-      if (spent.changes !== 1) throw invalidCode()
-      // The mail proved the address, so the account counts as verified from now on.
-      db.prepare(
-        "UPDATE users SET password_hash = ?, verified_at = COALESCE(verified_at, ?) WHERE id = ?",
-      ).run(hash, now, row.user_id)
-      db.prepare(
-        "UPDATE password_resets SET spent_at = ? WHERE user_id = ? AND spent_at IS NULL",
-      ).run(now, row.user_id)
-      revokeSessions(db, row.user_id)
-    })()
-    return { ok: true }
-  })
-
-  app.get("/password/reset", async (_request, reply) =>
-    reply
-      .type("text/html; charset=utf-8")
-      .header("referrer-policy", "no-referrer")
-      .send(RESET_PAGE),
+      dropExpiredRegistrations()
+      const existing = findUserByEmail(db, email)
+      if (existing && holdsAddress(existing)) throw emailInUse()
+      if (existing) users.remove(db, existing.id)
+      const userId = users.insert(db, {
+        email,
+        passwordHash,
+        role: "MOBILE",
+        provider,
+        verifiedAt: provider ? now : null,
+        location: settings.location || null,
+        favoriteRestaurant: settings.favoriteRestaurant || null,
+        notifications: settings.notifications ?? null,
+        createdAt: now,
+      })
+      if (provider) return { userId, token: issue(userId) }
+      if (mailAllowed(email)) sendCode({ id: userId, email })
+      return { userId }
+    },
   )
 
-  app.post("/auth/change-password", async (request) => {
-    const session = requireUser(request)
-    const body = parse(ChangePasswordBody, request.body)
-    perAddress(request)
-    limiter.hit(`password:user:${session.id}`, rules.loginPerAccount)
-    const user = findUserById(db, session.id)
-    const ok = user?.password_hash
-      ? await verifyPassword(body.oldPassword, user.password_hash)
-      : false
-    if (!user || !ok) throw invalidUserOrPassword()
-    const password = checkNewPassword(body.newPassword)
-    const hash = await hashPassword(password, config.scryptCost)
-    db.transaction(() => {
-      db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id)
-      revokeSessions(db, user.id, tokenOf(request))
-    })()
-    return { ok: true }
+  // Spending the code, marking the address verified and the sign-in happen together.
+  const verify = db.transaction((userId: number, code: string) => {
+    const now = app.now()
+    if (!consumeVerificationCode(db, userId, code, now, config.verificationMaxAttempts))
+      return undefined
+    users.markVerified(db, userId, now)
+    return issue(userId)
   })
 
-  app.post("/auth/external-login", async (request, reply) => {
-    const body = parse(ExternalLoginBody, request.body)
-    perAddress(request)
-    const proven = verifyProviderToken(
-      config.providerTokenKey,
-      body.accessToken,
-      body.provider,
-      app.now(),
-    )
-    if (!proven) throw invalidProviderToken()
-    const email = normalizeEmail(proven)
-    limiter.hit(`login:account:${email}`, rules.loginPerAccount)
-    const user = findUserByEmail(db, email)
-    if (!user) return { email, registrationRequired: true }
-    if (user.provider !== body.provider) {
-      return reply.status(403).send({
-        error: "ProviderMismatch",
-        message: "This address has an account made another way",
+  // A provider that proves the address outranks a password nobody has verified: the pending
+  // account becomes the provider's, and whoever typed that password loses it.
+  const takeOver = db.transaction((userId: number, provider: Provider) => {
+    if (!users.toProvider(db, userId, provider, app.now())) return undefined
+    verificationCodes.dropAll(db, userId)
+    passwordResets.dropAll(db, userId)
+    return issue(userId)
+  })
+
+  app.post(
+    "/auth/login",
+    { schema: { body: LoginBody, response: { 200: Token, 403: ErrorAnswer } } },
+    async (request, reply) => {
+      const body = request.body
+      const email = normalizeEmail(body.email)
+      perAddress(request)
+      limiter.hit(`login:account:${email}`, rules.loginPerAccount)
+
+      dropExpiredRegistrations()
+      const user = findUserByEmail(db, email)
+      const passwordOk = user?.password_hash
+        ? await passwords.verify(body.password, user.password_hash)
+        : await passwords.verifyNothing(body.password)
+      if (!user || !passwordOk) throw invalidUserOrPassword()
+      if (body.validRoles && !body.validRoles.includes(user.role)) throw invalidUserOrPassword()
+
+      if (user.verified_at === null) {
+        if (mailAllowed(email)) sendCode(user)
+        return reply
+          .status(403)
+          .send({ error: "NotVerified", message: "The e-mail address is not verified yet" })
+      }
+      return issue(user.id)
+    },
+  )
+
+  app.post(
+    "/auth/register",
+    { schema: { body: RegisterBody, response: { 201: Token, 202: PendingAnswer } } },
+    async (request, reply) => {
+      const body = request.body
+      const email = normalizeEmail(body.email)
+      perAddress(request)
+      if (body.role !== "MOBILE")
+        throw new HttpError(403, "Forbidden", "Only MOBILE accounts can register here")
+
+      if (body.provider) {
+        // A sign-up without a password is only as good as the provider's word for the address.
+        const proven = body.accessToken
+          ? verifyProviderToken(config.providerTokenKey, body.accessToken, body.provider, app.now())
+          : undefined
+        if (!proven || normalizeEmail(proven) !== email) throw invalidProviderToken()
+      }
+      const password =
+        body.provider && body.password === undefined ? undefined : checkNewPassword(body.password)
+
+      // Checked before the costly hash too; the transaction checks again.
+      dropExpiredRegistrations()
+      const known = findUserByEmail(db, email)
+      if (known && holdsAddress(known)) throw emailInUse()
+      const hash = password === undefined ? null : await passwords.hash(password)
+      let done: ReturnType<typeof register>
+      try {
+        done = register(email, hash, body.provider ?? null, body.settings)
+      } catch (err) {
+        if (isUniqueViolation(err)) throw emailInUse()
+        throw err
+      }
+
+      if (done.token) return reply.status(201).send(done.token)
+      return reply.status(202).send({
+        error: "NotVerified" as const,
+        email,
+        message: "Verify the e-mail address to sign in",
       })
-    }
-    return issue(user.id)
+    },
+  )
+
+  app.post(
+    "/auth/verify",
+    { schema: { body: VerifyBody, response: { 200: Token } } },
+    async (request) => {
+      const email = normalizeEmail(request.body.email)
+      perAddress(request)
+      limiter.hit(`verify:account:${email}`, rules.verifyPerAccount)
+
+      dropExpiredRegistrations()
+      const user = findUserByEmail(db, email)
+      if (!user || user.verified_at !== null) throw invalidCode()
+      const token = verify(user.id, request.body.code.toLowerCase())
+      if (!token) throw invalidCode()
+      return token
+    },
+  )
+
+  app.post(
+    "/auth/resend-code",
+    { schema: { body: EmailBody, response: { 200: Ok } } },
+    async (request) => {
+      const email = normalizeEmail(request.body.email)
+      perAddress(request)
+      limiter.hit(`mail:account:${email}`, rules.mailPerAccount)
+      dropExpiredRegistrations()
+      const user = findUserByEmail(db, email)
+      if (user && user.verified_at === null) sendCode(user)
+      return { ok: true as const }
+    },
+  )
+
+  app.post(
+    "/auth/reset-password",
+    { schema: { body: EmailBody, response: { 200: Ok } } },
+    async (request) => {
+      const started = performance.now()
+      const email = normalizeEmail(request.body.email)
+      perAddress(request)
+      limiter.hit(`mail:account:${email}`, rules.mailPerAccount)
+
+      // The same work whether or not the address has an account, then the same least answer time.
+      const token = randomToken()
+      const tokenHash = sha256(token)
+      dropExpiredRegistrations()
+      const user = findUserByEmail(db, email)
+      if (user) {
+        const now = app.now()
+        passwordResets.insert(db, tokenHash, user.id, now, now + config.passwordResetLifetimeMs)
+        app.mailer.send(
+          passwordResetMail(user.email, `${config.publicUrl}/password/reset?token=${token}`),
+        )
+      }
+      const left = config.passwordResetAnswerMs - (performance.now() - started)
+      if (left > 0) await sleep(left)
+      return { ok: true as const }
+    },
+  )
+
+  app.post(
+    "/auth/reset-password/confirm",
+    { schema: { body: ResetConfirmBody, response: { 200: Ok } } },
+    async (request) => {
+      const body = request.body
+      perAddress(request)
+      const password = checkNewPassword(body.password)
+      const now = app.now()
+      const tokenHash = sha256(body.token)
+      const row = passwordResets.byHash(db, tokenHash)
+      if (!row || row.spent_at !== null || row.expires_at <= now) throw invalidCode()
+      const hash = await passwords.hash(password)
+      db.transaction(() => {
+        if (!passwordResets.spend(db, tokenHash, now)) throw invalidCode()
+        users.setPassword(db, row.user_id, hash)
+        // The mail proved the address, so the account counts as verified from now on.
+        users.markVerifiedOnce(db, row.user_id, now)
+        passwordResets.spendAllOf(db, row.user_id, now)
+        revokeSessions(db, row.user_id)
+      })()
+      return { ok: true as const }
+    },
+  )
+
+  // The page takes a new password, so no other site may frame it (or run script in it).
+  app.get("/password/reset", async (_request, reply) => {
+    const nonce = crypto.randomBytes(16).toString("base64")
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("referrer-policy", "no-referrer")
+      .header(
+        "content-security-policy",
+        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'`,
+      )
+      .send(resetPage(nonce))
+  })
+
+  app.post(
+    "/auth/change-password",
+    {
+      onRequest: authenticate,
+      schema: { body: ChangePasswordBody, response: { 200: Ok } },
+    },
+    async (request) => {
+      const session = request.currentUser
+      const body = request.body
+      perAddress(request)
+      limiter.hit(`password:user:${session.id}`, rules.loginPerAccount)
+      const user = findUserById(db, session.id)
+      const ok = user?.password_hash
+        ? await passwords.verify(body.oldPassword, user.password_hash)
+        : false
+      if (!user || !ok) throw invalidUserOrPassword()
+      const password = checkNewPassword(body.newPassword)
+      const hash = await passwords.hash(password)
+      db.transaction(() => {
+        users.setPassword(db, user.id, hash)
+        revokeSessions(db, user.id, tokenOf(request))
+      })()
+      return { ok: true as const }
+    },
+  )
+
+  app.post(
+    "/auth/external-login",
+    {
+      schema: {
+        body: ExternalLoginBody,
+        response: { 200: z.union([Token, RegistrationRequired]), 403: ErrorAnswer },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body
+      perAddress(request)
+      const proven = verifyProviderToken(
+        config.providerTokenKey,
+        body.accessToken,
+        body.provider,
+        app.now(),
+      )
+      if (!proven) throw invalidProviderToken()
+      const email = normalizeEmail(proven)
+      limiter.hit(`login:account:${email}`, rules.loginPerAccount)
+      dropExpiredRegistrations()
+      const user = findUserByEmail(db, email)
+      if (!user) return { email, registrationRequired: true as const }
+      if (user.verified_at === null && user.provider === null) {
+        const token = takeOver(user.id, body.provider)
+        if (token) return token
+      }
+      if (user.provider !== body.provider) {
+        return reply.status(403).send({
+          error: "ProviderMismatch",
+          message: "This address has an account made another way",
+        })
+      }
+      return issue(user.id)
+    },
+  )
+
+  // Ends the sign-in of this token only; the account's other devices stay signed in.
+  app.post("/auth/logout", { onRequest: authenticate }, async (request, reply) => {
+    sessions.end(db, tokenOf(request)!)
+    return reply.status(204).send()
   })
 }
 
 // The page of the password link: the token stays in the address bar and goes only to the confirm route.
-const RESET_PAGE = `<!doctype html>
+const resetPage = (nonce: string) => `<!doctype html>
 <html lang="fi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Uusi salasana – Vorlano Dastra</title>
 <style>body{font-family:system-ui,sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0;font-size:1rem}input,button{padding:.5rem;box-sizing:border-box}</style>
@@ -319,7 +417,7 @@ const RESET_PAGE = `<!doctype html>
 <button type="submit">Tallenna</button>
 </form>
 <p id="m" role="status"></p>
-<script>
+<script nonce="${nonce}">
 const token = new URLSearchParams(location.search).get("token") || "";
 const m = document.getElementById("m");
 document.getElementById("f").addEventListener("submit", async (e) => {

@@ -1,7 +1,7 @@
 import http from "node:http"
 import { EXPRESS_SECTIONS } from "../seed/catalogue"
 import { RESTAURANTS } from "../seed/restaurants"
-import { request, startTestServer, type TestServer } from "../testing"
+import { buildTestServer, request, startTestServer, type TestServer } from "../testing"
 import { fillWeek } from "./catalogue"
 
 // A Tuesday, 12.00 in Helsinki.
@@ -38,7 +38,7 @@ const attribute = (p: WireProduct, code: string) =>
 describe("catalogue", () => {
   let server: TestServer
   beforeAll(async () => {
-    server = await startTestServer({ startTime: START })
+    server = await buildTestServer({ startTime: START })
   })
   afterAll(() => server.close())
 
@@ -227,17 +227,18 @@ describe("catalogue", () => {
     const withBearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } })
 
     it("serves a picture to the bearer of the media token, with cache headers", async () => {
-      const res = await fetch(
-        `${server.url}${PICTURE}`,
+      const res = await request(
+        server,
+        "GET",
+        PICTURE,
         withBearer(server.config.catalogueMediaToken),
       )
       expect(res.status).toBe(200)
       expect(res.headers.get("content-type")).toBe("image/png")
       expect(res.headers.get("cache-control")).toMatch(/max-age=\d+/)
-      const body = Buffer.from(await res.arrayBuffer())
-      expect(body.subarray(1, 4).toString()).toBe("PNG")
+      expect(res.raw.subarray(1, 4).toString()).toBe("PNG")
       const etag = res.headers.get("etag")!
-      const again = await fetch(`${server.url}${PICTURE}`, {
+      const again = await request(server, "GET", PICTURE, {
         headers: {
           Authorization: `Bearer ${server.config.catalogueMediaToken}`,
           "If-None-Match": etag,
@@ -253,8 +254,10 @@ describe("catalogue", () => {
         files.map(
           async (file) =>
             (
-              await fetch(
-                `${server.url}/pub/media/catalog/product${file}`,
+              await request(
+                server,
+                "GET",
+                `/pub/media/catalog/product${file}`,
                 withBearer(server.config.catalogueMediaToken),
               )
             ).status,
@@ -271,21 +274,29 @@ describe("catalogue", () => {
       ["a token with something after it", { Authorization: "Bearer dev-catalogue-media-token x" }],
       ["an empty bearer", { Authorization: "Bearer " }],
     ])("refuses a picture request with %s with 401", async (_name, headers) => {
-      const res = await fetch(`${server.url}${PICTURE}`, {
+      const res = await request(server, "GET", PICTURE, {
         headers: headers as Record<string, string>,
       })
       expect(res.status).toBe(401)
-      expect((await res.json()).error).toBe("Unauthorized")
+      expect(res.body.error).toBe("Unauthorized")
     })
 
     it("refuses an unknown picture without a token with 401, not 404", async () => {
-      expect((await fetch(`${server.url}/pub/media/catalog/product/x/y/none.png`)).status).toBe(401)
+      expect((await request(server, "GET", "/pub/media/catalog/product/x/y/none.png")).status).toBe(
+        401,
+      )
     })
 
-    // Sent as raw paths: a fetch would tidy "../" away before the service saw it.
+    // Sent as raw paths over a socket: a fetch or inject() would tidy "../" away before the
+    // service saw it.
+    let socketServer: TestServer
+    beforeAll(async () => {
+      socketServer = await startTestServer()
+    })
+    afterAll(() => socketServer.close())
     const rawGet = (path: string, headers: Record<string, string>) =>
       new Promise<{ status: number; body: string }>((resolve, reject) => {
-        const { port } = new URL(server.url)
+        const { port } = new URL(socketServer.url)
         const req = http.request(
           { host: "127.0.0.1", port, path, method: "GET", headers },
           (res) => {

@@ -1,60 +1,81 @@
 import crypto from "node:crypto"
-import fs from "node:fs"
 import path from "node:path"
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
+import type { FastifyReply, FastifyRequest } from "fastify"
 import { z } from "zod"
+import { IdText, plainText } from "../lib/schemas"
 import { safeEqual } from "../lib/crypto"
-import { notFound, parse, unauthorized } from "../lib/errors"
+import { FileCache } from "../lib/file-cache"
+import type { ServiceApp } from "../lib/context"
+import { notFound, unauthorized } from "../lib/errors"
 import { stampDay } from "../lib/qr-codes"
 import { CATEGORY_LISTS, type CategoryListName } from "../seed/catalogue"
+import { type CategoryRow, catalogue, type ProductRow } from "../queries/catalogue"
 import { iso } from "./listing"
 
 export const CATALOGUE_PICTURES_DIR = path.join(__dirname, "..", "seed", "pictures", "catalog")
 export const PICTURE_PATH_PREFIX = "/pub/media/catalog/product"
 
-const CategoryId = z
-  .object({ id: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
-  .strict()
-const LunchQuery = z.object({ restaurant: z.string().trim().min(1).max(200) }).strict()
+const CategoryId = z.object({ id: IdText }).strict()
+const ListName = z.object({ listName: z.string() }).strict()
+const LunchQuery = z.object({ restaurant: plainText(z.string().trim().min(1).max(200)) }).strict()
+const PicturePath = z.object({ "*": z.string() }).strict()
 
-interface CategoryRow {
+interface CategoryRecord {
   id: number
-  parent_id: number | null
+  parentId: number | null
   name: string
-  is_active: number
+  isActive: boolean
   position: number
-  product_count: number
+  level: number
+  productCount: number
+  childrenData: CategoryRecord[]
 }
+const CategoryRecord: z.ZodType<CategoryRecord> = z.lazy(() =>
+  z.strictObject({
+    id: z.number().int(),
+    parentId: z.number().int().nullable(),
+    name: z.string(),
+    isActive: z.boolean(),
+    position: z.number().int(),
+    level: z.number().int(),
+    productCount: z.number().int(),
+    childrenData: z.array(CategoryRecord),
+  }),
+)
 
-interface ProductRow {
-  id: number
-  sku: string
-  name: string
-  price: number
-  visibility: number
-  status: number
-  description: string | null
-}
+const ProductRecord = z.strictObject({
+  id: z.number().int(),
+  sku: z.string(),
+  name: z.string(),
+  price: z.number(),
+  visibility: z.number().int(),
+  status: z.number().int(),
+  typeId: z.literal("simple"),
+  mediaGalleryEntries: z.array(
+    z.strictObject({
+      id: z.number().int(),
+      mediaType: z.string(),
+      label: z.string().nullable(),
+      position: z.number().int(),
+      disabled: z.boolean(),
+      types: z.array(z.string()),
+      file: z.string(),
+    }),
+  ),
+  customAttributes: z.array(z.strictObject({ attributeCode: z.string(), value: z.unknown() })),
+})
 
-interface MediaRow {
-  id: number
-  media_type: string
-  label: string | null
-  position: number
-  disabled: number
-  types: string
-  file: string
-}
+const BlockRecord = z.strictObject({
+  id: z.number().int(),
+  identifier: z.string(),
+  title: z.string(),
+  content: z.string(),
+  active: z.boolean(),
+  creationTime: z.string().nullable(),
+  updateTime: z.string().nullable(),
+})
 
-interface BlockRow {
-  id: number
-  identifier: string
-  title: string
-  content: string
-  active: number
-  created_at: number
-  updated_at: number
-}
+const resultsOf = <T extends z.ZodType>(record: T) => z.strictObject({ results: z.array(record) })
 
 const PICTURE_TYPES: Record<string, string> = {
   ".png": "image/png",
@@ -102,29 +123,12 @@ function pictureFileOf(requested: string): string | undefined {
   return full
 }
 
-export function catalogueRoutes(app: FastifyInstance): void {
+export function catalogueRoutes(app: ServiceApp): void {
   const { db } = app
-
-  const COUNTED = `SELECT c.*, (SELECT COUNT(*) FROM catalogue_product_categories pc WHERE pc.category_id = c.id) AS product_count
-                   FROM catalogue_categories c`
-  const children = db.prepare(`${COUNTED} WHERE c.parent_id = ? ORDER BY c.position, c.id`)
-  const category = db.prepare(`${COUNTED} WHERE c.id = ?`)
-  const products = db.prepare(
-    `SELECT p.* FROM catalogue_product_categories pc JOIN catalogue_products p ON p.id = pc.product_id
-     WHERE pc.category_id = ? ORDER BY p.id`,
-  )
-  const categoryIds = db.prepare(
-    "SELECT category_id FROM catalogue_product_categories WHERE product_id = ? ORDER BY position, category_id",
-  )
-  const media = db.prepare(
-    "SELECT * FROM catalogue_media WHERE product_id = ? ORDER BY position, id",
-  )
-  const blocks = db.prepare(
-    "SELECT * FROM catalogue_blocks WHERE restaurant_name = ? AND active = 1 ORDER BY position, id",
-  )
+  const pictures = new FileCache()
 
   // Every category carries its sub-categories, as the web shop's category tree does.
-  const categoryRecord = (row: CategoryRow, depth = 0): Record<string, unknown> => ({
+  const categoryRecord = (row: CategoryRow, depth = 0): CategoryRecord => ({
     id: row.id,
     parentId: row.parent_id,
     name: row.name,
@@ -133,20 +137,16 @@ export function catalogueRoutes(app: FastifyInstance): void {
     level: depth + 2,
     productCount: row.product_count,
     childrenData:
-      depth < 4
-        ? (children.all(row.id) as CategoryRow[]).map((c) => categoryRecord(c, depth + 1))
-        : [],
+      depth < 4 ? catalogue.children(db, row.id).map((c) => categoryRecord(c, depth + 1)) : [],
   })
 
-  const productRecord = (row: ProductRow) => {
+  const productRecord = (row: ProductRow): z.infer<typeof ProductRecord> => {
     const customAttributes: { attributeCode: string; value: unknown }[] = []
     if (row.description !== null)
       customAttributes.push({ attributeCode: "description", value: row.description })
     customAttributes.push({
       attributeCode: "category_ids",
-      value: (categoryIds.all(row.id) as { category_id: number }[]).map((c) =>
-        String(c.category_id),
-      ),
+      value: catalogue.categoryIds(db, row.id).map(String),
     })
     return {
       id: row.id,
@@ -156,7 +156,7 @@ export function catalogueRoutes(app: FastifyInstance): void {
       visibility: row.visibility,
       status: row.status,
       typeId: "simple",
-      mediaGalleryEntries: (media.all(row.id) as MediaRow[]).map((m) => ({
+      mediaGalleryEntries: catalogue.media(db, row.id).map((m) => ({
         id: m.id,
         mediaType: m.media_type,
         label: m.label,
@@ -169,64 +169,71 @@ export function catalogueRoutes(app: FastifyInstance): void {
     }
   }
 
-  app.get("/magento/categories/:listName", async (request) => {
-    const { listName } = request.params as { listName: string }
-    if (!Object.hasOwn(CATEGORY_LISTS, listName))
-      throw notFound(`No category list ${listName.slice(0, 50)}`)
-    const rootId = CATEGORY_LISTS[listName as CategoryListName]
-    const rows = children.all(rootId) as CategoryRow[]
-    return { results: rows.map((row) => categoryRecord(row)) }
-  })
+  app.get(
+    "/magento/categories/:listName",
+    { schema: { params: ListName, response: { 200: resultsOf(CategoryRecord) } } },
+    async (request) => {
+      const { listName } = request.params
+      if (!Object.hasOwn(CATEGORY_LISTS, listName))
+        throw notFound(`No category list ${listName.slice(0, 50)}`)
+      const rootId = CATEGORY_LISTS[listName as CategoryListName]
+      return { results: catalogue.children(db, rootId).map((row) => categoryRecord(row)) }
+    },
+  )
 
-  app.get("/magento/categories/:id/products", async (request) => {
-    const { id } = parse(CategoryId, request.params, "params")
-    if (!category.get(id)) throw notFound("No such category")
-    return { results: (products.all(id) as ProductRow[]).map(productRecord) }
-  })
+  app.get(
+    "/magento/categories/:id/products",
+    { schema: { params: CategoryId, response: { 200: resultsOf(ProductRecord) } } },
+    async (request) => {
+      const { id } = request.params
+      if (!catalogue.category(db, id)) throw notFound("No such category")
+      return { results: catalogue.products(db, id).map(productRecord) }
+    },
+  )
 
   // A restaurant without a lunch list answers an empty list, not an error.
-  app.get("/magento/lunch-menu", async (request) => {
-    const { restaurant } = parse(LunchQuery, request.query, "query")
-    const rows = blocks.all(restaurant) as BlockRow[]
-    const now = app.now()
-    return {
-      results: rows.map((b) => ({
-        id: b.id,
-        identifier: b.identifier,
-        title: b.title,
-        content: fillWeek(b.content, now),
-        active: b.active === 1,
-        creationTime: iso(b.created_at),
-        updateTime: iso(b.updated_at),
-      })),
-    }
-  })
+  app.get(
+    "/magento/lunch-menu",
+    { schema: { querystring: LunchQuery, response: { 200: resultsOf(BlockRecord) } } },
+    async (request) => {
+      const now = app.now()
+      return {
+        results: catalogue.blocks(db, request.query.restaurant).map((b) => ({
+          id: b.id,
+          identifier: b.identifier,
+          title: b.title,
+          content: fillWeek(b.content, now),
+          active: b.active === 1,
+          creationTime: iso(b.created_at),
+          updateTime: iso(b.updated_at),
+        })),
+      }
+    },
+  )
 
-  const sendPicture = async (request: FastifyRequest, reply: FastifyReply) => {
+  const sendPicture = async (
+    request: FastifyRequest<{ Params: z.infer<typeof PicturePath> }>,
+    reply: FastifyReply,
+  ) => {
     // The token is checked before the path, so nobody learns without it which pictures exist.
     if (!hasMediaToken(request, app.config.catalogueMediaToken)) {
       reply.header("www-authenticate", 'Bearer realm="catalogue"')
       throw unauthorized("A catalogue media token is required")
     }
-    const requested = (request.params as { "*": string })["*"]
+    const requested = request.params["*"]
     const file = pictureFileOf(requested)
     if (!file) throw notFound("No such picture")
-    let stat: fs.Stats
-    try {
-      stat = await fs.promises.stat(file)
-    } catch {
-      throw notFound("No such picture")
-    }
-    if (!stat.isFile()) throw notFound("No such picture")
-    const etag = `"${crypto.createHash("sha1").update(`${requested}:${stat.size}:${stat.mtimeMs}`).digest("base64url")}"`
+    const found = await pictures.read(file)
+    if (!found) throw notFound("No such picture")
+    const etag = `"${crypto.createHash("sha1").update(`${requested}:${found.size}:${found.mtime.getTime()}`).digest("base64url")}"`
     reply
       .header("cache-control", "public, max-age=604800")
       .header("etag", etag)
-      .header("last-modified", stat.mtime.toUTCString())
+      .header("last-modified", found.mtime.toUTCString())
       .type(PICTURE_TYPES[path.extname(file).toLowerCase()])
     if (request.headers["if-none-match"] === etag) return reply.status(304).send()
-    return reply.send(await fs.promises.readFile(file))
+    return reply.send(found.data)
   }
 
-  app.get(`${PICTURE_PATH_PREFIX}/*`, sendPicture)
+  app.get(`${PICTURE_PATH_PREFIX}/*`, { schema: { params: PicturePath } }, sendPicture)
 }

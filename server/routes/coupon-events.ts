@@ -1,29 +1,25 @@
-import type { FastifyInstance } from "fastify"
 import { z } from "zod"
 import { authenticate } from "../lib/auth"
-import { HttpError, notFound, parse } from "../lib/errors"
-import { findPublishedCoupon } from "./coupons"
+import type { ServiceApp } from "../lib/context"
+import { HttpError, notFound } from "../lib/errors"
+import { IdText } from "../lib/schemas"
+import { coupons } from "../queries/coupons"
 
 const CreateBody = z
   .object({ couponId: z.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
   .strict()
-const CouponParam = z
-  .object({ couponId: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
-  .strict()
+const CouponParam = z.object({ couponId: IdText }).strict()
 
 const refused = (error: string, message: string) =>
   new HttpError(409, error, message, { ok: false })
 
-export function couponEventRoutes(app: FastifyInstance): void {
+export function couponEventRoutes(app: ServiceApp): void {
   const { db } = app
-  const insert = db.prepare(
-    "INSERT INTO coupon_events (coupon_id, user_id, created_at) VALUES (?, ?, ?)",
-  )
 
   // Checking and recording happen in one transaction, so two uses sent at once cannot both slip
   // under the limit.
   const recordUse = db.transaction((couponId: number, userId: number, now: number): number => {
-    const coupon = findPublishedCoupon(db, couponId, userId, now)
+    const coupon = coupons.published(db, couponId, userId, now)
     if (!coupon) throw notFound("No such coupon")
     if (coupon.active !== 1) throw refused("CouponInactive", "The offer is switched off")
     if (coupon.valid_from !== null && now < coupon.valid_from)
@@ -34,20 +30,43 @@ export function couponEventRoutes(app: FastifyInstance): void {
     if (!coupon.uses) throw refused("CouponNotUsable", "The offer has no uses to record")
     if (coupon.event_count >= coupon.uses)
       throw refused("CouponUsedUp", "Every use of the offer is spent")
-    insert.run(couponId, userId, now)
+    coupons.recordUse(db, couponId, userId, now)
     return coupon.event_count + 1
   })
 
-  app.post("/coupon-events", { preHandler: authenticate }, async (request, reply) => {
-    const { couponId } = parse(CreateBody, request.body)
-    const count = recordUse(couponId, request.user!.id, app.now())
-    return reply.status(201).send({ ok: true, data: count })
-  })
+  app.post(
+    "/coupon-events",
+    {
+      onRequest: authenticate,
+      schema: {
+        body: CreateBody,
+        response: { 201: z.strictObject({ ok: z.literal(true), data: z.number().int() }) },
+      },
+    },
+    async (request, reply) => {
+      const count = recordUse(request.body.couponId, request.currentUser.id, app.now())
+      return reply.status(201).send({ ok: true as const, data: count })
+    },
+  )
 
-  app.get("/coupon-events/:couponId", { preHandler: authenticate }, async (request) => {
-    const { couponId } = parse(CouponParam, request.params, "params")
-    const coupon = findPublishedCoupon(db, couponId, request.user!.id, app.now())
-    if (!coupon) throw notFound("No such coupon")
-    return { data: coupon.event_count }
-  })
+  app.get(
+    "/coupon-events/:couponId",
+    {
+      onRequest: authenticate,
+      schema: {
+        params: CouponParam,
+        response: { 200: z.strictObject({ data: z.number().int() }) },
+      },
+    },
+    async (request) => {
+      const coupon = coupons.published(
+        db,
+        request.params.couponId,
+        request.currentUser.id,
+        app.now(),
+      )
+      if (!coupon) throw notFound("No such coupon")
+      return { data: coupon.event_count }
+    },
+  )
 }

@@ -1,4 +1,4 @@
-import { request, startTestServer, type TestServer } from "../testing"
+import { buildTestServer, request, type TestServer } from "../testing"
 import { makeUser } from "./content-test-helpers"
 
 const DAY = 24 * 60 * 60 * 1000
@@ -32,7 +32,7 @@ describe("coupons", () => {
   let ids: Record<string, number>
 
   beforeAll(async () => {
-    server = await startTestServer({ startTime: START })
+    server = await buildTestServer({ startTime: START })
     const rows = server.db.prepare("SELECT id, title FROM coupons").all() as {
       id: number
       title: string
@@ -81,11 +81,13 @@ describe("coupons", () => {
 
     it("gives a picture address that the service serves without a token", async () => {
       const [burger] = (await list()).results
-      const res = await fetch(burger.belongsToImage!.path)
+      const address = new URL(burger.belongsToImage!.path)
+      expect(address.origin).toBe(server.url)
+      const res = await request(server, "GET", address.pathname)
       expect(res.status).toBe(200)
       expect(res.headers.get("content-type")).toBe("image/png")
       expect(res.headers.get("cache-control")).toContain("max-age")
-      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000)
+      expect(res.raw.byteLength).toBeGreaterThan(1000)
     })
 
     it.each([
@@ -248,7 +250,7 @@ describe("coupon events", () => {
   let ids: Record<string, number>
 
   beforeEach(async () => {
-    server = await startTestServer({ startTime: START })
+    server = await buildTestServer({ startTime: START })
     const rows = server.db.prepare("SELECT id, title FROM coupons").all() as {
       id: number
       title: string

@@ -1,7 +1,7 @@
 import crypto from "node:crypto"
-import type { FastifyInstance } from "fastify"
 import { z } from "zod"
-import { HttpError, parse } from "../lib/errors"
+import type { ServiceApp } from "../lib/context"
+import { HttpError } from "../lib/errors"
 import { APP_SCHEME } from "../lib/mails"
 import { signProviderToken } from "../lib/provider-tokens"
 import { Email, ProviderName } from "../lib/schemas"
@@ -13,6 +13,12 @@ const PageQuery = z.object({
   redirect_uri: z.string().max(2000).optional(),
 })
 const TokenBody = z.object({ email: Email }).strict()
+const ProviderTokenRecord = z.strictObject({
+  token: z.string(),
+  email: z.string(),
+  provider: ProviderName,
+  expiresAt: z.string(),
+})
 
 const PROVIDER_TITLES = { facebook: "Facebook", google: "Google", apple: "Apple" } as const
 
@@ -46,58 +52,66 @@ function scriptJson(value: unknown): string {
  * address and the page hands back a provider token signed by this service, as a popup message
  * to the app's window, as a redirect to the app, or shown on the page.
  */
-export function devIdentityRoutes(app: FastifyInstance): void {
+export function devIdentityRoutes(app: ServiceApp): void {
   const { config } = app
 
-  app.post("/dev/identity/:provider/token", async (request) => {
-    const { provider } = parse(Params, request.params, "params")
-    const { email } = parse(TokenBody, request.body)
-    const expiresAt = app.now() + config.providerTokenLifetimeMs
-    return {
-      token: signProviderToken(config.providerTokenKey, provider, email, expiresAt),
-      email,
-      provider,
-      expiresAt: new Date(expiresAt).toISOString(),
-    }
-  })
+  app.post(
+    "/dev/identity/:provider/token",
+    { schema: { params: Params, body: TokenBody, response: { 200: ProviderTokenRecord } } },
+    async (request) => {
+      const { provider } = request.params
+      const { email } = request.body
+      const expiresAt = app.now() + config.providerTokenLifetimeMs
+      return {
+        token: signProviderToken(config.providerTokenKey, provider, email, expiresAt),
+        email,
+        provider,
+        expiresAt: new Date(expiresAt).toISOString(),
+      }
+    },
+  )
 
-  app.get("/dev/identity/:provider", async (request, reply) => {
-    const { provider } = parse(Params, request.params, "params")
-    const query = parse(PageQuery, request.query, "query")
-    if (query.mode === "popup" && !(query.origin && config.appOrigins.includes(query.origin))) {
-      throw new HttpError(400, "BadRequest", "origin must be one of the app's origins", {
-        issues: [{ path: "query.origin", message: "not an app origin" }],
-      })
-    }
-    if (
-      query.mode === "redirect" &&
-      !(query.redirect_uri && allowedRedirect(query.redirect_uri, config.appOrigins))
-    ) {
-      throw new HttpError(
-        400,
-        "BadRequest",
-        "redirect_uri must be the app's scheme or one of its origins",
-        {
-          issues: [{ path: "query.redirect_uri", message: "not an app address" }],
-        },
-      )
-    }
-    const nonce = crypto.randomBytes(16).toString("base64")
-    const settings = {
-      provider,
-      mode: query.mode,
-      origin: query.origin ?? null,
-      redirectUri: query.redirect_uri ?? null,
-    }
-    return reply
-      .type("text/html; charset=utf-8")
-      .header(
-        "content-security-policy",
-        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; form-action 'none'; base-uri 'none'`,
-      )
-      .header("referrer-policy", "no-referrer")
-      .send(identityPage(PROVIDER_TITLES[provider], nonce, scriptJson(settings)))
-  })
+  app.get(
+    "/dev/identity/:provider",
+    { schema: { params: Params, querystring: PageQuery } },
+    async (request, reply) => {
+      const { provider } = request.params
+      const query = request.query
+      if (query.mode === "popup" && !(query.origin && config.appOrigins.includes(query.origin))) {
+        throw new HttpError(400, "BadRequest", "origin must be one of the app's origins", {
+          issues: [{ path: "query.origin", message: "not an app origin" }],
+        })
+      }
+      if (
+        query.mode === "redirect" &&
+        !(query.redirect_uri && allowedRedirect(query.redirect_uri, config.appOrigins))
+      ) {
+        throw new HttpError(
+          400,
+          "BadRequest",
+          "redirect_uri must be the app's scheme or one of its origins",
+          {
+            issues: [{ path: "query.redirect_uri", message: "not an app address" }],
+          },
+        )
+      }
+      const nonce = crypto.randomBytes(16).toString("base64")
+      const settings = {
+        provider,
+        mode: query.mode,
+        origin: query.origin ?? null,
+        redirectUri: query.redirect_uri ?? null,
+      }
+      return reply
+        .type("text/html; charset=utf-8")
+        .header(
+          "content-security-policy",
+          `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; form-action 'none'; base-uri 'none'`,
+        )
+        .header("referrer-policy", "no-referrer")
+        .send(identityPage(PROVIDER_TITLES[provider], nonce, scriptJson(settings)))
+    },
+  )
 }
 
 function identityPage(title: string, nonce: string, settingsJson: string): string {

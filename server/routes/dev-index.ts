@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify"
+import type { ServiceApp } from "../lib/context"
 
 const PAGE = `<!doctype html>
 <html lang="fi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -27,7 +27,7 @@ const FEEDBACK_PAGE = `<!doctype html>
 <p>Tässä olisi Vorlano Dastran palautelomake. Kehitysympäristössä sivu on vain paikanpitäjä.</p>
 </body></html>`
 
-export function devIndexRoutes(app: FastifyInstance): void {
+export function devIndexRoutes(app: ServiceApp): void {
   app.get("/dev", async (_request, reply) => reply.type("text/html; charset=utf-8").send(PAGE))
   app.get("/dev/palaute/index.html", async (_request, reply) =>
     reply.type("text/html; charset=utf-8").send(FEEDBACK_PAGE),

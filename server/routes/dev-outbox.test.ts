@@ -1,9 +1,9 @@
 import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../seed/users"
-import { request, startTestServer, type TestServer } from "../testing"
+import { buildTestServer, request, type TestServer } from "../testing"
 
 let server: TestServer
 beforeEach(async () => {
-  server = await startTestServer()
+  server = await buildTestServer()
 })
 afterEach(async () => {
   await server.close()

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from "fastify"
 import { z } from "zod"
 import { normalizeEmail } from "../lib/auth"
-import { notFound, parse } from "../lib/errors"
+import type { ServiceApp } from "../lib/context"
+import { notFound } from "../lib/errors"
+import { Ok } from "../lib/schemas"
+import { type OutboxRow, outbox } from "../queries/outbox"
 
 const OutboxQuery = z
   .object({
@@ -10,18 +12,18 @@ const OutboxQuery = z
   })
   .strict()
 
-interface OutboxRow {
-  id: number
-  to_address: string
-  kind: string
-  subject: string
-  body: string
-  code: string | null
-  link: string | null
-  created_at: number
-}
+const MailRecord = z.strictObject({
+  id: z.number().int(),
+  to: z.string(),
+  kind: z.string(),
+  subject: z.string(),
+  body: z.string(),
+  code: z.string().nullable(),
+  link: z.string().nullable(),
+  createdAt: z.string(),
+})
 
-const toMail = (row: OutboxRow) => ({
+const toMail = (row: OutboxRow): z.infer<typeof MailRecord> => ({
   id: row.id,
   to: row.to_address,
   kind: row.kind,
@@ -39,41 +41,40 @@ const escapeHtml = (text: string) =>
   )
 
 /** Development aid: the mails the service would have sent. */
-export function devOutboxRoutes(app: FastifyInstance): void {
+export function devOutboxRoutes(app: ServiceApp): void {
   const { db } = app
 
-  const find = (query: z.infer<typeof OutboxQuery>, limit: number): OutboxRow[] => {
-    const where: string[] = []
-    const values: (string | number)[] = []
-    if (query.to) {
-      where.push("to_address = ?")
-      values.push(normalizeEmail(query.to))
-    }
-    if (query.kind) {
-      where.push("kind = ?")
-      values.push(query.kind)
-    }
-    const clause = where.length ? `WHERE ${where.join(" AND ")}` : ""
-    return db
-      .prepare(`SELECT * FROM outbox ${clause} ORDER BY id DESC LIMIT ?`)
-      .all(...values, limit) as OutboxRow[]
-  }
+  const find = (query: z.infer<typeof OutboxQuery>, limit: number): OutboxRow[] =>
+    outbox.find(
+      db,
+      { to: query.to ? normalizeEmail(query.to) : undefined, kind: query.kind },
+      limit,
+    )
 
-  app.get("/dev/outbox", async (request) => {
-    const query = parse(OutboxQuery, request.query, "query")
-    return { results: find(query, 200).map(toMail) }
-  })
+  app.get(
+    "/dev/outbox",
+    {
+      schema: {
+        querystring: OutboxQuery,
+        response: { 200: z.strictObject({ results: z.array(MailRecord) }) },
+      },
+    },
+    async (request) => ({ results: find(request.query, 200).map(toMail) }),
+  )
 
-  app.get("/dev/outbox/latest", async (request) => {
-    const query = parse(OutboxQuery, request.query, "query")
-    const [row] = find(query, 1)
-    if (!row) throw notFound("No such mail")
-    return toMail(row)
-  })
+  app.get(
+    "/dev/outbox/latest",
+    { schema: { querystring: OutboxQuery, response: { 200: MailRecord } } },
+    async (request) => {
+      const [row] = find(request.query, 1)
+      if (!row) throw notFound("No such mail")
+      return toMail(row)
+    },
+  )
 
-  app.delete("/dev/outbox", async () => {
-    db.prepare("DELETE FROM outbox").run()
-    return { ok: true }
+  app.delete("/dev/outbox", { schema: { response: { 200: Ok } } }, async () => {
+    outbox.clear(db)
+    return { ok: true as const }
   })
 
   app.get("/dev/outbox/page", async (_request, reply) => {

@@ -1,8 +1,10 @@
 import type { ServerResponse } from "node:http"
-import type { FastifyInstance } from "fastify"
 import { z } from "zod"
+import type { ServiceApp } from "../lib/context"
 import { randomToken } from "../lib/crypto"
-import { notFound, parse } from "../lib/errors"
+import { notFound } from "../lib/errors"
+import { Ok } from "../lib/schemas"
+import { type MessageRow, push } from "../queries/push"
 
 const DeviceToken = z.string().min(1).max(200)
 const Topic = z.string().trim().min(1).max(200)
@@ -18,16 +20,16 @@ const SendBody = z
   .strict()
 const MessagesQuery = z.object({ topic: Topic.optional() })
 
-interface MessageRow {
-  id: number
-  topic: string
-  title: string
-  body: string
-  deep_link_to: string | null
-  sent_at: number
-}
+const MessageRecord = z.strictObject({
+  id: z.number().int(),
+  topic: z.string(),
+  title: z.string(),
+  body: z.string(),
+  deepLinkTo: z.string().nullable(),
+  sentAt: z.string(),
+})
 
-const toMessage = (row: MessageRow) => ({
+const toMessage = (row: MessageRow): z.infer<typeof MessageRecord> => ({
   id: row.id,
   topic: row.topic,
   title: row.title,
@@ -43,14 +45,12 @@ const KEEP_ALIVE_MS = 15_000
  * get a token, subscribe to topics, and read what their topics get from a server-sent event
  * stream. Subscriptions are kept in the database; the open streams in memory.
  */
-export function devPushRoutes(app: FastifyInstance): void {
+export function devPushRoutes(app: ServiceApp): void {
   const { db } = app
   const streams = new Map<string, Set<ServerResponse>>()
 
-  const deviceExists = (token: string) =>
-    !!db.prepare("SELECT 1 FROM push_devices WHERE token = ?").get(token)
   const requireDevice = (token: string) => {
-    if (!deviceExists(token)) throw notFound("Unknown device token")
+    if (!push.deviceExists(db, token)) throw notFound("Unknown device token")
   }
 
   app.addHook("preClose", async () => {
@@ -58,49 +58,64 @@ export function devPushRoutes(app: FastifyInstance): void {
     streams.clear()
   })
 
-  app.post("/dev/push/devices", async (_request, reply) => {
-    const token = randomToken()
-    db.prepare("INSERT INTO push_devices (token, created_at) VALUES (?, ?)").run(token, app.now())
-    return reply.status(201).send({ token })
-  })
+  app.post(
+    "/dev/push/devices",
+    { schema: { response: { 201: z.strictObject({ token: z.string() }) } } },
+    async (_request, reply) => {
+      const token = randomToken()
+      push.newDevice(db, token, app.now())
+      return reply.status(201).send({ token })
+    },
+  )
 
-  app.post("/dev/push/subscribe", async (request) => {
-    const { token, topic } = parse(TopicBody, request.body)
-    requireDevice(token)
-    db.prepare(
-      "INSERT OR IGNORE INTO push_subscriptions (device_token, topic, subscribed_at) VALUES (?, ?, ?)",
-    ).run(token, topic, app.now())
-    return { ok: true }
-  })
+  app.post(
+    "/dev/push/subscribe",
+    { schema: { body: TopicBody, response: { 200: Ok } } },
+    async (request) => {
+      const { token, topic } = request.body
+      requireDevice(token)
+      push.subscribe(db, token, topic, app.now())
+      return { ok: true as const }
+    },
+  )
 
-  app.post("/dev/push/unsubscribe", async (request) => {
-    const { token, topic } = parse(TopicBody, request.body)
-    requireDevice(token)
-    db.prepare("DELETE FROM push_subscriptions WHERE device_token = ? AND topic = ?").run(
-      token,
-      topic,
-    )
-    return { ok: true }
-  })
+  app.post(
+    "/dev/push/unsubscribe",
+    { schema: { body: TopicBody, response: { 200: Ok } } },
+    async (request) => {
+      const { token, topic } = request.body
+      requireDevice(token)
+      push.unsubscribe(db, token, topic)
+      return { ok: true as const }
+    },
+  )
 
-  app.get("/dev/push/subscriptions", async (request) => {
-    const { token } = parse(TokenQuery, request.query, "query")
-    requireDevice(token)
-    const rows = db
-      .prepare(
-        "SELECT topic, subscribed_at FROM push_subscriptions WHERE device_token = ? ORDER BY topic",
-      )
-      .all(token) as { topic: string; subscribed_at: number }[]
-    return {
-      results: rows.map((r) => ({
-        topic: r.topic,
-        subscribedAt: new Date(r.subscribed_at).toISOString(),
-      })),
-    }
-  })
+  app.get(
+    "/dev/push/subscriptions",
+    {
+      schema: {
+        querystring: TokenQuery,
+        response: {
+          200: z.strictObject({
+            results: z.array(z.strictObject({ topic: z.string(), subscribedAt: z.string() })),
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const { token } = request.query
+      requireDevice(token)
+      return {
+        results: push.subscriptions(db, token).map((r) => ({
+          topic: r.topic,
+          subscribedAt: new Date(r.subscribed_at).toISOString(),
+        })),
+      }
+    },
+  )
 
-  app.get("/dev/push/stream", async (request, reply) => {
-    const { token } = parse(TokenQuery, request.query, "query")
+  app.get("/dev/push/stream", { schema: { querystring: TokenQuery } }, async (request, reply) => {
+    const { token } = request.query
     requireDevice(token)
     reply.hijack()
     const res = reply.raw
@@ -124,44 +139,42 @@ export function devPushRoutes(app: FastifyInstance): void {
     })
   })
 
-  app.post("/dev/push/send", async (request, reply) => {
-    const body = parse(SendBody, request.body)
-    const now = app.now()
-    const id = Number(
-      db
-        .prepare(
-          "INSERT INTO push_messages (topic, title, body, deep_link_to, sent_at) VALUES (?, ?, ?, ?, ?)",
-        )
-        .run(body.topic, body.title, body.body, body.deepLinkTo ?? null, now).lastInsertRowid,
-    )
-    const message = toMessage(
-      db.prepare("SELECT * FROM push_messages WHERE id = ?").get(id) as MessageRow,
-    )
-    const devices = db
-      .prepare("SELECT device_token FROM push_subscriptions WHERE topic = ?")
-      .all(body.topic) as { device_token: string }[]
-    const frame = `id: ${id}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`
-    let delivered = 0
-    for (const { device_token } of devices) {
-      for (const res of streams.get(device_token) ?? []) {
-        res.write(frame)
-        delivered++
+  app.post(
+    "/dev/push/send",
+    {
+      schema: {
+        body: SendBody,
+        response: {
+          201: z.strictObject({ id: z.number().int(), delivered: z.number().int() }),
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body
+      const id = push.newMessage(db, { ...body, deepLinkTo: body.deepLinkTo ?? null }, app.now())
+      const message = toMessage(push.message(db, id))
+      const frame = `id: ${id}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`
+      let delivered = 0
+      for (const device of push.devicesOf(db, body.topic)) {
+        for (const res of streams.get(device) ?? []) {
+          res.write(frame)
+          delivered++
+        }
       }
-    }
-    db.prepare("UPDATE push_messages SET delivered = ? WHERE id = ?").run(delivered, id)
-    request.log.info({ delivered }, "push message sent")
-    return reply.status(201).send({ id, delivered })
-  })
+      push.markDelivered(db, id, delivered)
+      request.log.info({ delivered }, "push message sent")
+      return reply.status(201).send({ id, delivered })
+    },
+  )
 
-  app.get("/dev/push/messages", async (request) => {
-    const { topic } = parse(MessagesQuery, request.query, "query")
-    const rows = (
-      topic
-        ? db
-            .prepare("SELECT * FROM push_messages WHERE topic = ? ORDER BY id DESC LIMIT 200")
-            .all(topic)
-        : db.prepare("SELECT * FROM push_messages ORDER BY id DESC LIMIT 200").all()
-    ) as MessageRow[]
-    return { results: rows.map(toMessage) }
-  })
+  app.get(
+    "/dev/push/messages",
+    {
+      schema: {
+        querystring: MessagesQuery,
+        response: { 200: z.strictObject({ results: z.array(MessageRecord) }) },
+      },
+    },
+    async (request) => ({ results: push.messages(db, request.query.topic).map(toMessage) }),
+  )
 }

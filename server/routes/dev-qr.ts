@@ -1,17 +1,27 @@
-import type { FastifyInstance } from "fastify"
 import QRCode from "qrcode"
 import { z } from "zod"
-import { notFound, parse } from "../lib/errors"
+import { IdText } from "../lib/schemas"
+import type { ServiceApp } from "../lib/context"
+import { notFound } from "../lib/errors"
 import { stampCode } from "../lib/qr-codes"
+import { restaurants } from "../queries/restaurants"
 
-const CurrentQuery = z
-  .object({ restaurantId: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
-  .strict()
+const CurrentQuery = z.object({ restaurantId: IdText }).strict()
 const PageQuery = z
   .object({
-    restaurantId: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER).optional(),
+    restaurantId: IdText.optional(),
   })
   .strict()
+
+const CurrentCode = z.strictObject({
+  restaurantId: z.number().int(),
+  restaurantName: z.string(),
+  code: z.string(),
+  validUntil: z.string(),
+  acceptedUntil: z.string(),
+  serverTime: z.string(),
+  svg: z.string(),
+})
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -34,13 +44,11 @@ const STYLE = `
  * Development aid: the till screen that shows a restaurant's current lunch-pass code as a QR
  * picture, so the code can be scanned with a phone, and the current code as text for tests.
  */
-export function devQrRoutes(app: FastifyInstance): void {
+export function devQrRoutes(app: ServiceApp): void {
   const { db } = app
-  const restaurant = db.prepare("SELECT id, name FROM restaurants WHERE id = ?")
-  const restaurants = db.prepare("SELECT id, name FROM restaurants ORDER BY id")
 
   const current = async (restaurantId: number) => {
-    const place = restaurant.get(restaurantId) as { id: number; name: string } | undefined
+    const place = restaurants.byId(db, restaurantId)
     if (!place) throw notFound("No such restaurant")
     const now = app.now()
     const code = stampCode(app.config.qrSigningKey, place.id, now)
@@ -61,16 +69,18 @@ export function devQrRoutes(app: FastifyInstance): void {
     }
   }
 
-  app.get("/dev/qr/current", async (request) => {
-    const { restaurantId } = parse(CurrentQuery, request.query, "query")
-    return current(restaurantId)
-  })
+  app.get(
+    "/dev/qr/current",
+    { schema: { querystring: CurrentQuery, response: { 200: CurrentCode } } },
+    async (request) => current(request.query.restaurantId),
+  )
 
-  app.get("/dev/qr", async (request, reply) => {
-    const { restaurantId } = parse(PageQuery, request.query, "query")
+  app.get("/dev/qr", { schema: { querystring: PageQuery } }, async (request, reply) => {
+    const { restaurantId } = request.query
     reply.type("text/html; charset=utf-8").header("cache-control", "no-store")
     if (restaurantId === undefined) {
-      const items = (restaurants.all() as { id: number; name: string }[])
+      const items = restaurants
+        .all(db)
         .map((r) => `<li><a href="/dev/qr?restaurantId=${r.id}">${escapeHtml(r.name)}</a></li>`)
         .join("\n")
       return `<!doctype html><html lang="fi"><head><meta charset="utf-8"><title>Lounaspassin koodit</title>

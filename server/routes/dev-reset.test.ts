@@ -1,9 +1,9 @@
 import { DEMO_USER_EMAIL } from "../seed/users"
-import { request, signIn, startTestServer, type TestServer } from "../testing"
+import { buildTestServer, request, signIn, type TestServer } from "../testing"
 
 let server: TestServer
 beforeEach(async () => {
-  server = await startTestServer()
+  server = await buildTestServer()
 })
 afterEach(async () => {
   await server.close()
@@ -58,5 +58,31 @@ describe("POST /dev/reset", () => {
     expect(res.status).toBe(400)
     expect(res.body.issues[0].path).toBe("body.seed")
     expect(count("users")).toBe(users)
+  })
+
+  it.each([
+    ["another site's page", { origin: "https://evil.example" }, 403],
+    ["a page of another port", { origin: "http://localhost:9999" }, 403],
+    ["a plain-text post", { "content-type": "text/plain" }, 415],
+    ["a form post", { "content-type": "application/x-www-form-urlencoded" }, 415],
+  ])("refuses %s and keeps the data", async (_case, headers, status) => {
+    await request(server, "POST", "/auth/register", {
+      body: { email: "pysyy@example.fi", password: "salasana123", role: "MOBILE", settings: {} },
+    })
+    const res = await request(server, "POST", "/dev/reset", {
+      body: "content-type" in headers ? "seed=empty" : undefined,
+      headers: headers as Record<string, string>,
+    })
+    expect(res.status).toBe(status)
+    expect(server.db.prepare("SELECT 1 FROM users WHERE email = 'pysyy@example.fi'").get()).toEqual(
+      { 1: 1 },
+    )
+  })
+
+  it("takes a reset from the app's own origin", async () => {
+    const res = await request(server, "POST", "/dev/reset", {
+      headers: { origin: server.config.corsOrigins[0] },
+    })
+    expect(res.status).toBe(200)
   })
 })

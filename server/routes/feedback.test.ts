@@ -1,11 +1,11 @@
-import { request, startTestServer, type TestServer } from "../testing"
+import { buildTestServer, request, type TestServer } from "../testing"
 import { makeUser } from "./content-test-helpers"
 import { FEEDBACK_MAX_LENGTH } from "./feedback"
 
 describe("feedback", () => {
   let server: TestServer
   beforeAll(async () => {
-    server = await startTestServer()
+    server = await buildTestServer()
   })
   afterAll(() => server.close())
 

@@ -1,7 +1,6 @@
-import type { FastifyInstance } from "fastify"
 import { z } from "zod"
-import { optionalUser } from "../lib/auth"
-import { parse } from "../lib/errors"
+import type { ServiceApp } from "../lib/context"
+import { feedbacks } from "../queries/feedback"
 
 export const FEEDBACK_MAX_LENGTH = 5000
 
@@ -16,18 +15,23 @@ const FeedbackBody = z
   })
   .strict()
 
-export function feedbackRoutes(app: FastifyInstance): void {
-  const insert = app.db.prepare(
-    "INSERT INTO feedbacks (user_id, content, checked, created_at) VALUES (?, ?, ?, ?)",
-  )
+const Created = z.strictObject({ ok: z.literal(true), id: z.number().int() })
 
+export function feedbackRoutes(app: ServiceApp): void {
   // Guests may give feedback too; a signed-in sender is recorded with it.
-  app.post("/feedbacks", async (request, reply) => {
-    const body = parse(FeedbackBody, request.body)
-    const user = optionalUser(request)
-    const id = Number(
-      insert.run(user?.id ?? null, body.content, body.checked ? 1 : 0, app.now()).lastInsertRowid,
-    )
-    return reply.status(201).send({ ok: true, id })
-  })
+  app.post(
+    "/feedbacks",
+    { schema: { body: FeedbackBody, response: { 201: Created } } },
+    async (request, reply) => {
+      const { content, checked } = request.body
+      const id = feedbacks.insert(
+        app.db,
+        request.optionalUser?.id ?? null,
+        content,
+        checked,
+        app.now(),
+      )
+      return reply.status(201).send({ ok: true as const, id })
+    },
+  )
 }

@@ -1,12 +1,21 @@
-import type { FastifyInstance } from "fastify"
-import { requireUser } from "../lib/auth"
+import { z } from "zod"
+import { authenticate } from "../lib/auth"
+import type { ServiceApp } from "../lib/context"
 
-export function healthRoutes(app: FastifyInstance): void {
+export function healthRoutes(app: ServiceApp): void {
   // 200 while the `authorization` token is valid, 401 otherwise.
-  app.get("/health/token", async (request) => {
-    requireUser(request)
-    return { valid: true }
-  })
+  app.get(
+    "/health/token",
+    {
+      onRequest: authenticate,
+      schema: { response: { 200: z.strictObject({ valid: z.literal(true) }) } },
+    },
+    async () => ({ valid: true as const }),
+  )
 
-  app.get("/health/version", async () => ({ version: app.config.version }))
+  app.get(
+    "/health/version",
+    { schema: { response: { 200: z.strictObject({ version: z.string() }) } } },
+    async () => ({ version: app.config.version }),
+  )
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify"
+import type { ServiceApp } from "../lib/context"
 import { authRoutes } from "./auth"
 import { devIdentityRoutes } from "./dev-identity"
 import { devIndexRoutes } from "./dev-index"
@@ -22,7 +22,7 @@ export interface RouteModule {
   name: string
   /** Development aids: not registered at all in production mode. */
   developmentOnly?: boolean
-  register(app: FastifyInstance): void | Promise<void>
+  register(app: ServiceApp): void | Promise<void>
 }
 
 /** Every route module of the service, registered in this order. Add one line per module. */

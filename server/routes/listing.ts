@@ -1,16 +1,16 @@
 import { z } from "zod"
-import type { DB } from "../db"
+import { plainText, wholeNumberText } from "../lib/schemas"
 
 /** `page` (from 0) and `pageSize` (1 to `maxPageSize`) of a list request's query. */
 export function pageFields(maxPageSize: number, defaultPageSize = 50) {
   return {
-    page: z.coerce.number().int().min(0).max(100_000).default(0),
-    pageSize: z.coerce.number().int().min(1).max(maxPageSize).default(defaultPageSize),
+    page: wholeNumberText(0, 100_000).default(0),
+    pageSize: wholeNumberText(1, maxPageSize).default(defaultPageSize),
   }
 }
 
 /** A search text of a query: at most 200 characters; an empty one means no search. */
-export const SearchField = z.string().max(200).optional()
+export const SearchField = plainText(z.string().max(200)).optional()
 
 /** The answer of a list request. */
 export function page<T>(results: T[], total: number, query: { page: number; pageSize: number }) {
@@ -28,14 +28,4 @@ export function containsPattern(search: string): string {
 /** ISO time of a stored millisecond time, or null. */
 export function iso(ms: number | null): string | null {
   return ms === null ? null : new Date(ms).toISOString()
-}
-
-/**
- * SQLite's own lower() knows only ASCII letters; `unicode_lower()` lower-cases as JavaScript
- * does, so "ÄÄNEKOSKI" and "äänekoski" compare equal.
- */
-export function registerUnicodeLower(db: DB): void {
-  db.function("unicode_lower", { deterministic: true }, (value: unknown) =>
-    typeof value === "string" ? value.toLowerCase() : value,
-  )
 }

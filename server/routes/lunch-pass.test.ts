@@ -4,7 +4,7 @@ import { buildServer } from "../app"
 import { migrate, openDatabase } from "../db"
 import { issueToken } from "../lib/auth"
 import { seed, seedOptionsFrom } from "../seed"
-import { request, startTestServer, testConfig, type TestServer } from "../testing"
+import { buildTestServer, request, testConfig, type TestServer } from "../testing"
 import { makeUser } from "./content-test-helpers"
 
 const DAY = 24 * 60 * 60 * 1000
@@ -16,7 +16,7 @@ describe("lunch pass", () => {
   let server: TestServer
 
   beforeEach(async () => {
-    server = await startTestServer({ startTime: START })
+    server = await buildTestServer({ startTime: START })
   })
   afterEach(() => server.close())
 
@@ -308,7 +308,7 @@ describe("lunch pass", () => {
 describe("the till page", () => {
   let server: TestServer
   beforeAll(async () => {
-    server = await startTestServer()
+    server = await buildTestServer()
   })
   afterAll(() => server.close())
 
@@ -346,7 +346,7 @@ describe("the till page", () => {
   })
 
   it("does not exist in production mode", async () => {
-    const production = await startTestServer({ config: { mode: "production" } })
+    const production = await buildTestServer({ config: { mode: "production" } })
     try {
       for (const path of ["/dev/qr", "/dev/qr/current?restaurantId=1", "/dev/qr?restaurantId=1"]) {
         expect((await request(production, "GET", path)).status).toBe(404)
@@ -367,11 +367,7 @@ describe("the lunch pass log", () => {
     let now = START
     await seed(db, seedOptionsFrom(config, "default", now))
     const app = await buildServer(config, { db, now: () => now, logger: { level: "info", stream } })
-    await app.listen({ port: 0, host: "127.0.0.1" })
-    const address = app.server.address()
-    const service = {
-      url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
-    }
+    const service = { url: "", app }
     try {
       const { id } = db.prepare("SELECT id FROM users WHERE email = 'demo@vorlano.fi'").get() as {
         id: number

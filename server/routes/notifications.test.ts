@@ -1,4 +1,4 @@
-import { request, startTestServer, type TestServer } from "../testing"
+import { buildTestServer, request, type TestServer } from "../testing"
 
 const DAY = 24 * 60 * 60 * 1000
 const START = Date.parse("2026-12-22T10:00:00Z")
@@ -29,7 +29,7 @@ describe("news notifications", () => {
   let ids: Record<string, number>
 
   beforeEach(async () => {
-    server = await startTestServer({ startTime: START })
+    server = await buildTestServer({ startTime: START })
     const rows = server.db.prepare("SELECT id, title FROM notifications").all() as {
       id: number
       title: string

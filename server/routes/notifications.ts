@@ -1,6 +1,8 @@
-import type { FastifyInstance } from "fastify"
 import { z } from "zod"
-import { notFound, parse } from "../lib/errors"
+import type { ServiceApp } from "../lib/context"
+import { notFound } from "../lib/errors"
+import { IdText, pageOf } from "../lib/schemas"
+import { type NotificationRow, notifications } from "../queries/notifications"
 import { containsPattern, iso, page, pageFields, SearchField } from "./listing"
 
 // Only sent, active news are ever public: `sent` and `active` may be asked for, never turned off.
@@ -15,19 +17,17 @@ const NotificationQuery = z
   })
   .strict()
 
-const NotificationId = z
-  .object({ id: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
-  .strict()
+const NotificationId = z.object({ id: IdText }).strict()
 
-interface NotificationRow {
-  id: number
-  title: string
-  content: string | null
-  sent_at: number
-  deep_link_to: string | null
-}
+const NotificationRecord = z.strictObject({
+  id: z.number().int(),
+  title: z.string(),
+  content: z.string().nullable(),
+  sentAt: z.string().nullable(),
+  deepLinkTo: z.string().nullable(),
+})
 
-const record = (row: NotificationRow) => ({
+const record = (row: NotificationRow): z.infer<typeof NotificationRecord> => ({
   id: row.id,
   title: row.title,
   content: row.content,
@@ -35,37 +35,36 @@ const record = (row: NotificationRow) => ({
   deepLinkTo: row.deep_link_to,
 })
 
-export function notificationRoutes(app: FastifyInstance): void {
+export function notificationRoutes(app: ServiceApp): void {
   const { db } = app
-  const VISIBLE = "n.active = 1 AND n.sent_at IS NOT NULL AND n.sent_at <= @now"
-  const where = `${VISIBLE} AND (@pattern IS NULL OR n.search_text LIKE @pattern ESCAPE '\\')`
-  const select = (order: "ASC" | "DESC") =>
-    db.prepare(
-      `SELECT n.* FROM notifications n WHERE ${where} ORDER BY n.sent_at ${order}, n.id ${order} LIMIT @limit OFFSET @offset`,
-    )
-  const list = { asc: select("ASC"), desc: select("DESC") }
-  const count = db.prepare(`SELECT COUNT(*) AS n FROM notifications n WHERE ${where}`)
-  const one = db.prepare(`SELECT n.* FROM notifications n WHERE n.id = @id AND ${VISIBLE}`)
 
-  app.get("/notifications", async (request) => {
-    const query = parse(NotificationQuery, request.query, "query")
-    const params = { now: app.now(), pattern: query.search ? containsPattern(query.search) : null }
-    const rows = list[query.order].all({
-      ...params,
-      limit: query.pageSize,
-      offset: query.page * query.pageSize,
-    })
-    return page(
-      (rows as NotificationRow[]).map(record),
-      (count.get(params) as { n: number }).n,
-      query,
-    )
-  })
+  app.get(
+    "/notifications",
+    { schema: { querystring: NotificationQuery, response: { 200: pageOf(NotificationRecord) } } },
+    async (request) => {
+      const query = request.query
+      const filter = {
+        now: app.now(),
+        pattern: query.search ? containsPattern(query.search) : null,
+      }
+      const rows = notifications.page(
+        db,
+        filter,
+        query.order,
+        query.pageSize,
+        query.page * query.pageSize,
+      )
+      return page(rows.map(record), notifications.count(db, filter), query)
+    },
+  )
 
-  app.get("/notifications/:id", async (request) => {
-    const { id } = parse(NotificationId, request.params, "params")
-    const row = one.get({ id, now: app.now() }) as NotificationRow | undefined
-    if (!row) throw notFound("No such notification")
-    return record(row)
-  })
+  app.get(
+    "/notifications/:id",
+    { schema: { params: NotificationId, response: { 200: NotificationRecord } } },
+    async (request) => {
+      const row = notifications.visible(db, request.params.id, app.now())
+      if (!row) throw notFound("No such notification")
+      return record(row)
+    },
+  )
 }

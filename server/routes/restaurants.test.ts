@@ -1,10 +1,11 @@
+import zlib from "node:zlib"
 import { RESTAURANTS } from "../seed/restaurants"
-import { request, startTestServer, type TestServer } from "../testing"
+import { buildTestServer, request, type TestServer } from "../testing"
 
 describe("restaurants", () => {
   let server: TestServer
   beforeAll(async () => {
-    server = await startTestServer()
+    server = await buildTestServer()
   })
   afterAll(() => server.close())
 
@@ -58,7 +59,7 @@ describe("restaurants", () => {
 
 describe("restaurants of the benchmark seed", () => {
   it("makes 500 restaurants, all of them in one page of 500", async () => {
-    const server = await startTestServer({ seed: "bench" })
+    const server = await buildTestServer({ seed: "bench" })
     try {
       const res = await request(server, "GET", "/restaurants?page=0&pageSize=500")
       expect(res.body.total).toBe(500)
@@ -69,5 +70,53 @@ describe("restaurants of the benchmark seed", () => {
     } finally {
       await server.close()
     }
+  })
+})
+
+describe("the restaurant list of 500 on the wire", () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await buildTestServer({ seed: "bench" })
+  })
+  afterAll(() => server.close())
+
+  const fetchList = (encoding: string) =>
+    server.app.inject({
+      method: "GET",
+      url: "/restaurants?page=0&pageSize=500",
+      headers: { "accept-encoding": encoding },
+    })
+
+  it.each([
+    ["gzip", zlib.gunzipSync],
+    ["br", zlib.brotliDecompressSync],
+    ["deflate", zlib.inflateSync],
+  ])(
+    "goes out compressed with %s to a client that takes it, the same list",
+    async (encoding, unpack) => {
+      const plain = await fetchList("identity")
+      const packed = await fetchList(encoding)
+      expect(plain.headers["content-encoding"]).toBeUndefined()
+      expect(packed.headers["content-encoding"]).toBe(encoding)
+      expect(packed.headers.vary).toMatch(/accept-encoding/i)
+      expect(JSON.parse(unpack(packed.rawPayload).toString("utf8"))).toEqual(plain.json())
+      expect(plain.json().results).toHaveLength(500)
+      // the list is repetitive text: a fifth of its size at most
+      expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 5)
+      if (process.env.VD_SIZE_FIGURES)
+        process.stdout.write(
+          `restaurants x500: ${plain.rawPayload.length} B plain, ${packed.rawPayload.length} B ${encoding}\n`,
+        )
+    },
+  )
+
+  it("leaves small answers as they are", async () => {
+    const res = await server.app.inject({
+      method: "GET",
+      url: "/health/version",
+      headers: { "accept-encoding": "gzip" },
+    })
+    expect(res.headers["content-encoding"]).toBeUndefined()
+    expect(res.json()).toEqual({ version: expect.any(String) })
   })
 })

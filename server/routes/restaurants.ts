@@ -1,23 +1,24 @@
-import type { FastifyInstance } from "fastify"
 import { z } from "zod"
-import { parse } from "../lib/errors"
+import type { ServiceApp } from "../lib/context"
+import { pageOf } from "../lib/schemas"
+import { type RestaurantRow, restaurants } from "../queries/restaurants"
 import { page, pageFields } from "./listing"
 
 // The app asks for one page of 500 and never more.
 const RestaurantQuery = z.object(pageFields(500, 500)).strict()
 
-interface RestaurantRow {
-  id: number
-  name: string
-  email: string | null
-  address: string | null
-  city: string | null
-  postal_code: string | null
-  phone_number: string | null
-  link: string | null
-}
+const RestaurantRecord = z.strictObject({
+  id: z.number().int(),
+  name: z.string(),
+  email: z.string().nullable(),
+  address: z.string().nullable(),
+  city: z.string().nullable(),
+  postalCode: z.string().nullable(),
+  phoneNumber: z.string().nullable(),
+  link: z.string().nullable(),
+})
 
-export function restaurantRecord(row: RestaurantRow) {
+export function restaurantRecord(row: RestaurantRow): z.infer<typeof RestaurantRecord> {
   return {
     id: row.id,
     name: row.name,
@@ -30,14 +31,16 @@ export function restaurantRecord(row: RestaurantRow) {
   }
 }
 
-export function restaurantRoutes(app: FastifyInstance): void {
+export function restaurantRoutes(app: ServiceApp): void {
   const { db } = app
-  const list = db.prepare("SELECT * FROM restaurants ORDER BY id LIMIT ? OFFSET ?")
-  const count = db.prepare("SELECT COUNT(*) AS n FROM restaurants")
 
-  app.get("/restaurants", async (request) => {
-    const query = parse(RestaurantQuery, request.query, "query")
-    const rows = list.all(query.pageSize, query.page * query.pageSize) as RestaurantRow[]
-    return page(rows.map(restaurantRecord), (count.get() as { n: number }).n, query)
-  })
+  app.get(
+    "/restaurants",
+    { schema: { querystring: RestaurantQuery, response: { 200: pageOf(RestaurantRecord) } } },
+    async (request) => {
+      const query = request.query
+      const rows = restaurants.page(db, query.pageSize, query.page * query.pageSize)
+      return page(rows.map(restaurantRecord), restaurants.count(db), query)
+    },
+  )
 }

@@ -1,36 +1,28 @@
-import type { FastifyInstance, FastifyRequest } from "fastify"
+import type { FastifyRequest } from "fastify"
+import { z } from "zod"
 import { authenticate, findUserById } from "../lib/auth"
-import { parse } from "../lib/errors"
-import { SettingsRecord } from "../lib/schemas"
+import type { ServiceApp } from "../lib/context"
+import { notFound } from "../lib/errors"
+import { SettingsAnswer, SettingsRecord } from "../lib/schemas"
+import { users } from "../queries/users"
 
 const SettingsPatch = SettingsRecord.refine((s) => Object.keys(s).length > 0, {
   message: "Give at least one of location, favoriteRestaurant, notifications",
 })
 
-const COLUMNS = {
-  location: "location",
-  favoriteRestaurant: "favorite_restaurant",
-  notifications: "notifications",
-} as const
+const SettingsChanged = z.strictObject({ ok: z.literal(true), settings: SettingsAnswer })
 
-export function settingsRoutes(app: FastifyInstance): void {
+export function settingsRoutes(app: ServiceApp): void {
   const { db } = app
 
   // Only the fields sent change; an empty text counts as no choice (null).
-  const update = async (request: FastifyRequest) => {
-    const user = request.user!
-    const patch = parse(SettingsPatch, request.body)
-    const sets: string[] = []
-    const values: (string | null)[] = []
-    for (const key of Object.keys(COLUMNS) as (keyof typeof COLUMNS)[]) {
-      if (!(key in patch)) continue
-      sets.push(`${COLUMNS[key]} = ?`)
-      values.push(patch[key] || null)
-    }
-    db.prepare(`UPDATE users SET ${sets.join(", ")} WHERE id = ?`).run(...values, user.id)
-    const row = findUserById(db, user.id)!
+  const update = async (request: FastifyRequest<{ Body: z.infer<typeof SettingsPatch> }>) => {
+    const user = request.currentUser
+    users.updateSettings(db, user.id, request.body)
+    const row = findUserById(db, user.id)
+    if (!row) throw notFound("No such user")
     return {
-      ok: true,
+      ok: true as const,
       settings: {
         location: row.location,
         favoriteRestaurant: row.favorite_restaurant,
@@ -39,6 +31,10 @@ export function settingsRoutes(app: FastifyInstance): void {
     }
   }
 
-  app.patch("/users/me/settings", { preHandler: authenticate }, update)
-  app.put("/users/me/settings", { preHandler: authenticate }, update)
+  const options = {
+    onRequest: authenticate,
+    schema: { body: SettingsPatch, response: { 200: SettingsChanged } },
+  }
+  app.patch("/users/me/settings", options, update)
+  app.put("/users/me/settings", options, update)
 }

@@ -1,11 +1,11 @@
 import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL } from "../seed/users"
-import { request, signIn, startTestServer, type TestServer } from "../testing"
+import { buildTestServer, request, signIn, type TestServer } from "../testing"
 
 const START = Date.UTC(2026, 11, 22, 10, 0, 0)
 
 let server: TestServer
 beforeEach(async () => {
-  server = await startTestServer({ startTime: START })
+  server = await buildTestServer({ startTime: START })
 })
 afterEach(async () => {
   await server.close()

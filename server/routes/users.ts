@@ -1,32 +1,53 @@
-import type { FastifyInstance } from "fastify"
-import { authenticate, findUserById, requireRole } from "../lib/auth"
+import { z } from "zod"
+import { authenticate, findUserById, requireRole, ROLES, PROVIDERS } from "../lib/auth"
+import type { ServiceApp } from "../lib/context"
 import { notFound } from "../lib/errors"
+import { Ok, SettingsAnswer } from "../lib/schemas"
+import { users } from "../queries/users"
 
-export function userRoutes(app: FastifyInstance): void {
+const UserRecord = z.strictObject({
+  id: z.number().int(),
+  email: z.string(),
+  role: z.enum(ROLES),
+  provider: z.enum(PROVIDERS).nullable(),
+  verified: z.boolean(),
+  createdAt: z.string(),
+  settings: SettingsAnswer,
+})
+
+export function userRoutes(app: ServiceApp): void {
   const { db } = app
 
-  app.get("/users/me", { preHandler: authenticate }, async (request) => {
-    const row = findUserById(db, request.user!.id)
-    if (!row) throw notFound("No such user")
-    return {
-      id: row.id,
-      email: row.email,
-      role: row.role,
-      provider: row.provider,
-      verified: row.verified_at !== null,
-      createdAt: new Date(row.created_at).toISOString(),
-      settings: {
-        location: row.location,
-        favoriteRestaurant: row.favorite_restaurant,
-        notifications: row.notifications,
-      },
-    }
-  })
+  app.get(
+    "/users/me",
+    { onRequest: authenticate, schema: { response: { 200: UserRecord } } },
+    async (request) => {
+      const row = findUserById(db, request.currentUser.id)
+      if (!row) throw notFound("No such user")
+      return {
+        id: row.id,
+        email: row.email,
+        role: row.role,
+        provider: row.provider,
+        verified: row.verified_at !== null,
+        createdAt: new Date(row.created_at).toISOString(),
+        settings: {
+          location: row.location,
+          favoriteRestaurant: row.favorite_restaurant,
+          notifications: row.notifications,
+        },
+      }
+    },
+  )
 
   // Removes the account; rows of other tables that name the user go with it (ON DELETE CASCADE).
-  app.delete("/users/me", { preHandler: requireRole("MOBILE") }, async (request) => {
-    db.prepare("DELETE FROM users WHERE id = ?").run(request.user!.id)
-    request.log.info("mobile account removed")
-    return { ok: true }
-  })
+  app.delete(
+    "/users/me",
+    { onRequest: requireRole("MOBILE"), schema: { response: { 200: Ok } } },
+    async (request) => {
+      users.remove(db, request.currentUser.id)
+      request.log.info("mobile account removed")
+      return { ok: true as const }
+    },
+  )
 }

@@ -1,7 +1,7 @@
 import type { DB } from "../db"
-import { hashPassword, randomCode } from "../lib/crypto"
+import { randomCode } from "../lib/crypto"
 import { codeHash } from "../lib/verification"
-import type { SeedOptions } from "./index"
+import type { SeedContext } from "./index"
 import { verificationMail } from "../lib/mails"
 
 export const DEMO_USER_EMAIL = "demo@vorlano.fi"
@@ -12,9 +12,9 @@ export const GOOGLE_USER_EMAIL = "google.demo@vorlano.fi"
  * Demo accounts: a verified e-mail account, one still waiting for verification (its mail is in
  * the outbox) and one made with Google. Every password is the `demoPassword` setting.
  */
-export async function seedUsers(db: DB, options: SeedOptions): Promise<void> {
+export function seedUsers(db: DB, options: SeedContext): void {
   const now = options.now
-  const hash = await hashPassword(options.demoPassword, options.scryptCost)
+  const hash = options.demoPasswordHash
   const insert = db.prepare(
     `INSERT INTO users (email, password_hash, role, provider, verified_at, location, favorite_restaurant, notifications, created_at)
      VALUES (@email, @hash, 'MOBILE', @provider, @verifiedAt, @location, @favorite, @notifications, @createdAt)`,

@@ -124,7 +124,8 @@ export async function startShapingProxy(target: string, shaping: Shaping): Promi
         port: upstream.port,
         method: req.method,
         path: req.url,
-        headers: { ...req.headers, host: upstream.host },
+        // uncompressed, so that a JSON answer can be read and rewritten
+        headers: { ...req.headers, host: upstream.host, "accept-encoding": "identity" },
       },
       (answer) => {
         const chunks: Buffer[] = []

@@ -168,7 +168,10 @@ describe("registering and verifying", () => {
     expect(await api.register(registration)).toEqual({ error: AuthError.NotVerified })
     expect(keychainFake.genericItem()).toBeUndefined()
 
-    expect(await api.register(registration)).toEqual({ error: AuthError.EmailInUse })
+    // registering again before verifying replaces the pending registration and its code
+    const firstCode = await latestCode(email)
+    expect(await api.register(registration)).toEqual({ error: AuthError.NotVerified })
+    expect(await api.verifyCode(firstCode, email)).toBe(false)
 
     expect(await api.verifyCode("wrong1", email)).toBe(false)
     expect(api.isLoggedIn).toBe(false)
@@ -176,6 +179,9 @@ describe("registering and verifying", () => {
     expect(api.isLoggedIn).toBe(true)
     expect(api.couponEvents).toBeDefined()
     expect(await api.users.getAuthenticated()).toMatchObject({ email, settings })
+    expect(await (await freshApi()).register(registration)).toEqual({
+      error: AuthError.EmailInUse,
+    })
   })
 
   it.each([

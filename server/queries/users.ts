@@ -1,0 +1,91 @@
+import type { DB } from "../db"
+import type { NotificationChoice, Provider, Role } from "../lib/auth"
+import { preparedFor } from "./prepared"
+
+export interface UserRow {
+  id: number
+  email: string
+  password_hash: string | null
+  role: Role
+  provider: Provider | null
+  verified_at: number | null
+  location: string | null
+  favorite_restaurant: string | null
+  notifications: NotificationChoice | null
+  created_at: number
+}
+
+export interface NewUser {
+  email: string
+  passwordHash: string | null
+  role: Role
+  provider: Provider | null
+  verifiedAt: number | null
+  location: string | null
+  favoriteRestaurant: string | null
+  notifications: NotificationChoice | null
+  createdAt: number
+}
+
+export interface SettingsPatch {
+  location?: string | null
+  favoriteRestaurant?: string | null
+  notifications?: NotificationChoice | null
+}
+
+const statements = preparedFor((db) => ({
+  byEmail: db.prepare("SELECT * FROM users WHERE email = ?"),
+  byId: db.prepare("SELECT * FROM users WHERE id = ?"),
+  insert: db.prepare(
+    `INSERT INTO users (email, password_hash, role, provider, verified_at, location, favorite_restaurant, notifications, created_at)
+     VALUES (@email, @passwordHash, @role, @provider, @verifiedAt, @location, @favoriteRestaurant, @notifications, @createdAt)`,
+  ),
+  remove: db.prepare("DELETE FROM users WHERE id = ?"),
+  dropUnverified: db.prepare(
+    "DELETE FROM users WHERE verified_at IS NULL AND provider IS NULL AND created_at <= ?",
+  ),
+  markVerified: db.prepare("UPDATE users SET verified_at = ? WHERE id = ?"),
+  markVerifiedOnce: db.prepare(
+    "UPDATE users SET verified_at = COALESCE(verified_at, ?) WHERE id = ?",
+  ),
+  toProvider: db.prepare(
+    "UPDATE users SET password_hash = NULL, provider = ?, verified_at = ? WHERE id = ? AND verified_at IS NULL",
+  ),
+  setPassword: db.prepare("UPDATE users SET password_hash = ? WHERE id = ?"),
+}))
+
+// Settings fields and their columns; only these names ever reach the SQL text.
+const SETTING_COLUMNS = {
+  location: "location",
+  favoriteRestaurant: "favorite_restaurant",
+  notifications: "notifications",
+} as const
+
+export const users = {
+  byEmail: (db: DB, email: string) => statements(db).byEmail.get(email) as UserRow | undefined,
+  byId: (db: DB, id: number) => statements(db).byId.get(id) as UserRow | undefined,
+  insert: (db: DB, user: NewUser) => Number(statements(db).insert.run(user).lastInsertRowid),
+  /** Removes the account; rows of other tables that name it go with it (ON DELETE CASCADE). */
+  remove: (db: DB, id: number) => statements(db).remove.run(id),
+  /** Lets go of e-mail registrations made at or before `before` and never verified. */
+  dropUnverifiedSince: (db: DB, before: number) => statements(db).dropUnverified.run(before),
+  markVerified: (db: DB, id: number, at: number) => statements(db).markVerified.run(at, id),
+  /** Verified from `at` unless it already was. */
+  markVerifiedOnce: (db: DB, id: number, at: number) => statements(db).markVerifiedOnce.run(at, id),
+  /** Turns an unverified account into the provider's, without a password; false if it was verified. */
+  toProvider: (db: DB, id: number, provider: Provider, at: number) =>
+    statements(db).toProvider.run(provider, at, id).changes === 1,
+  setPassword: (db: DB, id: number, hash: string) => statements(db).setPassword.run(hash, id),
+  /** Changes the settings fields given; an empty text is stored as no choice (null). */
+  updateSettings(db: DB, id: number, patch: SettingsPatch): void {
+    const sets: string[] = []
+    const values: (string | null)[] = []
+    for (const key of Object.keys(SETTING_COLUMNS) as (keyof typeof SETTING_COLUMNS)[]) {
+      if (!(key in patch)) continue
+      sets.push(`${SETTING_COLUMNS[key]} = ?`)
+      values.push(patch[key] || null)
+    }
+    if (sets.length === 0) return
+    db.prepare(`UPDATE users SET ${sets.join(", ")} WHERE id = ?`).run(...values, id)
+  },
+}
