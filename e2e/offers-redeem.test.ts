@@ -136,7 +136,7 @@ describe.each(JOURNEY_VIEWPORTS)("using an offer in the %s window", (viewport) =
     expect(seen.errors).toEqual([])
   })
 
-  it("a use that cannot reach the backend says so, and the button stays usable", async () => {
+  it("a use that is refused or cannot reach the backend says so, and the button stays usable", async () => {
     await e2e.resetBackend("default")
     const coupon = await couponByTitle(e2e, ONE_USE)
     const page = await e2e.newPage(viewport)
@@ -144,14 +144,38 @@ describe.each(JOURNEY_VIEWPORTS)("using an offer in the %s window", (viewport) =
     await openOffers(e2e, page)
     await openCoupon(page, coupon.id)
 
+    // The backend answers with a refusal: the offer's own failure text.
     await page.route(`${e2e.backendUrl}/coupon-events`, (route) =>
-      route.request().method() === "POST" ? route.abort("connectionrefused") : route.continue(),
+      route.request().method() === "POST"
+        ? route.fulfill({
+            status: 409,
+            contentType: "application/json",
+            body: JSON.stringify({ error: "CouponUsedUp", message: "No uses left" }),
+          })
+        : route.continue(),
     )
     await theUseButton(page).click()
     await tap(page, "modal-dialog-button")
     await page.getByTestId("modal-dialog").waitFor({ state: "hidden" })
     await shown(page, "coupon-screen").getByText("Edun käyttö epäonnistui!").waitFor()
     await offersShot(e2e, page, `offers-coupon-use-failed-${viewport}`)
+    expect(await theUseButton(page).innerText()).toBe("Käytä etu!")
+    expect(await isDisabled(page, "coupon-use")).toBe(false)
+    await page.unroute(`${e2e.backendUrl}/coupon-events`)
+
+    // No answer at all: the connection is named as the cause.
+    await page.route(`${e2e.backendUrl}/coupon-events`, (route) =>
+      route.request().method() === "POST" ? route.abort("connectionrefused") : route.continue(),
+    )
+    await theUseButton(page).click()
+    await tap(page, "modal-dialog-button")
+    await page.getByTestId("modal-dialog").waitFor({ state: "hidden" })
+    await page
+      .getByText("Ei yhteyttä. Yritä uudelleen, kun yhteys on palannut.")
+      .filter({ visible: true })
+      .first()
+      .waitFor()
+    await offersShot(e2e, page, `offers-coupon-use-offline-${viewport}`)
     expect(await theUseButton(page).innerText()).toBe("Käytä etu!")
     expect(await isDisabled(page, "coupon-use")).toBe(false)
     expect(await recordedUses(e2e, coupon.id)).toBe(0)
@@ -162,7 +186,11 @@ describe.each(JOURNEY_VIEWPORTS)("using an offer in the %s window", (viewport) =
     await tap(page, "modal-dialog-button")
     await hasText(theUseButton(page), "Etu käytetty")
     expect(await recordedUses(e2e, coupon.id)).toBe(1)
-    // Errors of the refused request itself are the browser's own report of the stopped backend.
-    expect(seen.errors.filter((line) => !line.includes("ERR_CONNECTION_REFUSED"))).toEqual([])
+    // The browser reports the refused and the unanswered request itself; nothing else is logged.
+    expect(
+      seen.errors.filter(
+        (line) => !line.includes("ERR_CONNECTION_REFUSED") && !line.includes("status of 409"),
+      ),
+    ).toEqual([])
   })
 })

@@ -74,7 +74,7 @@ export function CouponCard({ coupon, onPress }: CouponCardProps) {
             style={styles.picture}
             contentFit="cover"
             // The card's own title names it; the picture adds nothing to read.
-            alt=""
+            accessibilityLabel=""
             accessible={false}
           />
         ) : null}

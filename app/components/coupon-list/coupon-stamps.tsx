@@ -36,7 +36,7 @@ export function CouponStamps({ uses, spent, size, margin, style }: CouponStampsP
               source={images.chili}
               style={{ width: size, height: size }}
               contentFit="contain"
-              alt=""
+              accessibilityLabel=""
               accessible={false}
               testID="coupon-stamp-chili"
             />

@@ -68,7 +68,6 @@ export const Header = observer(function Header() {
         style={LOGO}
         contentFit="contain"
         accessibilityLabel={translate("accessibility.logo")}
-        alt={translate("accessibility.logo")}
       />
       {showsAccountButtons(route.name) ? (
         <View style={RIGHT}>

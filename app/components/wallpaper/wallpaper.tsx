@@ -21,7 +21,7 @@ export function Wallpaper({ preset, style, backgroundImage }: WallpaperProps) {
       style={[wallpaperLook(preset) as ImageStyle, style]}
       accessibilityIgnoresInvertColors
       // Decoration only: nothing for a screen reader.
-      alt=""
+      accessibilityLabel=""
       accessible={false}
       aria-hidden
       testID="wallpaper"

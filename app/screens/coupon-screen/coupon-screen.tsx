@@ -85,7 +85,7 @@ export const CouponScreen = observer(function CouponScreen({
             source={{ uri: imagePath }}
             style={styles.fill}
             contentFit="cover"
-            alt={title ?? ""}
+            accessibilityLabel={title ?? ""}
           />
         ) : null}
       </SharedElement>

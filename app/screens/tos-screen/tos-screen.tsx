@@ -51,7 +51,7 @@ export const ToSScreen = observer(function ToSScreen() {
         source={pictures.background}
         contentFit="cover"
         style={BACKGROUND}
-        alt=""
+        accessibilityLabel=""
         aria-hidden
       />
       <View style={[FULL, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
