@@ -9,7 +9,7 @@ import {
   ViewStyle,
 } from "react-native"
 import { color } from "../../theme"
-import type { TxKeyPath } from "../../translations"
+import { translate, TxKeyPath } from "../../translations"
 import { Text } from "../text/text"
 import { ButtonPresetNames, pickPreset, textPresets, viewPresets } from "./button.presets"
 
@@ -54,7 +54,15 @@ export function Button(props: ButtonProps) {
         pressed ? [look, { opacity: Number(look.opacity ?? 1) * PRESSED_OPACITY }] : look
       }
     >
-      {fetching ? <ActivityIndicator size="small" color={color.palette.white} /> : content}
+      {fetching ? (
+        <ActivityIndicator
+          size="small"
+          color={color.palette.white}
+          aria-label={translate("accessibility.loading")}
+        />
+      ) : (
+        content
+      )}
     </Pressable>
   )
 }

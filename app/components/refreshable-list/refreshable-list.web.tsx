@@ -9,6 +9,7 @@ import {
   View,
 } from "react-native"
 import { color } from "../../theme"
+import { translate } from "../../translations"
 import type { RefreshableListProps } from "./refreshable-list"
 
 export type { RefreshableListProps } from "./refreshable-list"
@@ -83,7 +84,10 @@ export const RefreshableList = React.forwardRef(function RefreshableList<T>(
     >
       {refreshing || pull > 0 ? (
         <View style={styles.indicator} pointerEvents="none" testID="list-refreshing">
-          <ActivityIndicator color={color.palette.red} />
+          <ActivityIndicator
+            color={color.palette.red}
+            aria-label={translate("accessibility.loading")}
+          />
         </View>
       ) : null}
       <FlatList<T>

@@ -35,7 +35,12 @@ export const RootScreen = observer(function RootScreen(props: RootScreenProps) {
 
   const content =
     preset === "scroll" ? (
-      <ScrollView style={contentStyle} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={contentStyle}
+        keyboardShouldPersistTaps="handled"
+        // Reachable with the keyboard, so a page without controls can still be scrolled by keys.
+        focusable
+      >
         {showOverlay && <UnregisteredOverlay />}
         {children}
       </ScrollView>

@@ -68,7 +68,12 @@ function ScreenWithScrolling(props: ScreenProps) {
     >
       <AppStatusBar barStyle={props.statusBar} />
       <View style={[outerStyle, { paddingTop: topRoom }]}>
-        <ScrollView style={outerStyle} contentContainerStyle={[preset.inner, props.style]}>
+        <ScrollView
+          style={outerStyle}
+          contentContainerStyle={[preset.inner, props.style]}
+          // Reachable with the keyboard, so a page without controls can still be scrolled by keys.
+          focusable
+        >
           {props.children}
         </ScrollView>
       </View>
