@@ -30,9 +30,9 @@ const finnishSections: Record<string, string> = {
   lunchScreen: "header, empty, select",
   menuScreen: "header, categoryEmpty, expressOnly",
   passScreen:
-    "header, passInfo, addStamp, new, useLunchPass, title, useBenefit, stampAdded, error, lunchPassUsed, forRegistered, usedToday",
+    "header, passInfo, addStamp, new, useLunchPass, title, useBenefit, stampAdded, error, lunchPassUsed, forRegistered, usedToday, previousEntry, stampCount, closeDialog",
   qrcodeScreen:
-    "header, infoText, permission_to_use_camera_title, permission_to_use_camera_message, success, noPermission, instructions, goToSettings",
+    "header, infoText, permission_to_use_camera_title, permission_to_use_camera_message, success, noPermission, instructions, goToSettings, camera, browserSettings",
   settingsScreen: "header, contact, language, notifications, logout, login, privacyPolicy",
   userScreen:
     "header, email, password, restaurant, remove, restaurants, editCity, editRestaurants, removeUserAccount, warningText, cannotBeUndone, typeDelete, changePassword, oldPassword, newPassword, confirmNewPassword",

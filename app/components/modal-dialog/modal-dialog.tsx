@@ -2,6 +2,7 @@ import React from "react"
 import { Modal, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from "react-native"
 import { color, spacing } from "../../theme"
 import type { TxKeyPath } from "../../translations"
+import { translate } from "../../translations"
 import { Button } from "../button/button"
 import { Icon } from "../icon/icon"
 import { Text } from "../text/text"
@@ -12,6 +13,8 @@ export interface ModalDialogProps {
   onClose: () => void
   /** Translation key of the heading. */
   title: TxKeyPath
+  /** Translation key of the close mark's name for screen readers. */
+  closeTx?: TxKeyPath
   /** Translation key of the button's label. */
   buttonText: TxKeyPath
   onPress: () => void
@@ -50,6 +53,7 @@ export function ModalDialog(props: ModalDialogProps) {
     visible,
     onClose,
     title,
+    closeTx,
     buttonText,
     onPress,
     disabled,
@@ -67,6 +71,7 @@ export function ModalDialog(props: ModalDialogProps) {
               onPress={onClose}
               style={styles.close}
               accessibilityRole="button"
+              accessibilityLabel={closeTx ? translate(closeTx) : undefined}
               hitSlop={10}
               testID="modal-dialog-close"
             >
