@@ -134,6 +134,9 @@ const en = {
     permission_to_use_camera_title: "Permission to use the camera",
     permission_to_use_camera_message:
       "The app needs permission to use the camera to read the QR code.",
+    camera: "The camera is reading the QR code",
+    browserSettings:
+      "Allow the camera from the lock icon of the browser's address bar or in the browser's site settings, then open this view again.",
   },
   settingsScreen: {
     header: "Settings",

@@ -76,9 +76,9 @@ const onlyInFinnish = [
 const onlyInEnglish = ["success.accountCreated", "errors.invalidEmail"]
 
 describe("translation tables", () => {
-  it("hold 150 Finnish and 129 English entries", () => {
-    expect(fiKeys).toHaveLength(150)
-    expect(enKeys).toHaveLength(129)
+  it("hold 155 Finnish and 134 English entries", () => {
+    expect(fiKeys).toHaveLength(155)
+    expect(enKeys).toHaveLength(134)
   })
 
   it("give the Finnish table exactly the listed keys, in section order", () => {
@@ -100,9 +100,14 @@ describe("translation tables", () => {
     }
   })
 
-  it("use placeholders only in the two entries that fill them", () => {
+  it("use placeholders only in the entries that fill them", () => {
     const withPlaceholders = fiKeys.filter((key) => /%\{/.test(lookup(fi, key)))
-    expect(withPlaceholders).toEqual(["notificationsScreen.toScreen", "time.sent"])
+    expect(withPlaceholders).toEqual([
+      "notificationsScreen.toScreen",
+      "passScreen.previousEntry",
+      "passScreen.stampCount",
+      "time.sent",
+    ])
     expect(lookup(en, "time.sent")).toContain("%{time}")
   })
 })

@@ -1,12 +1,5 @@
-import React from "react"
 import { Linking, StyleSheet } from "react-native"
-import { act, fireEvent, render, screen } from "@testing-library/react-native"
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  ParamListBase,
-} from "@react-navigation/native"
-import { SafeAreaProvider } from "react-native-safe-area-context"
+import { act, fireEvent, screen } from "@testing-library/react-native"
 import { cameraFake } from "../../../test/fakes/camera"
 import { stampDay } from "../../../server/lib/qr-codes"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
@@ -20,9 +13,8 @@ import {
   startShapingProxy,
   TestTree,
 } from "../../../test/models/harness"
+import { PassStackRef, showPassStack, until } from "../../../test/screens/pass-stack"
 import { animateInJs } from "../../components/testing"
-import { RootStoreProvider } from "../../models"
-import { PassNavigator } from "../../navigation/pass-navigator"
 import { RETURN_AFTER_MS, SUCCESS_FADE_MS } from "./use-stamp-scanner"
 
 jest.mock("expo-camera", () => require("../../../test/fakes/camera"))
@@ -30,11 +22,6 @@ jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain")
 jest.mock("@react-native-firebase/messaging", () =>
   require("../../../test/fakes/firebase-messaging"),
 )
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 375, height: 667 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-}
 
 let server: TestServer
 let userId: number
@@ -80,26 +67,6 @@ async function tillCode(): Promise<string> {
 
 jest.setTimeout(30000)
 
-/**
- * Waits for a condition by letting pending work run, not by the clock, which may be fake here.
- * Drawing goes on by itself meanwhile, as in the testing library's own waiting.
- */
-async function until(check: () => boolean): Promise<void> {
-  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
-  const before = scope.IS_REACT_ACT_ENVIRONMENT
-  scope.IS_REACT_ACT_ENVIRONMENT = false
-  try {
-    // A deadline on the process's own clock, which fake timers leave alone.
-    const deadline = process.hrtime.bigint() + BigInt(10e9)
-    while (!check() && process.hrtime.bigint() < deadline) {
-      await new Promise<void>((resolve) => setImmediate(resolve))
-    }
-  } finally {
-    scope.IS_REACT_ACT_ENVIRONMENT = before
-  }
-  if (!check()) throw new Error(`waited in vain for ${check.toString()}`)
-}
-
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms))
 
 interface Opening {
@@ -113,7 +80,7 @@ interface Opening {
 /** The signed-in demo user on the pass stack, opened at the scanner from the pass screen. */
 async function openScanner({ proxied = true, delay, camera = true }: Opening = {}): Promise<{
   tree: TestTree
-  ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>
+  ref: PassStackRef
 }> {
   if (proxied) {
     proxy = await startShapingProxy(server.url, {
@@ -128,16 +95,7 @@ async function openScanner({ proxied = true, delay, camera = true }: Opening = {
     userStore: { currentUser: { role: "MOBILE", email: DEMO_USER_EMAIL } },
   })
   await signIn(tree, DEMO_USER_EMAIL, server.config.demoPassword)
-  const ref = createNavigationContainerRef<ParamListBase>()
-  render(
-    <RootStoreProvider value={tree.root}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer ref={ref}>
-          <PassNavigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </RootStoreProvider>,
-  )
+  const ref = showPassStack(tree)
   const pass = tree.root.lunchPassStore
   await until(() => pass.lunchPass === 4 && pass.previousEntryDate !== null && !pass.fetching)
   await act(async () => {
