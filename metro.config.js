@@ -9,4 +9,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 })
 
+// The browser's QR reader is WebAssembly that the app serves itself (app/components/qr-camera).
+config.resolver.assetExts.push("wasm")
+
 module.exports = config

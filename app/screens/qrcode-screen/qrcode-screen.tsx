@@ -126,7 +126,7 @@ export const QRCodeScreen = observer(function QRCodeScreen({ navigation }: QRCod
               testID="qrcode-success"
             >
               <View style={styles.tickCircle}>
-                <Image source={images.tick} style={styles.tick} accessibilityIgnoresInvertColors />
+                <Image source={images.tick} style={styles.tick} resizeMode="contain" />
               </View>
               <Text tx="qrcodeScreen.success" style={styles.successText} />
             </Animated.View>
