@@ -169,7 +169,7 @@ describe("QRCodeScreen", () => {
     await until(() => screen.queryByTestId("qrcode-success") !== null)
     await advance(SUCCESS_FADE_MS + 1000)
     await act(async () => {
-      fireEvent.press(screen.getByTestId("header-back"))
+      fireEvent.press(screen.getByRole("button", { name: "Takaisin" }))
     })
     await until(() => ref.getCurrentRoute()?.name === "pass")
     await advance(RETURN_AFTER_MS * 2)
