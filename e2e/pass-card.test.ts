@@ -3,6 +3,7 @@ import { eventually } from "./account-journeys"
 import { E2E, startE2E } from "./harness"
 import { continueAsGuest, JOURNEY_VIEWPORTS, withTermsAccepted } from "./nav-journeys"
 import {
+  a11yFindings,
   backendPass,
   cardShows,
   openPassAsDemo,
@@ -41,6 +42,7 @@ describe.each(JOURNEY_VIEWPORTS)("the lunch pass card on a %s phone", (viewport)
     await tap(page, "pass-button")
     await textShows(page, "Käytetäänkö etu?")
     await shot(e2e, page, viewport, "free-lunch-dialog")
+    expect(await a11yFindings(page)).toEqual([])
 
     // The backend's answer waits until both presses are in, as on a slow network.
     const held: Route[] = []

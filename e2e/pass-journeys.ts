@@ -1,3 +1,4 @@
+import path from "node:path"
 import type { Page } from "playwright-core"
 import type { CameraPermission, E2E, ViewportName } from "./harness"
 import {
@@ -125,6 +126,41 @@ export async function textShows(page: Page, text: string): Promise<void> {
     .filter({ visible: true })
     .first()
     .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+}
+
+/** The accessibility rules every control of these screens keeps: a name and a valid role. */
+const A11Y_RULES = ["button-name", "aria-roles", "aria-valid-attr-value", "aria-required-attr"]
+
+/**
+ * What axe finds against those rules on the page now ("rule: element" for each finding), and
+ * every control whose only name is an icon: axe takes the icon font's glyph for a name.
+ */
+export async function a11yFindings(page: Page): Promise<string[]> {
+  const iconOnly = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="button"], [role="link"], [role="tab"]')]
+      .filter((element) => element.offsetParent !== null)
+      .filter((element) => {
+        const label = element.getAttribute("aria-label")?.trim()
+        const text = (element.textContent ?? "").replace(/[\u00ad\ue000-\uf8ff]/g, "").trim()
+        return !label && !text
+      })
+      .map((element) => "icon-only-name: " + element.outerHTML.slice(0, 120)),
+  )
+  await page.addScriptTag({ path: path.join(require.resolve("axe-core"), "..", "axe.min.js") })
+  // A plain promise chain: the test's compiler would turn an async function into helpers that the
+  // page does not have.
+  const axeFindings = await page.evaluate(
+    (rules) =>
+      (window as unknown as { axe: typeof import("axe-core") }).axe
+        .run(document, { runOnly: { type: "rule", values: rules } })
+        .then((result) =>
+          result.violations.flatMap((violation) =>
+            violation.nodes.map((node) => violation.id + ": " + node.html.slice(0, 120)),
+          ),
+        ),
+    A11Y_RULES,
+  )
+  return [...iconOnly, ...axeFindings]
 }
 
 export const SCAN_ERROR = "Virhe! Virheellinen tai vanhentunut qr-koodi."

@@ -4,6 +4,7 @@ import { E2E, startE2E } from "./harness"
 import { eventually } from "./account-journeys"
 import { JOURNEY_VIEWPORTS } from "./nav-journeys"
 import {
+  a11yFindings,
   backendPass,
   cardShows,
   openPassAsDemo,
@@ -71,6 +72,7 @@ describe.each(JOURNEY_VIEWPORTS)("the lunch pass scanner on a %s phone", (viewpo
       /^Edellinen leima \d\d\.\d\d\.\d{4}$/,
     )
     await shot(e2e, page, viewport, "card")
+    expect(await a11yFindings(page)).toEqual([])
 
     showToCamera(clip, await tillCode(e2e.backendUrl))
     await tap(page, "pass-button")
@@ -78,6 +80,7 @@ describe.each(JOURNEY_VIEWPORTS)("the lunch pass scanner on a %s phone", (viewpo
     await textShows(page, SUCCESS_TEXT)
     expect(await shown(page, "qrcode-success").getAttribute("role")).toBe("alert")
     await shot(e2e, page, viewport, "scan-success")
+    expect(await a11yFindings(page)).toEqual([])
 
     await backOnPass(page)
     await cardShows(page, before + 1)
@@ -157,6 +160,7 @@ describe.each(JOURNEY_VIEWPORTS)("the lunch pass scanner on a %s phone", (viewpo
     expect(await page.locator("video").count()).toBe(0)
     expect(await page.getByTestId("qr-camera").count()).toBe(0)
     await shot(e2e, page, viewport, "no-permission")
+    expect(await a11yFindings(page)).toEqual([])
 
     // A page cannot open the browser's settings: the button tells how to allow the camera there.
     await page.getByRole("button", { name: "Avaa sovelluksen asetukset" }).click()
