@@ -18,7 +18,7 @@ import {
   textShows,
   visible,
 } from "./pass-journeys"
-import { FORGED_CODE, showToCamera, tillCode } from "./till-clip"
+import { expiredTillCode, FORGED_CODE, showToCamera, tillCode } from "./till-clip"
 
 jest.setTimeout(120000)
 
@@ -102,30 +102,36 @@ describe.each(JOURNEY_VIEWPORTS)("the lunch pass scanner on a %s phone", (viewpo
     endsClean(seen, e2e.appUrl)
   })
 
-  it("a forged code shows the error and the camera reads again, then a valid code stamps", async () => {
-    await e2e.resetBackend("default")
-    const before = (await backendPass(e2e)).stamps!
-    const { page, seen } = await openPassAsDemo(e2e, viewport)
-    await cardShows(page, before)
-    showToCamera(clip, FORGED_CODE)
-    let scans = 0
-    page.on("request", (request) => {
-      if (request.url().endsWith("/lunch-pass/events")) scans += 1
-    })
-    await tap(page, "pass-button")
-    await visible(page, "qrcode-screen")
-    await textShows(page, SCAN_ERROR)
-    await shot(e2e, page, viewport, "scan-forged")
-    // Reading is on again: the same forged code goes to the backend once more.
-    expect(await eventually(async () => scans > 1, true)).toBe(true)
+  it.each([
+    ["forged", () => FORGED_CODE],
+    ["expired", expiredTillCode],
+  ])(
+    "a %s code shows the error and the camera reads again, then a valid code stamps",
+    async (kind, code) => {
+      await e2e.resetBackend("default")
+      const before = (await backendPass(e2e)).stamps!
+      const { page, seen } = await openPassAsDemo(e2e, viewport)
+      await cardShows(page, before)
+      showToCamera(clip, code())
+      let scans = 0
+      page.on("request", (request) => {
+        if (request.url().endsWith("/lunch-pass/events")) scans += 1
+      })
+      await tap(page, "pass-button")
+      await visible(page, "qrcode-screen")
+      await textShows(page, SCAN_ERROR)
+      await shot(e2e, page, viewport, `scan-${kind.split(" ")[1]}`)
+      // Reading is on again: the same forged code goes to the backend once more.
+      expect(await eventually(async () => scans > 1, true)).toBe(true)
 
-    showToCamera(clip, await tillCode(e2e.backendUrl))
-    await textShows(page, SUCCESS_TEXT)
-    await backOnPass(page)
-    await cardShows(page, before + 1)
-    expect((await backendPass(e2e)).stamps).toBe(before + 1)
-    endsClean(seen, e2e.appUrl)
-  })
+      showToCamera(clip, await tillCode(e2e.backendUrl))
+      await textShows(page, SUCCESS_TEXT)
+      await backOnPass(page)
+      await cardShows(page, before + 1)
+      expect((await backendPass(e2e)).stamps).toBe(before + 1)
+      endsClean(seen, e2e.appUrl)
+    },
+  )
 
   it("leaving the scanner during the three seconds returns to the pass and nothing else happens", async () => {
     await e2e.resetBackend("default")

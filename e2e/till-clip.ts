@@ -1,5 +1,7 @@
 import fs from "node:fs"
 import QRCode from "qrcode"
+import { loadConfig } from "../server/config"
+import { CODE_WINDOW_MS, GRACE_WINDOWS, stampCode } from "../server/lib/qr-codes"
 
 /**
  * Camera clips for Chromium's fake camera: a text drawn as a QR code, black on white in the
@@ -73,6 +75,15 @@ export async function tillCode(backendUrl: string, restaurantId = 1): Promise<st
   const res = await fetch(`${backendUrl}/dev/qr/current?restaurantId=${restaurantId}`)
   if (!res.ok) throw new Error(`the till code answered ${res.status}`)
   return ((await res.json()) as { code: string }).code
+}
+
+/**
+ * A genuine code of restaurant 1 from a window that the backend no longer accepts, signed with
+ * the key that the browser tests' backend reads from the same environment.
+ */
+export function expiredTillCode(): string {
+  const { qrSigningKey } = loadConfig({ ...process.env, VD_MODE: "development" })
+  return stampCode(qrSigningKey, 1, Date.now() - (GRACE_WINDOWS + 3) * CODE_WINDOW_MS).code
 }
 
 /** A code in the till's form that no till of ours made. */
