@@ -57,9 +57,8 @@ const styles = StyleSheet.create({
     left: FRAME_INSET,
     right: FRAME_INSET,
     bottom: FRAME_INSET,
-    width: undefined,
-    height: undefined,
   },
+  focusPicture: { width: "100%", height: "100%" },
   missing: { flex: 1, justifyContent: "center", alignItems: "center", paddingBottom: spacing[6] },
   missingText: { textAlign: "center", marginBottom: spacing[3] },
   settingsButton: {
@@ -131,12 +130,9 @@ export const QRCodeScreen = observer(function QRCodeScreen({ navigation }: QRCod
               <Text tx="qrcodeScreen.success" style={styles.successText} />
             </Animated.View>
           ) : null}
-          <Image
-            source={images.focusArea}
-            style={styles.focusFrame}
-            resizeMode="contain"
-            testID="qrcode-focus-frame"
-          />
+          <View style={styles.focusFrame} pointerEvents="none" testID="qrcode-focus-frame">
+            <Image source={images.focusArea} style={styles.focusPicture} resizeMode="contain" />
+          </View>
         </View>
       )}
     </RootScreen>
