@@ -18,4 +18,7 @@ config.transformer.getTransformOptions = async () => ({
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true })
 config.cacheVersion = crypto.createHash("sha256").update(JSON.stringify(exp)).digest("hex")
 
+// The browser's QR reader is WebAssembly that the app serves itself (app/components/qr-camera).
+config.resolver.assetExts.push("wasm")
+
 module.exports = config

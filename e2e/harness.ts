@@ -25,12 +25,32 @@ function chromiumPath(): string {
   }
 }
 
+/** How the browser is started. */
+export interface E2EOptions {
+  /**
+   * A Y4M video that Chromium's fake camera plays in a loop instead of a real camera; the file
+   * may be overwritten in place (same size) while the browser runs to show the camera another
+   * picture.
+   */
+  fakeCameraClip?: string
+}
+
+/** The camera permission of a new profile: allowed, refused, or left to ask. */
+export type CameraPermission = "granted" | "denied" | "prompt"
+
+export interface PageOptions {
+  camera?: CameraPermission
+}
+
 export interface E2E {
   appUrl: string
   backendUrl: string
   browser: Browser
   /** A fresh browser profile (empty storage) with a phone-sized window. */
-  newPage(viewport?: ViewportName | { width: number; height: number }): Promise<Page>
+  newPage(
+    viewport?: ViewportName | { width: number; height: number },
+    options?: PageOptions,
+  ): Promise<Page>
   /** Puts the stand-in backend back to a named seed. */
   resetBackend(seed?: string): Promise<void>
   /** Saves a screenshot under test-results/screens/. */
@@ -38,7 +58,28 @@ export interface E2E {
   close(): Promise<void>
 }
 
-export async function startE2E(): Promise<E2E> {
+/** Refuses the camera to the app's origin in the page's profile, as a person who said no. */
+async function denyCamera(browser: Browser, page: Page, origin: string): Promise<void> {
+  const pageSession = await page.context().newCDPSession(page)
+  const { targetInfo } = await pageSession.send("Target.getTargetInfo")
+  await pageSession.detach()
+  const session = await browser.newBrowserCDPSession()
+  await session.send("Browser.setPermission", {
+    permission: { name: "camera" },
+    setting: "denied",
+    origin,
+    browserContextId: targetInfo.browserContextId,
+  })
+  await session.detach()
+}
+
+export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
+  const camera = options.fakeCameraClip
+    ? [
+        "--use-fake-device-for-media-stream",
+        `--use-file-for-fake-video-capture=${options.fakeCameraClip}`,
+      ]
+    : []
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -49,6 +90,7 @@ export async function startE2E(): Promise<E2E> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...camera,
     ],
   })
   const contexts: BrowserContext[] = []
@@ -56,7 +98,7 @@ export async function startE2E(): Promise<E2E> {
     appUrl: E2E_APP_URL,
     backendUrl: E2E_BACKEND_URL,
     browser,
-    async newPage(viewport = "medium") {
+    async newPage(viewport = "medium", pageOptions = {}) {
       const size = typeof viewport === "string" ? VIEWPORTS[viewport] : viewport
       const context = await browser.newContext({
         viewport: size,
@@ -65,9 +107,12 @@ export async function startE2E(): Promise<E2E> {
         hasTouch: true,
         locale: "fi-FI",
         timezoneId: "Europe/Helsinki",
+        permissions: pageOptions.camera === "granted" ? ["camera"] : [],
       })
       contexts.push(context)
-      return context.newPage()
+      const page = await context.newPage()
+      if (pageOptions.camera === "denied") await denyCamera(browser, page, E2E_APP_URL)
+      return page
     },
     async resetBackend(seed = "default") {
       const res = await fetch(`${E2E_BACKEND_URL}/dev/reset`, {

@@ -246,6 +246,26 @@ describe("updateLunchPass and the previous stamp", () => {
     expect(trail).toEqual([false, true, false])
   })
 
+  it.each([
+    // stored date, day shown: Finnish time, so a stamp late in the evening UTC is the next day
+    ["2026-12-23T10:00:00.000Z", "23.12.2026"],
+    ["2026-12-23T22:30:00.000Z", "24.12.2026"],
+    [null, null],
+    ["ei päivä", null],
+  ])("gives the previous stamp %s as the day %s", async (stored, day) => {
+    const { root } = await createTestTree({ lunchPassStore: { previousEntryDate: stored } })
+    expect(root.lunchPassStore.previousEntryDay).toBe(day)
+  })
+
+  it.each([
+    [8, false],
+    [9, true],
+    [10, true],
+  ])("with %i stamps, the free lunch due is %s", async (lunchPass, due) => {
+    const { root } = await createTestTree({ lunchPassStore: { lunchPass } })
+    expect(root.lunchPassStore.freeLunchDue).toBe(due)
+  })
+
   it("keeps its busy flag in the stored snapshot", async () => {
     const { root } = await createTestTree({ lunchPassStore: { lunchPass: 7, fetching: true } })
     expect(getSnapshot(root.lunchPassStore)).toEqual({

@@ -1,4 +1,5 @@
 import { flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
+import { format } from "date-fns/format"
 import { LUNCH_PASS_CREATED, loadString, saveString } from "../utils/storage"
 import { toCount } from "./count"
 import { withEnvironment } from "./with-environment"
@@ -20,6 +21,18 @@ export const LunchPassStoreModel = types
   })
   .extend(withEnvironment)
   .extend(withRootStore)
+  .views((self) => ({
+    /** The day of the previous stamp on this phone's calendar (dd.mm.yyyy), or null. */
+    get previousEntryDay(): string | null {
+      if (!self.previousEntryDate) return null
+      const date = new Date(self.previousEntryDate)
+      return Number.isNaN(date.getTime()) ? null : format(date, "dd.MM.yyyy")
+    },
+    /** Nine stamps or more: the free lunch is due. */
+    get freeLunchDue(): boolean {
+      return self.lunchPass >= STAMPS_FOR_FREE_LUNCH
+    },
+  }))
   .actions((self) => ({
     getLunchPassEvents: flow(function* () {
       self.fetching = true

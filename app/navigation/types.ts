@@ -33,8 +33,13 @@ export type MenuParamList = {
   product: ItemParams
 }
 
+/** The pass screen after a scan: `newStamp` marks the stamp just added. */
+export interface PassParams {
+  newStamp?: boolean
+}
+
 export type PassParamList = {
-  pass: undefined
+  pass: PassParams | undefined
   qrcode: undefined
 }
 

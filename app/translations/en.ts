@@ -126,6 +126,9 @@ const en = {
     lunchPassUsed: "Lunch pass used!",
     forRegistered: "For registered users only",
     usedToday: "You have already got a stamp today.",
+    previousEntry: "Previous stamp %{date}",
+    stampCount: "Stamps %{count}/9",
+    closeDialog: "Close",
   },
   qrcodeScreen: {
     header: "Add a stamp",
@@ -134,6 +137,9 @@ const en = {
     permission_to_use_camera_title: "Permission to use the camera",
     permission_to_use_camera_message:
       "The app needs permission to use the camera to read the QR code.",
+    camera: "The camera is reading the QR code",
+    browserSettings:
+      "Allow the camera from the lock icon of the browser's address bar or in the browser's site settings, then open this view again.",
   },
   settingsScreen: {
     header: "Settings",

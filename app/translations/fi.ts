@@ -148,6 +148,9 @@ const fi = {
     lunchPassUsed: "Lounaspassi käytetty!",
     forRegistered: "Vain rekisteröityneille käyttäjille",
     usedToday: "Olet jo saanut leiman tänään.",
+    previousEntry: "Edellinen leima %{date}",
+    stampCount: "Leimoja %{count}/9",
+    closeDialog: "Sulje",
   },
   qrcodeScreen: {
     header: "Lisää leima",
@@ -160,6 +163,9 @@ const fi = {
     noPermission: "Voidakseen lukea QR-koodin, sovellus tarvitsee luvan käyttää kameraa",
     instructions: "Aseta lupa päälle sovelluksen asetuksista",
     goToSettings: "Avaa sovelluksen asetukset",
+    camera: "Kamera lukee QR-koodia",
+    browserSettings:
+      "Salli kameran käyttö selaimen osoiterivin lukkokuvakkeesta tai selaimen sivustoasetuksista ja avaa sitten tämä näkymä uudelleen.",
   },
   settingsScreen: {
     header: "Asetukset",

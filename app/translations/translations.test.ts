@@ -23,9 +23,14 @@ describe("translation tables", () => {
     }
   })
 
-  it("use placeholders only in the two entries that fill them", () => {
+  it("use placeholders only in the entries that fill them", () => {
     const withPlaceholders = fiKeys.filter((key) => /%\{/.test(lookup(fi, key)))
-    expect(withPlaceholders).toEqual(["notificationsScreen.toScreen", "time.sent"])
+    expect(withPlaceholders).toEqual([
+      "notificationsScreen.toScreen",
+      "passScreen.previousEntry",
+      "passScreen.stampCount",
+      "time.sent",
+    ])
     expect(lookup(en, "time.sent")).toContain("%{time}")
   })
 })

@@ -17,6 +17,12 @@ const statements = preparedFor((db) => ({
   ),
   freeLunch: db.prepare("INSERT INTO lunch_pass_free_lunches (user_id, used_at) VALUES (?, ?)"),
   lastStamp: db.prepare("SELECT MAX(created_at) AS at FROM lunch_pass_stamps WHERE user_id = ?"),
+  freeLunchCount: db.prepare("SELECT count(*) AS n FROM lunch_pass_free_lunches WHERE user_id = ?"),
+  stampOfDay: db.prepare("SELECT 1 FROM lunch_pass_stamps WHERE user_id = ? AND day = ?"),
+  setStamps: db.prepare(
+    `INSERT INTO lunch_passes (user_id, stamps, created_at, updated_at) VALUES (@user, @stamps, @now, @now)
+     ON CONFLICT (user_id) DO UPDATE SET stamps = @stamps, updated_at = @now`,
+  ),
 }))
 
 export const lunchPasses = {
@@ -43,4 +49,11 @@ export const lunchPasses = {
     statements(db).freeLunch.run(userId, now),
   lastStampAt: (db: DB, userId: number) =>
     (statements(db).lastStamp.get(userId) as { at: number | null }).at,
+  freeLunchCount: (db: DB, userId: number) =>
+    (statements(db).freeLunchCount.get(userId) as { n: number }).n,
+  stampedOn: (db: DB, userId: number, day: string) =>
+    statements(db).stampOfDay.get(userId, day) !== undefined,
+  /** Development aid only: puts the card at a number of stamps, starting a pass if need be. */
+  setStamps: (db: DB, userId: number, stamps: number, now: number) =>
+    statements(db).setStamps.run({ user: userId, stamps, now }),
 }

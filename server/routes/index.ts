@@ -17,6 +17,7 @@ import { catalogueRoutes } from "./catalogue"
 import { notificationRoutes } from "./notifications"
 import { lunchPassRoutes } from "./lunch-pass"
 import { devQrRoutes } from "./dev-qr"
+import { devLunchPassRoutes } from "./dev-lunch-pass"
 
 export interface RouteModule {
   name: string
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   { name: "notifications", register: notificationRoutes },
   { name: "lunch-pass", register: lunchPassRoutes },
   { name: "dev-qr", developmentOnly: true, register: devQrRoutes },
+  { name: "dev-lunch-pass", developmentOnly: true, register: devLunchPassRoutes },
   { name: "dev-index", developmentOnly: true, register: devIndexRoutes },
   { name: "dev-reset", developmentOnly: true, register: devResetRoutes },
   { name: "dev-outbox", developmentOnly: true, register: devOutboxRoutes },

@@ -12,6 +12,8 @@ export interface ModalDialogProps {
   onClose: () => void
   /** Translation key of the heading. */
   title: TxKeyPath
+  /** Translation key of the close mark's name for screen readers. */
+  closeTx?: TxKeyPath
   /** Translation key of the button's label. */
   buttonText: TxKeyPath
   onPress: () => void
@@ -50,6 +52,7 @@ export function ModalDialog(props: ModalDialogProps) {
     visible,
     onClose,
     title,
+    closeTx,
     buttonText,
     onPress,
     disabled,
@@ -74,7 +77,7 @@ export function ModalDialog(props: ModalDialogProps) {
               onPress={onClose}
               style={styles.close}
               accessibilityRole="button"
-              accessibilityLabel={translate("common.close")}
+              accessibilityLabel={translate(closeTx ?? "common.close")}
               hitSlop={10}
               testID="modal-dialog-close"
             >

@@ -1,0 +1,2 @@
+export * from "./stamp-grid"
+export * from "./use-lunch-pass"

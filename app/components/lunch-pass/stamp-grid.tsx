@@ -1,0 +1,58 @@
+import React from "react"
+import { StyleSheet, View } from "react-native"
+import { color } from "../../theme"
+import { translate } from "../../translations"
+import { Icon } from "../icon/icon"
+import { StampBackground } from "../stamp-background/stamp-background"
+
+/** Slots on the card: the ninth stamp makes the tenth lunch free. */
+export const STAMP_SLOTS = 9
+
+export interface StampGridProps {
+  /** Stamps on the pass. */
+  count: number
+  /** Width and height of one slot. */
+  slotSize: number
+  /** Marks the newest stamp as just added. */
+  markNewest: boolean
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-evenly" },
+  // The glyph sits high in its line box: a push down centres the stamp in its slot.
+  stamp: { top: "18%" },
+})
+
+/** The nine slots of the stamp card, the first `count` of them stamped. */
+export function StampGrid({ count, slotSize, markNewest }: StampGridProps) {
+  return (
+    <View
+      style={styles.grid}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={translate("passScreen.stampCount", {
+        count: Math.min(count, STAMP_SLOTS),
+      })}
+      testID="stamp-grid"
+    >
+      {Array.from({ length: STAMP_SLOTS }, (_, slot) => (
+        <StampBackground
+          key={slot}
+          size={slotSize}
+          stamp
+          newStamp={markNewest && slot === count - 1}
+        >
+          {slot < count ? (
+            <Icon
+              name="stamp"
+              size={slotSize - 10}
+              color={color.palette.red}
+              style={styles.stamp}
+              testID="stamp"
+            />
+          ) : null}
+        </StampBackground>
+      ))}
+    </View>
+  )
+}

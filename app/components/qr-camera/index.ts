@@ -1,0 +1,3 @@
+export * from "./qr-camera"
+export * from "./camera-access"
+export * from "./camera-settings"

@@ -1,0 +1,158 @@
+/**
+ * A stand-in for expo-camera under Jest, where no camera exists. The camera view draws a plain
+ * view and reads a code that the test holds up to it (`cameraFake.show`), reporting it only for
+ * the code kinds it is set to read, as the real view does; the permission service answers with a
+ * state the test sets, and a request answers as the person would (`answerRequestWith`).
+ *
+ * Register it in a test file with
+ *   jest.mock("expo-camera", () => require("<path>/test/fakes/camera"))
+ */
+import React, { useCallback, useEffect, useState } from "react"
+import { View, ViewProps } from "react-native"
+import type {
+  BarcodeScanningResult,
+  BarcodeSettings,
+  PermissionResponse,
+  PermissionStatus as Status,
+} from "expo-camera"
+
+export const PermissionStatus = {
+  GRANTED: "granted",
+  UNDETERMINED: "undetermined",
+  DENIED: "denied",
+} as const
+
+interface Permission {
+  status: Status
+  canAskAgain: boolean
+}
+
+interface MountedCamera {
+  settings?: BarcodeSettings
+  onBarcodeScanned?: (result: BarcodeScanningResult) => void
+}
+
+const granted: Permission = { status: "granted" as Status, canAskAgain: true }
+let permission: Permission = granted
+let requestAnswer: Permission = granted
+let requests = 0
+const mounted = new Set<{ current: MountedCamera }>()
+
+const response = (p: Permission): PermissionResponse => ({
+  status: p.status,
+  canAskAgain: p.canAskAgain,
+  granted: p.status === "granted",
+  expires: "never",
+})
+
+export const cameraFake = {
+  /** The permission state the service reports; a request changes it to the answer given. */
+  setPermission(status: `${Status}`, canAskAgain = true): void {
+    permission = { status: status as Status, canAskAgain }
+  },
+  answerRequestWith(status: `${Status}`, canAskAgain = true): void {
+    requestAnswer = { status: status as Status, canAskAgain }
+  },
+  /** How many times the person was asked for the camera. */
+  get requests(): number {
+    return requests
+  },
+  /** Whether a camera view is drawn. */
+  get open(): boolean {
+    return mounted.size > 0
+  },
+  /** Whether a camera view drawn now would report a QR code held up to it. */
+  get readsQr(): boolean {
+    return [...mounted].some(
+      ({ current }) =>
+        !!current.onBarcodeScanned && !!current.settings?.barcodeTypes.includes("qr"),
+    )
+  },
+  /**
+   * Holds a QR code with this text (an empty text for a code without one) up to every camera
+   * view drawn; gives how many of them reported it.
+   */
+  show(data: string): number {
+    let reported = 0
+    for (const camera of [...mounted]) {
+      const { settings, onBarcodeScanned } = camera.current
+      if (!onBarcodeScanned || !settings?.barcodeTypes.includes("qr")) continue
+      onBarcodeScanned({
+        type: "qr",
+        data,
+        raw: data,
+        bounds: { origin: { x: 0, y: 0 }, size: { width: 100, height: 100 } },
+        cornerPoints: [],
+      } as BarcodeScanningResult)
+      reported += 1
+    }
+    return reported
+  },
+  reset(): void {
+    permission = granted
+    requestAnswer = granted
+    requests = 0
+    mounted.clear()
+  },
+}
+
+export interface CameraViewProps extends ViewProps {
+  facing?: string
+  mute?: boolean
+  barcodeScannerSettings?: BarcodeSettings
+  onBarcodeScanned?: (result: BarcodeScanningResult) => void
+}
+
+export function CameraView(props: CameraViewProps) {
+  const { barcodeScannerSettings, onBarcodeScanned, ...rest } = props
+  const [camera] = useState(() => ({ current: {} as MountedCamera }))
+  camera.current = { settings: barcodeScannerSettings, onBarcodeScanned }
+  useEffect(() => {
+    mounted.add(camera)
+    return () => {
+      mounted.delete(camera)
+    }
+  }, [camera])
+  return React.createElement(View, { testID: "camera-view", ...rest })
+}
+
+async function getCameraPermissionsAsync(): Promise<PermissionResponse> {
+  return response(permission)
+}
+
+async function requestCameraPermissionsAsync(): Promise<PermissionResponse> {
+  requests += 1
+  // A person asked once more after saying no for good is not asked again.
+  if (permission.status === "granted" || !permission.canAskAgain) return response(permission)
+  permission = requestAnswer
+  return response(permission)
+}
+
+export const Camera = { getCameraPermissionsAsync, requestCameraPermissionsAsync }
+
+/** Like the library's hook: the state is looked up once the component is drawn. */
+export function useCameraPermissions(): [
+  PermissionResponse | null,
+  () => Promise<PermissionResponse>,
+  () => Promise<PermissionResponse>,
+] {
+  const [state, setState] = useState<PermissionResponse | null>(null)
+  const get = useCallback(async () => {
+    const answer = await getCameraPermissionsAsync()
+    setState(answer)
+    return answer
+  }, [])
+  const request = useCallback(async () => {
+    const answer = await requestCameraPermissionsAsync()
+    setState(answer)
+    return answer
+  }, [])
+  useEffect(() => {
+    let active = true
+    getCameraPermissionsAsync().then((answer) => active && setState(answer))
+    return () => {
+      active = false
+    }
+  }, [])
+  return [state, request, get]
+}
