@@ -40,6 +40,13 @@ describe.each(JOURNEY_VIEWPORTS)("sign-in on a %s phone", (viewport) => {
     await signIn.click()
     await snackbarShows(page, "Kirjautuminen epäonnistui")
     await shot(e2e, page, viewport, "sign-in-refused")
+    // Both fields are marked wrong and point at the message.
+    for (const field of ["login-email", "login-password"]) {
+      expect(await login.getByTestId(field).getAttribute("aria-invalid")).toBe("true")
+      expect(await login.getByTestId(field).getAttribute("aria-describedby")).toBe(
+        "snackbar-message",
+      )
+    }
     // The card keeps what was typed so that it can be corrected.
     expect(await login.getByTestId("login-email").inputValue()).toBe(DEMO_EMAIL)
 

@@ -5,6 +5,9 @@ import { useStores } from "../../models"
 import { color, size, spacing } from "../../theme"
 import { Text } from "../text/text"
 
+/** The element of the shown message, for a field that a message is about to point at. */
+export const SNACKBAR_MESSAGE_ID = "snackbar-message"
+
 /** Slide-in, display and slide-out times of a message, in milliseconds. */
 export const SNACKBAR_SLIDE_IN_MS = 250
 export const SNACKBAR_DISPLAY_MS = 3000
@@ -86,7 +89,7 @@ export const Snackbar = observer(function Snackbar() {
   return (
     <Animated.View style={[BAR, { transform: [{ translateY }] }]} testID="snackbar">
       <Pressable style={ROW} onPress={() => messageStore.clearMessage()} accessibilityRole="alert">
-        <Text preset="default" tx={message} style={MESSAGE} />
+        <Text preset="default" tx={message} style={MESSAGE} nativeID={SNACKBAR_MESSAGE_ID} />
       </Pressable>
     </Animated.View>
   )

@@ -9,6 +9,7 @@ import {
   loginCardReady,
   NotificationChoice,
   registerCardReady,
+  registerFieldFaults,
   toggleGeneral,
   toggleLocal,
 } from "./login-form"
@@ -36,6 +37,32 @@ describe("card rules", () => {
     ["a bad address", form("maija.example.fi", "salasana", "salasana"), false],
   ])("registration card, %s: %s", (_case, typed, ready) => {
     expect(registerCardReady(typed)).toBe(ready)
+  })
+
+  it.each([
+    ["nothing typed yet", emptyForm(), { email: false, repeatPassword: false }],
+    [
+      "an address without a domain",
+      form("maija@example", "", ""),
+      { email: true, repeatPassword: false },
+    ],
+    [
+      "a repeat that differs",
+      form("maija@example.fi", "salasana", "salasanA"),
+      { email: false, repeatPassword: true },
+    ],
+    [
+      "a repeat begun but not finished",
+      form("m@x.fi", "salasana", "sala"),
+      { email: false, repeatPassword: true },
+    ],
+    [
+      "everything right",
+      form("maija@example.fi", "salasana", "salasana"),
+      { email: false, repeatPassword: false },
+    ],
+  ])("registration fields marked wrong, %s", (_case, typed, faults) => {
+    expect(registerFieldFaults(typed)).toEqual(faults)
   })
 })
 

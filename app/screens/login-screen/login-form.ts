@@ -45,6 +45,17 @@ export function registerCardReady(form: LoginForm): boolean {
   )
 }
 
+/**
+ * Which registration fields hold a wrong entry, for marking them: an address that is not one, and
+ * a repeated password that differs. An empty field is not wrong yet.
+ */
+export function registerFieldFaults(form: LoginForm): { email: boolean; repeatPassword: boolean } {
+  return {
+    email: form.email.length > 0 && !isEmail(form.email),
+    repeatPassword: form.repeatPassword.length > 0 && form.repeatPassword !== form.password,
+  }
+}
+
 /** Choosing a city forgets the restaurant, which belonged to the earlier city. */
 export function chooseCity(_place: PlaceChoice, city: string | null): PlaceChoice {
   return { location: city, favoriteRestaurant: null }

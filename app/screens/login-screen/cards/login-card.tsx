@@ -3,6 +3,8 @@ import { Pressable, StyleSheet } from "react-native"
 import { observer } from "mobx-react-lite"
 import { ModalDialog, Text, TextField } from "../../../components"
 import { ExternalSignin } from "../../../components/external-signin"
+import { SNACKBAR_MESSAGE_ID } from "../../../components/snackbar/snackbar"
+import { translate } from "../../../translations"
 import { useStores } from "../../../models"
 import { spacing } from "../../../theme"
 import { loginCardReady } from "../login-form"
@@ -18,7 +20,10 @@ const styles = StyleSheet.create({
 /** Card 1: sign-in with e-mail and password, the forgotten password, social sign-in. */
 export const LoginCard = observer(function LoginCard(props: LoginCardProps) {
   const { active, onCanAdvance, form, onFormChange, keyboard, onSocialSignIn, onSignIn } = props
-  const { userStore } = useStores()
+  const { userStore, messageStore } = useStores()
+  // A refused e-mail sign-in marks both fields and points them at the message that says why.
+  const refused = messageStore.message === "errors.login" && !form.provider
+  const refusal = refused ? SNACKBAR_MESSAGE_ID : undefined
   const passwordRef = useRef<FieldInput>(null)
   const [dialogOpen, setDialogOpen] = useState(false)
   const [resetEmail, setResetEmail] = useState("")
@@ -47,6 +52,8 @@ export const LoginCard = observer(function LoginCard(props: LoginCardProps) {
         autoComplete="email"
         returnKeyType="next"
         value={form.email}
+        invalid={refused}
+        describedBy={refusal}
         onChangeText={(email) => onFormChange({ ...form, email })}
         onSubmitEditing={() => passwordRef.current?.focus()}
         submitBehavior="submit"
@@ -61,6 +68,8 @@ export const LoginCard = observer(function LoginCard(props: LoginCardProps) {
         autoComplete="current-password"
         returnKeyType="send"
         value={form.password}
+        invalid={refused}
+        describedBy={refusal}
         onChangeText={(password) => onFormChange({ ...form, password })}
         onSubmitEditing={() => {
           if (ready) onSignIn()
@@ -70,6 +79,7 @@ export const LoginCard = observer(function LoginCard(props: LoginCardProps) {
         onPress={() => setDialogOpen(true)}
         style={styles.forgot}
         accessibilityRole="button"
+        accessibilityLabel={translate("loginScreen.forgotPassword")}
         testID="forgot-password"
       >
         <Text preset="small" tx="loginScreen.forgotPassword" />

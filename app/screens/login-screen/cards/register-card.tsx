@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native"
 import { Text, TextField } from "../../../components"
 import { ExternalSignin } from "../../../components/external-signin"
 import { spacing } from "../../../theme"
-import { registerCardReady } from "../login-form"
+import { registerCardReady, registerFieldFaults } from "../login-form"
 import { BaseCard } from "./base-card"
 import type { FieldInput, RegisterCardProps } from "./card-props"
 
@@ -17,6 +17,7 @@ export function RegisterCard(props: RegisterCardProps) {
   const passwordRef = useRef<FieldInput>(null)
   const repeatRef = useRef<FieldInput>(null)
   const ready = registerCardReady(form)
+  const faults = registerFieldFaults(form)
 
   useEffect(() => {
     if (active) onCanAdvance(ready)
@@ -34,6 +35,7 @@ export function RegisterCard(props: RegisterCardProps) {
         autoComplete="email"
         returnKeyType="next"
         value={form.email}
+        invalid={faults.email}
         onChangeText={(email) => onFormChange({ ...form, email })}
         onSubmitEditing={() => passwordRef.current?.focus()}
         submitBehavior="submit"
@@ -64,6 +66,7 @@ export function RegisterCard(props: RegisterCardProps) {
         textContentType="newPassword"
         returnKeyType="next"
         value={form.repeatPassword}
+        invalid={faults.repeatPassword}
         onChangeText={(repeatPassword) => onFormChange({ ...form, repeatPassword })}
         onSubmitEditing={() => {
           if (ready) onAdvance()
