@@ -9,4 +9,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 })
 
+// The browser's faces are WOFF2 files (app/theme/fonts.web.ts).
+config.resolver.assetExts.push("woff2")
+
 module.exports = config
