@@ -14,10 +14,13 @@ import {
   useNavigationPersistence,
 } from "./navigation"
 import { useAppFonts } from "./theme/fonts"
+import { startHtmlRenderer } from "./components/html/html"
 import * as storage from "./utils/storage"
 
 // The splash screen stays until the sign-in gate knows where to go.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
+// The terms, the first screen of a fresh start, are markup: their renderer is fetched meanwhile.
+startHtmlRenderer()
 
 /** The root element: restores the state tree, then draws the app inside its providers. */
 export function App() {
