@@ -1,13 +1,15 @@
-import React from "react"
+import React, { useMemo } from "react"
 import { useWindowDimensions } from "react-native"
 import RenderHTML, {
   defaultSystemFonts,
+  DomVisitorCallbacks,
   MixedStyleDeclaration,
   RenderHTMLProps,
 } from "react-native-render-html"
 import { useStores } from "../../models"
-import { faces } from "../../theme"
+import { color, faces } from "../../theme"
 import { htmlStyles, tagsStyles } from "./html.styles"
+import { textOnlyStyle } from "./inline-style"
 
 export type HtmlPreset = "black" | "white" | "card"
 
@@ -24,6 +26,29 @@ const BASES: Record<string, MixedStyleDeclaration> = {
   card: htmlStyles.baseCard,
 }
 
+// What each look's text is drawn on: a colour from the markup must stay readable against it.
+const GROUNDS: Record<string, string> = {
+  black: color.cardBg,
+  white: color.primary,
+  card: color.cardBg,
+}
+
+/** Cuts every inline style down to what shapes text, before the caller's own visitor runs. */
+function textOnlyStyles(ground: string, visitors?: DomVisitorCallbacks): DomVisitorCallbacks {
+  return {
+    ...visitors,
+    onElement(element) {
+      const style = element.attribs.style
+      if (style !== undefined) {
+        const kept = textOnlyStyle(style, ground)
+        if (kept) element.attribs.style = kept
+        else delete element.attribs.style
+      }
+      visitors?.onElement?.(element)
+    },
+  }
+}
+
 // The renderer drops any face it does not know, so the app's own faces are named here.
 const systemFonts = [
   ...defaultSystemFonts,
@@ -35,10 +60,13 @@ const systemFonts = [
 ]
 
 /** Draws a short markup text as native text; links open in the in-app browser. */
-export function Html({ html, preset, ...rest }: HtmlProps) {
+export function Html({ html, preset, domVisitors, ...rest }: HtmlProps) {
   const { width } = useWindowDimensions()
   const { openBrowser } = useStores()
-  const baseStyle = (preset && BASES[preset]) || htmlStyles.baseBlack
+  const look = preset && Object.prototype.hasOwnProperty.call(BASES, preset) ? preset : "black"
+  const baseStyle = BASES[look]
+  // A new visitor record rebuilds the renderer's engine: keep one per look and caller visitor.
+  const visitors = useMemo(() => textOnlyStyles(GROUNDS[look], domVisitors), [look, domVisitors])
 
   return (
     <RenderHTML
@@ -47,6 +75,7 @@ export function Html({ html, preset, ...rest }: HtmlProps) {
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       systemFonts={systemFonts}
+      domVisitors={visitors}
       renderersProps={{
         a: {
           // Opening is left to the browser; nothing waits for it or reports on it.

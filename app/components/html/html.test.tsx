@@ -82,6 +82,56 @@ describe("Html", () => {
     )
   })
 
+  it("keeps of inline styles only what shapes text, whatever the markup asks for", () => {
+    drawHtml(
+      <Html
+        html={
+          '<p style="width:100000px;transform:scale(50);opacity:0;display:none;position:absolute;' +
+          "top:-500px;font-size:900px;font-family:Impact;line-height:900px;margin:-999px;" +
+          "background-color:#000;color:transparent;font-weight:bold;font-style:italic;" +
+          'text-decoration:underline;text-align:center">Kaikille näkyvä</p>' +
+          '<p style="color:#FCE8AB">Vaalea</p><p style="color:rgba(162,18,17,0.2)">Haalea</p>' +
+          '<p style="color:#A21211 !important">Punainen</p>'
+        }
+      />,
+    )
+    const paragraphs = screen.UNSAFE_root.findAll(
+      (node) => node.props.tnode?.tagName === "p" && "renderIndex" in node.props,
+    )
+    expect(paragraphs).toHaveLength(4)
+    const first = paragraphs[0].props.tnode.styles
+    const shaping = { ...first.nativeBlockFlow, ...first.nativeBlockRet, ...first.webBlockRet }
+    for (const dropped of [
+      "width",
+      "transform",
+      "opacity",
+      "display",
+      "position",
+      "top",
+      "marginTop",
+      "backgroundColor",
+    ]) {
+      expect([dropped, shaping[dropped]]).toEqual([
+        dropped,
+        dropped === "marginTop" ? 0 : undefined,
+      ])
+    }
+    expect(textLook("Kaikille näkyvä")).toMatchObject({
+      fontFamily: "Mulish-Regular",
+      fontSize: htmlStyles.baseBlack.fontSize,
+      lineHeight: htmlStyles.baseBlack.lineHeight,
+      color: color.text,
+      fontWeight: "bold",
+      fontStyle: "italic",
+      textDecorationLine: "underline",
+      textAlign: "center",
+    })
+    // A colour that would vanish into the card, or barely show, gives way to the base colour.
+    expect(textLook("Vaalea").color).toBe(color.text)
+    expect(textLook("Haalea").color).toBe(color.text)
+    expect(textLook("Punainen").color).toBe("#a21211")
+  })
+
   it("hands extra inputs to the renderer: a caller can drop a tag", () => {
     drawHtml(<Html html="<p>Pidä</p><ul><li>Pois</li></ul>" ignoredDomTags={["ul"]} />)
     expect(screen.getByText("Pidä")).toBeTruthy()
