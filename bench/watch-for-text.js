@@ -1,8 +1,18 @@
 // Runs in the page before its own scripts (bench/web-cold-start.ts): checks every frame whether
 // `target` is drawn inside the window and not hidden, and notes the time and the resources that
 // had arrived by then in window.__vdFirstText.
-/* global window, document, location, performance, getComputedStyle, requestAnimationFrame, innerHeight, innerWidth, NodeFilter */
+/* global window, document, location, performance, getComputedStyle, requestAnimationFrame, innerHeight, innerWidth, NodeFilter, PerformanceObserver */
 window.__vdWatchForText = function watchForText(target) {
+  const longTasks = []
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longTasks.push({ start: entry.startTime, duration: entry.duration })
+      }
+    }).observe({ type: "longtask", buffered: true })
+  } catch {
+    // A browser without long-task timing reports none.
+  }
   const firstFamily = (family) =>
     family
       .split(",")[0]
@@ -59,7 +69,7 @@ window.__vdWatchForText = function watchForText(target) {
         .getEntriesByType("resource")
         .filter((entry) => entry.responseEnd <= time)
         .map((entry) => entry.name)
-      window.__vdFirstText = { time, resources: [location.href, ...resources] }
+      window.__vdFirstText = { time, resources: [location.href, ...resources], longTasks }
     } else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)

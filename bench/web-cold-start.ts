@@ -35,7 +35,7 @@ const TARGETS = {
 type TargetName = keyof typeof TARGETS
 
 /** Lighthouse's "slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
-const PROFILES = {
+export const PROFILES = {
   loopback: undefined,
   "slow 4G": { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
 } as const
@@ -43,7 +43,12 @@ type ProfileName = keyof typeof PROFILES
 
 export type ByteKind = "js" | "fonts" | "data" | "pictures" | "other"
 
-export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string>,
+  extraArgs: string[] = [],
+): void {
   const result = spawnSync(
     process.execPath,
     [
@@ -54,6 +59,7 @@ export function exportWeb(projectDir: string, outDir: string, env: Record<string
       "--output-dir",
       outDir,
       "--clear",
+      ...extraArgs,
     ],
     {
       cwd: projectDir,
@@ -97,6 +103,10 @@ export interface ColdStart {
   firstText: number
   storeReady?: number
   bytes: Record<ByteKind, number>
+  /** Addresses of what had arrived when the text showed. */
+  before: string[]
+  /** The longest task on the page's main thread until the text showed, in milliseconds. */
+  longestTask: number
 }
 
 function kindOf(type: string | undefined, url: string): ByteKind {
@@ -151,7 +161,15 @@ export async function coldStart(
         polling: 50,
       },
     )
-    const first = (await seen.jsonValue()) as { time: number; resources: string[] }
+    const first = (await seen.jsonValue()) as {
+      time: number
+      resources: string[]
+      longTasks: { start: number; duration: number }[]
+    }
+    const longestTask = Math.max(
+      0,
+      ...first.longTasks.filter((t) => t.start < first.time).map((t) => t.duration),
+    )
     const storeReady = await page.evaluate(
       (mark) => performance.getEntriesByName(mark)[0]?.startTime,
       STORE_READY,
@@ -161,7 +179,7 @@ export async function coldStart(
     for (const request of requests.values()) {
       if (before.has(request.url)) bytes[kindOf(request.type, request.url)] += request.bytes
     }
-    return { firstText: first.time, storeReady, bytes }
+    return { firstText: first.time, storeReady, bytes, before: first.resources, longestTask }
   } finally {
     await context.close()
   }
@@ -263,6 +281,10 @@ async function main() {
       console.log(
         `  ${name} bytes before the text: ${kinds.map((kind) => `${kind} ${kib(bytes(kind))}`).join(", ")}`,
       )
+    }
+    for (const name of ["floor", "app"] as const) {
+      const longest = median(of(name).map((r) => r.longestTask))
+      console.log(`  ${name} longest main-thread task before the text: ${longest.toFixed(0)} ms`)
     }
     const js = (name: TargetName) => median(of(name).map((r) => r.bytes.js))
     console.log(

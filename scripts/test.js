@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm test`: every check in turn — typecheck, lint, the Jest suites (app, backend,
-// integration), then the browser tests. Stops at the first failing step.
+// integration), the size budget of the first screen, then the browser tests. Stops at the first
+// failing step.
 const { spawnSync } = require("node:child_process")
 const path = require("node:path")
 
@@ -12,6 +13,7 @@ const steps = [
   ["lint", bin("eslint"), ["."]],
   ["format", bin("prettier"), ["--check", "."]],
   ["unit and integration tests", bin("jest"), ["--selectProjects", "app", "server"]],
+  ["size budget of the first screen", bin("tsx"), ["scripts/size-budget.ts"]],
   ["browser tests", bin("jest"), ["--selectProjects", "e2e", "--runInBand"]],
 ]
 
