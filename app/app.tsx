@@ -19,8 +19,6 @@ import * as storage from "./utils/storage"
 
 // The splash screen stays until the sign-in gate knows where to go.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
-// The terms, the first screen of a fresh start, are markup: their renderer is fetched meanwhile.
-startHtmlRenderer()
 
 /** The root element: restores the state tree, then draws the app inside its providers. */
 export function App() {
@@ -48,7 +46,12 @@ export function App() {
   // Nothing is drawn before the tree, the saved navigation state and the faces are there; the
   // platform's splash screen covers the wait. A face that fails to load is drawn with a fallback.
   const fontsReady = fonts.loaded || !!fonts.error
-  if (!rootStore || !isRestored || !fontsReady) return null
+  const drawn = !!rootStore && isRestored && fontsReady
+  // Once the first screen is drawn, the markup renderer is fetched for the markup to come.
+  useEffect(() => {
+    if (drawn) startHtmlRenderer()
+  }, [drawn])
+  if (!rootStore || !drawn) return null
 
   return (
     <RootStoreProvider value={rootStore}>

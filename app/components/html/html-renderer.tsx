@@ -3,34 +3,20 @@ import { useWindowDimensions } from "react-native"
 import RenderHTML, {
   defaultSystemFonts,
   DomVisitorCallbacks,
-  MixedStyleDeclaration,
   RenderHTMLProps,
 } from "react-native-render-html"
 import { useStores } from "../../models"
-import { color, faces } from "../../theme"
-import { htmlStyles, tagsStyles } from "./html.styles"
+import { faces } from "../../theme"
+import { type HtmlPreset, lookOf, tagsStyles } from "./html.styles"
 import { textOnlyStyle } from "./inline-style"
 
-export type HtmlPreset = "black" | "white" | "card"
+export type { HtmlPreset }
 
 export interface HtmlProps extends Partial<Omit<RenderHTMLProps, "source">> {
   /** The markup text to draw. */
   html: string
   /** Base look; "black" when absent or unknown. */
   preset?: HtmlPreset | string
-}
-
-const BASES: Record<string, MixedStyleDeclaration> = {
-  black: htmlStyles.baseBlack,
-  white: htmlStyles.baseWhite,
-  card: htmlStyles.baseCard,
-}
-
-// What each look's text is drawn on: a colour from the markup must stay readable against it.
-const GROUNDS: Record<string, string> = {
-  black: color.cardBg,
-  white: color.primary,
-  card: color.cardBg,
 }
 
 /** Cuts every inline style down to what shapes text, before the caller's own visitor runs. */
@@ -63,10 +49,9 @@ const systemFonts = [
 export function Html({ html, preset, domVisitors, ...rest }: HtmlProps) {
   const { width } = useWindowDimensions()
   const { openBrowser } = useStores()
-  const look = preset && Object.prototype.hasOwnProperty.call(BASES, preset) ? preset : "black"
-  const baseStyle = BASES[look]
-  // A new visitor record rebuilds the renderer's engine: keep one per look and caller visitor.
-  const visitors = useMemo(() => textOnlyStyles(GROUNDS[look], domVisitors), [look, domVisitors])
+  const { base: baseStyle, ground } = lookOf(preset)
+  // A new visitor record rebuilds the renderer's engine: keep one per ground and caller visitor.
+  const visitors = useMemo(() => textOnlyStyles(ground, domVisitors), [ground, domVisitors])
 
   return (
     <RenderHTML

@@ -1,10 +1,11 @@
 import React from "react"
-import { StyleSheet, Text as RNText } from "react-native"
+import { StyleSheet, Text as RNText, View } from "react-native"
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import * as WebBrowser from "expo-web-browser"
 import { RootStoreModel, RootStoreProvider } from "../../models"
 import { color } from "../../theme"
 import { Html } from "./html"
+import { Html as MarkupRenderer } from "./html-renderer"
 import { htmlStyles } from "./html.styles"
 
 jest.mock("expo-web-browser", () => ({
@@ -34,6 +35,11 @@ function textLook(content: string) {
   return Object.assign({}, ...chain)
 }
 
+/** The views of the paragraphs, as either drawing path names them. */
+function paragraphViews() {
+  return screen.UNSAFE_root.findAll((node) => node.type === View && node.props.testID === "p")
+}
+
 describe("Html", () => {
   it.each`
     preset        | base
@@ -59,12 +65,10 @@ describe("Html", () => {
 
   it("starts a paragraph without a top margin", () => {
     drawHtml(<Html html="<p>Eka</p><p>Toka</p>" />)
-    const paragraphs = screen.UNSAFE_root.findAll(
-      (node) => node.props.tnode?.tagName === "p" && "renderIndex" in node.props,
-    )
+    const paragraphs = paragraphViews()
     expect(paragraphs).toHaveLength(2)
     for (const paragraph of paragraphs) {
-      const block = paragraph.props.tnode.styles.nativeBlockRet
+      const block = StyleSheet.flatten(paragraph.props.style)
       expect(block.marginTop).toBe(0)
       // The renderer's own space below a paragraph stays.
       expect(block.marginBottom).toBeGreaterThan(0)
@@ -82,9 +86,13 @@ describe("Html", () => {
     )
   })
 
-  it("keeps of inline styles only what shapes text, whatever the markup asks for", () => {
+  // Plain markup is drawn by Html itself; the renderer draws the rest, with the same rules.
+  it.each([
+    ["Html", Html],
+    ["the markup renderer", MarkupRenderer],
+  ])("keeps of inline styles only what shapes text, drawn by %s", (_by, Draw) => {
     drawHtml(
-      <Html
+      <Draw
         html={
           '<p style="width:100000px;transform:scale(50);opacity:0;display:none;position:absolute;' +
           "top:-500px;font-size:900px;font-family:Impact;line-height:900px;margin:-999px;" +
@@ -95,27 +103,13 @@ describe("Html", () => {
         }
       />,
     )
-    const paragraphs = screen.UNSAFE_root.findAll(
-      (node) => node.props.tnode?.tagName === "p" && "renderIndex" in node.props,
-    )
+    const paragraphs = paragraphViews()
     expect(paragraphs).toHaveLength(4)
-    const first = paragraphs[0].props.tnode.styles
-    const shaping = { ...first.nativeBlockFlow, ...first.nativeBlockRet, ...first.webBlockRet }
-    for (const dropped of [
-      "width",
-      "transform",
-      "opacity",
-      "display",
-      "position",
-      "top",
-      "marginTop",
-      "backgroundColor",
-    ]) {
-      expect([dropped, shaping[dropped]]).toEqual([
-        dropped,
-        dropped === "marginTop" ? 0 : undefined,
-      ])
+    const block = StyleSheet.flatten(paragraphs[0].props.style)
+    for (const dropped of ["width", "transform", "opacity", "display", "position", "top"]) {
+      expect([dropped, block[dropped as keyof typeof block]]).toEqual([dropped, undefined])
     }
+    expect(block.marginTop).toBe(0)
     expect(textLook("Kaikille näkyvä")).toMatchObject({
       fontFamily: "Mulish-Regular",
       fontSize: htmlStyles.baseBlack.fontSize,
@@ -126,6 +120,12 @@ describe("Html", () => {
       textDecorationLine: "underline",
       textAlign: "center",
     })
+    for (const text of ["Kaikille näkyvä", "Vaalea", "Haalea", "Punainen"]) {
+      const look = textLook(text)
+      for (const dropped of ["opacity", "display", "width", "transform", "backgroundColor"]) {
+        expect([text, dropped, look[dropped]]).toEqual([text, dropped, undefined])
+      }
+    }
     // A colour that would vanish into the card, or barely show, gives way to the base colour.
     expect(textLook("Vaalea").color).toBe(color.text)
     expect(textLook("Haalea").color).toBe(color.text)
