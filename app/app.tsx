@@ -14,7 +14,6 @@ import {
   useNavigationPersistence,
 } from "./navigation"
 import { useAppFonts } from "./theme/fonts"
-import { startHtmlRenderer } from "./components/html/html"
 import * as storage from "./utils/storage"
 
 // The splash screen stays until the sign-in gate knows where to go.
@@ -46,12 +45,7 @@ export function App() {
   // Nothing is drawn before the tree, the saved navigation state and the faces are there; the
   // platform's splash screen covers the wait. A face that fails to load is drawn with a fallback.
   const fontsReady = fonts.loaded || !!fonts.error
-  const drawn = !!rootStore && isRestored && fontsReady
-  // Once the first screen is drawn, the markup renderer is fetched for the markup to come.
-  useEffect(() => {
-    if (drawn) startHtmlRenderer()
-  }, [drawn])
-  if (!rootStore || !drawn) return null
+  if (!rootStore || !isRestored || !fontsReady) return null
 
   return (
     <RootStoreProvider value={rootStore}>

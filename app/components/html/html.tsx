@@ -16,6 +16,3 @@ export function Html(props: HtmlProps) {
     return <SimpleHtml blocks={blocks} preset={preset} />
   return <MarkupRenderer {...props} />
 }
-
-/** The renderer is part of the phones' bundle: nothing to fetch ahead (see html.web.tsx). */
-export function startHtmlRenderer(): void {}

@@ -1,6 +1,7 @@
-import React, { useMemo } from "react"
+import React, { useEffect, useMemo } from "react"
 import { Text as RNText, TextStyle, View, ViewStyle } from "react-native"
 import { useStores } from "../../models"
+import { startHtmlRenderer } from "./renderer-loader"
 import { lookOf, tagsStyles } from "./html.styles"
 import { Block, BlockTag, parseSimpleMarkup, Run } from "./simple-markup"
 
@@ -47,6 +48,8 @@ export function useSimpleMarkup(html: string, preset: string | undefined): Block
 export function SimpleHtml({ blocks, preset }: { blocks: Block[]; preset?: string }) {
   const { openBrowser } = useStores()
   const { base } = lookOf(preset)
+  // Plain markup is on the screen: the renderer can now come for the markup that needs it.
+  useEffect(startHtmlRenderer, [])
   return (
     <View testID="html">
       <View testID="body">
