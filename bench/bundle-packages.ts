@@ -3,7 +3,10 @@
 // package is its code gzipped on its own, so the shares do not add up to the script's exact
 // gzip size; they tell what an import costs.
 //
-//   npx tsx bench/bundle-packages.ts [top]
+//   npx tsx bench/bundle-packages.ts [top] [web|android]
+//
+// For Android the bundle is exported as JavaScript (no Hermes bytecode) so that its source map
+// can be read; the shares are those of the code that Hermes compiles.
 import fs from "node:fs"
 import os from "node:os"
 import path from "node:path"
@@ -13,6 +16,7 @@ import { exportWeb } from "./web-cold-start"
 
 const ROOT = path.resolve(__dirname, "..")
 const TOP = Number(process.argv[2] ?? 25)
+const PLATFORM = process.argv[3] === "android" ? "android" : "web"
 
 /** "react-native-web", "@react-navigation/core", "app/screens", … */
 function packageOf(source: string): string {
@@ -57,18 +61,30 @@ export function packagesOf(script: string, map: string): Map<string, string> {
 
 function main() {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), "vd-packages-"))
-  exportWeb(ROOT, dist, {}, ["--source-maps"])
-  const dir = path.join(dist, "_expo/static/js/web")
-  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith(".js"))) {
+  if (PLATFORM === "android") {
+    exportWeb(ROOT, dist, {}, ["--source-maps", "--no-bytecode"], "android")
+  } else exportWeb(ROOT, dist, {}, ["--source-maps"])
+  const dir = path.join(dist, `_expo/static/js/${PLATFORM}`)
+  for (const file of fs.readdirSync(dir).filter((f) => /\.(js|hbc)$/.test(f))) {
     const script = fs.readFileSync(path.join(dir, file), "utf8")
     const map = fs.readFileSync(path.join(dir, `${file}.map`), "utf8")
     const total = zlib.gzipSync(script, { level: 9 }).length
-    console.log(`\n${file}: ${(total / 1024).toFixed(1)} KiB gzip`)
+    const raw = Buffer.byteLength(script)
+    console.log(
+      `\n${file}: ${(raw / 1024).toFixed(1)} KiB minified, ${(total / 1024).toFixed(1)} KiB gzip`,
+    )
     const rows = [...packagesOf(script, map)]
-      .map(([pkg, code]) => ({ pkg, gzip: zlib.gzipSync(code, { level: 9 }).length }))
+      .map(([pkg, code]) => ({
+        pkg,
+        raw: Buffer.byteLength(code),
+        gzip: zlib.gzipSync(code, { level: 9 }).length,
+      }))
       .sort((a, b) => b.gzip - a.gzip)
     for (const row of rows.slice(0, TOP)) {
-      console.log(`  ${(row.gzip / 1024).toFixed(1).padStart(6)} KiB  ${row.pkg}`)
+      const share = ((row.raw / raw) * 100).toFixed(1).padStart(5)
+      console.log(
+        `  ${(row.gzip / 1024).toFixed(1).padStart(6)} KiB gzip  ${share} % of the minified  ${row.pkg}`,
+      )
     }
   }
 }

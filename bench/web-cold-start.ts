@@ -48,6 +48,7 @@ export function exportWeb(
   outDir: string,
   env: Record<string, string>,
   extraArgs: string[] = [],
+  platform: "web" | "android" = "web",
 ): void {
   const result = spawnSync(
     process.execPath,
@@ -55,7 +56,7 @@ export function exportWeb(
       path.join(ROOT, "node_modules/expo/bin/cli"),
       "export",
       "--platform",
-      "web",
+      platform,
       "--output-dir",
       outDir,
       "--clear",
