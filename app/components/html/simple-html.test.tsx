@@ -90,6 +90,7 @@ describe("plain markup drawn without the renderer", () => {
     ["a division", "<div>Teksti</div>"],
     ["an entity it does not know", "<p>&frac12; litraa</p>"],
     ["a block inside a link", '<a href="x"><p>Linkki</p></a>'],
+    ["an anchor without an address", '<p><a name="kohta">Linkki</a></p>'],
     ["tags that do not close", "<p><b>Lihava</p>"],
     ["a stray closing tag", "<p>Teksti</b></p>"],
     ["a comment", "<p>Teksti<!-- piilo --></p>"],

@@ -192,8 +192,11 @@ export function parseSimpleMarkup(html: string, ground: string): Block[] | undef
         if (inline.pop()?.tag !== tag) return undefined
       } else {
         const style = attributes.style === undefined ? {} : textStyleOf(attributes.style, ground)
-        if (!style || match[4] === "/") return undefined
-        inline.push({ tag, style, href: tag === "a" ? (attributes.href ?? "") : undefined })
+        // A link needs its address; an anchor without one is the renderer's to draw.
+        if (!style || match[4] === "/" || (tag === "a" && attributes.href === undefined)) {
+          return undefined
+        }
+        inline.push({ tag, style, href: tag === "a" ? attributes.href : undefined })
       }
     } else {
       return undefined
