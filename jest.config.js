@@ -26,8 +26,6 @@ const esModules = [
   "native-base",
   "apisauce",
   "axios",
-  "i18n-js",
-  "make-plural",
   "date-fns",
 ].join("|")
 
@@ -53,6 +51,7 @@ module.exports = {
       // The kit in the browser: what react-native-web hands to the page's accessibility tree.
       displayName: "app-web",
       preset: "jest-expo/web",
+      moduleNameMapper: { "\\.woff2$": "<rootDir>/test/fakes/asset-file.js" },
       testMatch: ["<rootDir>/app/components/**/*.web.test.tsx"],
       transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
       setupFiles: ["<rootDir>/test/setup.ts"],

@@ -21,4 +21,7 @@ config.cacheVersion = crypto.createHash("sha256").update(JSON.stringify(exp)).di
 // The browser's QR reader is WebAssembly that the app serves itself (app/components/qr-camera).
 config.resolver.assetExts.push("wasm")
 
+// The browser's faces are WOFF2 files (app/theme/fonts.web.ts).
+config.resolver.assetExts.push("woff2")
+
 module.exports = config

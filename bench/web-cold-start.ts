@@ -1,137 +1,302 @@
-// Cold start of the web build in Chromium: time from navigation until the RootStore exists,
-// beside the smallest React Native web app exported the same way (the floor of this stack).
-// Prints medians, the ratio and the gzip size of the app's JavaScript bundle.
+// Cold start of the web build in Chromium, up to what a person sees: the time from navigation
+// until the first screen's text is drawn inside the window and not hidden (by opacity, visibility
+// or a face still loading in its invisible period), beside a blank Expo app of the same versions
+// (bench/floor) built in the same run. Each round opens both in fresh browser contexts, on
+// loopback and on a throttled slow-4G link, in turns so that machine noise hits both alike.
+// Prints medians, the ratios, the bytes that arrived before the text (JavaScript, fonts, data,
+// pictures) and, as a second figure, when the app's RootStore exists.
 //
-//   npx tsx bench/web-cold-start.ts [runs]
+//   npx tsx bench/web-cold-start.ts [rounds]
+//
+// Ports 5190 (backend), 5191 (app) and 5192 (floor) unless VD_BENCH_PORT moves the first.
 import { spawnSync } from "node:child_process"
 import fs from "node:fs"
 import os from "node:os"
 import path from "node:path"
-import zlib from "node:zlib"
-import { chromium } from "playwright-core"
-import { startTestServer } from "../server/testing"
-import { serveStatic } from "../e2e/static-server"
+import { type Browser, chromium } from "playwright-core"
+import { buildServer } from "../server/app"
+import { migrate, openDatabase } from "../server/db"
+import { seed, seedOptionsFrom } from "../server/seed"
+import { testConfig } from "../server/testing"
+import { serveCompressed } from "./serve-compressed"
 
 const ROOT = path.resolve(__dirname, "..")
-const RUNS = Number(process.argv[2] ?? 9)
-const MARK = "vd:root-store-ready"
+const ROUNDS = Number(process.argv[2] ?? 7)
+const BASE_PORT = Number(process.env.VD_BENCH_PORT ?? 5190)
+const STORE_READY = "vd:root-store-ready"
+/** Installed in every page before its own scripts: watches each frame for the text. */
+const WATCH_FOR_TEXT = fs.readFileSync(path.join(__dirname, "watch-for-text.js"), "utf8")
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
+/** What each build shows first: the floor's greeting, the app's terms (a fresh start). */
+const TARGETS = {
+  floor: { text: "Open up App.js to start working on your app!" },
+  app: { text: "Vorlano Dastra -sovelluksen käyttöehdot" },
+} as const
+type TargetName = keyof typeof TARGETS
+
+/** Lighthouse's "slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PROFILES = {
+  loopback: undefined,
+  "slow 4G": { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+} as const
+type ProfileName = keyof typeof PROFILES
+
+export type ByteKind = "js" | "fonts" | "data" | "pictures" | "other"
+
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string>,
+  extraArgs: string[] = [],
+  platform: "web" | "android" = "web",
+): void {
   const result = spawnSync(
     process.execPath,
     [
       path.join(ROOT, "node_modules/expo/bin/cli"),
       "export",
       "--platform",
-      "web",
+      platform,
       "--output-dir",
       outDir,
+      "--clear",
+      ...extraArgs,
     ],
     {
       cwd: projectDir,
       stdio: ["ignore", "ignore", "inherit"],
-      env: { ...process.env, EXPO_OFFLINE: "1", NODE_ENV: "production", ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        EXPO_NO_TELEMETRY: "1",
+        NODE_ENV: "production",
+        ...env,
+      },
     },
   )
   if (result.status !== 0) throw new Error(`export of ${projectDir} failed`)
 }
 
-function floorProject(): string {
+/** The blank Expo app in a scratch folder with our node_modules, after checking its versions. */
+export function floorProject(): string {
+  const source = path.join(ROOT, "bench/floor")
+  const wanted = JSON.parse(fs.readFileSync(path.join(source, "package.json"), "utf8"))
+    .dependencies as Record<string, string>
+  for (const [name, version] of Object.entries(wanted)) {
+    const installed = JSON.parse(
+      fs.readFileSync(path.join(ROOT, "node_modules", name, "package.json"), "utf8"),
+    ).version
+    if (installed !== version) {
+      throw new Error(
+        `floor wants ${name} ${version}, the app has ${installed}: update bench/floor`,
+      )
+    }
+  }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "vd-floor-"))
-  fs.copyFileSync(path.join(ROOT, "bench/floor/index.js"), path.join(dir, "index.js"))
-  fs.copyFileSync(path.join(ROOT, "babel.config.js"), path.join(dir, "babel.config.js"))
-  fs.writeFileSync(
-    path.join(dir, "package.json"),
-    JSON.stringify({ name: "floor", private: true, main: "index.js" }),
-  )
-  fs.writeFileSync(
-    path.join(dir, "app.json"),
-    JSON.stringify({
-      expo: { name: "floor", slug: "floor", web: { bundler: "metro", output: "single" } },
-    }),
-  )
+  for (const file of ["index.js", "App.js", "app.json", "package.json"]) {
+    fs.copyFileSync(path.join(source, file), path.join(dir, file))
+  }
   fs.symlinkSync(path.join(ROOT, "node_modules"), path.join(dir, "node_modules"))
   return dir
 }
 
-/** Gzip sizes of the exported scripts: the entry bundle loaded at start, and all of them. */
-function gzipSizeOfScripts(dist: string): { entry: number; all: number } {
-  const dir = path.join(dist, "_expo/static/js/web")
-  const sizes = fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith(".js"))
-    .map((f) => ({
-      entry: f.startsWith("index-"),
-      size: zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length,
-    }))
-  const sum = (xs: { size: number }[]) => xs.reduce((total, x) => total + x.size, 0)
-  return { entry: sum(sizes.filter((s) => s.entry)), all: sum(sizes) }
+export interface ColdStart {
+  firstText: number
+  storeReady?: number
+  bytes: Record<ByteKind, number>
+  /** Addresses of what had arrived when the text showed. */
+  before: string[]
+  /** The longest task on the page's main thread until the text showed, in milliseconds. */
+  longestTask: number
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+function kindOf(type: string | undefined, url: string): ByteKind {
+  if (type === "Script") return "js"
+  if (type === "Font") return "fonts"
+  if (type === "XHR" || type === "Fetch") return "data"
+  if (type === "Image") return "pictures"
+  if (/\.(woff2?|ttf|otf)$/.test(url)) return "fonts"
+  return "other"
+}
 
-async function main() {
-  const backend = await startTestServer()
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), "vd-bench-"))
-  const appDist = path.join(work, "app")
-  const floorDist = path.join(work, "floor")
-  exportWeb(ROOT, appDist, { VD_DEV_BACKEND_URL: backend.url })
-  exportWeb(floorProject(), floorDist, {})
-
-  const appServer = await serveStatic(appDist, 0)
-  const floorServer = await serveStatic(floorDist, 0)
-  const port = (s: typeof appServer) => (s.address() as { port: number }).port
-  const targets = {
-    app: `http://127.0.0.1:${port(appServer)}/`,
-    floor: `http://127.0.0.1:${port(floorServer)}/`,
+/** Opens `url` in a fresh context and measures one cold start. */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  text: string,
+  profile?: (typeof PROFILES)[ProfileName],
+): Promise<ColdStart> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "fi-FI",
+  })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send("Network.enable")
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true })
+    if (profile) {
+      await cdp.send("Network.emulateNetworkConditions", { offline: false, ...profile })
+    }
+    const requests = new Map<string, { url: string; type?: string; bytes: number }>()
+    cdp.on("Network.requestWillBeSent", (e) => {
+      requests.set(e.requestId, { url: e.request.url, type: e.type, bytes: 0 })
+    })
+    cdp.on("Network.loadingFinished", (e) => {
+      const request = requests.get(e.requestId)
+      if (request) request.bytes = e.encodedDataLength
+    })
+    // Plain script text: the page must not depend on helpers that the TypeScript loader adds.
+    await page.addInitScript({
+      content: `${WATCH_FOR_TEXT}\nwindow.__vdWatchForText(${JSON.stringify(text)})`,
+    })
+    await page.goto(url, { waitUntil: "commit" })
+    const seen = await page.waitForFunction(
+      () => (window as { __vdFirstText?: unknown }).__vdFirstText,
+      undefined,
+      {
+        timeout: 60000,
+        polling: 50,
+      },
+    )
+    const first = (await seen.jsonValue()) as {
+      time: number
+      resources: string[]
+      longTasks: { start: number; duration: number }[]
+    }
+    const longestTask = Math.max(
+      0,
+      ...first.longTasks.filter((t) => t.start < first.time).map((t) => t.duration),
+    )
+    const storeReady = await page.evaluate(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime,
+      STORE_READY,
+    )
+    const before = new Set(first.resources)
+    const bytes: Record<ByteKind, number> = { js: 0, fonts: 0, data: 0, pictures: 0, other: 0 }
+    for (const request of requests.values()) {
+      if (before.has(request.url)) bytes[kindOf(request.type, request.url)] += request.bytes
+    }
+    return { firstText: first.time, storeReady, bytes, before: first.resources, longestTask }
+  } finally {
+    await context.close()
   }
+}
 
-  const browser = await chromium.launch({
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: [
       "--disable-gpu",
+      "--disable-quic",
       "--disable-background-networking",
       "--disable-component-update",
       "--no-first-run",
     ],
   })
-  const times: Record<keyof typeof targets, number[]> = { app: [], floor: [] }
-  // Alternate the two so that machine noise hits both alike.
-  for (let i = 0; i < RUNS; i++) {
-    for (const name of ["floor", "app"] as const) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
-      const page = await context.newPage()
-      await page.goto(targets[name])
-      const t = await page.waitForFunction(
-        (mark) => performance.getEntriesByName(mark)[0]?.startTime,
-        MARK,
-        { timeout: 30000 },
-      )
-      times[name].push(Number(await t.jsonValue()))
-      await context.close()
+}
+
+/** The stand-in backend, seeded in memory, on a fixed port the app's build points at. */
+async function startBackend(port: number, appOrigin: string) {
+  const config = testConfig({
+    port,
+    publicUrl: `http://127.0.0.1:${port}`,
+    corsOrigins: [appOrigin],
+    appOrigins: [appOrigin],
+  })
+  const db = openDatabase(":memory:")
+  migrate(db)
+  await seed(db, seedOptionsFrom(config, "default", Date.now()))
+  const app = await buildServer(config, { db })
+  await app.listen({ port, host: "127.0.0.1" })
+  return app
+}
+
+async function main() {
+  const ports = { backend: BASE_PORT, app: BASE_PORT + 1, floor: BASE_PORT + 2 }
+  const targets: Record<TargetName, string> = {
+    app: `http://127.0.0.1:${ports.app}/`,
+    floor: `http://127.0.0.1:${ports.floor}/`,
+  }
+  const backendUrl = `http://127.0.0.1:${ports.backend}`
+  const backend = await startBackend(ports.backend, targets.app.replace(/\/$/, ""))
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), "vd-bench-"))
+  const dist: Record<TargetName, string> = {
+    app: path.join(work, "app"),
+    floor: path.join(work, "floor"),
+  }
+  exportWeb(ROOT, dist.app, {
+    VD_DEV_BACKEND_URL: backendUrl,
+    VD_API_URL_DEVELOPMENT: backendUrl,
+  })
+  exportWeb(floorProject(), dist.floor, {})
+  const servers = [
+    await serveCompressed(dist.app, ports.app),
+    await serveCompressed(dist.floor, ports.floor),
+  ]
+
+  const browser = await launchChromium()
+  const results: Record<ProfileName, Record<TargetName, ColdStart[]>> = {
+    loopback: { floor: [], app: [] },
+    "slow 4G": { floor: [], app: [] },
+  }
+  // One warm-up load of each, not counted: the first launch pays for disk caches of its own.
+  for (const name of ["floor", "app"] as const) {
+    await coldStart(browser, targets[name], TARGETS[name].text)
+  }
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const profile of Object.keys(PROFILES) as ProfileName[]) {
+      const order: TargetName[] = round % 2 === 0 ? ["floor", "app"] : ["app", "floor"]
+      for (const name of order) {
+        results[profile][name].push(
+          await coldStart(browser, targets[name], TARGETS[name].text, PROFILES[profile]),
+        )
+      }
     }
   }
   await browser.close()
-  appServer.close()
-  floorServer.close()
+  for (const server of servers) server.close()
   await backend.close()
 
-  const app = median(times.app)
-  const floor = median(times.floor)
-  console.log(`runs: ${RUNS} each, cold (fresh browser context per run)`)
-  console.log(
-    `floor (minimal React Native web app): median ${floor.toFixed(0)} ms until first effect`,
-  )
-  console.log(`app: median ${app.toFixed(0)} ms until the RootStore exists`)
-  console.log(`ratio app / floor: ${(app / floor).toFixed(2)}`)
-  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`
-  const appScripts = gzipSizeOfScripts(appDist)
-  console.log(
-    `app JavaScript, gzip: ${kib(appScripts.entry)} loaded at start, ${kib(appScripts.all)} with the chunks loaded later; floor: ${kib(gzipSizeOfScripts(floorDist).all)}`,
-  )
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+  console.log(`rounds: ${ROUNDS}, each a fresh browser context; medians; bytes as sent (gzip)`)
+  for (const profile of Object.keys(PROFILES) as ProfileName[]) {
+    const of = (name: TargetName) => results[profile][name]
+    const firstText = (name: TargetName) => median(of(name).map((r) => r.firstText))
+    const app = firstText("app")
+    const floor = firstText("floor")
+    console.log(`\n${profile}:`)
+    console.log(`  floor (blank Expo app): text visible at ${floor.toFixed(0)} ms`)
+    console.log(`  app: terms text visible at ${app.toFixed(0)} ms`)
+    console.log(`  ratio app / floor: ${(app / floor).toFixed(2)}`)
+    const storeReady = median(of("app").map((r) => r.storeReady ?? NaN))
+    console.log(`  app RootStore ready at ${storeReady.toFixed(0)} ms`)
+    for (const name of ["floor", "app"] as const) {
+      const bytes = (kind: ByteKind) => median(of(name).map((r) => r.bytes[kind]))
+      const kinds: ByteKind[] = ["js", "fonts", "data", "pictures", "other"]
+      console.log(
+        `  ${name} bytes before the text: ${kinds.map((kind) => `${kind} ${kib(bytes(kind))}`).join(", ")}`,
+      )
+    }
+    for (const name of ["floor", "app"] as const) {
+      const longest = median(of(name).map((r) => r.longestTask))
+      console.log(`  ${name} longest main-thread task before the text: ${longest.toFixed(0)} ms`)
+    }
+    const js = (name: TargetName) => median(of(name).map((r) => r.bytes.js))
+    console.log(
+      `  JavaScript before the text, app / floor: ${(js("app") / js("floor")).toFixed(2)}`,
+    )
+  }
 }
 
-main().catch((error) => {
-  console.error(error)
-  process.exit(1)
-})
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error)
+    process.exit(1)
+  })
+}

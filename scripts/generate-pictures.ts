@@ -169,7 +169,107 @@ function tick(): Picture {
   return { file: "tick", width: 64, height: 64, svg: svg(64, 64, body) }
 }
 
-export const pictures = [frame, logo, signInBackground, chili, cactus, focusArea, tick]
+// ---- the sign-in marks: a disc of 50 units on a 58-unit grid, its shadow 4 units lower ----
+// The services' own brand colours belong to the marks, not to the app's palette.
+
+const BRAND = {
+  facebookBlue: "#3B5998",
+  googleBlue: "#4285F4",
+  googleGreen: "#34A853",
+  googleYellow: "#FBBC05",
+  googleRed: "#EA4335",
+  white: "#FFFFFF",
+  black: "#000000",
+}
+const MARK_GRID = 58
+const MARK_X = 29
+const MARK_Y = 27
+const MARK_R = 25
+
+function disc(fill: string, body: string): string {
+  // Two layered discs make the shadow fade at its rim.
+  return svg(
+    MARK_GRID,
+    MARK_GRID,
+    `<circle cx="${MARK_X}" cy="${MARK_Y + 4}" r="${MARK_R + 1}" fill="${BRAND.black}" opacity="0.06"/>` +
+      `<circle cx="${MARK_X}" cy="${MARK_Y + 4}" r="${MARK_R}" fill="${BRAND.black}" opacity="0.12"/>` +
+      `<circle cx="${MARK_X}" cy="${MARK_Y}" r="${MARK_R}" fill="${fill}"/>` +
+      body,
+  )
+}
+
+function facebookMark(): Picture {
+  const f = `<path fill="${BRAND.white}" d="M31.2 44V30.4h4.4l.7-5h-5.1v-3.2c0-1.5.4-2.5 2.5-2.5h2.7v-4.5a35 35 0 0 0-3.9-.2c-3.9 0-6.5 2.4-6.5 6.7v3.7h-4.4v5h4.4V44z"/>`
+  return {
+    file: "facebook-mark",
+    width: MARK_GRID,
+    height: MARK_GRID,
+    svg: disc(BRAND.facebookBlue, f),
+  }
+}
+
+// The G: a ring of four arcs around the disc's centre, open at the upper right, with a bar.
+const G_RADIUS = 9
+const G_STROKE = 4.4
+
+function ringPoint(degrees: number): string {
+  const angle = (degrees * Math.PI) / 180
+  const x = MARK_X + G_RADIUS * Math.cos(angle)
+  const y = MARK_Y + G_RADIUS * Math.sin(angle)
+  return `${x.toFixed(2)} ${y.toFixed(2)}`
+}
+
+/** An arc of the ring drawn against the clock from one angle to a smaller one. */
+function arc(fromDegrees: number, toDegrees: number, stroke: string): string {
+  return `<path d="M${ringPoint(fromDegrees)} A${G_RADIUS} ${G_RADIUS} 0 0 0 ${ringPoint(toDegrees)}" stroke="${stroke}"/>`
+}
+
+function googleMark(): Picture {
+  const g =
+    `<g fill="none" stroke-width="${G_STROKE}">` +
+    arc(-42, -160, BRAND.googleRed) +
+    arc(-160, -200, BRAND.googleYellow) +
+    arc(160, 45, BRAND.googleGreen) +
+    arc(45, 0, BRAND.googleBlue) +
+    `<path d="M${MARK_X} ${MARK_Y}H${MARK_X + G_RADIUS + G_STROKE / 2}" stroke="${BRAND.googleBlue}"/>` +
+    `</g>`
+  return { file: "google-mark", width: MARK_GRID, height: MARK_GRID, svg: disc(BRAND.white, g) }
+}
+
+function appleMark(): Picture {
+  const apple =
+    `<g fill="${BRAND.black}">` +
+    // The body: two lobes, a notch on top and the bite on the right.
+    `<path d="M36.6 32.6c-.6 1.4-.9 2-1.7 3.2-1.1 1.7-2.6 3.7-4.5 3.7-1.7 0-2.1-1.1-4.4-1.1s-2.8 1.1-4.5 1.1c-1.9 0-3.3-1.9-4.4-3.5-3-4.6-3.4-10-1.5-12.9 1.3-2.1 3.4-3.3 5.4-3.3 2 0 3.3 1.1 5 1.1 1.6 0 2.6-1.1 4.9-1.1 1.8 0 3.7 1 5 2.6-4.4 2.4-3.7 8.7.7 10.2z"/>` +
+    // The leaf.
+    `<path d="M29.8 18.8c.9-1.1 1.5-2.6 1.3-4.2-1.4.1-3 1-3.9 2.1-.9 1-1.6 2.6-1.3 4.1 1.5 0 3-.9 3.9-2z"/>` +
+    `</g>`
+  return { file: "apple-mark", width: MARK_GRID, height: MARK_GRID, svg: disc(BRAND.white, apple) }
+}
+
+/** The strip at the top of a list that its content fades under: sand fading to nothing. */
+function fade(): Picture {
+  const body =
+    `<defs><linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="#fef7e1" stop-opacity="1"/>` +
+    `<stop offset="1" stop-color="#fef7e1" stop-opacity="0"/>` +
+    `</linearGradient></defs><rect width="8" height="30" fill="url(#fade)"/>`
+  return { file: "fade", width: 8, height: 30, svg: svg(8, 30, body) }
+}
+
+export const pictures = [
+  frame,
+  logo,
+  signInBackground,
+  chili,
+  cactus,
+  focusArea,
+  tick,
+  facebookMark,
+  googleMark,
+  appleMark,
+  fade,
+]
 
 /** The launcher icon: the chili stamped on mustard, with the dashed ring of a lunch-pass stamp. */
 function appIcon(): Picture {

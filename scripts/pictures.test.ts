@@ -11,18 +11,27 @@ function pngSize(file: string): { width: number; height: number } {
 }
 
 describe("the app's pictures", () => {
-  it.each(["Frame", "logo_mobiili", "tausta", "chili", "cactus", "focus-area", "tick"])(
-    "%s.png comes at @1x, @2x and @3x",
-    (name) => {
-      const base = pngSize(`${name}.png`)
-      for (const scale of [2, 3]) {
-        expect(pngSize(`${name}@${scale}x.png`)).toEqual({
-          width: base.width * scale,
-          height: base.height * scale,
-        })
-      }
-    },
-  )
+  it.each([
+    "Frame",
+    "logo_mobiili",
+    "tausta",
+    "chili",
+    "cactus",
+    "focus-area",
+    "tick",
+    "facebook-mark",
+    "google-mark",
+    "apple-mark",
+    "fade",
+  ])("%s.png comes at @1x, @2x and @3x", (name) => {
+    const base = pngSize(`${name}.png`)
+    for (const scale of [2, 3]) {
+      expect(pngSize(`${name}@${scale}x.png`)).toEqual({
+        width: base.width * scale,
+        height: base.height * scale,
+      })
+    }
+  })
 
   it("draws the wordmark 3.44 times as wide as high", () => {
     const { width, height } = pngSize("logo_mobiili@3x.png")

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm test`: every check in turn — typecheck, lint, the Jest suites (app on each platform,
-// backend, integration), the phone builds, then the browser tests. Stops at the first failing step.
+// backend, integration), the phone builds, the size budget of the first screen, then the browser
+// tests. Stops at the first failing step.
 const { spawnSync } = require("node:child_process")
 const path = require("node:path")
 
@@ -17,6 +18,7 @@ const steps = [
     ["--selectProjects", "app", "app-ios", "app-android", "app-web", "server"],
   ],
   ["phone builds", bin("tsx"), ["scripts/check-native.ts"]],
+  ["size budget of the first screen", bin("tsx"), ["scripts/size-budget.ts"]],
   ["browser tests", bin("jest"), ["--selectProjects", "e2e", "--runInBand"]],
 ]
 

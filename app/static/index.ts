@@ -11,6 +11,12 @@ export const images = {
   /** Corners of the camera's focus frame. */
   focusArea: require("./focus-area.png"),
   tick: require("./tick.png"),
+  /** The sign-in services' marks on their discs, square. */
+  facebookMark: require("./facebook-mark.png"),
+  googleMark: require("./google-mark.png"),
+  appleMark: require("./apple-mark.png"),
+  /** The sand fade at the top of a list, stretched to its width. */
+  fade: require("./fade.png"),
 } as const
 
 export type ImageName = keyof typeof images

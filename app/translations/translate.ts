@@ -1,5 +1,4 @@
-import type { TranslateOptions } from "i18n-js"
-import { i18n } from "./i18n"
+import { i18n, type TranslateOptions } from "./i18n"
 import fi, { type Translations } from "./fi"
 
 /** Dotted paths to the texts of a nested table: sections down to their entries. */
@@ -10,7 +9,7 @@ type RecursiveKeyOf<T> = {
 /** A translation key: the dotted path of one text of the Finnish table. */
 export type TxKeyPath = RecursiveKeyOf<Translations>
 
-/** Placeholder values ("%{name}") for a text, plus the lookup options of i18n-js. */
+/** Placeholder values ("%{name}") for a text. */
 export type TxOptions = TranslateOptions
 
 /** The text of `key` in the current language, with its placeholders filled from `options`. */

@@ -109,6 +109,10 @@ describe("Finnish texts", () => {
     )
   })
 
+  it("mark a placeholder left without its value", () => {
+    expect(translate("time.sent")).toBe('Lähetetty [missing "%{time}" value] sitten')
+  })
+
   it.each([
     ["a key only the English table holds", "errors.invalidEmail"],
     ["the language screen's title", "languageScreen.header"],

@@ -1,15 +1,8 @@
-// The floor of this stack: the smallest React Native web app, exported the same way as ours.
-import { AppRegistry, Text, View } from "react-native"
-import { useEffect } from "react"
-function Floor() {
-  useEffect(() => {
-    performance.mark("vd:root-store-ready")
-  }, [])
-  return (
-    <View>
-      <Text>floor</Text>
-    </View>
-  )
-}
-AppRegistry.registerComponent("Floor", () => Floor)
-AppRegistry.runApplication("Floor", { rootTag: document.getElementById("root") })
+import { registerRootComponent } from "expo"
+
+import App from "./App"
+
+// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
+// It also ensures that whether you load the app in Expo Go or in a native build,
+// the environment is set up appropriately
+registerRootComponent(App)

@@ -1,15 +1,16 @@
-import React from "react"
+import React, { useMemo } from "react"
 import { useWindowDimensions } from "react-native"
 import RenderHTML, {
   defaultSystemFonts,
-  MixedStyleDeclaration,
+  DomVisitorCallbacks,
   RenderHTMLProps,
 } from "react-native-render-html"
 import { useStores } from "../../models"
 import { faces } from "../../theme"
-import { htmlStyles, tagsStyles } from "./html.styles"
+import { type HtmlPreset, lookOf, tagsStyles } from "./html.styles"
+import { textOnlyStyle } from "./inline-style"
 
-export type HtmlPreset = "black" | "white" | "card"
+export type { HtmlPreset }
 
 export interface HtmlProps extends Partial<Omit<RenderHTMLProps, "source">> {
   /** The markup text to draw. */
@@ -18,10 +19,20 @@ export interface HtmlProps extends Partial<Omit<RenderHTMLProps, "source">> {
   preset?: HtmlPreset | string
 }
 
-const BASES: Record<string, MixedStyleDeclaration> = {
-  black: htmlStyles.baseBlack,
-  white: htmlStyles.baseWhite,
-  card: htmlStyles.baseCard,
+/** Cuts every inline style down to what shapes text, before the caller's own visitor runs. */
+function textOnlyStyles(ground: string, visitors?: DomVisitorCallbacks): DomVisitorCallbacks {
+  return {
+    ...visitors,
+    onElement(element) {
+      const style = element.attribs.style
+      if (style !== undefined) {
+        const kept = textOnlyStyle(style, ground)
+        if (kept) element.attribs.style = kept
+        else delete element.attribs.style
+      }
+      visitors?.onElement?.(element)
+    },
+  }
 }
 
 // The renderer drops any face it does not know, so the app's own faces are named here.
@@ -35,10 +46,12 @@ const systemFonts = [
 ]
 
 /** Draws a short markup text as native text; links open in the in-app browser. */
-export function Html({ html, preset, ...rest }: HtmlProps) {
+export function Html({ html, preset, domVisitors, ...rest }: HtmlProps) {
   const { width } = useWindowDimensions()
   const { openBrowser } = useStores()
-  const baseStyle = (preset && BASES[preset]) || htmlStyles.baseBlack
+  const { base: baseStyle, ground } = lookOf(preset)
+  // A new visitor record rebuilds the renderer's engine: keep one per ground and caller visitor.
+  const visitors = useMemo(() => textOnlyStyles(ground, domVisitors), [ground, domVisitors])
 
   return (
     <RenderHTML
@@ -47,6 +60,7 @@ export function Html({ html, preset, ...rest }: HtmlProps) {
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       systemFonts={systemFonts}
+      domVisitors={visitors}
       renderersProps={{
         a: {
           // Opening is left to the browser; nothing waits for it or reports on it.

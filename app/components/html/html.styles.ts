@@ -1,5 +1,5 @@
 import { TextStyle } from "react-native"
-import type { MixedStyleRecord } from "react-native-render-html"
+import type { MixedStyleDeclaration, MixedStyleRecord } from "react-native-render-html"
 import { boldWeight, color, semiBoldWeight, size, spacing, typography } from "../../theme"
 
 /** The base font size of markup. */
@@ -52,3 +52,28 @@ export const tagsStyles: MixedStyleRecord = {
 
 /** The three base looks of markup and the tag looks laid over them. */
 export const htmlStyles = { ...baseLooks, tagsStyles }
+
+export type HtmlPreset = "black" | "white" | "card"
+
+const BASES: Record<HtmlPreset, MixedStyleDeclaration> = {
+  black: htmlStyles.baseBlack,
+  white: htmlStyles.baseWhite,
+  card: htmlStyles.baseCard,
+}
+
+// What each look's text is drawn on: a colour from the markup must stay readable against it.
+const GROUNDS: Record<HtmlPreset, string> = {
+  black: color.cardBg,
+  white: color.primary,
+  card: color.cardBg,
+}
+
+/** The base look of a preset and the colour its text is drawn on; "black" for any other. */
+export function lookOf(preset: string | undefined): {
+  base: MixedStyleDeclaration
+  ground: string
+} {
+  const name: HtmlPreset =
+    preset && Object.prototype.hasOwnProperty.call(BASES, preset) ? (preset as HtmlPreset) : "black"
+  return { base: BASES[name], ground: GROUNDS[name] }
+}

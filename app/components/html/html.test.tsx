@@ -1,5 +1,5 @@
 import React from "react"
-import { StyleSheet, Text as RNText } from "react-native"
+import { StyleSheet, Text as RNText, View } from "react-native"
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import * as WebBrowser from "expo-web-browser"
 import { Environment, RootStoreModel, RootStoreProvider } from "../../models"
@@ -7,6 +7,7 @@ import { inAppBrowser } from "../../utils/in-app-browser"
 import { color } from "../../theme"
 import { boldWeight } from "../../theme/typography"
 import { Html } from "./html"
+import { Html as MarkupRenderer } from "./html-renderer"
 import { htmlStyles } from "./html.styles"
 
 jest.mock("expo-web-browser", () => ({
@@ -39,6 +40,11 @@ function textLook(content: string) {
   return Object.assign({}, ...chain)
 }
 
+/** The views of the paragraphs, as either drawing path names them. */
+function paragraphViews() {
+  return screen.UNSAFE_root.findAll((node) => node.type === View && node.props.testID === "p")
+}
+
 describe("Html", () => {
   it.each`
     preset        | base
@@ -64,12 +70,10 @@ describe("Html", () => {
 
   it("starts a paragraph without a top margin", () => {
     drawHtml(<Html html="<p>Eka</p><p>Toka</p>" />)
-    const paragraphs = screen.UNSAFE_root.findAll(
-      (node) => node.props.tnode?.tagName === "p" && "renderIndex" in node.props,
-    )
+    const paragraphs = paragraphViews()
     expect(paragraphs).toHaveLength(2)
     for (const paragraph of paragraphs) {
-      const block = paragraph.props.tnode.styles.nativeBlockRet
+      const block = StyleSheet.flatten(paragraph.props.style)
       expect(block.marginTop).toBe(0)
       // The renderer's own space below a paragraph stays.
       expect(block.marginBottom).toBeGreaterThan(0)
@@ -85,6 +89,52 @@ describe("Html", () => {
         expect.anything(),
       ),
     )
+  })
+
+  // Plain markup is drawn by Html itself; the renderer draws the rest, with the same rules.
+  it.each([
+    ["Html", Html],
+    ["the markup renderer", MarkupRenderer],
+  ])("keeps of inline styles only what shapes text, drawn by %s", (_by, Draw) => {
+    drawHtml(
+      <Draw
+        html={
+          '<p style="width:100000px;transform:scale(50);opacity:0;display:none;position:absolute;' +
+          "top:-500px;font-size:900px;font-family:Impact;line-height:900px;margin:-999px;" +
+          "background-color:#000;color:transparent;font-weight:bold;font-style:italic;" +
+          'text-decoration:underline;text-align:center">Kaikille näkyvä</p>' +
+          '<p style="color:#FCE8AB">Vaalea</p><p style="color:rgba(162,18,17,0.2)">Haalea</p>' +
+          '<p style="color:#A21211 !important">Punainen</p>'
+        }
+      />,
+    )
+    const paragraphs = paragraphViews()
+    expect(paragraphs).toHaveLength(4)
+    const block = StyleSheet.flatten(paragraphs[0].props.style)
+    for (const dropped of ["width", "transform", "opacity", "display", "position", "top"]) {
+      expect([dropped, block[dropped as keyof typeof block]]).toEqual([dropped, undefined])
+    }
+    expect(block.marginTop).toBe(0)
+    expect(textLook("Kaikille näkyvä")).toMatchObject({
+      fontFamily: "Mulish-Regular",
+      fontSize: htmlStyles.baseBlack.fontSize,
+      lineHeight: htmlStyles.baseBlack.lineHeight,
+      color: color.text,
+      fontWeight: "bold",
+      fontStyle: "italic",
+      textDecorationLine: "underline",
+      textAlign: "center",
+    })
+    for (const text of ["Kaikille näkyvä", "Vaalea", "Haalea", "Punainen"]) {
+      const look = textLook(text)
+      for (const dropped of ["opacity", "display", "width", "transform", "backgroundColor"]) {
+        expect([text, dropped, look[dropped]]).toEqual([text, dropped, undefined])
+      }
+    }
+    // A colour that would vanish into the card, or barely show, gives way to the base colour.
+    expect(textLook("Vaalea").color).toBe(color.text)
+    expect(textLook("Haalea").color).toBe(color.text)
+    expect(textLook("Punainen").color).toBe("#a21211")
   })
 
   it("hands extra inputs to the renderer: a caller can drop a tag", () => {

@@ -1,1 +1,18 @@
-export * from "./html-renderer"
+import React from "react"
+import { Html as MarkupRenderer, type HtmlProps } from "./html-renderer"
+import { SimpleHtml, useSimpleMarkup } from "./simple-html"
+
+export type { HtmlPreset, HtmlProps } from "./html-renderer"
+
+/**
+ * Draws a short markup text as native text; links open in the in-app browser. Plain markup is
+ * drawn directly; the rest, and any caller that asks the renderer for more (dropped tags, its own
+ * renderers), goes to the markup renderer.
+ */
+export function Html(props: HtmlProps) {
+  const { html, preset, ...rest } = props
+  const blocks = useSimpleMarkup(html, preset)
+  if (blocks && Object.keys(rest).length === 0)
+    return <SimpleHtml blocks={blocks} preset={preset} />
+  return <MarkupRenderer {...props} />
+}

@@ -1,21 +1,36 @@
-import React, { Suspense } from "react"
+import React, { useEffect, useState } from "react"
 import type { HtmlProps } from "./html-renderer"
+import { loadedRenderer, loadRenderer, type Renderer } from "./renderer-loader.web"
+import { SimpleHtml, useSimpleMarkup } from "./simple-html"
 
 export type { HtmlPreset, HtmlProps } from "./html-renderer"
 
-// The renderer and its markup libraries are a large share of the web bundle, and nothing at start
-// needs them before a screen shows markup: the browser fetches them as a chunk of their own when
-// the first markup is drawn. Development builds keep them in the one bundle, since their chunk
-// loading expects the development server to be there.
-const Renderer: React.ComponentType<HtmlProps> = __DEV__
-  ? require("./html-renderer").Html
-  : React.lazy(() => import("./html-renderer").then((m) => ({ default: m.Html })))
-
-/** Draws a short markup text as native text; links open in the in-app browser. */
+/**
+ * Draws a short markup text as native text; links open in the in-app browser. Plain markup is
+ * drawn at once; the rest, and any caller that asks the renderer for more, waits for the
+ * renderer, drawing nothing until it is there and then the text at once: no Suspense boundary,
+ * whose reveal would be held back to pace it with others.
+ */
 export function Html(props: HtmlProps) {
-  return (
-    <Suspense fallback={null}>
-      <Renderer {...props} />
-    </Suspense>
-  )
+  const { html, preset, ...rest } = props
+  const blocks = useSimpleMarkup(html, preset)
+  if (blocks && Object.keys(rest).length === 0)
+    return <SimpleHtml blocks={blocks} preset={preset} />
+  return <RendererHtml {...props} />
+}
+
+function RendererHtml(props: HtmlProps) {
+  const [Loaded, setLoaded] = useState<Renderer | undefined>(loadedRenderer)
+  useEffect(() => {
+    if (Loaded) return
+    let cancelled = false
+    loadRenderer().then(
+      (arrived) => !cancelled && setLoaded(() => arrived),
+      () => undefined,
+    )
+    return () => {
+      cancelled = true
+    }
+  }, [Loaded])
+  return Loaded ? <Loaded {...props} /> : null
 }

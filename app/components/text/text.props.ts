@@ -1,6 +1,5 @@
 import { StyleProp, TextProps as RNTextProps, TextStyle } from "react-native"
-import type { TranslateOptions } from "i18n-js"
-import type { TxKeyPath } from "../../translations"
+import type { TxKeyPath, TxOptions } from "../../translations"
 import type { TextPresets } from "./text.presets"
 
 export interface TextProps extends RNTextProps {
@@ -9,7 +8,7 @@ export interface TextProps extends RNTextProps {
   /** Translation key of the text to show. */
   tx?: TxKeyPath
   /** Values for the placeholders of the translated text. */
-  txOptions?: TranslateOptions
+  txOptions?: TxOptions
   /** Plain text, shown unchanged. */
   text?: string
   /** Plain text that may break inside its long words (Finnish hyphenation). */
