@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot } from "mobx-state-tree"
+import { waitFor } from "@testing-library/react-native"
 import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../server/seed/users"
 import { startTestServer, TestServer } from "../../server/testing"
 import { fakeMessaging } from "../../test/fakes/firebase-messaging"
@@ -606,6 +607,15 @@ describe("settings", () => {
     expect(trail).toEqual([false, true, false])
     await settle()
     expect(fakeMessaging.topics.has("Oulu")).toBe(true)
+    await tree.api.userSettings!.update({ location: "Helsinki" })
+  })
+
+  it("a new city leaves the topic of the old one, and keeps the general one", async () => {
+    const tree = await signedInTree()
+    await tree.root.userStore.getUserInfo()
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all"]))
+    await tree.root.userStore.updateUserSettings({ location: "Oulu", favoriteRestaurant: null })
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Oulu", "all"]))
     await tree.api.userSettings!.update({ location: "Helsinki" })
   })
 

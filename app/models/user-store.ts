@@ -133,7 +133,12 @@ export const UserStoreModel = types
           const record = yield* toGenerator(self.environment.api.users.getAuthenticated())
           if (record) {
             const user = toUser(record)
-            self.environment.push.subscribeToTopics(topicsForSettings(user.settings))
+            const { push } = self.environment
+            const topics = topicsForSettings(user.settings)
+            // A city or choice given up takes its topics with it: no more news of the old city.
+            const given = topicsForSettings(self.currentUser?.settings)
+            push.unsubscribeFromTopics(given.filter((topic) => !topics.includes(topic)))
+            push.subscribeToTopics(topics)
             self.currentUser = cast(user)
           }
         } catch {
