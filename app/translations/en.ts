@@ -11,6 +11,7 @@ const en = {
     send: "Send",
     remove: "Remove",
     save: "Save",
+    close: "Close",
   },
   screens: {
     news: "News",
@@ -163,6 +164,9 @@ const en = {
   restaurantScreen: {
     header: "Restaurants",
     linkToRestaurant: "To the restaurant's page",
+    call: "Calls the restaurant",
+    email: "Opens a new e-mail to the restaurant",
+    map: "Shows the restaurant on a map",
   },
   feedbackScreen: {
     header: "Open feedback",
@@ -177,6 +181,9 @@ const en = {
   },
   notificationSettingsScreen: {
     header: "Notifications",
+  },
+  languageScreen: {
+    header: "Language",
   },
   dropdown: {
     selectLocation: "Choose your town",

@@ -14,6 +14,7 @@ const fi = {
     save: "Tallenna",
     yes: "Kyllä!",
     continue: "Jatka",
+    close: "Sulje",
   },
   screens: {
     news: "Tiedotteet",
@@ -189,6 +190,10 @@ const fi = {
     header: "Ravintolat",
     linkToRestaurant: "Ravintolan sivuille",
     accountCreated: "Tili luotu!",
+    // What a press on a contact line does, read out after the line's own text.
+    call: "Soittaa ravintolaan",
+    email: "Avaa uuden sähköpostiviestin ravintolalle",
+    map: "Näyttää ravintolan kartalla",
   },
   feedbackScreen: {
     header: "Avoin palaute",
@@ -203,6 +208,9 @@ const fi = {
   },
   notificationSettingsScreen: {
     header: "Ilmoitukset",
+  },
+  languageScreen: {
+    header: "Kieli",
   },
   dropdown: {
     selectLocation: "Valitse paikkakuntasi",

@@ -16,7 +16,7 @@ const enKeys = leafKeys(en)
 
 // The full key list of the Finnish table, by section.
 const finnishSections: Record<string, string> = {
-  common: "ok, cancel, back, edit, send, remove, save, yes, continue",
+  common: "ok, cancel, back, edit, send, remove, save, yes, continue, close",
   screens: "news, coupons, lunch, menu, pass",
   success: "changePassword, resetPassword, removedAccount, updateUser, code, removeAccount",
   errors:
@@ -36,10 +36,11 @@ const finnishSections: Record<string, string> = {
   settingsScreen: "header, contact, language, notifications, logout, login, privacyPolicy",
   userScreen:
     "header, email, password, restaurant, remove, restaurants, editCity, editRestaurants, removeUserAccount, warningText, cannotBeUndone, typeDelete, changePassword, oldPassword, newPassword, confirmNewPassword",
-  restaurantScreen: "header, linkToRestaurant, accountCreated",
+  restaurantScreen: "header, linkToRestaurant, accountCreated, call, email, map",
   feedbackScreen: "header, feedback, label, message",
   privacyScreen: "header, text",
   notificationSettingsScreen: "header",
+  languageScreen: "header",
   dropdown: "selectLocation, selectRestaurant, allRestaurants",
   time: "sent",
 }
@@ -76,9 +77,9 @@ const onlyInFinnish = [
 const onlyInEnglish = ["success.accountCreated", "errors.invalidEmail"]
 
 describe("translation tables", () => {
-  it("hold 150 Finnish and 129 English entries", () => {
-    expect(fiKeys).toHaveLength(150)
-    expect(enKeys).toHaveLength(129)
+  it("hold 155 Finnish and 134 English entries", () => {
+    expect(fiKeys).toHaveLength(155)
+    expect(enKeys).toHaveLength(134)
   })
 
   it("give the Finnish table exactly the listed keys, in section order", () => {
@@ -124,6 +125,7 @@ describe("Finnish texts", () => {
     ["screens.pass", "Lounaspassi"],
     ["success.removedAccount", "Tili poistettu!"],
     ["success.removeAccount", "Tili poistettu"],
+    ["languageScreen.header", "Kieli"],
     ["success.code", "Uusi linkki lähetetty"],
     ["errors.error", "Tapahtui virhe!"],
     ["errors.resetPassword", "Salasanan asetuslinkin lähetys epäonnistui!"],
@@ -179,7 +181,6 @@ describe("Finnish texts", () => {
 
   it.each([
     ["a key only the English table holds", "errors.invalidEmail"],
-    ["the language screen's title", "languageScreen.header"],
     ["a section rather than an entry", "errors.google"],
   ])("show the key itself for %s, never English", (_case, key) => {
     expect(translate(key as TxKeyPath)).toBe(key)

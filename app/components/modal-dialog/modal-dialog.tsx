@@ -1,7 +1,7 @@
 import React from "react"
 import { Modal, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from "react-native"
 import { color, spacing } from "../../theme"
-import type { TxKeyPath } from "../../translations"
+import { translate, TxKeyPath } from "../../translations"
 import { Button } from "../button/button"
 import { Icon } from "../icon/icon"
 import { Text } from "../text/text"
@@ -67,6 +67,7 @@ export function ModalDialog(props: ModalDialogProps) {
               onPress={onClose}
               style={styles.close}
               accessibilityRole="button"
+              accessibilityLabel={translate("common.close")}
               hitSlop={10}
               testID="modal-dialog-close"
             >

@@ -48,6 +48,8 @@ export interface SwitchProps {
   trackOffStyle?: StyleProp<ViewStyle>
   thumbOnStyle?: StyleProp<ViewStyle>
   thumbOffStyle?: StyleProp<ViewStyle>
+  /** What the switch turns on and off, as a screen reader reads it. */
+  accessibilityLabel?: string
 }
 
 /** An on/off switch that follows `value` and never changes by itself. */
@@ -60,6 +62,7 @@ export function Switch(props: SwitchProps) {
     trackOffStyle,
     thumbOnStyle,
     thumbOffStyle,
+    accessibilityLabel,
   } = props
   const position = useRef(new Animated.Value(value ? 1 : 0)).current
   const remembered = useRef(value)
@@ -84,6 +87,7 @@ export function Switch(props: SwitchProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
+      accessibilityLabel={accessibilityLabel}
       onPress={onToggle ? () => onToggle(!value) : undefined}
       style={style}
     >
