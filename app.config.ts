@@ -25,6 +25,8 @@ const config: ExpoConfig = {
     bundler: "metro",
     output: "single",
     name: "Vorlano Dastra",
+    // The page's language, so that a screen reader reads the texts in Finnish.
+    lang: "fi",
   },
   experiments: {
     // The React Compiler silently breaks observer components: keep it off.
