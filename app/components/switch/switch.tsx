@@ -87,6 +87,8 @@ export function Switch(props: SwitchProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
+      // The browser's screen readers learn the state from this one.
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       onPress={onToggle ? () => onToggle(!value) : undefined}
       style={style}

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   passwordBarText: { color: color.palette.black },
-  removeLink: { alignSelf: "center", marginTop: spacing[4] },
+  removeLink: { alignSelf: "center", width: "auto", marginTop: spacing[4] },
   removeButton: { backgroundColor: color.palette.red },
   removeButtonText: { color: color.palette.white },
 })
