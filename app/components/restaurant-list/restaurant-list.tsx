@@ -31,7 +31,7 @@ const LINK_ICON_SIZE = size(13, 15, 17)
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingTop: spacing[4], paddingBottom: isIphoneX() ? 100 : 80 },
+  content: { paddingTop: spacing[4] },
   card: {
     width: "100%",
     paddingVertical: size(10, 12),
@@ -106,10 +106,16 @@ export const RestaurantList = observer(function RestaurantList({
           MAP_SCHEMES,
         )
 
+  // Room below the last card, more above the home indicator of the tall iPhones.
+  const bottomRoom = isIphoneX() ? 100 : 80
+
   return (
     <View style={styles.list}>
       <LinearBackground />
-      <ScrollView contentContainerStyle={styles.content} testID="restaurant-list">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: bottomRoom }]}
+        testID="restaurant-list"
+      >
         {data.map((restaurant) => {
           const street = streetAddressText(restaurant)
           return (
