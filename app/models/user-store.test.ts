@@ -653,7 +653,9 @@ describe("quick changes of the notifications", () => {
     ).notifications
 
   afterEach(() => {
-    server.db.prepare("UPDATE users SET notifications = 'both' WHERE email = ?").run(DEMO_USER_EMAIL)
+    server.db
+      .prepare("UPDATE users SET notifications = 'both' WHERE email = ?")
+      .run(DEMO_USER_EMAIL)
   })
 
   it("a change made while one is being saved builds on it, and both stick", async () => {

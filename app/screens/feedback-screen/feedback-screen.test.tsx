@@ -26,8 +26,7 @@ afterEach(() => proxy.close())
 
 const newest = () =>
   server.db.prepare("SELECT content, checked FROM feedbacks ORDER BY id DESC LIMIT 1").get() as
-    | { content: string; checked: number }
-    | undefined
+    { content: string; checked: number } | undefined
 
 async function shown(): Promise<TestTree> {
   const tree = await createTestTree()
