@@ -38,6 +38,8 @@ async function popupOf(page: Page, press: () => Promise<void>): Promise<string> 
   const [popup] = await Promise.all([page.waitForEvent("popup"), press()])
   const url = popup.url()
   await popup.close()
+  // The app's window takes the next press as a person's window would, back in front.
+  await page.bringToFront()
   return url
 }
 
@@ -87,15 +89,15 @@ describe.each(JOURNEY_VIEWPORTS)("the restaurant contacts on a %s phone", (viewp
       })
     }
 
+    // The list scrolls to its last restaurant.
+    const last = seeded[seeded.length - 1]
+    await card(page, last.name).scrollIntoViewIfNeeded()
+    await shot(e2e, page, viewport, "contacts-end")
+    expect(await card(page, last.name).isVisible()).toBe(true)
+
     const kamppi = seeded.find(({ name }) => name.endsWith("Kamppi"))!
     const lines = card(page, kamppi.name)
-    await lines.getByTestId("restaurant-phone").click()
-    await lines.getByTestId("restaurant-email").click()
-    // The number and address go as they stand, spaces and all: tel:03 1234 567.
-    const expected = [`tel:${kamppi.phoneNumber}`, `mailto:${kamppi.email}`]
-    expect(await eventually(async () => [...handed], expected)).toEqual(expected)
-    expect(handed[0]).toBe("tel:+358 40 1234501")
-
+    await lines.scrollIntoViewIfNeeded()
     const street = `${kamppi.address} ${kamppi.postalCode} ${kamppi.city}`
     expect(
       await lines.getByTestId("restaurant-address").getByText(street, { exact: true }).isVisible(),
@@ -107,12 +109,12 @@ describe.each(JOURNEY_VIEWPORTS)("the restaurant contacts on a %s phone", (viewp
     const site = await popupOf(page, () => lines.getByTestId("restaurant-link").click())
     expect(site).toBe(kamppi.link)
 
-    // The list scrolls to its last restaurant.
-    const last = seeded[seeded.length - 1]
-    await card(page, last.name).scrollIntoViewIfNeeded()
-    await shot(e2e, page, viewport, "contacts-end")
-    expect(await card(page, last.name).isVisible()).toBe(true)
-    // The browser's notes on handing "mailto:" to the system are its own.
-    problems = problems.filter((line) => !/mailto:|tel:/.test(line))
+    // Last, as the browser's question whether to open the mail app holds the page after it.
+    await lines.getByTestId("restaurant-phone").click()
+    await lines.getByTestId("restaurant-email").click()
+    // The number and address go as they stand, spaces and all, as tel:03 1234 567 does.
+    const expected = [`tel:${kamppi.phoneNumber}`, `mailto:${kamppi.email}`]
+    expect(await eventually(async () => [...handed], expected)).toEqual(expected)
+    expect(handed[0]).toBe("tel:+358 40 1234501")
   })
 })

@@ -15,10 +15,7 @@ import {
 export { DEMO_EMAIL, DEMO_PASSWORD, JOURNEY_VIEWPORTS, shown, tap, visible } from "./nav-journeys"
 export { eventually, shownOption, subscribedTopics } from "./account-journeys"
 
-/**
- * Console errors, warnings and page errors of a page since it opened: a journey ends with none.
- * The browser's own notes about handing "tel:" and "mailto:" to the system are not the app's.
- */
+/** Console errors, warnings and page errors of a page since it opened: a journey ends with none. */
 export function watchConsole(page: Page): string[] {
   const problems: string[] = []
   page.on("console", (message) => {

@@ -50,8 +50,17 @@ describe.each(JOURNEY_VIEWPORTS)("the privacy statement and language on a %s pho
     expect(await title.boundingBox()).toEqual(titleBefore)
     expect((await statement.boundingBox())!.y).toBeLessThan(textBefore!.y)
 
-    await page.getByText("11. TIETOSUOJASELOSTEEN MUUTOKSET").scrollIntoViewIfNeeded()
+    // To the end: the last section is there whole, above the window's foot.
+    await page.mouse.wheel(0, 20000)
+    await page.waitForFunction(() => {
+      const scroll = [...document.querySelectorAll('[data-testid="privacy-scroll"]')].find(
+        (element) => (element as HTMLElement).offsetParent !== null,
+      )
+      return !!scroll && scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 1
+    })
     await shot(e2e, page, viewport, "privacy-end")
+    const end = (await statement.boundingBox())!
+    expect(end.y + end.height).toBeLessThanOrEqual(page.viewportSize()!.height)
   })
 
   it("shows the language screen's Finnish title by its link", async () => {
