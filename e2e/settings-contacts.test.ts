@@ -6,6 +6,7 @@ import {
   openSettingsEntry,
   shot,
   signedInPage,
+  unnamedControls,
   watchConsole,
   watchSystemAddresses,
 } from "./settings-journeys"
@@ -66,6 +67,7 @@ describe.each(JOURNEY_VIEWPORTS)("the restaurant contacts on a %s phone", (viewp
     await openSettingsEntry(page, "food", "contacts-screen")
     await page.getByTestId("restaurant-card").first().waitFor()
     await shot(e2e, page, viewport, "contacts")
+    expect(await unnamedControls(page, "contacts-screen")).toEqual([])
 
     const names = await page
       .getByTestId("restaurant-card")

@@ -6,6 +6,7 @@ import {
   signedInPage,
   snackbarShows,
   visible,
+  unnamedControls,
   watchConsole,
 } from "./settings-journeys"
 
@@ -35,6 +36,7 @@ describe.each(JOURNEY_VIEWPORTS)("the feedback form on a %s phone", (viewport) =
     const send = page.getByRole("button", { name: "Lähetä" })
     expect(await send.getAttribute("aria-disabled")).toBe("true")
     await shot(e2e, page, viewport, "feedback-empty")
+    expect(await unnamedControls(page, "feedback-screen")).toEqual([])
 
     // A space is something to send.
     await field.fill(" ")

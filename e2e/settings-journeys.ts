@@ -1,3 +1,4 @@
+import path from "node:path"
 import type { Page } from "playwright-core"
 import type { E2E, ViewportName } from "./harness"
 import {
@@ -146,4 +147,50 @@ export async function snackbarGone(page: Page): Promise<void> {
     .filter({ visible: true })
     .first()
     .waitFor({ state: "detached", timeout: STEP_TIMEOUT_MS })
+}
+
+// The checks that every control is named and every page's language is set.
+const NAMING_RULES = [
+  "button-name",
+  "link-name",
+  "label",
+  "select-name",
+  "aria-toggle-field-name",
+  "aria-command-name",
+  "aria-input-field-name",
+  "html-has-lang",
+  "html-lang-valid",
+]
+
+/**
+ * The controls of a screen (and of a dialog open over it) that a screen reader could not name, as
+ * axe-core finds them, and whether the page names its language.
+ */
+export async function unnamedControls(page: Page, screenId: string): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) {
+    await page.addScriptTag({ path: path.join(require.resolve("axe-core"), "..", "axe.min.js") })
+  }
+  // Written as page text: the test's own compiler would otherwise put its helpers in it.
+  const check = `(async () => {
+    const rules = ${JSON.stringify(NAMING_RULES)}
+    const shownScreen = [...document.querySelectorAll('[data-testid="${screenId}"]')].find(
+      (element) => element.offsetParent !== null,
+    )
+    if (!shownScreen) return ["no screen ${screenId} on show"]
+    const dialogs = [...document.querySelectorAll('[aria-modal="true"]')]
+    const inPlace = (element) =>
+      element === document.documentElement ||
+      (shownScreen && shownScreen.contains(element)) ||
+      dialogs.some((dialog) => dialog.contains(element))
+    const result = await window.axe.run(document, { runOnly: { type: "rule", values: rules } })
+    return result.violations.flatMap((violation) =>
+      violation.nodes
+        .filter((node) => {
+          const element = document.querySelector(node.target[0])
+          return !element || inPlace(element)
+        })
+        .map((node) => violation.id + ": " + node.html.slice(0, 160)),
+    )
+  })()`
+  return page.evaluate(check) as Promise<string[]>
 }

@@ -9,6 +9,7 @@ import {
   signedInPage,
   snackbarGone,
   snackbarShows,
+  unnamedControls,
   watchConsole,
   watchRequests,
 } from "./settings-journeys"
@@ -62,6 +63,7 @@ describe.each(JOURNEY_VIEWPORTS)("the notification preferences on a %s phone", (
     // The demo user starts with both.
     expect(await switchesBecome(page, [true, true])).toEqual([true, true])
     await shot(e2e, page, viewport, "notifications-start")
+    expect(await unnamedControls(page, "notification-settings-screen")).toEqual([])
 
     const steps: [id: "switch-general" | "switch-local", stored: string | null, shown: Switches][] =
       [

@@ -6,6 +6,7 @@ import {
   shown,
   signedInPage,
   visible,
+  unnamedControls,
   watchConsole,
 } from "./settings-journeys"
 
@@ -34,6 +35,7 @@ describe.each(JOURNEY_VIEWPORTS)("the privacy statement and language on a %s pho
     expect(text.split("\n").slice(0, 2)).toEqual(["", "REKISTERI- JA TIETOSUOJASELOSTE"])
     expect(text).toContain("11. TIETOSUOJASELOSTEEN MUUTOKSET")
     await shot(e2e, page, viewport, "privacy")
+    expect(await unnamedControls(page, "privacy-screen")).toEqual([])
 
     const titleBefore = await title.boundingBox()
     const textBefore = await statement.boundingBox()
@@ -72,5 +74,6 @@ describe.each(JOURNEY_VIEWPORTS)("the privacy statement and language on a %s pho
     expect(await screen.getByRole("heading").allInnerTexts()).toEqual(["Kieli"])
     expect(await screen.getByTestId("header-back").isVisible()).toBe(true)
     await shot(e2e, page, viewport, "language")
+    expect(await unnamedControls(page, "language-screen")).toEqual([])
   })
 })

@@ -18,6 +18,7 @@ import {
   subscribedTopics,
   tap,
   visible,
+  unnamedControls,
   watchConsole,
   watchRequests,
 } from "./settings-journeys"
@@ -64,6 +65,7 @@ describe.each(JOURNEY_VIEWPORTS)("the profile on a %s phone", (viewport) => {
     // The stored city has restaurants to choose from, none of them chosen.
     expect(await shownOption(shown(page, "user-select-restaurant"))).toBe("Kaikki ravintolat")
     await shot(e2e, page, viewport, "profile")
+    expect(await unnamedControls(page, "user-screen")).toEqual([])
 
     await shown(page, "user-select-location").selectOption({ label: "Tampere" })
     expect(await options(page, "user-select-restaurant")).toEqual([
@@ -111,6 +113,7 @@ describe.each(JOURNEY_VIEWPORTS)("the profile on a %s phone", (viewport) => {
     await tap(page, "user-change-password")
     await visible(page, "change-password-old")
     await shot(e2e, page, viewport, "password-dialog")
+    expect(await unnamedControls(page, "user-screen")).toEqual([])
 
     await shown(page, "change-password-old").fill(DEMO_PASSWORD)
     await shown(page, "change-password-new").fill(NEW_PASSWORD)
@@ -159,6 +162,7 @@ describe.each(JOURNEY_VIEWPORTS)("the profile on a %s phone", (viewport) => {
     await tap(page, "user-remove")
     await visible(page, "remove-account-confirm")
     await shot(e2e, page, viewport, "remove-dialog")
+    expect(await unnamedControls(page, "user-screen")).toEqual([])
 
     const removeButton = page.getByRole("button", { name: "Poista", exact: true })
     await shown(page, "remove-account-confirm").fill("poista")
