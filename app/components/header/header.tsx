@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite"
 import { useNavigation, useRoute } from "@react-navigation/native"
 import { useStores } from "../../models"
 import { color, size, spacing } from "../../theme"
+import { translate } from "../../translations"
 import { Button } from "../button/button"
 import { Icon } from "../icon/icon"
 import { pictures } from "../wallpaper/pictures"
@@ -54,7 +55,7 @@ export const Header = observer(function Header() {
           style={BACK}
           hitSlop={BACK_HIT}
           onPress={() => navigation.goBack()}
-          accessibilityLabel="back"
+          accessibilityLabel={translate("common.back")}
           testID="header-back"
         >
           <Icon name="chevron-left" color={color.palette.red} size={ICON_SIZE} />
@@ -75,7 +76,7 @@ export const Header = observer(function Header() {
               preset="link"
               style={[ICON_BUTTON, { marginRight: size(10, 15) }]}
               onPress={() => go("user")}
-              accessibilityLabel="user"
+              accessibilityLabel={translate("userScreen.header")}
               testID="header-user"
             >
               <Icon name="user" color={color.palette.red} size={ICON_SIZE} />
@@ -85,7 +86,7 @@ export const Header = observer(function Header() {
             preset="link"
             style={ICON_BUTTON}
             onPress={() => go("settings", { screen: "settingsList" })}
-            accessibilityLabel="settings"
+            accessibilityLabel={translate("settingsScreen.header")}
             testID="header-settings"
           >
             <Icon name="settings" color={color.palette.red} size={ICON_SIZE} />
