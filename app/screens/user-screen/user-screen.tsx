@@ -117,7 +117,7 @@ export const UserScreen = observer(function UserScreen() {
           <View style={styles.field}>
             <Select
               pickerProps={{ testID: "user-select-location", accessibilityLabel: cityLabel }}
-              touchableWrapperProps={{ accessibilityLabel: cityLabel }}
+              touchableWrapperProps={{ accessibilityLabel: cityLabel, accessibilityRole: "button" }}
               labelTx="userScreen.editCity"
               placeholderTx="dropdown.selectLocation"
               items={restaurantStore.citiesAsDropdownList()}
@@ -133,7 +133,10 @@ export const UserScreen = observer(function UserScreen() {
                 testID: "user-select-restaurant",
                 accessibilityLabel: restaurantLabel,
               }}
-              touchableWrapperProps={{ accessibilityLabel: restaurantLabel }}
+              touchableWrapperProps={{
+                accessibilityLabel: restaurantLabel,
+                accessibilityRole: "button",
+              }}
               labelTx="userScreen.editRestaurants"
               placeholderTx={restaurantPlaceholder(userStore.location)}
               items={restaurantStore.asDropdownList(place.location)}
