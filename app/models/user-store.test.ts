@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot } from "mobx-state-tree"
+import { waitFor } from "@testing-library/react-native"
 import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../server/seed/users"
 import { startTestServer, TestServer } from "../../server/testing"
 import { fakeMessaging } from "../../test/fakes/firebase-messaging"
@@ -609,6 +610,15 @@ describe("settings", () => {
     await tree.api.userSettings!.update({ location: "Helsinki" })
   })
 
+  it("a new city leaves the topic of the old one, and keeps the general one", async () => {
+    const tree = await signedInTree()
+    await tree.root.userStore.getUserInfo()
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all"]))
+    await tree.root.userStore.updateUserSettings({ location: "Oulu", favoriteRestaurant: null })
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Oulu", "all"]))
+    await tree.api.userSettings!.update({ location: "Helsinki" })
+  })
+
   it("as a guest (no settings client): errors.error", async () => {
     const tree = await createTestTree()
     await tree.root.userStore.updateUserSettings({ notifications: "all" })
@@ -631,6 +641,75 @@ describe("settings", () => {
     await tree.root.userStore.updateUserSettings({ notifications: "all" })
     expect(messageOf(tree)).toBe("errors.error")
     expect(tree.root.userStore.fetching).toBe(false)
+  })
+})
+
+describe("quick changes of the notifications", () => {
+  const storedNotifications = () =>
+    (
+      server.db.prepare("SELECT notifications FROM users WHERE email = ?").get(DEMO_USER_EMAIL) as {
+        notifications: string | null
+      }
+    ).notifications
+
+  afterEach(() => {
+    server.db
+      .prepare("UPDATE users SET notifications = 'both' WHERE email = ?")
+      .run(DEMO_USER_EMAIL)
+  })
+
+  it("a change made while one is being saved builds on it, and both stick", async () => {
+    const proxy = await stoppableBackend()
+    const tree = await signedInTree()
+    await tree.api.userSettings!.update({ notifications: null })
+    await tree.root.userStore.getUserInfo()
+    const store = tree.root.userStore
+    expect(store.notificationsToChange).toBeNull()
+
+    // The general switch turned on, then at once the local one, before the first save is back.
+    const first = store.updateUserSettings({ notifications: "all" })
+    expect(store.notificationsToChange).toBe("all")
+    const second = store.updateUserSettings({ notifications: "both" })
+    expect(store.notificationsToChange).toBe("both")
+    await Promise.all([first, second])
+
+    expect(storedNotifications()).toBe("both")
+    expect(store.currentUser?.settings?.notifications).toBe("both")
+    expect(store.notificationsToChange).toBe("both")
+    expect(store.fetching).toBe(false)
+    // In turn: the second change leaves only once the first is saved and the user reloaded.
+    const sent = proxy.requests
+      .filter(({ path }) => path.startsWith("/users/me"))
+      .map(({ method, path }) => `${method} ${path}`)
+    expect(sent.slice(-4)).toEqual([
+      "PATCH /users/me/settings",
+      "GET /users/me",
+      "PATCH /users/me/settings",
+      "GET /users/me",
+    ])
+    await proxy.close()
+  })
+
+  it("after a refused change the next one builds on the stored value again", async () => {
+    const tree = await signedInTree()
+    await tree.root.userStore.getUserInfo()
+    const store = tree.root.userStore
+    const refused = store.updateUserSettings({ notifications: "kaikki" as never })
+    expect(store.notificationsToChange).toBe("kaikki")
+    await refused
+    expect(messageOf(tree)).toBe("errors.error")
+    expect(store.notificationsToChange).toBe("both")
+    expect(storedNotifications()).toBe("both")
+  })
+
+  it("a save of the place alone leaves the value to build on as stored", async () => {
+    const tree = await signedInTree()
+    await tree.root.userStore.getUserInfo()
+    const store = tree.root.userStore
+    const saving = store.updateUserSettings({ location: "Helsinki", favoriteRestaurant: null })
+    expect(store.notificationsToChange).toBe("both")
+    await saving
+    expect(messageOf(tree)).toBe("success.updateUser")
   })
 })
 

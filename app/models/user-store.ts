@@ -5,6 +5,7 @@ import { loadString, saveString, TOS_ACCEPTED } from "../utils/storage"
 import { restartSession } from "./session"
 import { toUser, UserModel } from "./user"
 import type { UserSettingsSnapshotIn } from "./user-settings"
+import { saveQueue } from "./save-queue"
 import { withEnvironment } from "./with-environment"
 import { withRootStore } from "./with-root-store"
 
@@ -36,6 +37,9 @@ export type SignInState = (typeof SIGN_IN_STATES)[number]
 
 /** A settings record, or any part of one. */
 export type SettingsInput = Partial<UserSettingsSnapshotIn> | null | undefined
+
+/** Which push notifications the user accepts; null for none. */
+export type NotificationsChoice = UserSettingsSnapshotIn["notifications"] | null
 
 /**
  * The push topics for a settings record: "all" for the chain's general news, the city (or,
@@ -70,9 +74,13 @@ export const UserStoreModel = types
     ),
     acceptedToS: false,
   })
-  // Signed in, but the backend could not be reached to check it: the screens show what was
-  // loaded before. Not stored: every start checks again.
-  .volatile(() => ({ offline: false }))
+  .volatile(() => ({
+    // Signed in, but the backend could not be reached to check it: the screens show what was
+    // loaded before. Not stored: every start checks again.
+    offline: false,
+    /** The notifications value of the newest settings save still under way, if any. */
+    requestedNotifications: undefined as NotificationsChoice | undefined,
+  }))
   .extend(withEnvironment)
   .extend(withRootStore)
   .views((self) => ({
@@ -81,6 +89,14 @@ export const UserStoreModel = types
     },
     get location(): string | null | undefined {
       return self.currentUser ? (self.currentUser.settings?.location ?? null) : undefined
+    },
+    /**
+     * The notifications value that a new change builds on: what the newest save still under way
+     * asked for, else the stored one. A change made while an earlier one is being saved keeps it.
+     */
+    get notificationsToChange(): NotificationsChoice {
+      if (self.requestedNotifications !== undefined) return self.requestedNotifications
+      return self.currentUser?.settings?.notifications ?? null
     },
     topicsForSettings(settings: SettingsInput): string[] {
       return topicsForSettings(settings)
@@ -131,7 +147,12 @@ export const UserStoreModel = types
           const record = yield* toGenerator(self.environment.api.users.getAuthenticated())
           if (record) {
             const user = toUser(record)
-            self.environment.push.subscribeToTopics(topicsForSettings(user.settings))
+            const { push } = self.environment
+            const topics = topicsForSettings(user.settings)
+            // A city or choice given up takes its topics with it: no more news of the old city.
+            const given = topicsForSettings(self.currentUser?.settings)
+            push.unsubscribeFromTopics(given.filter((topic) => !topics.includes(topic)))
+            push.subscribeToTopics(topics)
             self.currentUser = cast(user)
           }
         } catch {
@@ -161,10 +182,19 @@ export const UserStoreModel = types
       self.state = "LOGGED_IN"
     })
 
+    const settingsSaves = saveQueue()
+    let notificationsSaves = 0
+
     return {
+      /** Saves run in turn, so that of two quick changes the later one is what stays. */
       updateUserSettings: flow(function* (settings: Partial<UserSettingsSnapshotIn>) {
-        self.fetching = true
+        const turn = settingsSaves.join()
+        const carriesNotifications = "notifications" in settings
+        const ticket = carriesNotifications ? ++notificationsSaves : 0
+        if (carriesNotifications) self.requestedNotifications = settings.notifications ?? null
         try {
+          yield turn.ready
+          self.fetching = true
           const userSettings = self.environment.api.userSettings
           if (!userSettings) throw new Error("no settings client")
           const stored = yield* toGenerator(userSettings.update(settings))
@@ -178,6 +208,8 @@ export const UserStoreModel = types
           messages().setError("errors.error")
         } finally {
           self.fetching = false
+          if (ticket === notificationsSaves) self.requestedNotifications = undefined
+          turn.done()
         }
       }),
 

@@ -172,6 +172,9 @@ const en = {
   restaurantScreen: {
     header: "Restaurants",
     linkToRestaurant: "To the restaurant's page",
+    call: "Calls the restaurant",
+    email: "Opens a new e-mail to the restaurant",
+    map: "Shows the restaurant on a map",
   },
   feedbackScreen: {
     header: "Open feedback",
@@ -186,6 +189,9 @@ const en = {
   },
   notificationSettingsScreen: {
     header: "Notifications",
+  },
+  languageScreen: {
+    header: "Language",
   },
   dropdown: {
     selectLocation: "Choose your town",

@@ -199,6 +199,10 @@ const fi = {
     header: "Ravintolat",
     linkToRestaurant: "Ravintolan sivuille",
     accountCreated: "Tili luotu!",
+    // What a press on a contact line does, read out after the line's own text.
+    call: "Soittaa ravintolaan",
+    email: "Avaa uuden sähköpostiviestin ravintolalle",
+    map: "Näyttää ravintolan kartalla",
   },
   feedbackScreen: {
     header: "Avoin palaute",
@@ -213,6 +217,9 @@ const fi = {
   },
   notificationSettingsScreen: {
     header: "Ilmoitukset",
+  },
+  languageScreen: {
+    header: "Kieli",
   },
   dropdown: {
     selectLocation: "Valitse paikkakuntasi",

@@ -6,9 +6,7 @@ import { isTxKeyPath } from "./translate"
 const appRoot = path.resolve(__dirname, "..")
 
 // Keys used by the app that the Finnish table leaves out on purpose, with the reason.
-const knownMissing: Record<string, string> = {
-  "languageScreen.header": "the language screen's title has no text of its own",
-}
+const knownMissing: Record<string, string> = {}
 
 const keyPatterns = [
   // tx="…", labelTx={"…"}, placeholderTx='…' and any other …Tx input of the kit

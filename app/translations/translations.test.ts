@@ -56,6 +56,7 @@ describe("Finnish texts", () => {
     ["couponsScreen.search", "Hae tarjouksia"],
     ["success.removedAccount", "Tili poistettu!"],
     ["success.removeAccount", "Tili poistettu"],
+    ["languageScreen.header", "Kieli"],
     ["success.code", "Uusi linkki lähetetty"],
     ["errors.error", "Tapahtui virhe!"],
     ["errors.resetPassword", "Salasanan asetuslinkin lähetys epäonnistui!"],
@@ -115,7 +116,6 @@ describe("Finnish texts", () => {
 
   it.each([
     ["a key only the English table holds", "errors.invalidEmail"],
-    ["the language screen's title", "languageScreen.header"],
     ["a section rather than an entry", "errors.google"],
   ])("show the key itself for %s, never English", (_case, key) => {
     expect(translate(key as TxKeyPath)).toBe(key)

@@ -74,6 +74,15 @@ describe("Header", () => {
     expect([shown("header-user"), shown("header-settings")]).toEqual([false, true])
   })
 
+  it("names its buttons in Finnish", async () => {
+    await showHeaderOn("coupon", true)
+    expect(
+      ["header-back", "header-user", "header-settings"].map(
+        (testId) => screen.getByTestId(testId).props.accessibilityLabel,
+      ),
+    ).toEqual(["Takaisin", "Omat tiedot", "Asetukset"])
+  })
+
   it.each([
     ["header-back", "start"],
     ["header-user", "user"],

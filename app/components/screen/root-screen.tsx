@@ -23,7 +23,9 @@ export interface RootScreenProps {
   testID?: string
 }
 
-const FRAME: ViewStyle = { marginTop: 20 }
+// 20 points below the top, and only as tall as the rest: a full height under the offset would
+// reach past the window's foot, cutting off the bottom and letting the browser scroll the frame.
+const FRAME: ViewStyle = { marginTop: 20, height: "auto", flex: 1 }
 const CONTENT: ViewStyle = { flex: 1, marginHorizontal: size(14, 18, 20) }
 
 /** The common frame of the signed-in screens: header, content, the guest overlay and the snackbar. */

@@ -1,12 +1,29 @@
-import React from "react"
+import React, { useEffect } from "react"
+import { observer } from "mobx-react-lite"
+import { FetchingCrossfade } from "../../components/fetching-crossfade/fetching-crossfade"
+import { RestaurantList } from "../../components/restaurant-list/restaurant-list"
 import { RootScreen } from "../../components/screen/root-screen"
 import { Text } from "../../components/text/text"
+import { useStores } from "../../models"
 
-/** The frame and heading of the screen; its content comes with its own feature. */
-export function RestaurantScreen() {
+/** Every restaurant of the chain with its contact details; loaded anew each time it opens. */
+export const RestaurantScreen = observer(function RestaurantScreen() {
+  const rootStore = useStores()
+  const { restaurantStore } = rootStore
+
+  useEffect(() => {
+    restaurantStore.getRestaurantsInfo()
+  }, [restaurantStore])
+
   return (
-    <RootScreen testID="contacts-screen">
-      <Text preset="header1" tx="restaurantScreen.header" />
+    <RootScreen testID="contacts-screen" wallpaper>
+      <Text preset="header1" tx="restaurantScreen.header" accessibilityRole="header" />
+      <FetchingCrossfade fetching={restaurantStore.fetching}>
+        <RestaurantList
+          data={restaurantStore.restaurants}
+          openBrowser={(url) => rootStore.openBrowser(url)}
+        />
+      </FetchingCrossfade>
     </RootScreen>
   )
-}
+})

@@ -2,11 +2,11 @@ import React from "react"
 import { RootScreen } from "../../components/screen/root-screen"
 import { Text } from "../../components/text/text"
 
-/** The frame and heading of the screen; its content comes with its own feature. */
+/** A place kept for a language choice: only the title; the app speaks Finnish. */
 export function LanguageScreen() {
   return (
     <RootScreen testID="language-screen">
-      <Text preset="header1" tx="settingsScreen.language" />
+      <Text preset="header1" tx="languageScreen.header" accessibilityRole="header" />
     </RootScreen>
   )
 }

@@ -1,12 +1,27 @@
 import React from "react"
+import { ScrollView, TextStyle, ViewStyle } from "react-native"
 import { RootScreen } from "../../components/screen/root-screen"
 import { Text } from "../../components/text/text"
+import { size, spacing } from "../../theme"
+import { privacyStatement } from "./privacy-statement"
 
-/** The frame and heading of the screen; its content comes with its own feature. */
+const SIDE = size(14, 18, 20)
+const FRAME: ViewStyle = { marginHorizontal: 0 }
+const TITLE: TextStyle = { marginHorizontal: SIDE }
+const CONTENT: ViewStyle = {
+  paddingHorizontal: SIDE,
+  paddingTop: 10,
+  paddingBottom: spacing[6],
+}
+
+/** The register and privacy statement, scrolling as a whole under the fixed title. */
 export function PrivacyScreen() {
   return (
-    <RootScreen testID="privacy-screen">
-      <Text preset="header1" tx="privacyScreen.header" />
+    <RootScreen testID="privacy-screen" wallpaper style={FRAME}>
+      <Text preset="header1" tx="privacyScreen.header" style={TITLE} accessibilityRole="header" />
+      <ScrollView contentContainerStyle={CONTENT} testID="privacy-scroll">
+        <Text preset="default" text={privacyStatement} testID="privacy-statement" />
+      </ScrollView>
     </RootScreen>
   )
 }

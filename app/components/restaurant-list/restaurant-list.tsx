@@ -1,0 +1,180 @@
+import React from "react"
+import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from "react-native"
+import { observer } from "mobx-react-lite"
+import { color, isIphoneX, size, spacing } from "../../theme"
+import { translate, TxKeyPath } from "../../translations"
+import {
+  filled,
+  mailAddress,
+  mapAddress,
+  RestaurantContact,
+  streetAddressText,
+  telephoneAddress,
+} from "../../utils/contact-addresses"
+import { MAIL_SCHEMES, MAP_SCHEMES, PHONE_SCHEMES } from "../../utils/safe-url"
+import { openSystemAddress } from "../../utils/system-address"
+import { Icon } from "../icon/icon"
+import { LinearBackground } from "../linear-background/linear-background"
+import { Text } from "../text/text"
+
+export interface RestaurantListProps {
+  data: readonly RestaurantContact[]
+  /** Opens a web page in the in-app browser. */
+  openBrowser: (url: string) => Promise<void>
+}
+
+/** How much the address and web page lines dim while pressed; the others dim as the platform does. */
+const DIMMED = 0.6
+
+const ICON_SIZE = size(16, 18, 20)
+const LINK_ICON_SIZE = size(13, 15, 17)
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingTop: spacing[4] },
+  card: {
+    width: "100%",
+    paddingVertical: size(10, 12),
+    borderBottomWidth: 0.5,
+    borderBottomColor: color.line,
+  },
+  title: { marginBottom: 5 },
+  line: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: 5,
+    paddingLeft: 10,
+  },
+  // The icons differ in width; a fixed box keeps the texts of a card lined up.
+  iconBox: { width: ICON_SIZE, alignItems: "center" },
+  text: { width: "80%", marginLeft: 20, textDecorationLine: "underline" },
+})
+
+interface ContactLineProps {
+  testID: string
+  icon: string
+  iconSize?: number
+  text: string
+  hintTx: TxKeyPath
+  activeOpacity?: number
+  onPress: () => void
+}
+
+function ContactLine(props: ContactLineProps) {
+  const { testID, icon, iconSize = ICON_SIZE, text, hintTx, activeOpacity, onPress } = props
+  return (
+    <TouchableOpacity
+      testID={testID}
+      style={styles.line}
+      activeOpacity={activeOpacity}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      accessibilityHint={translate(hintTx)}
+    >
+      <View style={styles.iconBox}>
+        <Icon
+          name={icon}
+          size={iconSize}
+          color={color.text}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+      </View>
+      <Text preset="default" text={text} numberOfLines={1} style={styles.text} />
+    </TouchableOpacity>
+  )
+}
+
+// A system that has no app for an address leaves the press without effect.
+const quietly = (opening: Promise<void>) => opening.catch(() => undefined)
+
+/**
+ * The restaurants with their telephone, e-mail, street address and web page; each line opens
+ * the dialler, the mail app, the map or the page. A line whose field is empty is left out: an
+ * address without its number or place would help nobody.
+ */
+export const RestaurantList = observer(function RestaurantList({
+  data,
+  openBrowser,
+}: RestaurantListProps) {
+  const openMap = (restaurant: RestaurantContact) =>
+    Platform.OS === "web"
+      ? openBrowser(mapAddress(restaurant, "web"))
+      : openSystemAddress(
+          mapAddress(restaurant, Platform.OS === "ios" ? "ios" : "android"),
+          MAP_SCHEMES,
+        )
+
+  // Room below the last card, more above the home indicator of the tall iPhones.
+  const bottomRoom = isIphoneX() ? 100 : 80
+
+  return (
+    <View style={styles.list}>
+      <LinearBackground />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: bottomRoom }]}
+        testID="restaurant-list"
+      >
+        {data.map((restaurant) => {
+          const street = streetAddressText(restaurant)
+          return (
+            <View
+              key={`${restaurant.phoneNumber ?? ""}${restaurant.name}`}
+              style={styles.card}
+              testID="restaurant-card"
+            >
+              <Text
+                preset="header3"
+                text={restaurant.name}
+                style={styles.title}
+                accessibilityRole="header"
+              />
+              {filled(restaurant.phoneNumber) && (
+                <ContactLine
+                  testID="restaurant-phone"
+                  icon="phone"
+                  text={restaurant.phoneNumber}
+                  hintTx="restaurantScreen.call"
+                  onPress={() =>
+                    quietly(openSystemAddress(telephoneAddress(restaurant), PHONE_SCHEMES))
+                  }
+                />
+              )}
+              {filled(restaurant.email) && (
+                <ContactLine
+                  testID="restaurant-email"
+                  icon="mail"
+                  text={restaurant.email}
+                  hintTx="restaurantScreen.email"
+                  onPress={() => quietly(openSystemAddress(mailAddress(restaurant), MAIL_SCHEMES))}
+                />
+              )}
+              {street !== "" && (
+                <ContactLine
+                  testID="restaurant-address"
+                  icon="real-estate"
+                  text={street}
+                  hintTx="restaurantScreen.map"
+                  activeOpacity={DIMMED}
+                  onPress={() => quietly(openMap(restaurant))}
+                />
+              )}
+              {filled(restaurant.link) && (
+                <ContactLine
+                  testID="restaurant-link"
+                  icon="external-link"
+                  iconSize={LINK_ICON_SIZE}
+                  text={restaurant.link}
+                  hintTx="restaurantScreen.linkToRestaurant"
+                  activeOpacity={DIMMED}
+                  onPress={() => quietly(openBrowser(restaurant.link!))}
+                />
+              )}
+            </View>
+          )
+        })}
+      </ScrollView>
+    </View>
+  )
+})

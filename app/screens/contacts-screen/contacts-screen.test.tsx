@@ -1,0 +1,61 @@
+import { screen, waitFor } from "@testing-library/react-native"
+import { onPatch } from "mobx-state-tree"
+import { startTestServer, TestServer } from "../../../server/testing"
+import { createTestTree, pointAppAt, resetDevice } from "../../../test/models/harness"
+import { showScreen } from "../../../test/screens/show-screen"
+import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
+import { RestaurantScreen } from "./contacts-screen"
+
+jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
+jest.mock("@react-native-firebase/messaging", () =>
+  require("../../../test/fakes/firebase-messaging"),
+)
+
+let server: TestServer
+let proxy: RecordingProxy
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await resetDevice()
+  proxy = await startRecordingProxy(server.url)
+  pointAppAt(proxy.url)
+})
+afterEach(() => proxy.close())
+
+const loads = () => proxy.requests.filter(({ path }) => path.startsWith("/restaurants"))
+
+describe("RestaurantScreen", () => {
+  it("loads the restaurants when it opens, with one page of 500, and lists them", async () => {
+    const tree = await createTestTree()
+    await showScreen(tree.root, "contact", RestaurantScreen)
+    await waitFor(() =>
+      expect(screen.queryAllByTestId("restaurant-card").length).toBeGreaterThan(0),
+    )
+    expect(tree.root.restaurantStore.fetching).toBe(false)
+    expect(loads().map(({ path }) => path)).toEqual(["/restaurants?page=0&pageSize=500"])
+    expect(screen.getByText("Ravintolat")).toBeTruthy()
+    expect(screen.getAllByTestId("restaurant-card")).toHaveLength(
+      tree.root.restaurantStore.restaurants.length,
+    )
+    expect(screen.getByText("Vorlano Dastra Helsinki Kamppi")).toBeTruthy()
+  })
+
+  it("with the backend stopped shows the list it had, and only the title when that was empty", async () => {
+    const tree = await createTestTree({
+      restaurantStore: { restaurants: [{ name: "Vorlano Dastra Oulu Keskusta", city: "Oulu" }] },
+    })
+    await proxy.close()
+    const busy: boolean[] = []
+    onPatch(tree.root.restaurantStore, ({ path, value }) => {
+      if (path === "/fetching") busy.push(value)
+    })
+    await showScreen(tree.root, "contact", RestaurantScreen)
+    // The load was tried and has failed.
+    await waitFor(() => expect(busy).toEqual([true, false]))
+    expect(screen.getAllByTestId("restaurant-card")).toHaveLength(1)
+    expect(screen.getByText("Vorlano Dastra Oulu Keskusta")).toBeTruthy()
+  })
+})

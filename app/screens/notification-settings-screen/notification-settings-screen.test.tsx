@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native"
+import { DEMO_USER_EMAIL } from "../../../server/seed/users"
+import { startTestServer, TestServer } from "../../../server/testing"
+import {
+  createTestTree,
+  pointAppAt,
+  resetDevice,
+  signIn,
+  TestTree,
+} from "../../../test/models/harness"
+import { showScreen } from "../../../test/screens/show-screen"
+import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
+import { NotificationSettingsScreen } from "./notification-settings-screen"
+
+jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
+jest.mock("@react-native-firebase/messaging", () =>
+  require("../../../test/fakes/firebase-messaging"),
+)
+
+let server: TestServer
+let proxy: RecordingProxy
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await fetch(`${server.url}/dev/reset`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ seed: "default" }),
+  })
+  await resetDevice()
+  server.app.rateLimiter.reset()
+  proxy = await startRecordingProxy(server.url)
+  pointAppAt(proxy.url)
+})
+afterEach(() => proxy.close())
+
+const stored = () =>
+  (
+    server.db.prepare("SELECT notifications FROM users WHERE email = ?").get(DEMO_USER_EMAIL) as {
+      notifications: string | null
+    }
+  ).notifications
+
+async function shownFor(notifications: string | null): Promise<TestTree> {
+  server.db
+    .prepare("UPDATE users SET notifications = ? WHERE email = ?")
+    .run(notifications, DEMO_USER_EMAIL)
+  const tree = await createTestTree()
+  await signIn(tree, DEMO_USER_EMAIL, server.config.demoPassword)
+  await tree.root.userStore.getUserInfo()
+  await showScreen(tree.root, "notificationSettings", NotificationSettingsScreen)
+  return tree
+}
+
+const switchOf = (id: string) => within(screen.getByTestId(id)).getByRole("switch")
+const switchesShow = () =>
+  ["switch-general", "switch-local"].map((id) => switchOf(id).props.accessibilityState.checked)
+
+describe("NotificationSettingsScreen", () => {
+  it("shows the stored value on its two switches, each named by its row's text", async () => {
+    await shownFor("location")
+    expect(switchesShow()).toEqual([false, true])
+    expect(switchOf("switch-general").props.accessibilityLabel).toBe(
+      "Minulle saa lähettää Vorlanon yleisiä tiedotteita ja tarjouksia.",
+    )
+    expect(screen.getByText("Ilmoitukset")).toBeTruthy()
+  })
+
+  it("saves a toggle at once with only the choice; the switch moves when the reload brings it", async () => {
+    const tree = await shownFor(null)
+    fireEvent.press(switchOf("switch-general"))
+    // Asked for, not yet stored: the switch stays until the user is reloaded.
+    expect(switchesShow()).toEqual([false, false])
+    await waitFor(() => expect(switchesShow()).toEqual([true, false]))
+    expect(stored()).toBe("all")
+    expect(tree.root.messageStore.message).toBe("success.updateUser")
+    expect(proxy.requests.filter(({ method }) => method === "PATCH")).toHaveLength(1)
+  })
+
+  it("two quick toggles end with both changes stored", async () => {
+    await shownFor(null)
+    fireEvent.press(switchOf("switch-general"))
+    fireEvent.press(switchOf("switch-local"))
+    await waitFor(() => expect(switchesShow()).toEqual([true, true]))
+    expect(stored()).toBe("both")
+  })
+
+  it("a save that fails leaves the switches where they were: errors.error", async () => {
+    const tree = await shownFor("both")
+    await act(() => proxy.close())
+    fireEvent.press(switchOf("switch-local"))
+    await waitFor(() => expect(tree.root.messageStore.message).toBe("errors.error"))
+    expect(switchesShow()).toEqual([true, true])
+    expect(tree.root.userStore.notificationsToChange).toBe("both")
+    expect(stored()).toBe("both")
+  })
+})

@@ -1,0 +1,122 @@
+import type { Page } from "playwright-core"
+import { E2E, startE2E } from "./harness"
+import {
+  eventually,
+  JOURNEY_VIEWPORTS,
+  openSettingsEntry,
+  shot,
+  signedInPage,
+  unnamedControls,
+  watchConsole,
+  watchSystemAddresses,
+} from "./settings-journeys"
+
+jest.setTimeout(90000)
+
+interface SeededRestaurant {
+  name: string
+  phoneNumber: string | null
+  email: string | null
+  address: string | null
+  postalCode: string | null
+  city: string | null
+  link: string | null
+}
+
+async function seededRestaurants(e2e: E2E): Promise<SeededRestaurant[]> {
+  const res = await fetch(`${e2e.backendUrl}/restaurants?pageSize=500`)
+  return ((await res.json()) as { results: SeededRestaurant[] }).results
+}
+
+const card = (page: Page, name: string) =>
+  page
+    .getByTestId("restaurant-card")
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .first()
+
+/** Presses a line and gives the address of the window it opened. */
+async function popupOf(page: Page, press: () => Promise<void>): Promise<string> {
+  const [popup] = await Promise.all([page.waitForEvent("popup"), press()])
+  const url = popup.url()
+  await popup.close()
+  // The app's window takes the next press as a person's window would, back in front.
+  await page.bringToFront()
+  return url
+}
+
+describe.each(JOURNEY_VIEWPORTS)("the restaurant contacts on a %s phone", (viewport) => {
+  let e2e: E2E
+  let problems: string[]
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+  afterEach(() => {
+    expect(problems).toEqual([])
+  })
+
+  it("lists every restaurant, and its lines hand over what the phone needs", async () => {
+    const page = await signedInPage(e2e, viewport)
+    problems = watchConsole(page)
+    const handed = watchSystemAddresses(page)
+    // Web pages and map searches open in windows of their own; nothing needs to load there.
+    await page.context().route(/^https:\/\//, (route) => route.fulfill({ body: "" }))
+    const seeded = await seededRestaurants(e2e)
+    await openSettingsEntry(page, "food", "contacts-screen")
+    await page.getByTestId("restaurant-card").first().waitFor()
+    await shot(e2e, page, viewport, "contacts")
+    expect(await unnamedControls(page, "contacts-screen")).toEqual([])
+
+    const names = await page
+      .getByTestId("restaurant-card")
+      .evaluateAll((cards) => cards.map((c) => c.querySelector("[role=heading]")?.textContent))
+    expect(names).toEqual(seeded.map(({ name }) => name))
+
+    // A line whose field is empty is not drawn.
+    for (const restaurant of seeded) {
+      const lines = card(page, restaurant.name)
+      const count = (id: string) => lines.getByTestId(id).count()
+      expect({
+        name: restaurant.name,
+        phone: await count("restaurant-phone"),
+        email: await count("restaurant-email"),
+        link: await count("restaurant-link"),
+      }).toEqual({
+        name: restaurant.name,
+        phone: restaurant.phoneNumber ? 1 : 0,
+        email: restaurant.email ? 1 : 0,
+        link: restaurant.link ? 1 : 0,
+      })
+    }
+
+    // The list scrolls to its last restaurant.
+    const last = seeded[seeded.length - 1]
+    await card(page, last.name).scrollIntoViewIfNeeded()
+    await shot(e2e, page, viewport, "contacts-end")
+    expect(await card(page, last.name).isVisible()).toBe(true)
+
+    const kamppi = seeded.find(({ name }) => name.endsWith("Kamppi"))!
+    const lines = card(page, kamppi.name)
+    await lines.scrollIntoViewIfNeeded()
+    const street = `${kamppi.address} ${kamppi.postalCode} ${kamppi.city}`
+    expect(
+      await lines.getByTestId("restaurant-address").getByText(street, { exact: true }).isVisible(),
+    ).toBe(true)
+    const map = new URL(await popupOf(page, () => lines.getByTestId("restaurant-address").click()))
+    expect(map.origin + map.pathname).toBe("https://www.google.com/maps/search/")
+    expect(map.searchParams.get("query")).toBe("Urho Kekkosen katu 1 00100 Helsinki")
+
+    const site = await popupOf(page, () => lines.getByTestId("restaurant-link").click())
+    expect(site).toBe(kamppi.link)
+
+    // Last, as the browser's question whether to open the mail app holds the page after it.
+    await lines.getByTestId("restaurant-phone").click()
+    await lines.getByTestId("restaurant-email").click()
+    // The number and address go as they stand, spaces and all, as tel:03 1234 567 does.
+    const expected = [`tel:${kamppi.phoneNumber}`, `mailto:${kamppi.email}`]
+    expect(await eventually(async () => [...handed], expected)).toEqual(expected)
+    expect(handed[0]).toBe("tel:+358 40 1234501")
+  })
+})

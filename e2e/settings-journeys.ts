@@ -1,0 +1,196 @@
+import path from "node:path"
+import type { Page } from "playwright-core"
+import type { E2E, ViewportName } from "./harness"
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  inScreen,
+  restingShot,
+  signIn,
+  STEP_TIMEOUT_MS,
+  tap,
+  visible,
+  withTermsAccepted,
+} from "./nav-journeys"
+
+export { DEMO_EMAIL, DEMO_PASSWORD, JOURNEY_VIEWPORTS, shown, tap, visible } from "./nav-journeys"
+export { eventually, shownOption, subscribedTopics } from "./account-journeys"
+
+/** Console errors, warnings and page errors of a page since it opened: a journey ends with none. */
+export function watchConsole(page: Page): string[] {
+  const problems: string[] = []
+  page.on("console", (message) => {
+    if (message.type() === "error" || message.type() === "warning") {
+      problems.push(`${message.type()}: ${message.text()}`)
+    }
+  })
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`))
+  return problems
+}
+
+/** The addresses the page handed to the system ("tel:", "mailto:") through the browser. */
+export function watchSystemAddresses(page: Page): string[] {
+  const handed: string[] = []
+  page.on("request", (request) => {
+    const url = request.url()
+    if (/^(tel|mailto):/i.test(url)) handed.push(url)
+  })
+  return handed
+}
+
+/** The demo user signed in on a fresh phone, on the news tab. */
+export async function signedInPage(e2e: E2E, viewport: ViewportName): Promise<Page> {
+  await e2e.resetBackend("default")
+  const page = await e2e.newPage(viewport)
+  await withTermsAccepted(page)
+  await page.goto(e2e.appUrl)
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
+  await visible(page, "notifications-screen")
+  return page
+}
+
+/** Opens a screen of the settings menu from the news tab's header. */
+export async function openSettingsEntry(page: Page, entry: string, screenId: string) {
+  await inScreen(page, "notifications-screen", "header-settings").click()
+  await tap(page, `menu-${entry}`)
+  await visible(page, screenId)
+}
+
+export async function openProfile(page: Page) {
+  await inScreen(page, "notifications-screen", "header-user").click()
+  await visible(page, "user-screen")
+}
+
+export function shot(e2e: E2E, page: Page, viewport: ViewportName, name: string): Promise<void> {
+  return restingShot(e2e, page, `settings-${name}-${viewport}`)
+}
+
+/** What the backend answers a sign-in with these details: a token, or its refusal. */
+export async function backendSignIn(
+  e2e: E2E,
+  email: string,
+  password: string,
+): Promise<{ token?: string; error?: string }> {
+  const res = await fetch(`${e2e.backendUrl}/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email, password }),
+  })
+  return (await res.json()) as { token?: string; error?: string }
+}
+
+export interface StoredSettings {
+  location: string | null
+  favoriteRestaurant: string | null
+  notifications: string | null
+}
+
+/**
+ * A sign-in of the test's own at the backend, to read what it holds for the account. One per
+ * journey: the backend limits how often an account may sign in.
+ */
+export async function backendSession(e2e: E2E, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  const { token } = await backendSignIn(e2e, email, password)
+  if (!token) throw new Error(`no sign-in for ${email}`)
+  const settings = async (): Promise<StoredSettings> => {
+    const res = await fetch(`${e2e.backendUrl}/users/me`, { headers: { authorization: token } })
+    if (!res.ok) throw new Error(`/users/me answered ${res.status}`)
+    return ((await res.json()) as { settings: StoredSettings }).settings
+  }
+  return {
+    settings,
+    /** Waits until the stored value of a setting is `expected`; gives the last one read. */
+    async settingBecomes<K extends keyof StoredSettings>(
+      key: K,
+      expected: StoredSettings[K],
+    ): Promise<StoredSettings[K]> {
+      const deadline = Date.now() + STEP_TIMEOUT_MS
+      let value = (await settings())[key]
+      while (value !== expected && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 200))
+        value = (await settings())[key]
+      }
+      return value
+    },
+  }
+}
+
+/** The requests of a kind the page sends from now on, as "METHOD path". */
+export function watchRequests(page: Page, backendUrl: string, pattern: RegExp): string[] {
+  const sent: string[] = []
+  page.on("request", (request) => {
+    const url = request.url()
+    if (!url.startsWith(backendUrl)) return
+    const line = `${request.method()} ${url.slice(backendUrl.length)}`
+    if (pattern.test(line)) sent.push(line)
+  })
+  return sent
+}
+
+/**
+ * Waits until the snackbar of the screen in front shows this text; the screens left beneath keep
+ * frames of their own with the same message.
+ */
+export async function snackbarShows(page: Page, text: string): Promise<void> {
+  await page
+    .getByTestId("snackbar")
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+}
+
+/** Waits until no snackbar shows any more, so that the next message is seen as new. */
+export async function snackbarGone(page: Page): Promise<void> {
+  await page
+    .getByTestId("snackbar")
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: "detached", timeout: STEP_TIMEOUT_MS })
+}
+
+// The checks that every control is named and every page's language is set.
+const NAMING_RULES = [
+  "button-name",
+  "link-name",
+  "label",
+  "select-name",
+  "aria-toggle-field-name",
+  "aria-command-name",
+  "aria-input-field-name",
+  "html-has-lang",
+  "html-lang-valid",
+]
+
+/**
+ * The controls of a screen (and of a dialog open over it) that a screen reader could not name, as
+ * axe-core finds them, and whether the page names its language.
+ */
+export async function unnamedControls(page: Page, screenId: string): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) {
+    await page.addScriptTag({ path: path.join(require.resolve("axe-core"), "..", "axe.min.js") })
+  }
+  // Written as page text: the test's own compiler would otherwise put its helpers in it.
+  const check = `(async () => {
+    const rules = ${JSON.stringify(NAMING_RULES)}
+    const shownScreen = [...document.querySelectorAll('[data-testid="${screenId}"]')].find(
+      (element) => element.offsetParent !== null,
+    )
+    if (!shownScreen) return ["no screen ${screenId} on show"]
+    const dialogs = [...document.querySelectorAll('[aria-modal="true"]')]
+    const inPlace = (element) =>
+      element === document.documentElement ||
+      (shownScreen && shownScreen.contains(element)) ||
+      dialogs.some((dialog) => dialog.contains(element))
+    const result = await window.axe.run(document, { runOnly: { type: "rule", values: rules } })
+    return result.violations.flatMap((violation) =>
+      violation.nodes
+        .filter((node) => {
+          const element = document.querySelector(node.target[0])
+          return !element || inPlace(element)
+        })
+        .map((node) => violation.id + ": " + node.html.slice(0, 160)),
+    )
+  })()`
+  return page.evaluate(check) as Promise<string[]>
+}

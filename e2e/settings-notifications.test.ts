@@ -1,0 +1,126 @@
+import type { Page } from "playwright-core"
+import { E2E, startE2E } from "./harness"
+import {
+  backendSession,
+  JOURNEY_VIEWPORTS,
+  openSettingsEntry,
+  shot,
+  shown,
+  signedInPage,
+  snackbarGone,
+  snackbarShows,
+  unnamedControls,
+  watchConsole,
+  watchRequests,
+} from "./settings-journeys"
+
+jest.setTimeout(150000)
+
+type Switches = [general: boolean, local: boolean]
+
+async function switchesShow(page: Page): Promise<Switches> {
+  const state = (id: string) => shown(page, id).getByRole("switch").getAttribute("aria-checked")
+  return [(await state("switch-general")) === "true", (await state("switch-local")) === "true"]
+}
+
+/** Waits until the switches show this state; gives the last state seen. */
+async function switchesBecome(page: Page, expected: Switches): Promise<Switches> {
+  const deadline = Date.now() + 15000
+  let seen = await switchesShow(page)
+  while (JSON.stringify(seen) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100))
+    seen = await switchesShow(page)
+  }
+  return seen
+}
+
+const toggle = (page: Page, id: "switch-general" | "switch-local") =>
+  shown(page, id).getByRole("switch").click()
+
+describe.each(JOURNEY_VIEWPORTS)("the notification preferences on a %s phone", (viewport) => {
+  let e2e: E2E
+  let problems: string[]
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+  afterEach(() => {
+    expect(problems).toEqual([])
+  })
+
+  it("walks null, all, both, location and null again, each stored at the backend", async () => {
+    const page = await signedInPage(e2e, viewport)
+    problems = watchConsole(page)
+    const saves = watchRequests(page, e2e.backendUrl, /^PATCH \/users\/me\/settings/)
+    const bodies: unknown[] = []
+    page.on("request", (request) => {
+      if (request.method() === "PATCH") bodies.push(request.postDataJSON())
+    })
+    const backend = await backendSession(e2e)
+    await openSettingsEntry(page, "bell", "notification-settings-screen")
+    // The demo user starts with both.
+    expect(await switchesBecome(page, [true, true])).toEqual([true, true])
+    await shot(e2e, page, viewport, "notifications-start")
+    expect(await unnamedControls(page, "notification-settings-screen")).toEqual([])
+
+    const steps: [id: "switch-general" | "switch-local", stored: string | null, shown: Switches][] =
+      [
+        ["switch-general", "location", [false, true]],
+        ["switch-local", null, [false, false]],
+        ["switch-general", "all", [true, false]],
+        ["switch-local", "both", [true, true]],
+        ["switch-general", "location", [false, true]],
+        ["switch-local", null, [false, false]],
+      ]
+    for (const [id, stored, expected] of steps) {
+      await toggle(page, id)
+      await snackbarShows(page, "Käyttäjätiedot päivitetty!")
+      expect(await backend.settingBecomes("notifications", stored)).toBe(stored)
+      expect(await switchesBecome(page, expected)).toEqual(expected)
+      await shot(e2e, page, viewport, `notifications-${stored ?? "none"}`)
+      await snackbarGone(page)
+    }
+    expect(saves).toHaveLength(steps.length)
+    // Only the choice is sent; the city and restaurant are not.
+    expect(bodies).toEqual(steps.map(([, stored]) => ({ notifications: stored })))
+    expect((await backend.settings()).location).toBe("Helsinki")
+  })
+
+  it("two quick toggles both stick", async () => {
+    const page = await signedInPage(e2e, viewport)
+    problems = watchConsole(page)
+    const backend = await backendSession(e2e)
+    await openSettingsEntry(page, "bell", "notification-settings-screen")
+    await toggle(page, "switch-general")
+    await toggle(page, "switch-local")
+    expect(await backend.settingBecomes("notifications", null)).toBeNull()
+    expect(await switchesBecome(page, [false, false])).toEqual([false, false])
+    await snackbarGone(page)
+
+    // Both turned on before the first save is back.
+    await toggle(page, "switch-general")
+    await toggle(page, "switch-local")
+    expect(await switchesBecome(page, [true, true])).toEqual([true, true])
+    expect(await backend.settingBecomes("notifications", "both")).toBe("both")
+    await shot(e2e, page, viewport, "notifications-quick-toggles")
+  })
+
+  it("with the backend stopped while saving: Tapahtui virhe! and the switches stay", async () => {
+    const page = await signedInPage(e2e, viewport)
+    problems = watchConsole(page)
+    const backend = await backendSession(e2e)
+    await openSettingsEntry(page, "bell", "notification-settings-screen")
+    expect(await switchesBecome(page, [true, true])).toEqual([true, true])
+
+    await page.route(`${e2e.backendUrl}/**`, (route) => route.abort("connectionrefused"))
+    await toggle(page, "switch-general")
+    await snackbarShows(page, "Tapahtui virhe!")
+    await shot(e2e, page, viewport, "notifications-backend-stopped")
+    expect(await switchesShow(page)).toEqual([true, true])
+    expect((await backend.settings()).notifications).toBe("both")
+    // The refused connection is reported by the browser itself, not by the app.
+    problems = problems.filter((line) => !line.includes("net::ERR_CONNECTION_REFUSED"))
+  })
+})

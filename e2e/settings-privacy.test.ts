@@ -1,0 +1,79 @@
+import { E2E, startE2E } from "./harness"
+import {
+  JOURNEY_VIEWPORTS,
+  openSettingsEntry,
+  shot,
+  shown,
+  signedInPage,
+  visible,
+  unnamedControls,
+  watchConsole,
+} from "./settings-journeys"
+
+jest.setTimeout(90000)
+
+describe.each(JOURNEY_VIEWPORTS)("the privacy statement and language on a %s phone", (viewport) => {
+  let e2e: E2E
+  let problems: string[]
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+  afterEach(() => {
+    expect(problems).toEqual([])
+  })
+
+  it("scrolls the statement under its fixed title", async () => {
+    const page = await signedInPage(e2e, viewport)
+    problems = watchConsole(page)
+    await openSettingsEntry(page, "information", "privacy-screen")
+    const title = shown(page, "privacy-screen").getByRole("heading", { name: "Tietosuoja" })
+    const statement = shown(page, "privacy-statement")
+    const text = await statement.innerText()
+    expect(text.split("\n").slice(0, 2)).toEqual(["", "REKISTERI- JA TIETOSUOJASELOSTE"])
+    expect(text).toContain("11. TIETOSUOJASELOSTEEN MUUTOKSET")
+    await shot(e2e, page, viewport, "privacy")
+    expect(await unnamedControls(page, "privacy-screen")).toEqual([])
+
+    const titleBefore = await title.boundingBox()
+    const textBefore = await statement.boundingBox()
+    await shown(page, "privacy-scroll").hover()
+    await page.mouse.wheel(0, 1500)
+    const scrolled = await page.waitForFunction(() => {
+      const scroll = [...document.querySelectorAll('[data-testid="privacy-scroll"]')].find(
+        (element) => (element as HTMLElement).offsetParent !== null,
+      )
+      return scroll && scroll.scrollTop > 0 ? scroll.scrollTop : false
+    })
+    expect(await scrolled.jsonValue()).toBeGreaterThan(0)
+    await shot(e2e, page, viewport, "privacy-scrolled")
+    expect(await title.boundingBox()).toEqual(titleBefore)
+    expect((await statement.boundingBox())!.y).toBeLessThan(textBefore!.y)
+
+    // To the end: the last section is there whole, above the window's foot.
+    await page.mouse.wheel(0, 20000)
+    await page.waitForFunction(() => {
+      const scroll = [...document.querySelectorAll('[data-testid="privacy-scroll"]')].find(
+        (element) => (element as HTMLElement).offsetParent !== null,
+      )
+      return !!scroll && scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 1
+    })
+    await shot(e2e, page, viewport, "privacy-end")
+    const end = (await statement.boundingBox())!
+    expect(end.y + end.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+  })
+
+  it("shows the language screen's Finnish title by its link", async () => {
+    const page = await signedInPage(e2e, viewport)
+    problems = watchConsole(page)
+    await page.goto(`${e2e.appUrl}/settings/language`)
+    await visible(page, "language-screen")
+    const screen = shown(page, "language-screen")
+    expect(await screen.getByRole("heading").allInnerTexts()).toEqual(["Kieli"])
+    expect(await screen.getByTestId("header-back").isVisible()).toBe(true)
+    await shot(e2e, page, viewport, "language")
+    expect(await unnamedControls(page, "language-screen")).toEqual([])
+  })
+})

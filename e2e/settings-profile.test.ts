@@ -1,0 +1,184 @@
+import type { Page } from "playwright-core"
+import { E2E, startE2E } from "./harness"
+import { menuTexts, signIn } from "./nav-journeys"
+import {
+  backendSession,
+  backendSignIn,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  eventually,
+  JOURNEY_VIEWPORTS,
+  openProfile,
+  shot,
+  shown,
+  shownOption,
+  signedInPage,
+  snackbarGone,
+  snackbarShows,
+  subscribedTopics,
+  tap,
+  visible,
+  unnamedControls,
+  watchConsole,
+  watchRequests,
+} from "./settings-journeys"
+
+jest.setTimeout(120000)
+
+const NEW_PASSWORD = "Uusi-salasana-2027"
+
+const options = (page: Page, testId: string) =>
+  shown(page, testId).locator("option").allInnerTexts()
+
+describe.each(JOURNEY_VIEWPORTS)("the profile on a %s phone", (viewport) => {
+  let e2e: E2E
+  let problems: string[]
+  beforeAll(async () => {
+    e2e = await startE2E()
+  })
+  afterAll(async () => {
+    await e2e.close()
+  })
+  afterEach(() => {
+    expect(problems).toEqual([])
+  })
+
+  it("a new city empties the restaurant, offers that city's ones and is saved with its topics", async () => {
+    const page = await signedInPage(e2e, viewport)
+    problems = watchConsole(page)
+    const backend = await backendSession(e2e)
+    expect(await backend.settings()).toEqual({
+      location: "Helsinki",
+      favoriteRestaurant: null,
+      notifications: "both",
+    })
+    expect(await eventually(() => subscribedTopics(e2e, page), ["Helsinki", "all"])).toEqual([
+      "Helsinki",
+      "all",
+    ])
+    expect(await page.locator("html").getAttribute("lang")).toBe("fi")
+
+    await openProfile(page)
+    await visible(page, "user-change-password")
+    expect(await page.getByText(DEMO_EMAIL, { exact: true }).isVisible()).toBe(true)
+    expect(await shownOption(shown(page, "user-select-location"))).toBe("Helsinki")
+    // The stored city has restaurants to choose from, none of them chosen.
+    expect(await shownOption(shown(page, "user-select-restaurant"))).toBe("Kaikki ravintolat")
+    await shot(e2e, page, viewport, "profile")
+    expect(await unnamedControls(page, "user-screen")).toEqual([])
+
+    await shown(page, "user-select-location").selectOption({ label: "Tampere" })
+    expect(await options(page, "user-select-restaurant")).toEqual([
+      "Kaikki ravintolat",
+      "Vorlano Dastra Tampere Keskusta",
+      "Vorlano Dastra Tampere Hervanta",
+    ])
+    expect(await shownOption(shown(page, "user-select-restaurant"))).toBe("Kaikki ravintolat")
+    await snackbarShows(page, "Käyttäjätiedot päivitetty!")
+    await shot(e2e, page, viewport, "profile-city-saved")
+    expect(await backend.settingBecomes("location", "Tampere")).toBe("Tampere")
+    expect((await backend.settings()).favoriteRestaurant).toBeNull()
+    expect(await eventually(() => subscribedTopics(e2e, page), ["Tampere", "all"])).toEqual([
+      "Tampere",
+      "all",
+    ])
+
+    await snackbarGone(page)
+    await shown(page, "user-select-restaurant").selectOption({
+      label: "Vorlano Dastra Tampere Hervanta",
+    })
+    await snackbarShows(page, "Käyttäjätiedot päivitetty!")
+    expect(
+      await backend.settingBecomes("favoriteRestaurant", "Vorlano Dastra Tampere Hervanta"),
+    ).toBe("Vorlano Dastra Tampere Hervanta")
+    expect((await backend.settings()).location).toBe("Tampere")
+    // The city wins over the restaurant for the local topic.
+    expect(await subscribedTopics(e2e, page)).toEqual(["Tampere", "all"])
+    await shot(e2e, page, viewport, "profile-restaurant-saved")
+
+    // Choosing no city forgets the restaurant with it.
+    await snackbarGone(page)
+    await shown(page, "user-select-location").selectOption({ label: "Valitse paikkakuntasi" })
+    expect(await options(page, "user-select-restaurant")).toEqual(["Kaikki ravintolat"])
+    expect(await backend.settingBecomes("location", null)).toBeNull()
+    expect((await backend.settings()).favoriteRestaurant).toBeNull()
+    expect(await eventually(() => subscribedTopics(e2e, page), ["all"])).toEqual(["all"])
+  })
+
+  it("changes the password: unequal ones send nothing, the old one no longer signs in", async () => {
+    const page = await signedInPage(e2e, viewport)
+    problems = watchConsole(page)
+    const changes = watchRequests(page, e2e.backendUrl, /change-password/)
+    await openProfile(page)
+    await tap(page, "user-change-password")
+    await visible(page, "change-password-old")
+    await shot(e2e, page, viewport, "password-dialog")
+    expect(await unnamedControls(page, "user-screen")).toEqual([])
+
+    await shown(page, "change-password-old").fill(DEMO_PASSWORD)
+    await shown(page, "change-password-new").fill(NEW_PASSWORD)
+    await shown(page, "change-password-again").fill(`${NEW_PASSWORD}x`)
+    await page.getByRole("button", { name: "Tallenna" }).click()
+    await shot(e2e, page, viewport, "password-unequal")
+    expect(await shown(page, "change-password-again").inputValue()).toBe(`${NEW_PASSWORD}x`)
+    // Nothing reached the backend: the old password still signs in there.
+    expect((await backendSignIn(e2e, DEMO_EMAIL, DEMO_PASSWORD)).token).toBeTruthy()
+
+    await shown(page, "change-password-again").fill(NEW_PASSWORD)
+    const answered = page.waitForResponse((res) => res.url().endsWith("/auth/change-password"))
+    await page.getByRole("button", { name: "Tallenna" }).click()
+    expect((await answered).status()).toBe(200)
+    expect(changes).toEqual(["POST /auth/change-password"])
+    await snackbarShows(page, "Salasana vaihdettu!")
+    await page.getByTestId("change-password-old").waitFor({ state: "hidden" })
+    await shot(e2e, page, viewport, "password-changed")
+
+    await tap(page, "header-back")
+    await visible(page, "notifications-screen")
+    await shown(page, "notifications-screen").getByTestId("header-settings").click()
+    expect(await menuTexts(page)).toContain("Kirjaudu ulos")
+    await tap(page, "menu-logout")
+    await visible(page, "login-screen")
+
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
+    await snackbarShows(page, "Kirjautuminen epäonnistui")
+    // The refused sign-in's answer is noted by the browser itself, not by the app.
+    problems = problems.filter((line) => !line.includes("status of 401 (Unauthorized)"))
+    await shot(e2e, page, viewport, "password-old-refused")
+    expect((await backendSignIn(e2e, DEMO_EMAIL, DEMO_PASSWORD)).error).toBe(
+      "InvalidUserOrPassword",
+    )
+    await shown(page, "login-password").fill(NEW_PASSWORD)
+    await tap(page, "button-sign-in")
+    await visible(page, "notifications-screen")
+    await shot(e2e, page, viewport, "password-signed-in-anew")
+  })
+
+  it("removes the account with POISTA only, and signs out with Tili poistettu", async () => {
+    const page = await signedInPage(e2e, viewport)
+    problems = watchConsole(page)
+    const removals = watchRequests(page, e2e.backendUrl, /^DELETE \/users\/me/)
+    await openProfile(page)
+    await tap(page, "user-remove")
+    await visible(page, "remove-account-confirm")
+    await shot(e2e, page, viewport, "remove-dialog")
+    expect(await unnamedControls(page, "user-screen")).toEqual([])
+
+    const removeButton = page.getByRole("button", { name: "Poista", exact: true })
+    await shown(page, "remove-account-confirm").fill("poista")
+    await removeButton.click()
+    expect(await shown(page, "remove-account-confirm").isVisible()).toBe(true)
+    await shot(e2e, page, viewport, "remove-small-letters")
+
+    await shown(page, "remove-account-confirm").fill("POISTA")
+    await removeButton.click()
+    await visible(page, "login-screen")
+    await snackbarShows(page, "Tili poistettu")
+    await shot(e2e, page, viewport, "removed")
+    // Only the confirmed press asked for the removal.
+    expect(removals).toEqual(["DELETE /users/me"])
+    expect((await backendSignIn(e2e, DEMO_EMAIL, DEMO_PASSWORD)).error).toBe(
+      "InvalidUserOrPassword",
+    )
+  })
+})
