@@ -471,7 +471,7 @@ describe("expressSections", () => {
     const t = await tree()
     await t.root.magentoStore.getCategoryProducts(EXPRESS_CATEGORY_ID)
     const bySection = new Map(
-      expressSections(t.root.magentoStore.products).map((s) => [
+      expressSections(t.root.magentoStore.products.slice()).map((s) => [
         s.id,
         s.products.map((p) => p.sku),
       ]),
@@ -485,5 +485,27 @@ describe("expressSections", () => {
     expect(bySection.get(79)).toContain("EXP-ATERIA")
     expect(bySection.get(87)).toContain("EXP-ATERIA")
     expect([...bySection.values()].flat()).not.toContain("EXP-KAMPANJA")
+  })
+})
+
+describe("firstLunchRestaurant", () => {
+  const restaurants = ["Vorlano Dastra Espoo Tapiola", "Vorlano Dastra HELSINKI Kamppi", "Kallio"]
+  it.each([
+    ["the favourite, as it is", "Jokin muu", "Helsinki", "Jokin muu"],
+    ["the first holding the city in any case", null, "helsinki", "Vorlano Dastra HELSINKI Kamppi"],
+    ["the first holding a city in capitals", undefined, "ESPOO", "Vorlano Dastra Espoo Tapiola"],
+    ["the first when no name holds the city", null, "Oulu", "Vorlano Dastra Espoo Tapiola"],
+    ["the first for a guest", undefined, undefined, "Vorlano Dastra Espoo Tapiola"],
+    ["the first for an empty favourite", "", null, "Vorlano Dastra Espoo Tapiola"],
+  ])("%s", async (_case, favorite, city, expected) => {
+    const t = await tree(undefined, {
+      restaurants: restaurants.map((name, i) => ({ id: i, name, isActive: true, productCount: 0 })),
+    })
+    expect(t.root.magentoStore.firstLunchRestaurant(favorite, city)).toBe(expected)
+  })
+
+  it("gives nothing while no restaurant is known", async () => {
+    const t = await tree(undefined, {})
+    expect(t.root.magentoStore.firstLunchRestaurant(null, "Helsinki")).toBeUndefined()
   })
 })

@@ -38,7 +38,9 @@ export interface ExpressSection<P> {
  * several. A product belongs to a section when one of its "category_ids" is the section's id:
  * the id "179" is another category, not section 79.
  */
-export function expressSections<P extends { customAttributes: readonly CustomAttribute[] }>(
+export function expressSections<
+  P extends { customAttributes: readonly Pick<CustomAttribute, "attributeCode" | "value">[] },
+>(
   products: readonly P[],
 ): ExpressSection<P>[] {
   const sections = EXPRESS_SECTIONS.map((section) => ({ ...section, products: [] as P[] }))
@@ -77,6 +79,19 @@ export const MagentoStoreModel = types
     getProduct(id: number | string) {
       const wanted = productIdOf(id)
       return wanted === undefined ? undefined : self.products.find((p) => p.id === wanted)
+    },
+
+    /**
+     * The restaurant whose lunch list is shown first: the favourite restaurant, else the first
+     * whose name holds the city (in any case), else the first of the list.
+     */
+    firstLunchRestaurant(favorite?: string | null, city?: string | null): string | undefined {
+      if (favorite) return favorite
+      const wanted = city?.toLowerCase()
+      const inCity = wanted
+        ? self.restaurants.find(({ name }) => name.toLowerCase().includes(wanted))
+        : undefined
+      return (inCity ?? self.restaurants[0])?.name
     },
 
     restaurantsAsDropdownItems(): DropdownItem[] {

@@ -28,7 +28,7 @@ const finnishSections: Record<string, string> = {
   couponsScreen: "header, forNow, valid, inUse, inUseAll, used, empty",
   couponScreen: "buttonText, disabledText, notValid, error, confirmModalTitle, confirm",
   lunchScreen: "header, empty, select",
-  menuScreen: "header, categoryEmpty, expressOnly",
+  menuScreen: "header, categoryEmpty, expressOnly, productNotFound",
   passScreen:
     "header, passInfo, addStamp, new, useLunchPass, title, useBenefit, stampAdded, error, lunchPassUsed, forRegistered, usedToday",
   qrcodeScreen:
@@ -76,9 +76,9 @@ const onlyInFinnish = [
 const onlyInEnglish = ["success.accountCreated", "errors.invalidEmail"]
 
 describe("translation tables", () => {
-  it("hold 150 Finnish and 129 English entries", () => {
-    expect(fiKeys).toHaveLength(150)
-    expect(enKeys).toHaveLength(129)
+  it("hold 151 Finnish and 130 English entries", () => {
+    expect(fiKeys).toHaveLength(151)
+    expect(enKeys).toHaveLength(130)
   })
 
   it("give the Finnish table exactly the listed keys, in section order", () => {

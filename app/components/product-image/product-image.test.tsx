@@ -22,7 +22,9 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(async () => {
   // Object addresses are the browser's; under Jest, Node's own stand in for them.
-  jest.spyOn(URL, "createObjectURL").mockImplementation((blob) => NodeURL.createObjectURL(blob))
+  jest
+    .spyOn(URL, "createObjectURL")
+    .mockImplementation((blob) => NodeURL.createObjectURL(blob as never))
   jest.spyOn(URL, "revokeObjectURL").mockImplementation((url) => NodeURL.revokeObjectURL(url))
   proxy = await startRecordingProxy(server.url)
   appConfig.catalogueMediaUrl = proxy.url
