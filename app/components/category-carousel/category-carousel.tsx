@@ -71,7 +71,7 @@ function Chip(props: {
       style={({ pressed }) => [look, pressed ? { opacity: 0.7 } : null]}
       accessibilityRole="button"
       accessibilityLabel={category.name}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`category-${category.id}`}
     >
       <Text

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from "react"
+import React, { useState } from "react"
 import {
   LayoutChangeEvent,
   NativeSyntheticEvent,
@@ -11,11 +11,11 @@ import {
 } from "react-native"
 import { observer } from "mobx-react-lite"
 import { NavigationProp, useNavigation } from "@react-navigation/native"
-import type { CustomRendererProps, TBlock } from "react-native-render-html"
 import type { MenuParamList } from "../../navigation/types"
 import { color, spacing } from "../../theme"
 import { formatMoney } from "../../utils/validate"
 import { Html } from "../html/html"
+import { htmlStyles } from "../html/html.styles"
 import { ProductImage } from "../product-image/product-image"
 import { SharedElement, sharedElementId } from "../shared-element/shared-element"
 import { Text } from "../text/text"
@@ -71,19 +71,11 @@ const NAME: TextStyle = {
   lineHeight: NAME_LINE_HEIGHT,
 }
 const IGNORED_TAGS = ["ul"]
+const DESCRIPTION_LINE_HEIGHT = htmlStyles.baseCard.lineHeight
 
 /** The lines of a drawn text: the platform's count where it gives one, else height by line. */
 function linesOfLayout(height: number): number {
   return Math.max(1, Math.round(height / NAME_LINE_HEIGHT))
-}
-
-/** Every paragraph of a card's description drawn as one text, cut after `lines` lines. */
-function cutParagraphs(lines: number) {
-  return {
-    p: ({ TDefaultRenderer, ...props }: CustomRendererProps<TBlock>) => (
-      <TDefaultRenderer {...props} textProps={{ ...props.textProps, numberOfLines: lines }} />
-    ),
-  }
 }
 
 /** One product row: picture with its price tag, the name and what the name leaves of the text. */
@@ -100,7 +92,6 @@ export const ProductCard = observer(function ProductCard({ product }: ProductCar
   // The browser reports no lines, only the laid-out height of the name.
   const onLayout = (event: LayoutChangeEvent) =>
     setNameLines(Math.min(CARD_LINES, linesOfLayout(event.nativeEvent.layout.height)))
-  const renderers = useMemo(() => cutParagraphs(descriptionLines), [descriptionLines])
 
   return (
     <Pressable
@@ -131,16 +122,18 @@ export const ProductCard = observer(function ProductCard({ product }: ProductCar
           numberOfLines={CARD_LINES}
           onTextLayout={onTextLayout}
           onLayout={Platform.OS === "web" ? onLayout : undefined}
-          testID="product-card-name"
+          testID="card-name"
         />
         <SharedElement id={sharedElementId("product", product.id, "text")}>
           {product.description !== "" && descriptionLines >= 1 && (
-            <Html
-              html={product.description}
-              preset="card"
-              ignoredDomTags={IGNORED_TAGS}
-              renderers={renderers}
-            />
+            // Cut after the lines the name leaves: the card keeps its height however long the
+            // text, and the markup keeps its own looks.
+            <View
+              style={{ maxHeight: descriptionLines * DESCRIPTION_LINE_HEIGHT, overflow: "hidden" }}
+              testID="card-description"
+            >
+              <Html html={product.description} preset="card" ignoredDomTags={IGNORED_TAGS} />
+            </View>
           )}
         </SharedElement>
       </View>
