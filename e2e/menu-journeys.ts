@@ -71,10 +71,11 @@ export async function openMenu(
   e2e: E2E,
   viewport: ViewportName,
   seed = "default",
+  allowed: RegExp[] = [],
 ): Promise<{ page: Page; problems: string[]; pictures: PictureRequest[] }> {
   await e2e.resetBackend(seed)
   const page = await e2e.newPage(viewport)
-  const problems = consoleProblems(page)
+  const problems = consoleProblems(page, allowed)
   const pictures = pictureRequests(page)
   await withTermsAccepted(page)
   await page.goto(e2e.appUrl)
