@@ -228,4 +228,30 @@ describe.each(JOURNEY_VIEWPORTS)("the menu on a %s phone", (viewport) => {
     await menuShot(e2e, page, viewport, "back")
     expect(problems).toEqual([])
   })
+
+  it("draws only the cards on view of the benchmark's 200 products, also at the end", async () => {
+    const { page, problems, pictures } = await openMenu(e2e, viewport, "bench")
+    await firstCardIs(page, "Talon hampurilainen")
+    await tap(page, "category-19")
+    await firstCardIs(page, "Talon hampurilainen 001")
+    const drawn = () =>
+      page.locator('[data-testid="product-list"] [data-testid^="product-card-"]').count()
+    expect(await drawn()).toBeLessThan(40)
+    await cardsSettled(page)
+
+    const deadline = Date.now() + STEP_TIMEOUT_MS
+    let last: string | undefined
+    while (Date.now() < deadline && !last?.endsWith(" 200")) {
+      await scrollList(page, "product-list", 1e6)
+      const cards = await cardsOnView(page)
+      last = cards[cards.length - 1]?.name
+    }
+    expect(last).toMatch(/ 200$/)
+    expect(await drawn()).toBeLessThan(40)
+    await cardsSettled(page)
+    await menuShot(e2e, page, viewport, "long-list-end")
+    // Products sharing a picture share its one request.
+    expect(new Set(pictures.map((r) => r.path)).size).toBe(pictures.length)
+    expect(problems).toEqual([])
+  })
 })
