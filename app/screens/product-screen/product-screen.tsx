@@ -62,7 +62,9 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
     if (loaded) setHeld({ id, product: getSnapshot(loaded) })
   }, [loaded, id])
 
-  if (magentoStore.fetching || (!product && loaded)) {
+  // Without a product, a category load also counts: a product load follows it.
+  const loading = magentoStore.fetching || (!product && magentoStore.fetchingCategories)
+  if (loading || (!product && loaded)) {
     return (
       <RootScreen wallpaper testID="product-screen">
         <View style={CENTRE}>
