@@ -166,6 +166,21 @@ describe.each(JOURNEY_VIEWPORTS)("the lunch lists on a %s phone", (viewport) => 
     )
     await lunchShot(e2e, page, viewport, "last-choice")
 
+    // Choosing the placeholder clears the choice; the list shown stays and nothing is asked.
+    const lunchAsks = () =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType("resource")
+            .filter((entry) => entry.name.includes("/magento/lunch-menu")).length,
+      )
+    const asked = await lunchAsks()
+    await picker(page).selectOption({ label: "Valitse ravintola" })
+    expect(await shownOption(picker(page))).toBe("Valitse ravintola")
+    await stillness(page)
+    expect(await shownLunch(page)).toBe(shownText)
+    expect(await lunchAsks()).toBe(asked)
+
     await picker(page).selectOption({ label: WITHOUT_LUNCH })
     await shown(page, "lunch-empty").waitFor({ timeout: STEP_TIMEOUT_MS })
     expect(await shown(page, "lunch-empty").innerText()).toBe(EMPTY)

@@ -46,6 +46,7 @@ export const ExpressMenu = observer(function ExpressMenu({ products }: ExpressMe
       keyExtractor={(product) => product.sku}
       stickySectionHeadersEnabled={false}
       initialNumToRender={8}
+      maxToRenderPerBatch={3}
       windowSize={5}
       removeClippedSubviews
       renderSectionHeader={({ section }) => (

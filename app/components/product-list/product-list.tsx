@@ -60,7 +60,9 @@ export const ProductList = observer(function ProductList(props: ProductListProps
         ItemSeparatorComponent={Separator}
         getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
         initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        // Small batches: a fast fling draws new cards a few at a time between frames instead
+        // of holding frames up with many (measured in bench/menu-scroll.ts).
+        maxToRenderPerBatch={3}
         windowSize={5}
         removeClippedSubviews
         testID="product-list"
