@@ -168,18 +168,18 @@ describe.each(JOURNEY_VIEWPORTS)("the lunch lists on a %s phone", (viewport) => 
 
     // Choosing the placeholder clears the choice; the list shown stays and nothing is asked.
     const lunchAsks = () =>
-      page.evaluate(
-        () =>
-          performance
-            .getEntriesByType("resource")
-            .filter((entry) => entry.name.includes("/magento/lunch-menu")).length,
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.includes("/magento/lunch-menu"))
+          .map((entry) => new URL(entry.name).searchParams.get("restaurant")),
       )
     const asked = await lunchAsks()
     await picker(page).selectOption({ label: "Valitse ravintola" })
     expect(await shownOption(picker(page))).toBe("Valitse ravintola")
     await stillness(page)
     expect(await shownLunch(page)).toBe(shownText)
-    expect(await lunchAsks()).toBe(asked)
+    expect(await lunchAsks()).toEqual(asked)
 
     await picker(page).selectOption({ label: WITHOUT_LUNCH })
     await shown(page, "lunch-empty").waitFor({ timeout: STEP_TIMEOUT_MS })

@@ -74,7 +74,11 @@ export const LunchScreen = observer(function LunchScreen() {
           value={choice || null}
           placeholderTx="lunchScreen.select"
           fetching={fetchingCategories}
-          onValueChange={(value) => setChoice(typeof value === "string" ? value : "")}
+          // A value that is none of the restaurants is the placeholder: the browser's picker
+          // reports its label as its value.
+          onValueChange={(value) =>
+            setChoice(restaurants.find((item) => item.value === value)?.value ?? "")
+          }
           onClose={reload}
           pickerProps={
             {
