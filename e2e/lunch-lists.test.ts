@@ -9,6 +9,7 @@ import {
   shown,
   STEP_TIMEOUT_MS,
   tap,
+  unnamedControls,
   visible,
 } from "./menu-journeys"
 import {
@@ -135,6 +136,7 @@ describe.each(JOURNEY_VIEWPORTS)("the lunch lists on a %s phone", (viewport) => 
     expect(options[0]).toBe("Valitse ravintola")
     expect(options).toContain(WITHOUT_LUNCH)
     await lunchShot(e2e, page, viewport, "guest")
+    expect(await unnamedControls(page, "lunch-screen")).toEqual([])
 
     // Tapiola's answer is held back until Tampere's has come: it arrives last, for a
     // restaurant no longer chosen.

@@ -13,6 +13,7 @@ import {
   shown,
   STEP_TIMEOUT_MS,
   tap,
+  unnamedControls,
   visible,
 } from "./menu-journeys"
 
@@ -136,6 +137,7 @@ describe.each(JOURNEY_VIEWPORTS)("the menu on a %s phone", (viewport) => {
       picture: "shown",
     })
     await menuShot(e2e, page, viewport, "burgers")
+    expect(await unnamedControls(page, "menu-screen")).toEqual([])
 
     // Every picture went with the token and was served; without it the web shop refuses.
     expect(pictures.length).toBeGreaterThan(0)
@@ -214,6 +216,7 @@ describe.each(JOURNEY_VIEWPORTS)("the menu on a %s phone", (viewport) => {
     // The card's picture is shown again without a second request.
     expect(pictures.filter((r) => r.path === `${PICTURE_PATH}/h/a/hamp-chili.png`)).toHaveLength(1)
     await menuShot(e2e, page, viewport, "product")
+    expect(await unnamedControls(page, "product-screen")).toEqual([])
 
     await shown(page, "product-screen").getByTestId("header-back").click()
     await visible(page, "product-list")

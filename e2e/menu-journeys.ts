@@ -190,6 +190,26 @@ export async function firstCardIs(page: Page, name: string): Promise<void> {
   throw new Error(`the list did not start with ${name}`)
 }
 
+/**
+ * What axe finds missing on the shown screen: a control without a name or role, a picture
+ * without a text alternative, a picker without a label. Gives the failing rules with the
+ * elements' markup.
+ */
+export async function unnamedControls(page: Page, screenId: string): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve("axe-core/axe.min.js") })
+  // Plain text: the test's compiler would turn an async function into helpers the page lacks.
+  return page.evaluate(`(async () => {
+    const screen = [...document.querySelectorAll('[data-testid="${screenId}"]')].find(
+      (element) => element.getBoundingClientRect().height > 0,
+    )
+    // The wallpaper behind the screen is the frame's, not the screen's own.
+    const result = await window.axe.run({ include: [screen], exclude: ['[data-testid="wallpaper"]'] }, {
+      runOnly: ["button-name", "image-alt", "role-img-alt", "select-name", "aria-allowed-role"],
+    })
+    return result.violations.flatMap((v) => v.nodes.map((node) => v.id + ": " + node.html.slice(0, 120)))
+  })()`)
+}
+
 /** The price as the app writes it: euros and cents with a comma, a space, the euro sign. */
 export const EURO_PRICE = /^\d+,\d{2}[\s\u00a0]€$/
 

@@ -46,8 +46,7 @@ export function ProductImage(props: ProductImageProps) {
       source={{ uri: shown }}
       style={style}
       contentFit={CONTENT_FIT[resizeMode]}
-      accessible
-      accessibilityRole="image"
+      // The browser's <img> carries the picture's role and takes the label as its alt text.
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
