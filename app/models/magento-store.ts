@@ -40,9 +40,7 @@ export interface ExpressSection<P> {
  */
 export function expressSections<
   P extends { customAttributes: readonly Pick<CustomAttribute, "attributeCode" | "value">[] },
->(
-  products: readonly P[],
-): ExpressSection<P>[] {
+>(products: readonly P[]): ExpressSection<P>[] {
   const sections = EXPRESS_SECTIONS.map((section) => ({ ...section, products: [] as P[] }))
   for (const product of products) {
     const ids = product.customAttributes.find((a) => a.attributeCode === "category_ids")?.value
