@@ -28,7 +28,9 @@ const PICTURE_ASPECT = 4 / 3
 const SHORT_NAME = 30
 
 const CENTRE: ViewStyle = { flex: 1, alignItems: "center", justifyContent: "center" }
-const CONTENT: ViewStyle = { paddingBottom: spacing[6] }
+// The scroll area reaches past the side margins by the price tag's overhang, so the tag is not cut.
+const SCROLL: ViewStyle = { marginHorizontal: -spacing[2] }
+const CONTENT: ViewStyle = { paddingBottom: spacing[6], paddingHorizontal: spacing[2] }
 const PICTURE_BOX: ViewStyle = { alignSelf: "center", marginBottom: spacing[5] }
 const PICTURE_FRAME: ViewStyle = {
   borderRadius: 10,
@@ -91,7 +93,11 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
 
   return (
     <RootScreen wallpaper testID="product-screen">
-      <ScrollView contentContainerStyle={CONTENT} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={SCROLL}
+        contentContainerStyle={CONTENT}
+        showsVerticalScrollIndicator={false}
+      >
         <View style={[PICTURE_BOX, pictureSize]}>
           <SharedElement
             id={sharedElementId("product", product.id, "image")}
