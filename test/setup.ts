@@ -3,6 +3,10 @@ jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 )
 jest.mock("react-native-keychain", () => require("./fakes/keychain"))
+// The shared-element markers animate on the UI thread, which Jest has not: the library's own
+// stand-in draws them as plain views.
+jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"))
+jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"))
 
 // Under jest-expo the global fetch is Expo's native one, which never answers here; the backend
 // client reaches the stand-in backend through Node's own fetch instead.

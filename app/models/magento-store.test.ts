@@ -10,7 +10,7 @@ import {
   startShapingProxy,
   TestTree,
 } from "../../test/models/harness"
-import type { MagentoStoreSnapshotIn } from "./magento-store"
+import { EXPRESS_CATEGORY_ID, expressSections, MagentoStoreSnapshotIn } from "./magento-store"
 
 jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
 jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
@@ -221,6 +221,8 @@ describe("getCategoryProducts", () => {
     const first = t.root.magentoStore.products[0]
     expect(t.root.magentoStore.getProduct(first.id)).toBe(first)
     expect(t.root.magentoStore.getProduct(-1)).toBeUndefined()
+    // A product link carries its id as text.
+    expect(t.root.magentoStore.getProduct(String(first.id))).toBe(first)
     expect(Object.keys(getSnapshot(first))).not.toContain("status")
   })
 
@@ -400,5 +402,110 @@ describe("getLunchMenu", () => {
     expect(result).toBe(false)
     expect(t.root.messageStore.message).toBe("errors.error")
     expect(trail).toEqual([false, true, false])
+  })
+})
+
+describe("getProduct", () => {
+  it.each([
+    ["the id as a number", 3, "OLD"],
+    ["the id as text", "3", "OLD"],
+    ["the text with spaces about it", " 3 ", "OLD"],
+    ["another id", "4", undefined],
+    ["empty text", "", undefined],
+    ["text that is no id", "3abc", undefined],
+    ["a fraction", "3.0", undefined],
+  ])("finds the product by %s", async (_case, id, sku) => {
+    const t = await tree()
+    expect(t.root.magentoStore.getProduct(id)?.sku).toBe(sku)
+  })
+})
+
+describe("expressSections", () => {
+  const item = (sku: string, value?: unknown) => ({
+    sku,
+    customAttributes: value === undefined ? [] : [{ attributeCode: "category_ids", value }],
+  })
+  const skusBySection = (products: ReturnType<typeof item>[]) =>
+    Object.fromEntries(
+      expressSections(products)
+        .filter((section) => section.products.length > 0)
+        .map((section) => [section.title, section.products.map((p) => p.sku)]),
+    )
+
+  it.each([
+    [
+      "ids 79 and 87: both sections",
+      [item("A", ["73", "79", "87"])],
+      { Hampurilaiset: ["A"], Juomat: ["A"] },
+    ],
+    ["the id 179 is not section 79", [item("B", ["73", "179"])], {}],
+    ["ids that merely hold a section's digits", [item("C", ["790", "8", "1879"])], {}],
+    ["no category_ids", [item("D")], {}],
+    ["an empty list", [item("E", [])], {}],
+    ["a value that is no list", [item("F", "79")], {}],
+    ["ids as numbers", [item("G", [81])], { Salaatit: ["G"] }],
+    [
+      "products keep their order within a section, once each",
+      [item("H", ["88", "88"]), item("I", ["88"])],
+      { Jälkiruoat: ["H", "I"] },
+    ],
+  ])("%s", (_case, products, expected) => {
+    expect(skusBySection(products)).toEqual(expected)
+  })
+
+  it("keeps the nine sections in their order, each with its title", () => {
+    expect(expressSections([]).map((s) => `${s.id} ${s.title}`)).toEqual([
+      "79 Hampurilaiset",
+      "81 Salaatit",
+      "82 Alkuruuat",
+      "83 Lapsille",
+      "84 Parilalta",
+      "85 Meksikosta",
+      "86 Ekstradipit",
+      "87 Juomat",
+      "88 Jälkiruoat",
+    ])
+  })
+
+  it("places the backend's express products by their ids", async () => {
+    const t = await tree()
+    await t.root.magentoStore.getCategoryProducts(EXPRESS_CATEGORY_ID)
+    const bySection = new Map(
+      expressSections(t.root.magentoStore.products.slice()).map((s) => [
+        s.id,
+        s.products.map((p) => p.sku),
+      ]),
+    )
+    const ids = (sku: string) =>
+      t.root.magentoStore.products
+        .find((p) => p.sku === sku)!
+        .customAttributes.find((a) => a.attributeCode === "category_ids")!.value
+    expect(ids("EXP-ATERIA")).toEqual(["73", "79", "87"])
+    expect(ids("EXP-KAMPANJA")).toEqual(["73", "179"])
+    expect(bySection.get(79)).toContain("EXP-ATERIA")
+    expect(bySection.get(87)).toContain("EXP-ATERIA")
+    expect([...bySection.values()].flat()).not.toContain("EXP-KAMPANJA")
+  })
+})
+
+describe("firstLunchRestaurant", () => {
+  const restaurants = ["Vorlano Dastra Espoo Tapiola", "Vorlano Dastra HELSINKI Kamppi", "Kallio"]
+  it.each([
+    ["the favourite, as it is", "Jokin muu", "Helsinki", "Jokin muu"],
+    ["the first holding the city in any case", null, "helsinki", "Vorlano Dastra HELSINKI Kamppi"],
+    ["the first holding a city in capitals", undefined, "ESPOO", "Vorlano Dastra Espoo Tapiola"],
+    ["the first when no name holds the city", null, "Oulu", "Vorlano Dastra Espoo Tapiola"],
+    ["the first for a guest", undefined, undefined, "Vorlano Dastra Espoo Tapiola"],
+    ["the first for an empty favourite", "", null, "Vorlano Dastra Espoo Tapiola"],
+  ])("%s", async (_case, favorite, city, expected) => {
+    const t = await tree(undefined, {
+      restaurants: restaurants.map((name, i) => ({ id: i, name, isActive: true, productCount: 0 })),
+    })
+    expect(t.root.magentoStore.firstLunchRestaurant(favorite, city)).toBe(expected)
+  })
+
+  it("gives nothing while no restaurant is known", async () => {
+    const t = await tree(undefined, {})
+    expect(t.root.magentoStore.firstLunchRestaurant(null, "Helsinki")).toBeUndefined()
   })
 })

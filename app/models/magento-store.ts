@@ -1,6 +1,7 @@
 import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
 import type { CategoryListName } from "../services/api/types"
 import { CategoryModel, toCategory } from "./category"
+import type { CustomAttribute } from "./custom-attribute"
 import type { DropdownItem } from "./dropdown-item"
 import { newestRequestGate } from "./newest-request"
 import { isListed, ProductModel, toProduct } from "./product"
@@ -9,6 +10,54 @@ import { withRootStore } from "./with-root-store"
 
 /** The catalogue's special-diet category; its children are kept apart from the menu. */
 const SPECIAL_DIETS = "Erityisruokavaliot"
+
+/** The express category, whose products the menu groups into fixed sections. */
+export const EXPRESS_CATEGORY_ID = 73
+
+/** The sections of the express menu, in the order they are shown. */
+export const EXPRESS_SECTIONS: readonly { id: number; title: string }[] = [
+  { id: 79, title: "Hampurilaiset" },
+  { id: 81, title: "Salaatit" },
+  { id: 82, title: "Alkuruuat" },
+  { id: 83, title: "Lapsille" },
+  { id: 84, title: "Parilalta" },
+  { id: 85, title: "Meksikosta" },
+  { id: 86, title: "Ekstradipit" },
+  { id: 87, title: "Juomat" },
+  { id: 88, title: "Jälkiruoat" },
+]
+
+export interface ExpressSection<P> {
+  id: number
+  title: string
+  products: P[]
+}
+
+/**
+ * The express sections with their products, in the order of `products`; a product may stand in
+ * several. A product belongs to a section when one of its "category_ids" is the section's id:
+ * the id "179" is another category, not section 79.
+ */
+export function expressSections<
+  P extends { customAttributes: readonly Pick<CustomAttribute, "attributeCode" | "value">[] },
+>(products: readonly P[]): ExpressSection<P>[] {
+  const sections = EXPRESS_SECTIONS.map((section) => ({ ...section, products: [] as P[] }))
+  for (const product of products) {
+    const ids = product.customAttributes.find((a) => a.attributeCode === "category_ids")?.value
+    if (!Array.isArray(ids)) continue
+    const own = new Set(ids.map((id) => String(id).trim()))
+    for (const section of sections) {
+      if (own.has(String(section.id))) section.products.push(product)
+    }
+  }
+  return sections
+}
+
+/** A product id as a link or a list gives it: a number, or its decimal digits as text. */
+function productIdOf(id: number | string): number | undefined {
+  if (typeof id === "number") return id
+  return /^\s*\d+\s*$/.test(id) ? Number(id) : undefined
+}
 
 /** What the app shows of the web shop's catalogue: menu categories, products and lunch lists. */
 export const MagentoStoreModel = types
@@ -24,8 +73,23 @@ export const MagentoStoreModel = types
   .extend(withEnvironment)
   .extend(withRootStore)
   .views((self) => ({
-    getProduct(id: number) {
-      return self.products.find((product) => product.id === id)
+    /** The loaded product of an id; a route gives the id as text. */
+    getProduct(id: number | string) {
+      const wanted = productIdOf(id)
+      return wanted === undefined ? undefined : self.products.find((p) => p.id === wanted)
+    },
+
+    /**
+     * The restaurant whose lunch list is shown first: the favourite restaurant, else the first
+     * whose name holds the city (in any case), else the first of the list.
+     */
+    firstLunchRestaurant(favorite?: string | null, city?: string | null): string | undefined {
+      if (favorite) return favorite
+      const wanted = city?.toLowerCase()
+      const inCity = wanted
+        ? self.restaurants.find(({ name }) => name.toLowerCase().includes(wanted))
+        : undefined
+      return (inCity ?? self.restaurants[0])?.name
     },
 
     restaurantsAsDropdownItems(): DropdownItem[] {

@@ -111,6 +111,7 @@ const en = {
   menuScreen: {
     header: "Menu",
     categoryEmpty: "This category is empty.",
+    productNotFound: "The product was not found.",
   },
   passScreen: {
     header: "Lunch pass",

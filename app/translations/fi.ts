@@ -132,6 +132,7 @@ const fi = {
     header: "Menu",
     categoryEmpty: "Kategoria on tyhjä.",
     expressOnly: "Saatavilla vain Vorlano Dastra Express -ravintoloissa",
+    productNotFound: "Tuotetta ei löytynyt.",
   },
   passScreen: {
     header: "Lounaspassi",

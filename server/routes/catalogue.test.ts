@@ -333,3 +333,32 @@ describe("catalogue", () => {
     })
   })
 })
+
+describe("catalogue of the benchmark seed", () => {
+  it("adds one menu category of 200 listed products, each with a picture that is served", async () => {
+    const server = await startTestServer({ seed: "bench" })
+    try {
+      const menu = await request(server, "GET", "/magento/categories/productCategories")
+      const long = (menu.body.results as WireCategory[]).find((c) => c.name === "Koko menu")!
+      expect(long).toMatchObject({ isActive: true, productCount: 200 })
+      const res = await request(server, "GET", `/magento/categories/${long.id}/products`)
+      const listed = (res.body.results as WireProduct[]).filter((p) => p.status === 1)
+      expect(listed).toHaveLength(200)
+      expect(new Set(listed.map((p) => p.sku)).size).toBe(200)
+      const files = [...new Set(listed.flatMap((p) => p.mediaGalleryEntries.map((m) => m.file)))]
+      const statuses = await Promise.all(
+        files.map(
+          async (file) =>
+            (
+              await fetch(`${server.url}/pub/media/catalog/product${file}`, {
+                headers: { Authorization: `Bearer ${server.config.catalogueMediaToken}` },
+              })
+            ).status,
+        ),
+      )
+      expect(statuses.every((s) => s === 200)).toBe(true)
+    } finally {
+      await server.close()
+    }
+  })
+})

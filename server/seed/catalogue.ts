@@ -74,6 +74,9 @@ export const EXPRESS_SECTIONS: [number, string][] = [
   [88, "Jälkiruoat"],
 ]
 
+/** An express sub-category that is no section of the menu; its id contains the section id 79. */
+export const EXPRESS_CAMPAIGN_ID = 179
+
 const SPECIAL_DIET_ID = 20
 const GLUTEN_FREE = 21
 const LACTOSE_FREE = 22
@@ -110,6 +113,14 @@ export const MENU_CATEGORIES: CategorySeed[] = [
     isActive: true,
     position: i + 1,
   })),
+  // Not a section, though its id holds a section's digits: the app must compare ids whole.
+  {
+    id: EXPRESS_CAMPAIGN_ID,
+    name: "Kampanjat",
+    parentId: EXPRESS_ID,
+    isActive: false,
+    position: EXPRESS_SECTIONS.length + 1,
+  },
 ]
 
 /** Ids of the restaurant categories start here, one per restaurant in the seed order. */
@@ -548,7 +559,55 @@ export const PRODUCTS: ProductSeed[] = [
   product("EXP-MUFFINSSI", "Suklaamuffinssi", 2.9, [EXPRESS_ID, X.Jälkiruoat], "cake", "", {
     status: 0,
   }),
+  product(
+    "EXP-ATERIA",
+    "Express-ateria",
+    11.9,
+    [EXPRESS_ID, X.Hampurilaiset, X.Juomat],
+    "burger",
+    "Express-burgeri ja virvoitusjuoma 0,33 l.",
+  ),
+  product(
+    "EXP-KAMPANJA",
+    "Kampanja-annos",
+    8.5,
+    [EXPRESS_ID, EXPRESS_CAMPAIGN_ID],
+    null,
+    "Vaihtuva kampanja-annos.",
+  ),
 ]
+
+/** The benchmark's long category: as many products as a category of the web shop may carry. */
+export const BENCH_CATEGORY: CategorySeed = {
+  id: 19,
+  name: "Koko menu",
+  parentId: MENU_ROOT_ID,
+  isActive: true,
+  position: 12,
+}
+export const BENCH_PRODUCT_COUNT = 200
+
+/**
+ * The benchmark seed's products: the menu's listed products with pictures, numbered and repeated
+ * to `count`, each pointing at its model's picture file.
+ */
+export function productsForBenchmark(count = BENCH_PRODUCT_COUNT): (ProductSeed & {
+  pictureFiles: string[]
+})[] {
+  const models = PRODUCTS.filter((p) => p.status === 1 && p.pictures.length > 0)
+  return Array.from({ length: count }, (_, i) => {
+    const model = models[i % models.length]
+    const number = String(i + 1).padStart(3, "0")
+    return {
+      ...model,
+      id: 5001 + i,
+      sku: `BENCH-${number}`,
+      name: `${model.name} ${number}`,
+      categories: [BENCH_CATEGORY.id],
+      pictureFiles: model.pictures.map((_entry, index) => pictureFile(model.sku, index)),
+    }
+  })
+}
 
 /** The catalogue's picture file path of a product picture, as Magento lays its media out. */
 export function pictureFile(sku: string, index: number): string {

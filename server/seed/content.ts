@@ -1,11 +1,13 @@
 import type { DB } from "../db"
 import { stampDay, windowOf } from "../lib/qr-codes"
 import {
+  BENCH_CATEGORY,
   CATEGORY_LISTS,
   MENU_CATEGORIES,
   PRODUCTS,
   RESTAURANT_CATEGORY_FIRST_ID,
   pictureFile,
+  productsForBenchmark,
 } from "./catalogue"
 import { COUPONS } from "./coupons"
 import type { SeedOptions } from "./index"
@@ -93,11 +95,13 @@ function seedNotifications(db: DB, now: number): void {
   }
 }
 
-function seedCatalogue(db: DB, now: number): void {
+function seedCatalogue(db: DB, options: SeedOptions): void {
+  const { now } = options
+  const bench = options.name === "bench"
   const category = db.prepare(
     "INSERT INTO catalogue_categories (id, parent_id, name, is_active, position) VALUES (?, ?, ?, ?, ?)",
   )
-  for (const c of MENU_CATEGORIES)
+  for (const c of bench ? [...MENU_CATEGORIES, BENCH_CATEGORY] : MENU_CATEGORIES)
     category.run(c.id, c.parentId, c.name, c.isActive ? 1 : 0, c.position)
   // The lunch-list restaurants are the chain's own (not the benchmark's padding).
   RESTAURANTS.forEach((r, i) => {
@@ -115,7 +119,14 @@ function seedCatalogue(db: DB, now: number): void {
     `INSERT INTO catalogue_media (product_id, position, media_type, label, disabled, types, file)
      VALUES (?, ?, 'image', ?, 0, ?, ?)`,
   )
-  for (const p of PRODUCTS) {
+  const seeded = [
+    ...PRODUCTS.map((p) => ({
+      ...p,
+      pictureFiles: p.pictures.map((_entry, index) => pictureFile(p.sku, index)),
+    })),
+    ...(bench ? productsForBenchmark() : []),
+  ]
+  for (const p of seeded) {
     product.run({ ...p, description: p.description ?? null })
     p.categories.forEach((categoryId, position) => link.run(p.id, categoryId, position))
     p.pictures.forEach((entry, position) => {
@@ -124,7 +135,7 @@ function seedCatalogue(db: DB, now: number): void {
         position + 1,
         entry.label,
         JSON.stringify(entry.types),
-        pictureFile(p.sku, position),
+        p.pictureFiles[position],
       )
     })
   }
@@ -172,7 +183,7 @@ export function seedContent(db: DB, options: SeedOptions): void {
     const restaurantIds = seedRestaurants(db, options)
     seedCoupons(db, options.now, restaurantIds)
     seedNotifications(db, options.now)
-    seedCatalogue(db, options.now)
+    seedCatalogue(db, options)
     seedDemoHistory(db, options.now, restaurantIds)
   })()
 }

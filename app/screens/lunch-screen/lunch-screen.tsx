@@ -1,12 +1,106 @@
-import React from "react"
+import React, { useCallback, useEffect, useRef, useState } from "react"
+import { ScrollView, TextStyle, View, ViewStyle } from "react-native"
+import { observer } from "mobx-react-lite"
+import { FetchingCrossfade } from "../../components/fetching-crossfade/fetching-crossfade"
+import { Html } from "../../components/html/html"
+import { LinearBackground } from "../../components/linear-background/linear-background"
 import { RootScreen } from "../../components/screen/root-screen"
+import { Select } from "../../components/select/select"
 import { Text } from "../../components/text/text"
+import { useStores } from "../../models"
+import { translate } from "../../translations"
+import { spacing } from "../../theme"
 
-/** The frame and heading of the screen; its content comes with its own feature. */
-export function LunchScreen() {
+const PICKER: ViewStyle = { marginBottom: spacing[3] }
+const CENTRE: ViewStyle = { flex: 1, alignItems: "center", justifyContent: "center" }
+const EMPTY: TextStyle = { textAlign: "center" }
+const LIST: ViewStyle = { paddingTop: spacing[4], paddingBottom: spacing[5] }
+
+/** Today's lunch list of a restaurant of the guest's choice. */
+export const LunchScreen = observer(function LunchScreen() {
+  const { magentoStore, userStore } = useStores()
+  const [choice, setChoice] = useState("")
+  const [lunchList, setLunchList] = useState<string>()
+  // The choice as the latest answer must find it, whatever drawing asked.
+  const chosen = useRef("")
+  const defaulted = useRef(false)
+  const restaurants = magentoStore.restaurantsAsDropdownItems()
+  const { fetching, fetchingCategories } = magentoStore
+
+  useEffect(() => {
+    magentoStore.getCategories("restaurants")
+  }, [magentoStore])
+
+  // The first choice is made once, when the list is there and no load of it runs.
+  const count = restaurants.length
+  useEffect(() => {
+    if (defaulted.current || count === 0 || magentoStore.fetchingCategories) return
+    const first = magentoStore.firstLunchRestaurant(
+      userStore.favoriteRestaurant,
+      userStore.location,
+    )
+    if (!first) return
+    defaulted.current = true
+    setChoice(first)
+  }, [count, fetchingCategories, magentoStore, userStore])
+
+  const load = useCallback(
+    async (restaurant: string) => {
+      if (!restaurant) return
+      const answer = await magentoStore.getLunchMenu(restaurant)
+      // An answer for a restaurant no longer chosen is dropped, so that no list ever shows
+      // under another restaurant's name.
+      if (chosen.current !== restaurant) return
+      setLunchList(typeof answer === "string" && answer !== "" ? answer : undefined)
+    },
+    [magentoStore],
+  )
+
+  useEffect(() => {
+    chosen.current = choice
+    load(choice)
+  }, [choice, load])
+
+  // Closing the picker loads the chosen list again; in the browser the picker is a <select>,
+  // which closes when it loses focus.
+  const reload = () => load(chosen.current)
+
   return (
-    <RootScreen testID="lunch-screen">
-      <Text preset="header1" tx="lunchScreen.header" />
+    <RootScreen wallpaper testID="lunch-screen">
+      <Text preset="header1" tx="lunchScreen.header" accessibilityRole="header" />
+      <View style={PICKER}>
+        <Select
+          items={restaurants}
+          value={choice || null}
+          placeholderTx="lunchScreen.select"
+          fetching={fetchingCategories}
+          // A value that is none of the restaurants is the placeholder: the browser's picker
+          // reports its label as its value.
+          onValueChange={(value) =>
+            setChoice(restaurants.find((item) => item.value === value)?.value ?? "")
+          }
+          onClose={reload}
+          pickerProps={
+            {
+              accessibilityLabel: translate("lunchScreen.select"),
+              testID: "lunch-picker",
+              onBlur: reload,
+            } as object
+          }
+        />
+      </View>
+      <FetchingCrossfade fetching={fetching || fetchingCategories}>
+        <LinearBackground />
+        {lunchList ? (
+          <ScrollView contentContainerStyle={LIST} testID="lunch-list">
+            <Html html={lunchList} />
+          </ScrollView>
+        ) : (
+          <View style={CENTRE}>
+            <Text preset="empty" tx="lunchScreen.empty" style={EMPTY} testID="lunch-empty" />
+          </View>
+        )}
+      </FetchingCrossfade>
     </RootScreen>
   )
-}
+})

@@ -1,12 +1,62 @@
-import React from "react"
+import React, { useEffect, useState } from "react"
+import { TextStyle, View, ViewStyle } from "react-native"
+import { observer } from "mobx-react-lite"
+import { CategoryCarousel } from "../../components/category-carousel/category-carousel"
+import { FetchingCrossfade } from "../../components/fetching-crossfade/fetching-crossfade"
+import { ProductList } from "../../components/product-list/product-list"
 import { RootScreen } from "../../components/screen/root-screen"
 import { Text } from "../../components/text/text"
+import { useStores } from "../../models"
 
-/** The frame and heading of the screen; its content comes with its own feature. */
-export function MenuScreen() {
+const CENTRE: ViewStyle = { flex: 1, alignItems: "center", justifyContent: "center" }
+const EMPTY: TextStyle = { textAlign: "center" }
+
+/** The menu: the category row and the products of the chosen category. */
+export const MenuScreen = observer(function MenuScreen() {
+  const { magentoStore } = useStores()
+  const [selectedCategory, setSelectedCategory] = useState<number>()
+  const categories = magentoStore.productCategories.slice()
+  const { fetching, fetchingCategories } = magentoStore
+
+  useEffect(() => {
+    magentoStore.getCategories("productCategories")
+  }, [magentoStore])
+
+  // The first category is chosen once the list is there and no load of it runs.
+  const first = categories[0]?.id
+  useEffect(() => {
+    if (selectedCategory === undefined && first !== undefined && !magentoStore.fetchingCategories)
+      setSelectedCategory(first)
+  }, [first, fetchingCategories, selectedCategory, magentoStore])
+
+  useEffect(() => {
+    if (selectedCategory !== undefined) magentoStore.getCategoryProducts(selectedCategory)
+  }, [selectedCategory, magentoStore])
+
+  // A new list each drawing, so the list redraws when a load replaces the products.
+  const products = magentoStore.products.slice()
+
   return (
     <RootScreen testID="menu-screen">
-      <Text preset="header1" tx="menuScreen.header" />
+      <Text preset="header1" tx="menuScreen.header" accessibilityRole="header" />
+      <CategoryCarousel
+        categories={categories}
+        selectedCategory={selectedCategory}
+        onChange={setSelectedCategory}
+      />
+      <FetchingCrossfade fetching={fetching}>
+        {products.length > 0 ? (
+          <ProductList
+            products={products}
+            selectedCategory={selectedCategory}
+            fetching={fetching}
+          />
+        ) : (
+          <View style={CENTRE}>
+            <Text preset="empty" tx="menuScreen.categoryEmpty" style={EMPTY} />
+          </View>
+        )}
+      </FetchingCrossfade>
     </RootScreen>
   )
-}
+})

@@ -1,0 +1,3 @@
+export * from "./product-card"
+export * from "./product-card.metrics"
+export * from "./product-picture"

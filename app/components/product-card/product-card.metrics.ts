@@ -1,0 +1,11 @@
+import { size } from "../../theme"
+
+/** Every card has the same height, so a list can place its rows without drawing them. */
+export const CARD_HEIGHT = size(75, 90, 100)
+export const CARD_FRAME = size(60, 70, 80)
+export const NAME_FONT_SIZE = size(14, 16, 18)
+export const NAME_LINE_HEIGHT = Math.round(NAME_FONT_SIZE * 1.25)
+/** The name and the description share this many lines. */
+export const CARD_LINES = 4
+/** The line between two cards. */
+export const SEPARATOR_HEIGHT = 1

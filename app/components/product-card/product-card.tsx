@@ -1,0 +1,142 @@
+import React, { useState } from "react"
+import {
+  LayoutChangeEvent,
+  NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  TextLayoutEventData,
+  TextStyle,
+  View,
+  ViewStyle,
+} from "react-native"
+import { observer } from "mobx-react-lite"
+import { NavigationProp, useNavigation } from "@react-navigation/native"
+import type { MenuParamList } from "../../navigation/types"
+import { color, spacing } from "../../theme"
+import { formatMoney } from "../../utils/validate"
+import { Html } from "../html/html"
+import { htmlStyles } from "../html/html.styles"
+import { ProductImage } from "../product-image/product-image"
+import { SharedElement, sharedElementId } from "../shared-element/shared-element"
+import { Text } from "../text/text"
+import {
+  CARD_FRAME,
+  CARD_HEIGHT,
+  CARD_LINES,
+  NAME_FONT_SIZE,
+  NAME_LINE_HEIGHT,
+} from "./product-card.metrics"
+import { productPicture } from "./product-picture"
+
+/** What a card shows of a product. */
+export interface CardProduct {
+  id: number
+  name: string
+  price: number
+  description: string
+  mediaGalleryEntries: readonly { types: readonly string[]; file: string }[]
+}
+
+export interface ProductCardProps {
+  product: CardProduct
+}
+
+const CARD: ViewStyle = {
+  height: CARD_HEIGHT,
+  overflow: "hidden",
+  flexDirection: "row",
+  alignItems: "center",
+}
+const FRAME_BOX: ViewStyle = { width: CARD_FRAME + 5, height: CARD_FRAME + 5 }
+const FRAME: ViewStyle = {
+  width: CARD_FRAME,
+  height: CARD_FRAME,
+  borderRadius: 8,
+  overflow: "hidden",
+  backgroundColor: color.palette.yellow,
+}
+const PICTURE = { width: CARD_FRAME, height: CARD_FRAME }
+const PRICE_TAG: ViewStyle = {
+  position: "absolute",
+  right: 0,
+  bottom: 0,
+  backgroundColor: color.palette.mustardYellow,
+  borderRadius: 4,
+  paddingHorizontal: spacing[1],
+}
+const BODY: ViewStyle = { flex: 1, marginLeft: spacing[3], maxHeight: CARD_HEIGHT }
+const NAME: TextStyle = {
+  color: color.palette.red,
+  fontSize: NAME_FONT_SIZE,
+  lineHeight: NAME_LINE_HEIGHT,
+}
+const IGNORED_TAGS = ["ul"]
+const DESCRIPTION_LINE_HEIGHT = htmlStyles.baseCard.lineHeight
+
+/** The lines of a drawn text: the platform's count where it gives one, else height by line. */
+function linesOfLayout(height: number): number {
+  return Math.max(1, Math.round(height / NAME_LINE_HEIGHT))
+}
+
+/** One product row: picture with its price tag, the name and what the name leaves of the text. */
+export const ProductCard = observer(function ProductCard({ product }: ProductCardProps) {
+  const navigation = useNavigation<NavigationProp<MenuParamList>>()
+  // Unknown until the name has been laid out; the description waits for it.
+  const [nameLines, setNameLines] = useState<number>()
+  const picture = productPicture(product)
+  const price = formatMoney(product.price)
+  const descriptionLines = nameLines === undefined ? 0 : CARD_LINES - nameLines
+
+  const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) =>
+    setNameLines(Math.min(CARD_LINES, event.nativeEvent.lines.length))
+  // The browser reports no lines, only the laid-out height of the name.
+  const onLayout = (event: LayoutChangeEvent) =>
+    setNameLines(Math.min(CARD_LINES, linesOfLayout(event.nativeEvent.layout.height)))
+
+  return (
+    <Pressable
+      onPress={() => navigation.navigate("product", { id: String(product.id) })}
+      style={({ pressed }) => [CARD, pressed ? { opacity: 0.6 } : null]}
+      accessibilityRole="button"
+      accessibilityLabel={`${product.name}, ${price}`}
+      testID={`product-card-${product.id}`}
+    >
+      <View style={FRAME_BOX}>
+        <SharedElement id={sharedElementId("product", product.id, "image")} style={FRAME}>
+          <ProductImage
+            source={picture}
+            style={PICTURE}
+            resizeMode="cover"
+            accessibilityLabel={product.name}
+          />
+        </SharedElement>
+        <SharedElement id={sharedElementId("product", product.id, "price")} style={PRICE_TAG}>
+          <Text preset="productPrice" text={price} />
+        </SharedElement>
+      </View>
+      <View style={BODY}>
+        <Text
+          preset="bold"
+          text={product.name}
+          style={NAME}
+          numberOfLines={CARD_LINES}
+          onTextLayout={onTextLayout}
+          onLayout={Platform.OS === "web" ? onLayout : undefined}
+          testID="card-name"
+        />
+        <SharedElement id={sharedElementId("product", product.id, "text")}>
+          {product.description !== "" && descriptionLines >= 1 && (
+            // Cut after the lines the name leaves: the card keeps its height however long the
+            // text, and the markup keeps its own looks.
+            <View
+              style={{ maxHeight: descriptionLines * DESCRIPTION_LINE_HEIGHT, overflow: "hidden" }}
+              testID="card-description"
+            >
+              <Html html={product.description} preset="card" ignoredDomTags={IGNORED_TAGS} />
+            </View>
+          )}
+        </SharedElement>
+      </View>
+    </Pressable>
+  )
+})

@@ -1,0 +1,72 @@
+import React, { useEffect, useRef } from "react"
+import { FlatList, View, ViewStyle } from "react-native"
+import { observer } from "mobx-react-lite"
+import { EXPRESS_CATEGORY_ID } from "../../models/magento-store"
+import { color, spacing } from "../../theme"
+import { ExpressMenu, ExpressProduct } from "../express-menu/express-menu"
+import { LinearBackground } from "../linear-background/linear-background"
+import { CARD_HEIGHT, SEPARATOR_HEIGHT } from "../product-card/product-card.metrics"
+import { ProductCard } from "../product-card/product-card"
+
+export interface ProductListProps {
+  products: readonly ExpressProduct[]
+  selectedCategory?: number
+  fetching?: boolean
+}
+
+const FULL: ViewStyle = { flex: 1 }
+const CONTENT: ViewStyle = { paddingTop: spacing[4], paddingBottom: spacing[5] }
+const SEPARATOR: ViewStyle = { height: SEPARATOR_HEIGHT, backgroundColor: color.palette.listLine }
+const ROW = CARD_HEIGHT + SEPARATOR_HEIGHT
+
+function Separator() {
+  return <View style={SEPARATOR} />
+}
+
+/**
+ * The products of the chosen category as cards. The rows all have one height, so the list places
+ * them without drawing them and draws only those on view (and a few around).
+ */
+export const ProductList = observer(function ProductList(props: ProductListProps) {
+  const { products, selectedCategory, fetching = false } = props
+  const list = useRef<FlatList<ExpressProduct>>(null)
+
+  // A load that ends shows its list from the top.
+  useEffect(() => {
+    if (!fetching) list.current?.scrollToOffset({ offset: 0, animated: false })
+  }, [fetching])
+
+  if (selectedCategory === EXPRESS_CATEGORY_ID) {
+    return (
+      <View style={FULL}>
+        <LinearBackground />
+        <ExpressMenu products={products} fetching={fetching} />
+      </View>
+    )
+  }
+
+  return (
+    <View style={FULL}>
+      <LinearBackground />
+      <FlatList
+        // A new category is a new list.
+        key={String(selectedCategory)}
+        ref={list}
+        style={FULL}
+        contentContainerStyle={CONTENT}
+        data={products}
+        keyExtractor={(product) => product.sku}
+        renderItem={({ item }) => <ProductCard product={item} />}
+        ItemSeparatorComponent={Separator}
+        getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
+        initialNumToRender={8}
+        // Small batches: a fast fling draws new cards a few at a time between frames instead
+        // of holding frames up with many (measured in bench/menu-scroll.ts).
+        maxToRenderPerBatch={3}
+        windowSize={5}
+        removeClippedSubviews
+        testID="product-list"
+      />
+    </View>
+  )
+})
