@@ -148,7 +148,8 @@ describe.each(JOURNEY_VIEWPORTS)("the lunch pass scanner on a %s phone", (viewpo
     await page.clock.fastForward(10_000)
     await cardShows(page, before + 1)
     expect(page.url()).not.toContain("newStamp")
-    expect(await page.getByText("Uusi").filter({ visible: true }).count()).toBe(0)
+    // On the card itself: the news tab behind it may well hold the word in a title.
+    expect(await shown(page, "stamp-grid").getByText("Uusi", { exact: true }).count()).toBe(0)
     expect(await page.getByTestId("qrcode-screen").count()).toBe(0)
     await shot(e2e, page, viewport, "left-during-success")
     expect((await backendPass(e2e)).stamps).toBe(before + 1)
