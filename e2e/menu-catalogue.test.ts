@@ -112,7 +112,7 @@ describe.each(JOURNEY_VIEWPORTS)("the menu on a %s phone", (viewport) => {
     // The express chip lies in a row of its own; the first category is chosen at start.
     expect(await page.getByTestId("express-row").getByRole("button").innerText()).toBe("Express")
     await firstCardIs(page, "Talon hampurilainen")
-    expect(await shown(page, "category-10").getAttribute("aria-selected")).toBe("true")
+    expect(await shown(page, "category-10").getAttribute("aria-pressed")).toBe("true")
     await descriptionDrawn(page, 1001)
     const cards = await cardsSettled(page)
     expect(cards.length).toBeGreaterThan(2)
@@ -150,7 +150,7 @@ describe.each(JOURNEY_VIEWPORTS)("the menu on a %s phone", (viewport) => {
 
     await tap(page, "category-11")
     await firstCardIs(page, "Margherita")
-    expect(await shown(page, "category-11").getAttribute("aria-selected")).toBe("true")
+    expect(await shown(page, "category-11").getAttribute("aria-pressed")).toBe("true")
     const pizzas = await cardsSettled(page)
     expect(pizzas.map((card) => card.price)).toEqual(
       pizzas.map(() => expect.stringMatching(EURO_PRICE)),
@@ -164,7 +164,7 @@ describe.each(JOURNEY_VIEWPORTS)("the menu on a %s phone", (viewport) => {
     await firstCardIs(page, "Talon hampurilainen")
     await tap(page, "category-73")
     await visible(page, "express-menu")
-    expect(await shown(page, "category-73").getAttribute("aria-selected")).toBe("true")
+    expect(await shown(page, "category-73").getAttribute("aria-pressed")).toBe("true")
     await visible(page, "express-only")
     await menuShot(e2e, page, viewport, "express")
 

@@ -69,9 +69,12 @@ function Chip(props: {
     <Pressable
       onPress={() => onChange(category.id)}
       style={({ pressed }) => [look, pressed ? { opacity: 0.7 } : null]}
+      // A toggle button: pressed while its category is the one shown (a button may not be
+      // "selected" for screen readers; phones read the same state from accessibilityState).
       accessibilityRole="button"
       accessibilityLabel={category.name}
-      aria-selected={selected}
+      accessibilityState={{ selected }}
+      {...({ "aria-pressed": selected } as object)}
       testID={`category-${category.id}`}
     >
       <Text

@@ -15,7 +15,13 @@ export function LinearBackground() {
   return (
     <View style={[STRIP, { width: WIDTH }]} pointerEvents="none" testID="linear-background">
       {/* The fade is a picture (scripts/generate-pictures.ts), stretched to the width. */}
-      <Image source={images.fade} style={FADE} contentFit="fill" />
+      <Image
+        source={images.fade}
+        style={FADE}
+        contentFit="fill"
+        accessibilityLabel=""
+        aria-hidden
+      />
     </View>
   )
 }

@@ -97,6 +97,8 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
         style={SCROLL}
         contentContainerStyle={CONTENT}
         showsVerticalScrollIndicator={false}
+        // Reachable with the keyboard, so the product's text can be scrolled by keys.
+        focusable
       >
         <View style={[PICTURE_BOX, pictureSize]}>
           <SharedElement
