@@ -92,7 +92,12 @@ export const LunchScreen = observer(function LunchScreen() {
       <FetchingCrossfade fetching={fetching || fetchingCategories}>
         <LinearBackground />
         {lunchList ? (
-          <ScrollView contentContainerStyle={LIST} testID="lunch-list">
+          <ScrollView
+            contentContainerStyle={LIST}
+            // Reachable with the keyboard, so a long list can be scrolled by keys.
+            focusable
+            testID="lunch-list"
+          >
             <Html html={lunchList} />
           </ScrollView>
         ) : (
