@@ -136,8 +136,19 @@ export async function sampleTravel(page: Page, elementId: string, act: () => Pro
   await page.evaluate((group) => {
     const samples: Box[] = []
     ;(window as unknown as { __travel: Box[] }).__travel = samples
+    ;(window as unknown as { __travelSeen: boolean }).__travelSeen = false
     const started = performance.now()
     const look = () => {
+      if (
+        document
+          .getAnimations()
+          .some((animation) =>
+            String((animation.effect as KeyframeEffect | null)?.pseudoElement ?? "").startsWith(
+              "::view-transition",
+            ),
+          )
+      )
+        (window as unknown as { __travelSeen: boolean }).__travelSeen = true
       const style = getComputedStyle(document.documentElement, `::view-transition-group(${group})`)
       const matrix = style.transform
       if (matrix && matrix !== "none") {
@@ -149,7 +160,13 @@ export async function sampleTravel(page: Page, elementId: string, act: () => Pro
     requestAnimationFrame(look)
   }, name)
   await act()
-  // Ends when no part of a view transition runs any more.
+  // The browser starts the transition a few frames after the press: wait until it has begun,
+  // then until no part of it runs any more.
+  await page.waitForFunction(
+    () => (window as unknown as { __travelSeen: boolean }).__travelSeen,
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  )
   await page.waitForFunction(
     () =>
       !document
