@@ -163,15 +163,16 @@ describe.each(JOURNEY_VIEWPORTS)("using an offer in the %s window", (viewport) =
     expect(await isDisabled(page, "coupon-use")).toBe(false)
     await page.unroute(`${e2e.backendUrl}/coupon-events`)
 
-    // No answer at all: the connection is named as the cause.
+    // No answer at all: the same failure text, and the offline notice names the cause.
     await page.route(`${e2e.backendUrl}/coupon-events`, (route) =>
       route.request().method() === "POST" ? route.abort("connectionrefused") : route.continue(),
     )
     await theUseButton(page).click()
     await tap(page, "modal-dialog-button")
     await page.getByTestId("modal-dialog").waitFor({ state: "hidden" })
+    await shown(page, "coupon-screen").getByText("Edun käyttö epäonnistui!").waitFor()
     await page
-      .getByText("Ei yhteyttä. Yritä uudelleen, kun yhteys on palannut.")
+      .getByText("Ei yhteyttä – näytetään viimeksi haetut tiedot")
       .filter({ visible: true })
       .first()
       .waitFor()

@@ -360,22 +360,23 @@ describe("the connection after an offline start", () => {
     tree.stop()
   })
 
-  it("says so when an action needs the backend; loads keep the old data quietly", async () => {
+  it("says so when an action needs the backend, never blaming the code; loads keep the old data quietly", async () => {
     const tree = await offlineStart()
     const { messageStore, feedbackStore, lunchPassStore, notificationStore } = tree.root
 
     await act(() => notificationStore.getNotifications(0, 50))
     expect(messageStore.message).toBeUndefined()
 
-    // One action that says nothing of its own, one that blames the code, one with a plain error.
+    // The offer's own failure text and the plain error stand (the notice tells why); a scan that
+    // got no answer is not called a wrong code.
     await act(() => tree.root.couponEventStore.createCouponEvent(1))
-    expect(messageStore.message).toBe(OFFLINE_MESSAGE)
+    expect(messageStore.message).toBe("couponScreen.error")
     act(() => messageStore.clearMessage())
     await act(() => lunchPassStore.createLunchPassEvent("VD1-17-123"))
     expect(messageStore.message).toBe(OFFLINE_MESSAGE)
     act(() => messageStore.clearMessage())
     await act(() => feedbackStore.giveFeedback({ content: "Hyvää ruokaa", checked: false }))
-    expect(messageStore.message).toBe(OFFLINE_MESSAGE)
+    expect(messageStore.message).toBe("errors.error")
     tree.stop()
   })
 
@@ -458,6 +459,27 @@ describe("signing out", () => {
     expect(seen.map((entry) => entry.state)).toEqual(["LOGGED_OUT", "IN_PROGRESS", "LOGGED_OUT"])
     expect(tree.api.httpClient?.headers.authorization).toBeUndefined()
     expect(token).toBeTruthy()
+  })
+
+  it("after the account is removed sends no sign-out: the token went with the account", async () => {
+    await showRootStack()
+    const tree = await signedInEarlier()
+    await act(() => startSession(tree.root))
+    net.requests.length = 0
+
+    await act(async () => {
+      expect(await tree.root.userStore.removeUserAccout()).toBe(true)
+    })
+    await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_OUT"))
+
+    expect(net.requests).toContain("DELETE /users/me")
+    expect(net.requests).not.toContain("POST /auth/logout")
+    // The demo account is back for the tests that follow.
+    await fetch(`${server.url}/dev/reset`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ seed: "default" }),
+    })
   })
 
   it("is not held up by a backend that cannot be reached", async () => {

@@ -20,12 +20,12 @@ const OFFLINE: TokenValidResponse.offline = 2
 /** Root routes that a link can open above the gate and that outlive its signed-out reset. */
 const KEPT_ABOVE_GATE = ["verification", "kit"]
 
-/** Failure messages that, when no answer came, really mean the connection is gone. */
-const FAILURE_MESSAGES: readonly TxKeyPath[] = [
-  "errors.error",
-  "passScreen.error",
-  "couponScreen.error",
-]
+/**
+ * Failure messages that name a wrong cause when no answer came: the scanned code was not refused,
+ * the connection is gone. Plain failure texts ("Tapahtui virhe!", the offer's own) stand, with the
+ * offline notice beside them telling why.
+ */
+const FAILURE_MESSAGES: readonly TxKeyPath[] = ["passScreen.error"]
 
 /** What is said when an action needs the backend and the backend cannot be reached. */
 export const OFFLINE_MESSAGE: TxKeyPath = "offline.action"

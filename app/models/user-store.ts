@@ -122,7 +122,8 @@ export const UserStoreModel = types
         self.state = "LOGGED_IN"
       },
 
-      logout: flow(function* () {
+      /** Signs out; `tokenEnded` when the backend has already ended the token (a removed account). */
+      logout: flow(function* (tokenEnded = false) {
         const { api, push, navigation } = self.environment
         yield push.clearToken()
         if (self.currentUser?.settings) {
@@ -133,7 +134,7 @@ export const UserStoreModel = types
         // The backend ends the token too, when it can be reached; nothing waits for it. It goes
         // out on the client that still carries the token, and its answer (or none) comes after
         // the sign-out, so an unreachable backend is nothing to report.
-        if (api.isLoggedIn) void api.auth.logout()
+        if (api.isLoggedIn && !tokenEnded) void api.auth.logout()
         api.cleanUserData()
         self.state = "LOGGED_OUT"
         navigation.resetRoot({ index: 0, routes: [{ name: "login" }] })
@@ -218,8 +219,9 @@ export const UserStoreModel = types
         try {
           const removed = yield* toGenerator(self.environment.api.users.deleteMobileUser())
           if (removed) {
-            // The sign-out runs on; the message set here outlives it.
-            void self.logout()
+            // The sign-out runs on; the message set here outlives it. The account's token went
+            // with the account, so there is no sign-out to send.
+            void self.logout(true)
             messages().setSuccess("success.removeAccount")
             return true
           }

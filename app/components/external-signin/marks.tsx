@@ -15,7 +15,17 @@ interface MarkProps {
 function Mark({ source, width, testID }: MarkProps & { source: number; testID: string }) {
   const side = width ?? size(46, 58)
   const style: ImageStyle = { width: side, height: side }
-  return <Image source={source} style={style} contentFit="contain" testID={testID} />
+  // The button around the mark carries the service's name.
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit="contain"
+      accessibilityLabel=""
+      aria-hidden
+      testID={testID}
+    />
+  )
 }
 
 export function FacebookButton({ width }: MarkProps) {
