@@ -22,6 +22,7 @@ interface ChipColours {
   shadow: string
   text: string
   selectedText: string
+  selectedBand?: boolean
 }
 
 const ORDINARY: ChipColours = {
@@ -30,6 +31,8 @@ const ORDINARY: ChipColours = {
   shadow: color.palette.opaqueMustardYellow,
   text: color.palette.rawUmber,
   selectedText: color.palette.strongRed,
+  // The red on the mustard chip reads at 3.3:1 only: a pale band under the label lifts it.
+  selectedBand: true,
 }
 
 const EXPRESS: ChipColours = {
@@ -40,6 +43,11 @@ const EXPRESS: ChipColours = {
   selectedText: color.palette.yellow,
 }
 
+const SELECTED_BAND = {
+  backgroundColor: color.tabLabelBand,
+  borderRadius: 6,
+  paddingHorizontal: spacing[1],
+}
 const ROW: ViewStyle = { paddingVertical: spacing[2], paddingRight: spacing[2] }
 const EXPRESS_ROW: ViewStyle = { flexDirection: "row", paddingBottom: spacing[2] }
 const CHIP: ViewStyle = {
@@ -72,7 +80,6 @@ function Chip(props: {
       // A toggle button: pressed while its category is the one shown (a button may not be
       // "selected" for screen readers; phones read the same state from accessibilityState).
       accessibilityRole="button"
-      accessibilityLabel={category.name}
       accessibilityState={{ selected }}
       {...({ "aria-pressed": selected } as object)}
       testID={`category-${category.id}`}
@@ -80,7 +87,11 @@ function Chip(props: {
       <Text
         preset="blackBoldDefault"
         text={category.name}
-        style={[LABEL, { color: selected ? colours.selectedText : colours.text }]}
+        style={[
+          LABEL,
+          { color: selected ? colours.selectedText : colours.text },
+          selected && colours.selectedBand ? SELECTED_BAND : null,
+        ]}
       />
     </Pressable>
   )

@@ -64,6 +64,8 @@ const PRICE_TAG: ViewStyle = {
   borderRadius: 4,
   paddingHorizontal: spacing[1],
 }
+// The small red price reads at 4.48:1 on the mustard tag: a pale band under it, the tag around.
+const PRICE_BAND = { backgroundColor: color.tabLabelBand, borderRadius: 3, paddingHorizontal: 2 }
 const BODY: ViewStyle = { flex: 1, marginLeft: spacing[3], maxHeight: CARD_HEIGHT }
 const NAME: TextStyle = {
   color: color.palette.red,
@@ -111,7 +113,7 @@ export const ProductCard = observer(function ProductCard({ product }: ProductCar
           />
         </SharedElement>
         <SharedElement id={sharedElementId("product", product.id, "price")} style={PRICE_TAG}>
-          <Text preset="productPrice" text={price} />
+          <Text preset="productPrice" text={price} style={PRICE_BAND} />
         </SharedElement>
       </View>
       <View style={BODY}>
