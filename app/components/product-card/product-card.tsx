@@ -100,7 +100,6 @@ export const ProductCard = observer(function ProductCard({ product }: ProductCar
       onPress={() => navigation.navigate("product", { id: String(product.id) })}
       style={({ pressed }) => [CARD, pressed ? { opacity: 0.6 } : null]}
       accessibilityRole="button"
-      accessibilityLabel={`${product.name}, ${price}`}
       testID={`product-card-${product.id}`}
     >
       <View style={FRAME_BOX}>

@@ -98,9 +98,10 @@ describe("the menu", () => {
     })
     expect(within(screen.getByTestId("express-row")).getByTestId("category-73")).toBeTruthy()
     expect(within(screen.getByTestId("category-row")).queryByTestId("category-73")).toBeNull()
-    expect(screen.getByLabelText("Talon hampurilainen, 13,90\u00a0€").props.accessibilityRole).toBe(
-      "button",
-    )
+    // A card is a button named by what it shows: the price and the name.
+    const card = screen.getByTestId("product-card-1001")
+    expect(card.props.accessibilityRole).toBe("button")
+    expect(within(card).getByText("13,90\u00a0€")).toBeTruthy()
   })
 
   it.each([

@@ -19,7 +19,12 @@ export function PrivacyScreen() {
   return (
     <RootScreen testID="privacy-screen" wallpaper style={FRAME}>
       <Text preset="header1" tx="privacyScreen.header" style={TITLE} accessibilityRole="header" />
-      <ScrollView contentContainerStyle={CONTENT} testID="privacy-scroll">
+      <ScrollView
+        contentContainerStyle={CONTENT}
+        // Reachable with the keyboard, so the statement can be scrolled by keys.
+        focusable
+        testID="privacy-scroll"
+      >
         <Text preset="default" text={privacyStatement} testID="privacy-statement" />
       </ScrollView>
     </RootScreen>
