@@ -643,7 +643,9 @@ describe("sign-out and account removal", () => {
     notificationStore: { notifications: [{ title: "Uutinen" }] },
   }
 
-  it("logout signs out: topics left, tokens removed, per-user stores cleared, navigation reset", async () => {
+  // The primary navigator draws the signed-out routes from the state; a reset to "login" at the
+  // root would be handled by no navigator.
+  it("logout signs out: topics left, tokens removed, per-user stores cleared, no root reset", async () => {
     const tree = await createTestTree(perUserSnapshot)
     await tree.root.userStore.login(DEMO_USER_EMAIL, password)
     await settle()
@@ -655,7 +657,7 @@ describe("sign-out and account removal", () => {
     expect(fakeMessaging.topics.size).toBe(0)
     expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
     expect(keychainFake.genericItem()).toBeUndefined()
-    expect(tree.resets).toEqual([{ index: 0, routes: [{ name: "login" }] }])
+    expect(tree.resets).toEqual([])
     expect(tree.root.couponStore.coupons).toBeUndefined()
     expect(tree.root.couponEventStore.couponEvent).toBe(0)
     expect(tree.root.lunchPassStore.lunchPass).toBe(0)
@@ -663,7 +665,7 @@ describe("sign-out and account removal", () => {
     expect(tree.root.notificationStore.notifications).toHaveLength(1)
   })
 
-  it("logout as a guest still removes the push token, clears, signs out and resets", async () => {
+  it("logout as a guest still removes the push token, clears and signs out", async () => {
     await AsyncStorage.setItem(FCM_TOKEN_KEY, "guest-token")
     const tree = await createTestTree(perUserSnapshot)
     tree.root.userStore.setState("LOGGED_IN")
@@ -671,7 +673,7 @@ describe("sign-out and account removal", () => {
     expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
     expect(tree.root.userStore.state).toBe("LOGGED_OUT")
     expect(tree.root.lunchPassStore.lunchPass).toBe(0)
-    expect(tree.resets).toEqual([{ index: 0, routes: [{ name: "login" }] }])
+    expect(tree.resets).toEqual([])
   })
 
   it("a guest after a token that no longer signs in does not inherit that user", async () => {

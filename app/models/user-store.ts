@@ -99,7 +99,7 @@ export const UserStoreModel = types
       },
 
       logout: flow(function* () {
-        const { api, push, navigation } = self.environment
+        const { api, push } = self.environment
         yield push.clearToken()
         if (self.currentUser?.settings) {
           push.unsubscribeFromTopics(topicsForSettings(self.currentUser.settings))
@@ -107,8 +107,8 @@ export const UserStoreModel = types
         self.currentUser = undefined
         self.rootStore.clear()
         api.cleanUserData()
+        // The primary navigator draws the signed-out routes from the state alone.
         self.state = "LOGGED_OUT"
-        navigation.resetRoot({ index: 0, routes: [{ name: "login" }] })
       }),
 
       getUserInfo: flow(function* () {

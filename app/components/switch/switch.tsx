@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from "react"
 import { Animated, Easing, Pressable, StyleProp, ViewStyle } from "react-native"
 import { color, size } from "../../theme"
+import { useNativeDriver } from "../../utils/platform"
 
 /** How long the knob takes to slide. */
 export const SWITCH_SLIDE_MS = 250
@@ -71,7 +72,7 @@ export function Switch(props: SwitchProps) {
       toValue: value ? 1 : 0,
       duration: SWITCH_SLIDE_MS,
       easing: Easing.out(Easing.circle),
-      useNativeDriver: true,
+      useNativeDriver,
     }).start()
   }, [value, position])
 
