@@ -3,6 +3,7 @@ import { Dimensions, Platform, StatusBar } from "react-native"
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
 import { initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context"
 import { Icon } from "../components/icon/icon"
+import type { IconName } from "../components/icon/glyph-map"
 import { WallpaperWrapper } from "../components/wallpaper/wallpaper"
 import { LunchScreen } from "../screens/lunch-screen/lunch-screen"
 import { translate, TxKeyPath } from "../translations"
@@ -18,7 +19,7 @@ interface TabEntry {
   name: keyof TabParamList
   component: React.ComponentType<object>
   label: TxKeyPath
-  icon: string
+  icon: IconName
   iconSize: () => number
 }
 

@@ -15,7 +15,7 @@ export interface HtmlProps extends Partial<Omit<RenderHTMLProps, "source">> {
   /** The markup text to draw. */
   html: string
   /** Base look; "black" when absent or unknown. */
-  preset?: HtmlPreset | string
+  preset?: HtmlPreset
 }
 
 const BASES: Record<string, MixedStyleDeclaration> = {

@@ -19,6 +19,8 @@ export const PRESETS = {
   default: {},
 } satisfies Record<string, ViewStyle>
 
+export type TextFieldPresets = keyof typeof PRESETS
+
 export const inputBase: TextStyle = {
   fontFamily: typography.secondary,
   color: color.text,

@@ -12,7 +12,14 @@ import {
 import { color } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
 import { Text } from "../text/text"
-import { boxStyle, containerBase, inputBase, labelStyle, PRESETS } from "./text-field.presets"
+import {
+  boxStyle,
+  containerBase,
+  inputBase,
+  labelStyle,
+  PRESETS,
+  TextFieldPresets,
+} from "./text-field.presets"
 
 export interface TextFieldProps extends TextInputProps {
   /** Translation key of the placeholder; wins over `placeholder`. */
@@ -21,7 +28,7 @@ export interface TextFieldProps extends TextInputProps {
   /** Translation key of the label; wins over `label`. */
   labelTx?: TxKeyPath
   label?: string
-  preset?: keyof typeof PRESETS | string
+  preset?: TextFieldPresets
   /** Look of the outer element. */
   style?: StyleProp<ViewStyle>
   /** Look of the input itself. */
