@@ -1,6 +1,6 @@
 import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
 import type { AuthError } from "../services/api/errors"
-import type { Provider, Registration } from "../services/api/types"
+import type { Provider, RegistrationRecord } from "../services/api/types"
 import { loadString, saveString, TOS_ACCEPTED } from "../utils/storage"
 import { toUser, UserModel } from "./user"
 import type { UserSettingsSnapshotIn } from "./user-settings"
@@ -224,7 +224,7 @@ export const UserStoreModel = types
         return false
       }),
 
-      register: flow(function* (registration: Registration) {
+      register: flow(function* (registration: RegistrationRecord) {
         self.fetching = true
         let answer
         try {

@@ -6,7 +6,8 @@ import type { NavigationProp } from "@react-navigation/native"
 import { FetchingCrossfade } from "../../components"
 import { useStores } from "../../models"
 import type { RootParamList } from "../../navigation/types"
-import type { ProviderName } from "../../services/social"
+import type { NotificationChoice } from "../../services/api/types"
+import type { Provider } from "../../services/social"
 import { size } from "../../theme"
 import { InitialCard } from "./cards/initial-card"
 import { LocationCard } from "./cards/location-card"
@@ -24,7 +25,6 @@ import {
   LOGIN_CARD,
   LoginForm,
   NOTIFICATION_CARD,
-  NotificationChoice,
   PlaceChoice,
   REGISTER_CARD,
 } from "./login-form"
@@ -73,7 +73,7 @@ export const Slider = observer(function Slider({
   const [canAdvance, setCanAdvance] = useState(true)
   const [form, setForm] = useState<LoginForm>(emptyForm)
   const [place, setPlace] = useState<PlaceChoice>(emptyPlace)
-  const [notifications, setNotifications] = useState<NotificationChoice>(undefined)
+  const [notifications, setNotifications] = useState<NotificationChoice | undefined>(undefined)
 
   // The strip starts at the welcome card without moving there.
   const offset = useRef(new Animated.Value(-(INITIAL_CARD - 1) * width)).current
@@ -148,7 +148,7 @@ export const Slider = observer(function Slider({
     }
   }
 
-  const onSocialSignIn = async (token: string, provider: ProviderName) => {
+  const onSocialSignIn = async (token: string, provider: Provider) => {
     const email = await userStore.externalLogin(token, provider)
     if (typeof email === "string" && email) {
       // A new account: it is registered on the place and notification cards, with no password.

@@ -14,7 +14,7 @@ import { appConfig } from "../../config"
 import { log } from "../../utils/log"
 import { Api } from "./api"
 import { AuthError, Roles } from "./errors"
-import type { Provider, Registration, UserSettings } from "./types"
+import type { Provider, RegistrationRecord, UserSettingsRecord } from "./types"
 
 jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
 
@@ -60,7 +60,7 @@ const latestCode = async (email: string) =>
 const providerToken = async (provider: Provider, email: string) =>
   (await dev<{ token: string }>(`/dev/identity/${provider}/token`, { email })).token
 
-const settings: UserSettings = {
+const settings: UserSettingsRecord = {
   location: "Tampere",
   favoriteRestaurant: null,
   notifications: "both",
@@ -159,7 +159,7 @@ describe("registering and verifying", () => {
   it("asks for verification, then signs in with the mailed code", async () => {
     const api = await freshApi()
     const email = freshEmail()
-    const registration: Registration = {
+    const registration: RegistrationRecord = {
       email,
       password: "Hyva-salasana-1",
       role: Roles.MOBILE,
@@ -273,7 +273,7 @@ describe("the signed-in user's account", () => {
       favoriteRestaurant: null,
       notifications: "all",
     })
-    const unknownChoice = { notifications: "sometimes" } as unknown as Partial<UserSettings>
+    const unknownChoice = { notifications: "sometimes" } as unknown as Partial<UserSettingsRecord>
     expect(await api.userSettings?.update(unknownChoice)).toBe(false)
     expect((await api.users.getAuthenticated())?.settings.notifications).toBe("all")
   })

@@ -11,7 +11,7 @@ import { appConfig } from "../../config"
 import { log } from "../../utils/log"
 import { Api } from "./api"
 import { Roles } from "./errors"
-import type { Coupon, CouponQuery, NotificationQuery } from "./types"
+import type { CouponRecord, CouponQuery, NotificationQuery } from "./types"
 
 jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
 
@@ -106,7 +106,7 @@ describe("restaurants", () => {
 describe("coupons", () => {
   it("lists the offers newest first, each with the fields the store reads", async () => {
     const page = await (await guest()).coupons.getMobileCoupons(couponQuery())
-    const coupons = page?.results as Coupon[]
+    const coupons = page?.results as CouponRecord[]
     expect(coupons.length).toBeGreaterThan(3)
     for (const coupon of coupons) {
       expect(coupon).toMatchObject({ title: expect.any(String), active: expect.any(Boolean) })
@@ -141,7 +141,7 @@ describe("coupon uses", () => {
   it("records uses until the coupon's uses are spent, and counts this user's only", async () => {
     const api = await newUser()
     const coupons = (await api.coupons.getMobileCoupons(couponQuery()))?.results ?? []
-    const once = coupons.find((c) => c.uses === 1 && c.active) as Coupon
+    const once = coupons.find((c) => c.uses === 1 && c.active) as CouponRecord
     const id = Number(once.id)
     expect(await api.couponEvents?.getOne(id)).toEqual({ data: 0 })
     expect(await api.couponEvents?.create(id)).toBe(true)
