@@ -1,5 +1,6 @@
 import { flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
 import { toCount } from "./count"
+import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 import { withRootStore } from "./with-root-store"
 
@@ -8,44 +9,37 @@ export const CouponEventStoreModel = types
   .model("CouponEventStore")
   .props({
     couponEvent: 0,
-    fetching: false,
   })
+  .extend(withBusy("fetching"))
   .extend(withEnvironment)
   .extend(withRootStore)
   .actions((self) => ({
     createCouponEvent: flow(function* (couponId: number) {
-      self.fetching = true
       try {
-        // Only a signed-in user has this client; without it the use fails like any request.
-        const couponEvents = self.environment.api.couponEvents
-        if (!couponEvents) throw new Error("no coupon event client")
-        const recorded = yield* toGenerator(couponEvents.create(couponId))
-        if (recorded) self.couponEvent += 1
-        // The list's use counts follow the new use; nothing waits for it.
-        void self.rootStore.couponStore.getCoupons(0, 50)
+        yield* whileBusy(self, "fetching", function* () {
+          const couponEvents = self.signedInClient("couponEvents")
+          const recorded = yield* toGenerator(couponEvents.create(couponId))
+          if (recorded) self.couponEvent += 1
+          // The list's use counts follow the new use; nothing waits for it.
+          void self.rootStore.couponStore.getCoupons(0, 50)
+        })
       } catch {
         // Not recorded and nothing shown; the list is not reloaded.
-      } finally {
-        self.fetching = false
       }
     }),
 
     getCouponEvents: flow(function* (couponId: number | string) {
-      self.fetching = true
       try {
-        const couponEvents = self.environment.api.couponEvents
-        if (!couponEvents) throw new Error("no coupon event client")
-        const answer = yield* toGenerator(couponEvents.getOne(couponId))
+        const answer = yield* whileBusy(self, "fetching", () =>
+          self.signedInClient("couponEvents").getOne(couponId),
+        )
         const count = answer ? toCount(answer.data) : undefined
         if (count !== undefined) self.couponEvent = count
       } catch {
         // The count of the coupon opened before stays.
-      } finally {
-        self.fetching = false
       }
     }),
   }))
-  .postProcessSnapshot(({ fetching: _fetching, ...stored }) => stored)
 
 export interface CouponEventStore extends Instance<typeof CouponEventStoreModel> {}
 export interface CouponEventStoreSnapshotIn extends SnapshotIn<typeof CouponEventStoreModel> {}

@@ -4,6 +4,7 @@ import type { Provider, RegistrationRecord } from "../services/api/types"
 import { loadString, saveString, TOS_ACCEPTED } from "../utils/storage"
 import { toUser, UserModel } from "./user"
 import type { UserSettingsSnapshotIn } from "./user-settings"
+import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 import { withRootStore } from "./with-root-store"
 
@@ -61,7 +62,6 @@ export const UserStoreModel = types
   .model("UserStore")
   .props({
     currentUser: types.maybe(UserModel),
-    fetching: false,
     fcmToken: types.maybe(types.string),
     state: types.optional(
       types.enumeration<SignInState>("State", [...SIGN_IN_STATES]),
@@ -69,6 +69,7 @@ export const UserStoreModel = types
     ),
     acceptedToS: false,
   })
+  .extend(withBusy("fetching"))
   .extend(withEnvironment)
   .extend(withRootStore)
   .views((self) => ({
@@ -112,9 +113,10 @@ export const UserStoreModel = types
       }),
 
       getUserInfo: flow(function* () {
-        self.fetching = true
         try {
-          const record = yield* toGenerator(self.environment.api.users.getAuthenticated())
+          const record = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.users.getAuthenticated(),
+          )
           if (record) {
             const user = toUser(record)
             self.environment.push.subscribeToTopics(topicsForSettings(user.settings))
@@ -122,8 +124,6 @@ export const UserStoreModel = types
           }
         } catch {
           messages().setError("errors.error")
-        } finally {
-          self.fetching = false
         }
       }),
     }
@@ -149,28 +149,26 @@ export const UserStoreModel = types
 
     return {
       updateUserSettings: flow(function* (settings: Partial<UserSettingsSnapshotIn>) {
-        self.fetching = true
         try {
-          const userSettings = self.environment.api.userSettings
-          if (!userSettings) throw new Error("no settings client")
-          const stored = yield* toGenerator(userSettings.update(settings))
-          if (stored) {
-            yield self.getUserInfo()
-            messages().setSuccess("success.updateUser")
-          } else {
-            messages().setError("errors.error")
-          }
+          yield* whileBusy(self, "fetching", function* () {
+            const stored = yield* toGenerator(self.signedInClient("userSettings").update(settings))
+            if (stored) {
+              yield self.getUserInfo()
+              messages().setSuccess("success.updateUser")
+            } else {
+              messages().setError("errors.error")
+            }
+          })
         } catch {
           messages().setError("errors.error")
-        } finally {
-          self.fetching = false
         }
       }),
 
       removeUserAccout: flow(function* () {
-        self.fetching = true
         try {
-          const removed = yield* toGenerator(self.environment.api.users.deleteMobileUser())
+          const removed = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.users.deleteMobileUser(),
+          )
           if (removed) {
             // The sign-out runs on; the message set here outlives it.
             void self.logout()
@@ -179,22 +177,20 @@ export const UserStoreModel = types
           }
         } catch {
           // Reported below, as a refusal is.
-        } finally {
-          self.fetching = false
         }
         messages().setError("errors.error")
         return false
       }),
 
       login: flow(function* (email: string, password: string) {
-        self.fetching = true
         let answer
         try {
-          answer = yield* toGenerator(self.environment.api.login(email, password))
+          answer = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.login(email, password),
+          )
         } catch {
           answer = { problem: "REQUEST_FAILED" }
         }
-        self.fetching = false
         if (answer.token) {
           yield completeSignIn()
           return undefined
@@ -207,14 +203,14 @@ export const UserStoreModel = types
       }),
 
       externalLogin: flow(function* (accessToken: string, provider: Provider) {
-        self.fetching = true
         let answer: string | boolean
         try {
-          answer = yield* toGenerator(self.environment.api.externalLogin(accessToken, provider))
+          answer = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.externalLogin(accessToken, provider),
+          )
         } catch {
           answer = false
         }
-        self.fetching = false
         if (typeof answer === "string") return answer
         if (answer === true) {
           yield completeSignIn()
@@ -225,14 +221,14 @@ export const UserStoreModel = types
       }),
 
       register: flow(function* (registration: RegistrationRecord) {
-        self.fetching = true
         let answer
         try {
-          answer = yield* toGenerator(self.environment.api.register(registration))
+          answer = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.register(registration),
+          )
         } catch {
           answer = { problem: "REQUEST_FAILED" }
         }
-        self.fetching = false
         if (answer.error === NOT_VERIFIED) {
           self.state = "REGISTRATION_PENDING"
           return true
@@ -255,9 +251,8 @@ export const UserStoreModel = types
       }),
 
       changePassword: flow(function* (oldPassword: string, newPassword: string) {
-        self.fetching = true
         try {
-          const changed = yield* toGenerator(
+          const changed = yield* whileBusy(self, "fetching", () =>
             self.environment.api.auth.changePassword(oldPassword, newPassword),
           )
           if (changed) {
@@ -269,15 +264,14 @@ export const UserStoreModel = types
         } catch {
           messages().setError("errors.error")
           return undefined
-        } finally {
-          self.fetching = false
         }
       }),
 
       resetPassword: flow(function* (email: string) {
-        self.fetching = true
         try {
-          const sent = yield* toGenerator(self.environment.api.auth.resetPassword(email))
+          const sent = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.auth.resetPassword(email),
+          )
           if (sent) {
             messages().setSuccess("success.resetPassword")
             return undefined
@@ -287,20 +281,18 @@ export const UserStoreModel = types
         } catch {
           messages().setError("errors.error")
           return undefined
-        } finally {
-          self.fetching = false
         }
       }),
 
       verifyCode: flow(function* (code: string, email: string) {
-        self.fetching = true
         let verified: boolean
         try {
-          verified = yield* toGenerator(self.environment.api.verifyCode(code, email))
+          verified = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.verifyCode(code, email),
+          )
         } catch {
           verified = false
         }
-        self.fetching = false
         if (!verified) {
           messages().setError("errors.verification")
           return false
@@ -310,15 +302,14 @@ export const UserStoreModel = types
       }),
 
       resendCode: flow(function* (email: string) {
-        self.fetching = true
         try {
-          const sent = yield* toGenerator(self.environment.api.auth.resendCode(email))
+          const sent = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.auth.resendCode(email),
+          )
           if (sent) messages().setSuccess("success.code")
           else messages().setError("errors.error")
         } catch {
           messages().setError("errors.error")
-        } finally {
-          self.fetching = false
         }
       }),
 
@@ -341,7 +332,8 @@ export const UserStoreModel = types
       }),
     }
   })
-  .postProcessSnapshot(({ fetching: _fetching, state: _state, ...stored }) => stored)
+  // The sign-in state always starts at its default.
+  .postProcessSnapshot(({ state: _state, ...stored }) => stored)
 
 export interface UserStore extends Instance<typeof UserStoreModel> {}
 export interface UserStoreSnapshotIn extends SnapshotIn<typeof UserStoreModel> {}

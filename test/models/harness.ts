@@ -9,7 +9,8 @@
  */
 import http from "node:http"
 import AsyncStorage from "@react-native-async-storage/async-storage"
-import { IAnyStateTreeNode, onPatch } from "mobx-state-tree"
+import { observe } from "mobx"
+import type { IAnyStateTreeNode } from "mobx-state-tree"
 import { appConfig } from "../../app/config"
 import { Environment } from "../../app/models/environment"
 import { RootStore, RootStoreModel, RootStoreSnapshotIn } from "../../app/models/root-store"
@@ -71,10 +72,11 @@ export async function flagTrail<T>(
   flag: string,
   run: () => Promise<T>,
 ): Promise<{ result: T; trail: unknown[] }> {
-  const trail: unknown[] = [(store as Record<string, unknown>)[flag]]
-  const stop = onPatch(store, (patch) => {
-    if (patch.path === `/${flag}`) trail.push(patch.value)
-  })
+  const read = () => (store as Record<string, unknown>)[flag]
+  const trail: unknown[] = [read()]
+  // Every change as it happens, stored and volatile flags alike (a stored one's change carries
+  // its tree node, so the value is read off the store).
+  const stop = observe(store, flag, () => trail.push(read()))
   try {
     return { result: await run(), trail }
   } finally {
