@@ -1,9 +1,10 @@
 import React, { useEffect, useRef } from "react"
-import { Animated, Easing, Platform, Pressable, TextStyle, ViewStyle } from "react-native"
+import { Animated, Easing, Pressable, TextStyle, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
 import { useStores } from "../../models"
 import { color, size, spacing } from "../../theme"
 import { Text } from "../text/text"
+import { isIOS, useNativeDriver } from "../../utils/platform"
 
 /** Slide-in, display and slide-out times of a message, in milliseconds. */
 export const SNACKBAR_SLIDE_IN_MS = 250
@@ -12,7 +13,6 @@ export const SNACKBAR_SLIDE_OUT_MS = 250
 
 const HIDDEN_OFFSET = -80
 // The browser has no native animation driver.
-const useNativeDriver = Platform.OS !== "web"
 
 const BAR: ViewStyle = {
   position: "absolute",
@@ -34,7 +34,7 @@ const ROW: ViewStyle = {
 const MESSAGE: TextStyle = {
   color: color.palette.white,
   fontSize: size(14, 16),
-  marginTop: Platform.OS === "ios" ? 20 : 0,
+  marginTop: isIOS ? 20 : 0,
 }
 
 /**

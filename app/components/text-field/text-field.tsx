@@ -1,7 +1,6 @@
 import React from "react"
 import {
   KeyboardAvoidingView,
-  Platform,
   StyleProp,
   TextInput,
   TextInputProps,
@@ -20,6 +19,7 @@ import {
   PRESETS,
   TextFieldPresets,
 } from "./text-field.presets"
+import { isIOS } from "../../utils/platform"
 
 export interface TextFieldProps extends TextInputProps {
   /** Translation key of the placeholder; wins over `placeholder`. */
@@ -77,10 +77,7 @@ export function TextField(props: TextFieldProps) {
 
   if (keyboardAvoidingView) {
     return (
-      <KeyboardAvoidingView
-        behavior={Platform.OS === "ios" ? "padding" : "height"}
-        style={containerLook}
-      >
+      <KeyboardAvoidingView behavior={isIOS ? "padding" : "height"} style={containerLook}>
         {body}
       </KeyboardAvoidingView>
     )

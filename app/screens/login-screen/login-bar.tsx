@@ -1,5 +1,5 @@
 import React from "react"
-import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from "react-native"
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from "react-native"
 import { Button, Text } from "../../components"
 import { color, size, spacing } from "../../theme"
 import {
@@ -10,6 +10,7 @@ import {
   REGISTRATION_CARD_COUNT,
 } from "./login-form"
 import { PageDots } from "./page-dots"
+import { platformOS } from "../../utils/platform"
 
 export interface LoginBarProps {
   card: CardNumber
@@ -65,7 +66,7 @@ export function LoginBar(props: LoginBarProps) {
     onAdvance,
   } = props
   const { width } = useWindowDimensions()
-  const shift = barKeyboardShift(Platform.OS)
+  const shift = barKeyboardShift(platformOS)
   const ignoresTouches = !canAdvance && card !== LOGIN_CARD
 
   const pagesStyle = {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from "react"
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from "react-native"
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from "react-native"
 import { observer } from "mobx-react-lite"
 import { useNavigation } from "@react-navigation/native"
 import type { NavigationProp } from "@react-navigation/native"
@@ -9,11 +9,13 @@ import type { RootParamList } from "../../navigation/types"
 import type { NotificationChoice } from "../../services/api/types"
 import type { Provider } from "../../services/social"
 import { size } from "../../theme"
+import { useNativeDriver } from "../../utils/platform"
 import { InitialCard } from "./cards/initial-card"
 import { LocationCard } from "./cards/location-card"
 import { LoginCard } from "./cards/login-card"
 import { NotificationCard } from "./cards/notification-card"
 import { RegisterCard } from "./cards/register-card"
+import { useClipOverflow } from "./clip-overflow"
 import { LoginBar } from "./login-bar"
 import {
   buildRegistration,
@@ -51,7 +53,6 @@ export function columnLift(keyboard: Animated.Value) {
     ],
   }
 }
-const useNativeDriver = Platform.OS !== "web"
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: "hidden" },
@@ -178,16 +179,8 @@ export const Slider = observer(function Slider({
 
   const report = useCallback((value: boolean) => setCanAdvance(value), [])
 
-  // In the browser, focusing a field of a card still sliding in would scroll the clipped frame
-  // and leave the strip out of line; "clip" clips without letting anything scroll it.
   const frameRef = useRef<View>(null)
-  useEffect(() => {
-    if (Platform.OS !== "web") return
-    const node = frameRef.current as unknown as {
-      style?: { setProperty?(name: string, value: string): void }
-    }
-    node?.style?.setProperty?.("overflow", "clip")
-  }, [])
+  useClipOverflow(frameRef)
 
   return (
     <View style={styles.frame} ref={frameRef}>
