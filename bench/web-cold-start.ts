@@ -68,7 +68,7 @@ function gzipSizeOfScripts(dist: string): { entry: number; all: number } {
   return { entry: sum(sizes.filter((s) => s.entry)), all: sum(sizes) }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
 async function main() {
   const backend = await startTestServer()

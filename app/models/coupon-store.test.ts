@@ -76,7 +76,7 @@ describe("couponsWithValidDates", () => {
       couponStore: { coupons: [{ id: 1, title: "Etu", active: true, validFrom, validUntil }] },
     })
     const [coupon] = root.couponStore.couponsWithValidDates!
-    expect(coupon.validity).toBe(validity)
+    expect(coupon!.validity).toBe(validity)
     expect(coupon).toMatchObject({ id: 1, title: "Etu", validFrom, validUntil })
   })
 
@@ -109,7 +109,7 @@ describe("getCoupons", () => {
       await fetch(`${server.url}/coupons/mobile?page=0&pageSize=50`)
     ).json()) as Page
     const first = answer.results[0] as { belongsToImage: { path: string } | null; id: number }
-    const stored = getSnapshot(tree.root.couponStore.coupons![0])
+    const stored = getSnapshot(tree.root.couponStore.coupons![0]!)
     expect(stored.id).toBe(first.id)
     expect(stored.imagePath).toBe(first.belongsToImage?.path ?? null)
     expect(Object.keys(stored).sort()).toEqual([
@@ -353,8 +353,7 @@ describe("getCoupon and the use count", () => {
       await fetch(`${server.url}/coupons/mobile?page=0&pageSize=50`)
     ).json()) as Page
     const notUsable = answer.results.find((c) => c.uses === 0 || c.uses === null)!.id as number
-    tree.root.couponEventStore.getCouponEvents(notUsable)
-    await settle()
+    await tree.root.couponEventStore.getCouponEvents(notUsable)
     const before = tree.root.couponEventStore.couponEvent
     await tree.root.couponEventStore.createCouponEvent(notUsable)
     expect(tree.root.couponEventStore.couponEvent).toBe(before)

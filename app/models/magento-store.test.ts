@@ -219,9 +219,9 @@ describe("getCategoryProducts", () => {
     )
     expect(trail).toEqual([false, true, false])
     const first = t.root.magentoStore.products[0]
-    expect(t.root.magentoStore.getProduct(first.id)).toBe(first)
+    expect(t.root.magentoStore.getProduct(first!.id)).toBe(first)
     expect(t.root.magentoStore.getProduct(-1)).toBeUndefined()
-    expect(Object.keys(getSnapshot(first))).not.toContain("status")
+    expect(Object.keys(getSnapshot(first!))).not.toContain("status")
   })
 
   const product = (sku: string, extra: Raw) => ({
@@ -369,7 +369,7 @@ describe("getLunchMenu", () => {
     const { results } = await backend<Results>(
       `/magento/lunch-menu?restaurant=${encodeURIComponent(name)}`,
     )
-    expect(result).toBe(results[0].content)
+    expect(result).toBe(results[0]!.content)
     expect(trail).toEqual([false, true, false])
     expect(getSnapshot(t.root.magentoStore)).toEqual(before)
   })

@@ -80,7 +80,7 @@ describe("getNotifications", () => {
       )
       expect(titles(t)).toEqual(await backendTitles(search))
       expect(trail).toEqual([false, true, false])
-      const stored = getSnapshot(t.root.notificationStore.notifications[0])
+      const stored = getSnapshot(t.root.notificationStore.notifications[0]!)
       expect(Object.keys(stored).sort()).toEqual(["content", "deepLinkTo", "id", "sentAt", "title"])
     },
   )
@@ -135,7 +135,7 @@ describe("getNotification", () => {
     const { results } = (await (
       await fetch(`${server.url}/notifications?page=0&pageSize=1`)
     ).json()) as Results
-    const id = results[0].id as number
+    const id = results[0]!.id as number
     const { result, trail } = await flagTrail(t.root.notificationStore, "fetchingOne", () =>
       t.root.notificationStore.getNotification(id),
     )

@@ -104,7 +104,7 @@ describe("getRestaurantsInfo against the backend", () => {
     )
     expect(trail).toEqual([false, true, false])
     expect(root.restaurantStore.restaurants.map((r) => r.name)).toEqual(namesInBackend())
-    const first = getSnapshot(root.restaurantStore.restaurants[0])
+    const first = getSnapshot(root.restaurantStore.restaurants[0]!)
     expect(Object.keys(first).sort()).toEqual([
       "address",
       "city",

@@ -47,9 +47,9 @@ async function loadEverything(root: RootStore): Promise<void> {
     root.magentoStore.getCategories("productCategories"),
     root.magentoStore.getCategories("restaurants"),
   ])
-  await root.magentoStore.getCategoryProducts(root.magentoStore.productCategories[0].id)
+  await root.magentoStore.getCategoryProducts(root.magentoStore.productCategories[0]!.id)
   const coupon = root.couponStore.coupons![0]
-  await root.couponStore.getCoupon(coupon.id!)
+  await root.couponStore.getCoupon(coupon!.id!)
   await root.lunchPassStore.getLunchPassEvents()
 }
 
@@ -63,13 +63,13 @@ it("a restart brings back what was loaded; the busy flags and the sign-in state 
   const pending = [
     first.restaurantStore.getRestaurantsInfo(),
     first.couponStore.getCoupons(0, 50),
-    first.couponStore.getCoupon(first.couponStore.coupons![0].id!),
+    first.couponStore.getCoupon(first.couponStore.coupons![0]!.id!),
     first.notificationStore.getNotifications(0, 50),
     first.notificationStore.getNotification(1),
     first.couponEventStore.getCouponEvents(1),
     first.lunchPassStore.getLunchPassEvents(),
     first.magentoStore.getCategories("restaurants"),
-    first.magentoStore.getCategoryProducts(first.magentoStore.productCategories[0].id),
+    first.magentoStore.getCategoryProducts(first.magentoStore.productCategories[0]!.id),
     first.userStore.resendCode(DEMO_USER_EMAIL),
     first.feedbackStore.giveFeedback({ content: "Hyvää ruokaa", checked: false }),
   ]

@@ -138,7 +138,7 @@ describe("the sign-in gate's start", () => {
     )
     await waitFor(() => expect(ref.isReady()).toBe(true))
     setRootNavigation(ref)
-    const ownKey = ref.getRootState()!.routes[0].key
+    const ownKey = ref.getRootState()!.routes[0]!.key
     return { ref, ownKey, rootRoutes: () => ref.getRootState()!.routes }
   }
 
@@ -177,7 +177,7 @@ describe("the sign-in gate's start", () => {
       { state: "IN_PROGRESS", restaurants: 0, user: undefined, lunchPass: 4 },
       { state: "LOGGED_OUT", restaurants: expect.any(Number), user: undefined, lunchPass: 0 },
     ])
-    expect(seen[1].restaurants).toBeGreaterThan(0)
+    expect(seen[1]!.restaurants).toBeGreaterThan(0)
     expect(tree.root.userStore.acceptedToS).toBe(true)
     expect(rootRoutes().map((route) => [route.name, route.key])).toEqual([["primaryStack", ownKey]])
   })
@@ -227,8 +227,8 @@ describe("the sign-in gate's start", () => {
 
     const routes = rootRoutes()
     expect(routes.map((route) => route.name)).toEqual(["primaryStack", "verification"])
-    expect(routes[0].key).toBe(ownKey)
-    expect(routes[1].params).toEqual({ codeAndEmail })
+    expect(routes[0]!.key).toBe(ownKey)
+    expect(routes[1]!.params).toEqual({ codeAndEmail })
     expect(ref.getCurrentRoute()?.name).toBe("verification")
   })
 })

@@ -125,7 +125,7 @@ describe("the tab area", () => {
       ["lunch", "Lounaslistat"],
       ["menu", "Menu"],
       ["pass", "Lounaspassi"],
-    ]) {
+    ] as const) {
       expect(within(screen.getByTestId(`tab-${name}`)).getByText(label)).toBeTruthy()
     }
   })

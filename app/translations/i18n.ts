@@ -20,7 +20,7 @@ export function findBestLanguageTag(
   for (const locale of preferred) {
     const exact = byLowerCase.get(locale.languageTag.toLowerCase())
     if (exact) return exact
-    const language = (locale.languageCode ?? locale.languageTag.split("-")[0]).toLowerCase()
+    const language = (locale.languageCode ?? locale.languageTag.split("-")[0] ?? "").toLowerCase()
     const sameLanguage = byLowerCase.get(language)
     if (sameLanguage) return sameLanguage
   }

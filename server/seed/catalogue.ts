@@ -144,7 +144,15 @@ function product(
 
 /** Sections of the express menu, by title, for readable product lines below. */
 const X = Object.fromEntries(EXPRESS_SECTIONS.map(([id, name]) => [name, id])) as Record<
-  string,
+  | "Hampurilaiset"
+  | "Salaatit"
+  | "Alkuruuat"
+  | "Lapsille"
+  | "Parilalta"
+  | "Meksikosta"
+  | "Ekstradipit"
+  | "Juomat"
+  | "Jälkiruoat",
   number
 >
 

@@ -66,8 +66,13 @@ export const textPresets = {
 export type ButtonPresetNames = keyof typeof viewPresets
 
 /** A look name that a table lacks falls back to the table's "primary" entry. */
-export function pickPreset<T>(table: Record<string, T>, name: string | undefined): T {
-  return name !== undefined && Object.prototype.hasOwnProperty.call(table, name)
-    ? table[name]
-    : table.primary
+export function pickPreset<T>(
+  table: Record<string, T> & { primary: T },
+  name: string | undefined,
+): T {
+  const picked =
+    name !== undefined && Object.prototype.hasOwnProperty.call(table, name)
+      ? table[name]
+      : undefined
+  return picked ?? table.primary
 }

@@ -44,9 +44,13 @@ describe("Select", () => {
     render(<Screen />)
     fireEvent.press(screen.getByTestId("ios_touchable_wrapper"))
     const picker = screen.UNSAFE_getByType(Picker)
-    act(() => picker.props.onValueChange("tampere", 2))
+    act(() => {
+      picker.props.onValueChange("tampere", 2)
+    })
     expect(shownValue()).toBe("Tampere")
-    act(() => picker.props.onValueChange(null, 0))
+    act(() => {
+      picker.props.onValueChange(null, 0)
+    })
     expect(shownValue()).toBe("Valitse")
     expect(reported).toEqual(["tampere", null])
   })
@@ -74,8 +78,12 @@ describe("Select", () => {
     render(<Select items={cities} placeholder="Valitse" onValueChange={onValueChange} />)
     fireEvent.press(screen.getByTestId("ios_touchable_wrapper"))
     const picker = screen.UNSAFE_getByType(Picker)
-    act(() => picker.props.onValueChange("tampere", 2))
-    act(() => picker.props.onValueChange(null, 0))
+    act(() => {
+      picker.props.onValueChange("tampere", 2)
+    })
+    act(() => {
+      picker.props.onValueChange(null, 0)
+    })
     expect(onValueChange.mock.calls).toEqual([
       ["tampere", 2],
       [null, 0],

@@ -39,7 +39,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const arrow = useRef(new Animated.Value(0)).current
 
   useEffect(() => {
-    restaurantStore.getRestaurantsInfo()
+    void restaurantStore.getRestaurantsInfo()
     initFacebook()
   }, [restaurantStore])
 

@@ -69,7 +69,7 @@ async function mailCountReaches(email: string, count: number): Promise<number> {
 
 async function seededCode(): Promise<string> {
   const [mail] = await mailsTo(UNVERIFIED_USER_EMAIL)
-  return mail.code!
+  return mail!.code!
 }
 
 /** Whether the account still waits for verification: a sign-in with its password says so. */

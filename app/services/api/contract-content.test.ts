@@ -127,7 +127,7 @@ describe("coupons", () => {
   it("gives one coupon by its id, and nothing for an unknown id", async () => {
     const api = await guest()
     const [first] = (await api.coupons.getMobileCoupons(couponQuery()))?.results ?? []
-    expect(await api.coupons.getOne(first.id as number)).toMatchObject({ title: first.title })
+    expect(await api.coupons.getOne(first!.id as number)).toMatchObject({ title: first!.title })
     expect(await api.coupons.getOne(987654)).toBeUndefined()
   })
 
@@ -180,7 +180,7 @@ describe("catalogue", () => {
       productCount: expect.any(Number),
     })
     const restaurants = await api.magento.getCategories("restaurants")
-    expect(restaurants?.[0].name).toMatch(/^Vorlano Dastra /)
+    expect(restaurants?.[0]?.name).toMatch(/^Vorlano Dastra /)
   })
 
   it("refuses an unknown list name", async () => {
@@ -209,9 +209,9 @@ describe("catalogue", () => {
   it("gives a restaurant's lunch list as markup, and no block where there is none", async () => {
     const api = await guest()
     const [restaurant] = (await api.magento.getCategories("restaurants")) ?? []
-    const blocks = await api.magento.getLunchMenuCmsBlock(restaurant.name)
-    expect(blocks?.[0].content).toMatch(/<\w+/)
-    expect(await api.magento.getLunchMenuCmsBlock(WITHOUT_LUNCH[0])).toEqual([])
+    const blocks = await api.magento.getLunchMenuCmsBlock(restaurant!.name)
+    expect(blocks?.[0]?.content).toMatch(/<\w+/)
+    expect(await api.magento.getLunchMenuCmsBlock(WITHOUT_LUNCH[0]!)).toEqual([])
   })
 })
 
@@ -222,8 +222,8 @@ describe("news notifications", () => {
     expect(news.length).toBeGreaterThan(3)
     const times = news.map((n) => Date.parse(n.sentAt as string))
     expect([...times].sort((a, b) => b - a)).toEqual(times)
-    expect(await api.notifications.getOne(news[0].id as number)).toMatchObject({
-      title: news[0].title,
+    expect(await api.notifications.getOne(news[0]!.id as number)).toMatchObject({
+      title: news[0]!.title,
     })
   })
 
@@ -235,7 +235,9 @@ describe("news notifications", () => {
 describe("lunch pass", () => {
   async function currentCode(): Promise<string> {
     const restaurants = (await (await guest()).restaurants.getAll({ pageSize: 500 }))?.results ?? []
-    const answer = await nodeFetch(`${server.url}/dev/qr/current?restaurantId=${restaurants[0].id}`)
+    const answer = await nodeFetch(
+      `${server.url}/dev/qr/current?restaurantId=${restaurants[0]!.id}`,
+    )
     return ((await answer.json()) as { code: string }).code
   }
 

@@ -53,7 +53,7 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
       path: req.url ?? "",
       authorization: Array.isArray(header) ? header[0] : header,
     })
-    if (refused.has((req.url ?? "").split("?")[0])) {
+    if (refused.has((req.url ?? "").split("?")[0] ?? "")) {
       res.writeHead(401, { "content-type": "application/json" })
       res.end('{"error":"Unauthorized"}')
       return

@@ -60,7 +60,7 @@ describe("the push hub as the browser's push service", () => {
     await settle(200)
     stop()
     expect(renewed).toHaveLength(1)
-    expect(await subscriptions(renewed[0])).toEqual(["all"])
+    expect(await subscriptions(renewed[0]!)).toEqual(["all"])
   })
 
   it("brings each message sent to one of the device's topics to the foreground listeners", async () => {
