@@ -2,7 +2,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot } from "mobx-state-tree"
 import { startTestServer, TestServer } from "../server/testing"
 import { keychainFake } from "../test/fakes/keychain"
-import { pointAppAt, resetDevice, settle } from "../test/models/harness"
+import { waitFor } from "@testing-library/react-native"
+import { pointAppAt, resetDevice } from "../test/models/harness"
 import { api } from "./services/api/api"
 import { startBlackHole } from "./services/api/testing"
 import { appConfig } from "./config"
@@ -47,7 +48,9 @@ describe("setupRootStore", () => {
     expect(await storedRoot()).toBeNull()
 
     root.restaurantStore.addRestaurants([RESTAURANT])
-    await settle()
+    await waitFor(async () =>
+      expect((await storedRoot())?.restaurantStore.restaurants).toHaveLength(1),
+    )
     const saved = await storedRoot()
     expect(saved.restaurantStore.restaurants).toEqual([RESTAURANT])
     expect(Object.keys(saved)).toEqual(Object.keys(getSnapshot(root)))
@@ -71,8 +74,9 @@ describe("setupRootStore", () => {
     const root = await setupRootStore()
     expect(root.restaurantStore.restaurants).toHaveLength(0)
     root.restaurantStore.addRestaurants([RESTAURANT])
-    await settle()
-    expect((await storedRoot()).restaurantStore.restaurants).toHaveLength(1)
+    await waitFor(async () =>
+      expect((await storedRoot())?.restaurantStore.restaurants).toHaveLength(1),
+    )
   })
 
   it("starts fresh when local storage cannot be read", async () => {
@@ -107,9 +111,8 @@ describe("setupRootStore", () => {
       const root = await setupRootStore()
       expect(root).toBeDefined()
       expect(Date.now() - started).toBeLessThan(3000)
-      await settle()
       // A check that got no answer counts as a rejected token.
-      expect(await api.loadToken()).toBeFalsy()
+      await waitFor(async () => expect(await api.loadToken()).toBeFalsy())
     } finally {
       appConfig.requestTimeoutMs = timeout
       await hole.close()

@@ -3,6 +3,13 @@ jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 )
 jest.mock("react-native-keychain", () => require("./fakes/keychain"))
+jest.mock("@react-native-firebase/messaging", () => require("./fakes/firebase-messaging"))
+jest.mock("react-native-fbsdk-next", () => require("./fakes/social-kits").facebookKit)
+jest.mock(
+  "@react-native-google-signin/google-signin",
+  () => require("./fakes/social-kits").googleKit,
+)
+jest.mock("expo-apple-authentication", () => require("./fakes/social-kits").appleKit)
 
 // Under jest-expo the global fetch is Expo's native one, which never answers here; the backend
 // client reaches the stand-in backend through Node's own fetch instead.

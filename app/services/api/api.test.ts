@@ -5,13 +5,12 @@ import { keychainFake } from "../../../test/fakes/keychain"
 import { appConfig } from "../../config"
 import { log } from "../../utils/log"
 import http from "node:http"
+import { waitFor } from "@testing-library/react-native"
 import type { AddressInfo } from "node:net"
 import { TOKEN_NOT_IN_USE } from "./clients/auth-api"
 import { Api, chooseEnvironment, hostMarker, TokenValidResponse } from "./api"
 import { RequestFailedError, Roles } from "./errors"
-import { RecordingProxy, startBlackHole, startRecordingProxy } from "./testing"
-
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
+import { TestProxy, startBlackHole, startProxy } from "../../../test/proxy"
 
 // Expo's fetch needs its native side; Jest talks to the network through Node's own fetch.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
@@ -23,8 +22,8 @@ const clientsOf = (api: Api) =>
   [...BASIC, ...SIGNED_IN].filter((name) => api[name as keyof Api] !== undefined)
 const headerOf = (api: Api) => api.httpClient?.headers.authorization
 
-/** Lets the removal that a failed check starts without waiting finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+/** A failed check removes the stored token without waiting; the keychain fake sees it a moment later. */
+const tokenRemoved = () => waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
 
 const urls = {
   production: "https://api.vorlano.fi",
@@ -85,14 +84,14 @@ describe("choosing the backend", () => {
 
 describe("initialising the client against the backend", () => {
   let server: TestServer
-  let proxy: RecordingProxy
+  let proxy: TestProxy
   let validToken: string
   const savedUrl = appConfig.apiUrls.production
   const savedTimeout = appConfig.requestTimeoutMs
 
   beforeAll(async () => {
     server = await startTestServer()
-    proxy = await startRecordingProxy(server.url)
+    proxy = await startProxy(server.url)
     const { id } = server.db
       .prepare("SELECT id FROM users WHERE email = ?")
       .get(DEMO_USER_EMAIL) as {
@@ -135,8 +134,7 @@ describe("initialising the client against the backend", () => {
     expect(proxy.requests).toEqual([
       { method: "GET", path: "/health/token", authorization: "refused-token" },
     ])
-    await settle()
-    expect(keychainFake.genericItem()).toBeUndefined()
+    await tokenRemoved()
     expect(clientsOf(api)).toEqual(BASIC)
     expect(api.isLoggedIn).toBe(true)
     expect(api.checkIfTokenIsValid()).toBe(TokenValidResponse.valid)
@@ -188,8 +186,9 @@ describe("initialising the client against the backend", () => {
       expect(clientsOf(api)).toEqual(clients)
       expect(headerOf(api)).toBe(token())
       expect(api.token).toBe(token())
-      await settle()
-      expect(keychainFake.genericItem()?.password).toBe(ok ? token() : undefined)
+      await waitFor(() =>
+        expect(keychainFake.genericItem()?.password).toBe(ok ? token() : undefined),
+      )
     },
   )
 
@@ -199,8 +198,7 @@ describe("initialising the client against the backend", () => {
     proxy.refused.add("/health/token")
     const result = await api.login(DEMO_USER_EMAIL, server.config.demoPassword)
     expect(result).toEqual({ problem: TOKEN_NOT_IN_USE })
-    await settle()
-    expect(keychainFake.genericItem()).toBeUndefined()
+    await tokenRemoved()
     expect(api.lunchPass).toBeUndefined()
     expect(proxy.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       "POST /auth/login",
@@ -271,8 +269,7 @@ describe("a backend that never answers", () => {
       const started = Date.now()
       expect(await api.init()).toBe(false)
       expect(Date.now() - started).toBeLessThan(3000)
-      await settle()
-      expect(keychainFake.genericItem()).toBeUndefined()
+      await tokenRemoved()
     } finally {
       await hole.close()
     }

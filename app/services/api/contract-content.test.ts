@@ -5,32 +5,17 @@
 import { EXPRESS_ID } from "../../../server/seed/catalogue"
 import { WITHOUT_LUNCH } from "../../../server/seed/lunch"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
-import { startTestServer, TestServer } from "../../../server/testing"
-import { keychainFake } from "../../../test/fakes/keychain"
-import { appConfig } from "../../config"
 import { log } from "../../utils/log"
 import { Api } from "./api"
 import { Roles } from "./errors"
 import type { CouponRecord, CouponQuery, NotificationQuery } from "./types"
-
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
+import { setUpStandInBackend } from "../../../test/models/harness"
 
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch
 globalThis.fetch = nodeFetch
 
-let server: TestServer
-const savedUrl = appConfig.apiUrls.production
-
-beforeAll(async () => {
-  server = await startTestServer()
-  appConfig.apiUrls.production = server.url
-})
-afterAll(async () => {
-  appConfig.apiUrls.production = savedUrl
-  await server.close()
-})
+const server = setUpStandInBackend()
 beforeEach(() => {
-  keychainFake.reset()
   jest.spyOn(log, "info").mockImplementation(() => undefined)
 })
 afterEach(() => jest.restoreAllMocks())
