@@ -1,6 +1,6 @@
 import { issueToken } from "../../../server/lib/auth"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
-import { startTestServer, TestServer } from "../../../server/testing"
+import { setUpStandInBackend } from "../../../test/models/harness"
 import { keychainFake } from "../../../test/fakes/keychain"
 import { appConfig } from "../../config"
 import { log } from "../../utils/log"
@@ -83,14 +83,13 @@ describe("choosing the backend", () => {
 })
 
 describe("initialising the client against the backend", () => {
-  let server: TestServer
+  const server = setUpStandInBackend()
   let proxy: TestProxy
   let validToken: string
   const savedUrl = appConfig.apiUrls.production
   const savedTimeout = appConfig.requestTimeoutMs
 
   beforeAll(async () => {
-    server = await startTestServer()
     proxy = await startProxy(server.url)
     const { id } = server.db
       .prepare("SELECT id FROM users WHERE email = ?")
@@ -101,7 +100,6 @@ describe("initialising the client against the backend", () => {
   })
   afterAll(async () => {
     await proxy.close()
-    await server.close()
   })
   beforeEach(() => {
     keychainFake.reset()
