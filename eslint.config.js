@@ -21,6 +21,22 @@ module.exports = tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    // Type-aware rules: each side is read with its own project (app, tests and scripts, backend).
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: {
+      parserOptions: {
+        project: ["./tsconfig.json", "./tsconfig.node.json", "./server/tsconfig.json"],
+        tsconfigRootDir: __dirname,
+        // The files import React for their JSX, as written before the automatic runtime.
+        jsxPragma: "React",
+      },
+    },
+    rules: {
+      // A promise nobody waits for or catches loses its failure; `void` marks one left on purpose.
+      "@typescript-eslint/no-floating-promises": "error",
+    },
+  },
+  {
     files: ["**/*.{ts,tsx}"],
     plugins: { react, "react-hooks": reactHooks },
     settings: { react: { version: "19.2" } },

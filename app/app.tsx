@@ -35,7 +35,7 @@ export function App() {
 
   useEffect(() => {
     let cancelled = false
-    setupRootStore().then((store) => {
+    void setupRootStore().then((store) => {
       if (!cancelled) setRootStore(store)
     })
     return () => {

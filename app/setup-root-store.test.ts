@@ -63,7 +63,7 @@ describe("setupRootStore", () => {
     root.restaurantStore.addRestaurants([RESTAURANT])
     root.userStore.setState("LOGGED_OUT")
     root.restaurantStore.addRestaurants([{ ...RESTAURANT, id: 8, name: "Vorlano Dastra Pasila" }])
-    root.lunchPassStore.getLunchPassEvents() // a flow: its steps are changes of their own
+    void root.lunchPassStore.getLunchPassEvents() // a flow: its steps are changes of their own
 
     await waitFor(async () =>
       expect((await storedRoot())?.restaurantStore.restaurants).toHaveLength(2),

@@ -23,10 +23,11 @@ function packageOf(source: string): string {
   const modules = source.lastIndexOf("node_modules/")
   if (modules >= 0) {
     const parts = source.slice(modules + "node_modules/".length).split("/")
-    return parts[0].startsWith("@") ? `${parts[0]}/${parts[1]}` : parts[0]
+    const [scope = "", name] = parts
+    return scope.startsWith("@") ? `${scope}/${name}` : scope
   }
   const inApp = /(?:^|\/)(app\/[^/]+|index\.ts)/.exec(source)
-  return inApp ? inApp[1] : "(other)"
+  return inApp?.[1] ?? "(other)"
 }
 
 export function packagesOf(script: string, map: string): Map<string, string> {
@@ -37,9 +38,9 @@ export function packagesOf(script: string, map: string): Map<string, string> {
   const flush = (line: number, column: number) => {
     if (!last) return
     let text = ""
-    if (last.line === line) text = lines[line - 1].slice(last.column, column)
+    if (last.line === line) text = lines[line - 1]!.slice(last.column, column)
     else {
-      text = lines[last.line - 1].slice(last.column)
+      text = lines[last.line - 1]!.slice(last.column)
       for (let l = last.line + 1; l < line; l++) text += lines[l - 1]
       text += lines[line - 1]?.slice(0, column) ?? ""
     }
@@ -55,7 +56,7 @@ export function packagesOf(script: string, map: string): Map<string, string> {
       pkg: m.source ? packageOf(m.source) : "(other)",
     }
   })
-  if (last) flush(lines.length, lines[lines.length - 1].length)
+  if (last) flush(lines.length, lines[lines.length - 1]!.length)
   return new Map([...code].map(([pkg, parts]) => [pkg, parts.join("")]))
 }
 

@@ -18,7 +18,7 @@ const now = () => Number(process.hrtime.bigint()) / 1e6
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN
 }
 
 /** Median time of one round, in milliseconds. */

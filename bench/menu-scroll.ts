@@ -125,7 +125,7 @@ function scrollPass(page: Page, selector: string): Promise<number[]> {
 function droppedFrames(times: number[], period: number): number {
   let dropped = 0
   for (let i = 1; i < times.length; i++) {
-    dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / period) - 1)
+    dropped += Math.max(0, Math.round((times[i]! - times[i - 1]!) / period) - 1)
   }
   return dropped
 }
@@ -155,7 +155,8 @@ async function measure(page: Page, selector: string, period: () => number): Prom
   return run
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (xs: number[]): number =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "vd-menu-scroll-"))
@@ -188,7 +189,7 @@ async function main() {
     await page.goto(`${origin}/plain-list.html`)
     await page.waitForFunction("window.plainListReady === true", undefined, { timeout: 60000 })
     const idle = (await page.evaluate(IDLE_FRAMES)) as number[]
-    period = median(idle.slice(1).map((t, i) => t - idle[i]))
+    period = median(idle.slice(1).map((t, i) => t - idle[i]!))
     runs.plain = await measure(page, "#list", () => period)
     await context.close()
   }
@@ -228,8 +229,8 @@ async function main() {
     const nodes = run.memory.map((m) => m.nodes).join(" ")
     console.log(`  heap after each pass (MiB, after a collection): ${heap}`)
     console.log(`  page nodes after each pass: ${nodes}`)
-    const first = run.memory[0].heapMiB
-    const last = run.memory[run.memory.length - 1].heapMiB
+    const first = run.memory[0]!.heapMiB
+    const last = run.memory[run.memory.length - 1]!.heapMiB
     console.log(`  heap change from pass 1 to pass ${PASSES}: ${(last - first).toFixed(2)} MiB`)
   }
   const extra =

@@ -121,9 +121,9 @@ function fullTree(): RootStoreSnapshotIn {
 const now = () => Number(process.hrtime.bigint()) / 1e6
 
 const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
 const p95 = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)]
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? NaN
 const ms = (value: number) => `${value.toFixed(3)} ms`
 const share = (value: number) => `${((value / FRAME_MS) * 100).toFixed(1)} %`
 

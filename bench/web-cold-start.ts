@@ -186,7 +186,8 @@ export async function coldStart(
   }
 }
 
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+export const median = (xs: number[]): number =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({

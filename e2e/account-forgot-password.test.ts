@@ -1,8 +1,7 @@
-import { E2E, startE2E } from "./harness"
 import {
   card,
   DEMO_EMAIL,
-  JOURNEY_VIEWPORTS,
+  eachJourneyWindow,
   openSignIn,
   shot,
   snackbarShows,
@@ -13,15 +12,7 @@ import {
 
 jest.setTimeout(120000)
 
-describe.each(JOURNEY_VIEWPORTS)("a forgotten password on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("a forgotten password on a %s phone", (viewport, e2e) => {
   it("sends the link, which appears in the outbox, and says so", async () => {
     await e2e.resetBackend("default")
     const page = await openSignIn(e2e, viewport)

@@ -5,6 +5,7 @@ import { restingShot, shown, STEP_TIMEOUT_MS, visible } from "./nav-journeys"
 export {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  eachJourneyWindow,
   JOURNEY_VIEWPORTS,
   STEP_TIMEOUT_MS,
   shown,

@@ -1,11 +1,10 @@
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
 import {
   card,
   cardInView,
   eventually,
   isDisabled,
-  JOURNEY_VIEWPORTS,
+  eachJourneyWindow,
   openSignIn,
   selectedTab,
   shot,
@@ -27,15 +26,7 @@ function headingFits(page: Page): Promise<boolean> {
   })
 }
 
-describe.each(JOURNEY_VIEWPORTS)("e-mail registration on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("e-mail registration on a %s phone", (viewport, e2e) => {
   it("goes through the three cards, verifies by the typed code and lands on the news tab", async () => {
     await e2e.resetBackend("default")
     const email = `uusi.${viewport}@example.fi`

@@ -1,10 +1,9 @@
-import { E2E, startE2E } from "./harness"
 import {
   card,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   isDisabled,
-  JOURNEY_VIEWPORTS,
+  eachJourneyWindow,
   openSignIn,
   shot,
   shown,
@@ -16,15 +15,7 @@ import {
 
 jest.setTimeout(120000)
 
-describe.each(JOURNEY_VIEWPORTS)("sign-in on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("sign-in on a %s phone", (viewport, e2e) => {
   it("refuses a wrong password, signs in with the right one and keeps user and place over a reload", async () => {
     await e2e.resetBackend("default")
     const page = await openSignIn(e2e, viewport)

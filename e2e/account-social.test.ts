@@ -1,9 +1,8 @@
-import { E2E, startE2E } from "./harness"
 import {
   card,
   cardInView,
   GOOGLE_ACCOUNT_EMAIL,
-  JOURNEY_VIEWPORTS,
+  eachJourneyWindow,
   openSignIn,
   selectedTab,
   shot,
@@ -14,15 +13,7 @@ import {
 
 jest.setTimeout(120000)
 
-describe.each(JOURNEY_VIEWPORTS)("social sign-in on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("social sign-in on a %s phone", (viewport, e2e) => {
   it("signs an existing Google account in", async () => {
     await e2e.resetBackend("default")
     const page = await openSignIn(e2e, viewport)

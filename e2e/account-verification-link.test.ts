@@ -1,7 +1,6 @@
-import { E2E, startE2E } from "./harness"
 import {
   DEMO_PASSWORD,
-  JOURNEY_VIEWPORTS,
+  eachJourneyWindow,
   selectedTab,
   shot,
   UNVERIFIED_EMAIL,
@@ -12,15 +11,7 @@ import {
 
 jest.setTimeout(120000)
 
-describe.each(JOURNEY_VIEWPORTS)("the verification link on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("the verification link on a %s phone", (viewport, e2e) => {
   it("verifies at once when opened in the browser, and signs the user in", async () => {
     await e2e.resetBackend("default")
     const mail = await waitForMail(e2e, UNVERIFIED_EMAIL, "verification")

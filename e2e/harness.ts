@@ -42,6 +42,37 @@ export interface PageOptions {
   camera?: CameraPermission
 }
 
+/** What pages wrote to their consoles that no journey may see, since the last look. */
+const consoleProblems: string[] = []
+
+/** Gives and forgets the console errors, warnings and uncaught exceptions of the pages so far. */
+export function takeConsoleProblems(): string[] {
+  return consoleProblems.splice(0)
+}
+
+const NESTED_PASS_ROUTE =
+  /^Found screens with the same name nested inside one another\. Check:\s+primaryStack > tabArea > pass, primaryStack > tabArea > pass > pass\s+This can cause/
+
+function watchConsole(page: Page): void {
+  page.on("console", (message) => {
+    const kind = message.type()
+    if (kind !== "error" && kind !== "warning") return
+    const text = message.text()
+    // The browser's own line for a refused or failed request: the journeys that refuse a
+    // sign-in or cut the backend off cause those, and check what the app shows instead.
+    if (text.startsWith("Failed to load resource:")) return
+    // A development build served as files looks in vain for the development server's sockets.
+    if (/^WebSocket connection to '\S+\/(hot|message)' failed/.test(text)) return
+    // The lunch pass tab and its first screen share the route name "pass" by the app's link
+    // contract; React Navigation's development build remarks on it.
+    if (NESTED_PASS_ROUTE.test(text)) return
+    consoleProblems.push(`${kind} at ${page.url()}: ${text}`)
+  })
+  page.on("pageerror", (error) =>
+    consoleProblems.push(`uncaught at ${page.url()}: ${error.message}`),
+  )
+}
+
 export interface E2E {
   appUrl: string
   backendUrl: string
@@ -110,6 +141,8 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
         permissions: pageOptions.camera === "granted" ? ["camera"] : [],
       })
       contexts.push(context)
+      // Popups (the stand-in sign-in provider) are watched as well.
+      context.on("page", watchConsole)
       const page = await context.newPage()
       if (pageOptions.camera === "denied") await denyCamera(browser, page, E2E_APP_URL)
       return page

@@ -1,48 +1,14 @@
-import { spawnSync } from "node:child_process"
 import fs from "node:fs"
-import type http from "node:http"
 import path from "node:path"
 import type { Page } from "playwright-core"
-import { ARTIFACTS_DIR, E2E_APP_PORT, E2E_BACKEND_URL, ROOT_DIR } from "./config"
+import { ARTIFACTS_DIR, E2E_DEV_APP_URL } from "./config"
 import { E2E, startE2E, ViewportName } from "./harness"
-import { serveStatic } from "./static-server"
 
-// The kit page exists only in development builds, so this test exports one of its own beside the
-// production build that the other journeys use.
-const KIT_BUILD_DIR = path.join(ROOT_DIR, "dist-e2e-kit")
-const KIT_PORT = E2E_APP_PORT + 1
-const KIT_URL = `http://127.0.0.1:${KIT_PORT}/kit`
+// The kit page exists only in development builds: it is served from the development export
+// beside the production build that the other journeys use.
+const KIT_URL = `${E2E_DEV_APP_URL}/kit`
 
 jest.setTimeout(240000)
-
-function exportDevelopmentBuild(): void {
-  if (process.env.VD_E2E_REUSE_BUILD === "1" && fs.existsSync(KIT_BUILD_DIR)) return
-  const result = spawnSync(
-    process.execPath,
-    [
-      require.resolve("expo/bin/cli"),
-      "export",
-      "--platform",
-      "web",
-      "--dev",
-      "--output-dir",
-      KIT_BUILD_DIR,
-      "--clear",
-    ],
-    {
-      cwd: ROOT_DIR,
-      stdio: ["ignore", "ignore", "inherit"],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: "1",
-        EXPO_NO_TELEMETRY: "1",
-        VD_DEV_BACKEND_URL: E2E_BACKEND_URL,
-        VD_API_URL_DEVELOPMENT: E2E_BACKEND_URL,
-      },
-    },
-  )
-  if (result.status !== 0) throw new Error("development web export failed")
-}
 
 /** Every face the app registers, and whether the browser has loaded it. */
 async function fontStates(page: Page): Promise<Record<string, string>> {
@@ -82,20 +48,12 @@ async function saveWholePage(page: Page, name: string): Promise<void> {
 
 describe("the kit page", () => {
   let e2e: E2E
-  let server: http.Server
 
   beforeAll(async () => {
-    exportDevelopmentBuild()
-    server = await serveStatic(KIT_BUILD_DIR, KIT_PORT)
     e2e = await startE2E()
   })
   afterAll(async () => {
     await e2e?.close()
-    await new Promise<void>((resolve) => {
-      if (!server) return resolve()
-      server.close(() => resolve())
-      server.closeAllConnections()
-    })
   })
 
   it.each<[ViewportName, string]>([

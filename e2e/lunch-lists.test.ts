@@ -38,7 +38,7 @@ async function dishesOf(e2e: E2E, restaurant: string): Promise<string[]> {
     `${e2e.backendUrl}/magento/lunch-menu?restaurant=${encodeURIComponent(restaurant)}`,
   )
   const { results } = (await res.json()) as { results: { content: string }[] }
-  return [...(results[0]?.content ?? "").matchAll(/<li>(.*?)<\/li>/g)].map((m) => m[1])
+  return [...(results[0]?.content ?? "").matchAll(/<li>(.*?)<\/li>/g)].map((m) => m[1]!)
 }
 
 /** Sets the demo account's city and favourite restaurant at the backend. */

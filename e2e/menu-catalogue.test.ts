@@ -127,7 +127,7 @@ describe.each(JOURNEY_VIEWPORTS)("the menu on a %s phone", (viewport) => {
     }
     // The first description is longer than the three lines its one-line name leaves.
     expect(cards[0]).toMatchObject({ nameLines: 1, descriptionLines: 3 })
-    expect(cards[0].descriptionFullLines).toBeGreaterThan(3)
+    expect(cards[0]!.descriptionFullLines).toBeGreaterThan(3)
     const withPicture = cards.filter((card) => card.picture === "shown")
     expect(withPicture.length).toBeGreaterThan(0)
     for (const card of withPicture) expect(card.alt).toBe(card.name)
@@ -144,7 +144,7 @@ describe.each(JOURNEY_VIEWPORTS)("the menu on a %s phone", (viewport) => {
     for (const request of pictures) {
       expect(request).toMatchObject({ authorization: `Bearer ${TOKEN}`, status: 200 })
     }
-    const first = pictures[0].path
+    const first = pictures[0]!.path
     expect((await fetch(`${e2e.backendUrl}${first}`)).status).toBe(401)
     expect(new Set(pictures.map((r) => r.path)).size).toBe(pictures.length)
 

@@ -1,17 +1,8 @@
-import { E2E, startE2E } from "./harness"
-import { isDisabled, JOURNEY_VIEWPORTS, shot, visible } from "./nav-journeys"
+import { isDisabled, eachJourneyWindow, shot, visible } from "./nav-journeys"
 
 jest.setTimeout(90000)
 
-describe.each(JOURNEY_VIEWPORTS)("first start on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("first start on a %s phone", (viewport, e2e) => {
   it("asks for the terms once, then shows the sign-in screen, also after a reload", async () => {
     await e2e.resetBackend("default")
     const page = await e2e.newPage(viewport)

@@ -1,8 +1,7 @@
-import { E2E, startE2E } from "./harness"
 import {
   continueAsGuest,
   inScreen,
-  JOURNEY_VIEWPORTS,
+  eachJourneyWindow,
   menuTexts,
   shot,
   shown,
@@ -13,15 +12,7 @@ import {
 
 jest.setTimeout(90000)
 
-describe.each(JOURNEY_VIEWPORTS)("a guest on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("a guest on a %s phone", (viewport, e2e) => {
   it("gets the tab area without a profile button, four menu entries and a way back to sign in", async () => {
     await e2e.resetBackend("default")
     const page = await e2e.newPage(viewport)

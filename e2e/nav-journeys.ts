@@ -1,9 +1,37 @@
 import type { Locator, Page } from "playwright-core"
 import { expectAccessible } from "./accessibility"
-import type { E2E, ViewportName } from "./harness"
+import { E2E, startE2E, ViewportName } from "./harness"
 
 /** The two phone windows each journey runs in. */
 export const JOURNEY_VIEWPORTS: ViewportName[] = ["small", "large"]
+
+/**
+ * Runs a journey's cases once per phone window (`%s` in the title names it), each window with a
+ * browser of its own, started before its cases and closed after them.
+ */
+export function eachJourneyWindow(
+  title: string,
+  cases: (viewport: ViewportName, e2e: E2E) => void,
+): void {
+  describe.each(JOURNEY_VIEWPORTS)(title, (viewport) => {
+    let started: E2E | undefined
+    beforeAll(async () => {
+      started = await startE2E()
+    })
+    afterAll(async () => {
+      await started?.close()
+    })
+    // The cases are declared before the browser starts; they reach it once they run.
+    const e2e = new Proxy({} as E2E, {
+      get(_target, key) {
+        if (!started) throw new Error("the browser has not started yet")
+        const value: unknown = Reflect.get(started, key)
+        return typeof value === "function" ? value.bind(started) : value
+      },
+    })
+    cases(viewport, e2e)
+  })
+}
 
 /** How long a screen may take to appear after a step (the web build starts cold in each profile). */
 export const STEP_TIMEOUT_MS = 15000

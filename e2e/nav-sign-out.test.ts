@@ -1,9 +1,8 @@
-import { E2E, startE2E } from "./harness"
 import {
   inScreen,
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  JOURNEY_VIEWPORTS,
+  eachJourneyWindow,
   menuTexts,
   savedTree,
   shot,
@@ -17,15 +16,7 @@ const PER_USER_STORES = ["couponStore", "couponEventStore", "lunchPassStore", "f
 
 jest.setTimeout(90000)
 
-describe.each(JOURNEY_VIEWPORTS)("signing out on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
   it("lands on the sign-in screen with the per-user stores empty", async () => {
     await e2e.resetBackend("default")
     const page = await e2e.newPage(viewport)

@@ -60,7 +60,7 @@ describe.each(WINDOWS)("the tab area in a %s window", (name, window) => {
       ["lunch", "Lounaslistat"],
       ["menu", "Menu"],
       ["pass", "Lounaspassi"],
-    ]) {
+    ] as const) {
       const button = await shown(page, `tab-${tab}`).boundingBox()
       const text = await shown(page, `tab-${tab}`).getByText(label, { exact: true }).boundingBox()
       expect(button && text).toBeTruthy()

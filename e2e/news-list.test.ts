@@ -79,7 +79,7 @@ describe.each(JOURNEY_VIEWPORTS)("the news in the %s window", (viewport) => {
     const page = await e2e.newPage(viewport)
     const seen = watchConsole(page)
     await openNews(e2e, page)
-    await shown(page, `notification-card-${news[0].id}`).waitFor()
+    await shown(page, `notification-card-${news[0]!.id}`).waitFor()
     const before = Date.now()
     const cards = await shownCards(page)
     const after = Date.now()
@@ -87,10 +87,10 @@ describe.each(JOURNEY_VIEWPORTS)("the news in the %s window", (viewport) => {
     expect(cards.map((card) => card.id)).toEqual(news.slice(0, cards.length).map((n) => n.id))
     cards.forEach((card, index) => {
       // Read between two moments: a minute may turn while the list is read.
-      const sentAt = news[index].sentAt
+      const sentAt = news[index]!.sentAt
       expect([sentText(sentAt, before), sentText(sentAt, after)]).toContain(card.sent)
     })
-    expect(cards[0].sent).toMatch(/^Lähetetty \d+ minuuttia sitten$/)
+    expect(cards[0]!.sent).toMatch(/^Lähetetty \d+ minuuttia sitten$/)
     await offersShot(e2e, page, `news-list-${viewport}`)
     expect(seen.errors).toEqual([])
   })

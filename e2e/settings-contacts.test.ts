@@ -92,7 +92,7 @@ describe.each(JOURNEY_VIEWPORTS)("the restaurant contacts on a %s phone", (viewp
     }
 
     // The list scrolls to its last restaurant.
-    const last = seeded[seeded.length - 1]
+    const last = seeded[seeded.length - 1]!
     await card(page, last.name).scrollIntoViewIfNeeded()
     await shot(e2e, page, viewport, "contacts-end")
     expect(await card(page, last.name).isVisible()).toBe(true)

@@ -25,9 +25,9 @@ describe("the app's faces", () => {
     "%s draws every Finnish letter, the punctuation and the app's own texts",
     (_name, face) => {
       const font = read(`${face.name}.ttf`)
-      const cmap = characterMap(font, tables(font).cmap)
+      const cmap = characterMap(font, tables(font).cmap!)
       const source = fs.readFileSync(path.join(GOOGLE_FONTS, face.source))
-      const sourceMap = characterMap(source, tables(source).cmap)
+      const sourceMap = characterMap(source, tables(source).cmap!)
       const missing = (text: string) =>
         codes(text)
           .filter((code) => !cmap.has(code))
@@ -49,8 +49,8 @@ describe("the app's faces", () => {
     (_name, face) => {
       const font = read(`${face.name}.ttf`)
       const source = fs.readFileSync(path.join(GOOGLE_FONTS, face.source))
-      const kept = names(font, tables(font).name)
-      const original = names(source, tables(source).name)
+      const kept = names(font, tables(font).name!)
+      const original = names(source, tables(source).name!)
       for (const id of [1, 2, 4, 6]) {
         expect([id, kept.get(id)]).toEqual([id, original.get(id)])
       }

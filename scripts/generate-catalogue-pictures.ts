@@ -43,7 +43,7 @@ function random(seed: number): () => number {
 const f = (n: number) => Math.round(n * 10) / 10
 
 function backdrop(variant: number): string {
-  const [light, dark] = BACKDROPS[variant % BACKDROPS.length]
+  const [light, dark] = BACKDROPS[variant % BACKDROPS.length]!
   const rnd = random(variant + 7)
   const dots: string[] = []
   for (let i = 0; i < 26; i++) {
@@ -71,7 +71,7 @@ function leaf(x: number, y: number, size: number, angle: number, color = "#3f9b3
 }
 
 function burger(variant: number, rnd: () => number): string {
-  const bun = ["#e0a04a", "#d9913b", "#c98a3c", "#e4aa58"][variant % 4]
+  const bun = ["#e0a04a", "#d9913b", "#c98a3c", "#e4aa58"][variant % 4]!
   const seeds: string[] = []
   for (let i = 0; i < 14; i++) {
     const x = 160 + rnd() * 160
@@ -106,7 +106,7 @@ function pizza(variant: number, rnd: () => number): string {
       `<circle cx="${f(240 + Math.cos(a) * r)}" cy="${f(180 + Math.sin(a) * r)}" r="${f(14 + rnd() * 12)}" fill="#f8e08e"/>`,
     )
   }
-  const topping = ["#a3222a", "#8e5b2f", "#5a7d2c", "#a3222a"][variant % 4]
+  const topping = ["#a3222a", "#8e5b2f", "#5a7d2c", "#a3222a"][variant % 4]!
   for (let i = 0; i < 9; i++) {
     const a = (i / 9) * Math.PI * 2 + rnd() * 0.4
     const r = 40 + rnd() * 65
@@ -166,7 +166,7 @@ function salad(_variant: number, rnd: () => number): string {
 }
 
 function pasta(variant: number, rnd: () => number): string {
-  const sauce = ["#c8352a", "#e9d9a8", "#4f8f3a", "#c8352a"][variant % 4]
+  const sauce = ["#c8352a", "#e9d9a8", "#4f8f3a", "#c8352a"][variant % 4]!
   const parts = [plate()]
   for (let i = 0; i < 26; i++) {
     const x = 150 + rnd() * 180
@@ -185,7 +185,7 @@ function pasta(variant: number, rnd: () => number): string {
 }
 
 function steak(variant: number, rnd: () => number): string {
-  const meat = ["#7a3b1d", "#8a4a24", "#a0522d", "#6e3418"][variant % 4]
+  const meat = ["#7a3b1d", "#8a4a24", "#a0522d", "#6e3418"][variant % 4]!
   const parts = [plate()]
   parts.push(
     `<path d="M150 170 Q 160 120 240 125 Q 330 120 335 175 Q 340 240 250 245 Q 150 250 150 170 Z" fill="${meat}"/>`,
@@ -230,7 +230,7 @@ function fries(_variant: number, rnd: () => number): string {
 }
 
 function taco(variant: number, rnd: () => number): string {
-  const meat = ["#7a3b1d", "#c77b3b", "#9b5a2e", "#e08a3c"][variant % 4]
+  const meat = ["#7a3b1d", "#c77b3b", "#9b5a2e", "#e08a3c"][variant % 4]!
   const parts = [`<ellipse cx="240" cy="300" rx="170" ry="20" fill="#00000022"/>`]
   parts.push(`<path d="M90 280 Q 90 120 240 120 Q 390 120 390 280 Z" fill="#f2c14e"/>`)
   for (let i = 0; i < 14; i++)
@@ -279,7 +279,7 @@ function nachos(_variant: number, rnd: () => number): string {
 }
 
 function soup(variant: number, rnd: () => number): string {
-  const colour = ["#e9893a", "#f3d27a", "#7bb35a", "#c8352a"][variant % 4]
+  const colour = ["#e9893a", "#f3d27a", "#7bb35a", "#c8352a"][variant % 4]!
   const parts = [bowl(colour)]
   parts.push(
     `<path d="M200 170 q 20 -20 40 0 t 40 0" stroke="#fff8ea" stroke-width="8" fill="none" stroke-linecap="round"/>`,
@@ -319,12 +319,12 @@ function fish(_variant: number, rnd: () => number): string {
 }
 
 function wrap(variant: number, rnd: () => number): string {
-  const filling = ["#c77b3b", "#7a3b1d", "#e08a3c", "#9b5a2e"][variant % 4]
+  const filling = ["#c77b3b", "#7a3b1d", "#e08a3c", "#9b5a2e"][variant % 4]!
   const parts = [`<ellipse cx="240" cy="300" rx="180" ry="20" fill="#00000022"/>`]
   for (const [cx, angle] of [
     [170, -12],
     [310, 12],
-  ]) {
+  ] as const) {
     parts.push(`<g transform="rotate(${angle} ${cx} 200)">`)
     parts.push(`<rect x="${cx - 70}" y="150" width="140" height="140" rx="18" fill="#f1d9a6"/>`)
     parts.push(`<ellipse cx="${cx}" cy="150" rx="70" ry="40" fill="#e8c88a"/>`)
@@ -342,7 +342,7 @@ function wrap(variant: number, rnd: () => number): string {
 }
 
 function dip(variant: number, rnd: () => number): string {
-  const colour = ["#fbf3dc", "#c8352a", "#6b3a1f", "#9fcf6a"][variant % 4]
+  const colour = ["#fbf3dc", "#c8352a", "#6b3a1f", "#9fcf6a"][variant % 4]!
   const parts = [`<ellipse cx="240" cy="290" rx="150" ry="24" fill="#00000022"/>`]
   parts.push(`<path d="M130 180 Q 130 290 240 290 Q 350 290 350 180 Z" fill="#3d5a80"/>`)
   parts.push(`<ellipse cx="240" cy="180" rx="110" ry="36" fill="#2f4a6d"/>`)
@@ -361,8 +361,8 @@ function dip(variant: number, rnd: () => number): string {
 }
 
 function cake(variant: number, rnd: () => number): string {
-  const sponge = ["#5a3220", "#f3dca0", "#6b3a1f", "#f6e7c1"][variant % 4]
-  const cream = ["#f7efe0", "#ffffff", "#e9b8c8", "#f7efe0"][variant % 4]
+  const sponge = ["#5a3220", "#f3dca0", "#6b3a1f", "#f6e7c1"][variant % 4]!
+  const cream = ["#f7efe0", "#ffffff", "#e9b8c8", "#f7efe0"][variant % 4]!
   const parts = [plate(240, 230, 180, 90)]
   parts.push(`<path d="M120 250 L360 250 L360 150 L120 150 Z" fill="${sponge}"/>`)
   parts.push(`<rect x="120" y="188" width="240" height="14" fill="${cream}"/>`)
@@ -385,15 +385,15 @@ function icecream(variant: number, rnd: () => number): string {
     ["#f4a6b8", "#c8e6a0", "#fbe7b5"],
     ["#e9476a", "#f4a6b8", "#e9476a"],
     ["#6b3a1f", "#fbe7b5", "#c8e6a0"],
-  ][variant % 4]
+  ][variant % 4]!
   const parts = [bowl("#f1efe9", 240, 220, 130)]
   const spots = [
     [190, 190],
     [290, 190],
     [240, 150],
-  ]
+  ] as const
   spots.forEach(([x, y], i) => {
-    parts.push(`<circle cx="${x}" cy="${y}" r="58" fill="${scoops[i]}"/>`)
+    parts.push(`<circle cx="${x}" cy="${y}" r="58" fill="${scoops[i]!}"/>`)
     parts.push(
       `<path d="M${x - 40} ${y - 20} q 20 -25 45 -30" stroke="#ffffff88" stroke-width="8" fill="none" stroke-linecap="round"/>`,
     )
@@ -431,7 +431,7 @@ function glass(x: number, drink: string, rnd: () => number, height = 220): strin
 }
 
 function soda(variant: number, rnd: () => number): string {
-  const drink = ["#7a3b1d", "#f7b733", "#c8e6a0", "#e9476a"][variant % 4]
+  const drink = ["#7a3b1d", "#f7b733", "#c8e6a0", "#e9476a"][variant % 4]!
   return (
     glass(240, drink, rnd) +
     `<circle cx="178" cy="110" r="32" fill="#f7e35a"/><circle cx="178" cy="110" r="24" fill="#fbf3a0"/>` +
@@ -440,7 +440,7 @@ function soda(variant: number, rnd: () => number): string {
 }
 
 function smoothie(variant: number, rnd: () => number): string {
-  const drink = ["#9b3b7a", "#e9476a", "#7a4fa3", "#f08aa0"][variant % 4]
+  const drink = ["#9b3b7a", "#e9476a", "#7a4fa3", "#f08aa0"][variant % 4]!
   const parts = [glass(240, drink, rnd, 240)]
   for (let i = 0; i < 3; i++)
     parts.push(
@@ -453,7 +453,7 @@ function smoothie(variant: number, rnd: () => number): string {
 }
 
 function coffee(variant: number, rnd: () => number): string {
-  const cup = ["#ffffff", "#f6e7c1", "#e9f1f7", "#ffffff"][variant % 4]
+  const cup = ["#ffffff", "#f6e7c1", "#e9f1f7", "#ffffff"][variant % 4]!
   const parts = [
     `<ellipse cx="240" cy="290" rx="170" ry="40" fill="#00000022"/>`,
     `<ellipse cx="240" cy="280" rx="165" ry="38" fill="#f4f1ea"/>`,

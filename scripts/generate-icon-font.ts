@@ -164,7 +164,8 @@ function readLucideGlyphs(): Map<string, { d: string; advance: number }> {
   const glyphs = new Map<string, { d: string; advance: number }>()
   const glyph = /<glyph\s+glyph-name="([^"]+)"[^>]*?horiz-adv-x="([\d.]+)"\s+d="([^"]*)"/g
   for (let m = glyph.exec(font); m; m = glyph.exec(font)) {
-    glyphs.set(m[1], { advance: Number(m[2]), d: m[3] })
+    const [, name, advance, d] = m
+    if (name !== undefined && d !== undefined) glyphs.set(name, { advance: Number(advance), d })
   }
   const emMatch = /units-per-em="(\d+)"/.exec(font)
   const ascentMatch = /ascent="(\d+)"/.exec(font)
@@ -302,7 +303,7 @@ function glyphSources(icons: SelectionIcon[]): { name: string; code: number; svg
       return properties.codes.map((code, i) => ({
         name: `${properties.name}-layer${i}`,
         code,
-        svg: svg([icon.paths[i]]),
+        svg: svg([icon.paths[i]!]),
       }))
     }
     return [{ name: properties.name, code: properties.code, svg: svg(icon.paths) }]

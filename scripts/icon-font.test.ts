@@ -9,21 +9,21 @@ const selection = JSON.parse(
 )
 
 function advanceWidth(buffer: Buffer, t: Record<string, number>, glyph: number): number {
-  const metrics = buffer.readUInt16BE(t.hhea + 34)
+  const metrics = buffer.readUInt16BE(t.hhea! + 34)
   const index = Math.min(glyph, metrics - 1)
-  return buffer.readUInt16BE(t.hmtx + index * 4)
+  return buffer.readUInt16BE(t.hmtx! + index * 4)
 }
 
 describe("the icon font file", () => {
   const t = tables(font)
-  const cmap = characterMap(font, t.cmap)
+  const cmap = characterMap(font, t.cmap!)
   const icons = selection.icons as {
     icon: { width?: number }
     properties: { name: string; code: number; codes?: number[] }
   }[]
 
   it("is an em of 1024 units", () => {
-    expect(font.readUInt16BE(t.head + 18)).toBe(1024)
+    expect(font.readUInt16BE(t.head! + 18)).toBe(1024)
   })
 
   it.each(icons.map((icon) => [icon.properties.name, icon] as const))(

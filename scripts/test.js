@@ -9,7 +9,9 @@ const root = path.resolve(__dirname, "..")
 const bin = (name) => path.join(root, "node_modules", ".bin", name)
 
 const steps = [
-  ["typecheck", bin("tsc"), ["--noEmit", "-p", "."]],
+  ["typecheck of the app", bin("tsc"), ["--noEmit", "-p", "."]],
+  ["typecheck of tests and scripts", bin("tsc"), ["--noEmit", "-p", "tsconfig.node.json"]],
+  ["typecheck of the backend", bin("tsc"), ["--noEmit", "-p", "server"]],
   ["lint", bin("eslint"), ["."]],
   ["format", bin("prettier"), ["--check", "."]],
   [

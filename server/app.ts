@@ -98,7 +98,7 @@ export async function buildServer(
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     // Clients that post without a body (sign-out, the free lunch) may still name JSON.
     if (body === "") return done(null, undefined)
-    parseJson(request, body as string, (err, value) => {
+    void parseJson(request, body as string, (err, value) => {
       if (err) return done(err, undefined)
       // A lone surrogate ("\ud800") would be stored as text that is not UTF-8.
       const bad = illFormedText(value, "body")
@@ -124,7 +124,7 @@ export async function buildServer(
   app.addHook("onRequest", async (request, reply) => {
     reply.header("x-content-type-options", "nosniff")
     // Tokens and the account's own record stay out of every cache.
-    const path = request.url.split("?")[0]
+    const path = request.url.split("?")[0] ?? ""
     if (path.startsWith("/auth/") || path === "/users/me" || path.startsWith("/users/me/")) {
       reply.header("cache-control", "no-store")
     }

@@ -7,6 +7,13 @@ jest.mock("react-native-keychain", () => require("./fakes/keychain"))
 // stand-in draws them as plain views.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"))
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"))
+jest.mock("@react-native-firebase/messaging", () => require("./fakes/firebase-messaging"))
+jest.mock("react-native-fbsdk-next", () => require("./fakes/social-kits").facebookKit)
+jest.mock(
+  "@react-native-google-signin/google-signin",
+  () => require("./fakes/social-kits").googleKit,
+)
+jest.mock("expo-apple-authentication", () => require("./fakes/social-kits").appleKit)
 
 // Under jest-expo the global fetch is Expo's native one, which never answers here; the backend
 // client reaches the stand-in backend through Node's own fetch instead.

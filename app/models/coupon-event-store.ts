@@ -1,5 +1,6 @@
 import { flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
 import { toCount } from "./count"
+import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 import { withRootStore } from "./with-root-store"
 
@@ -8,10 +9,10 @@ export const CouponEventStoreModel = types
   .model("CouponEventStore")
   .props({
     couponEvent: 0,
-    fetching: false,
   })
   // A use on its way to the backend; never stored.
   .volatile(() => ({ sending: false }))
+  .extend(withBusy("fetching"))
   .extend(withEnvironment)
   .extend(withRootStore)
   .actions((self) => ({
@@ -23,20 +24,18 @@ export const CouponEventStoreModel = types
     createCouponEvent: flow(function* (couponId: number) {
       if (self.sending) return false
       self.sending = true
-      self.fetching = true
       let recorded = false
       try {
-        // Only a signed-in user has this client; without it the use fails like any request.
-        const couponEvents = self.environment.api.couponEvents
-        if (!couponEvents) throw new Error("no coupon event client")
-        recorded = yield* toGenerator(couponEvents.create(couponId))
-        if (recorded) self.couponEvent += 1
-        // The list's use counts follow the new use; nothing waits for it.
-        void self.rootStore.couponStore.getCoupons(0, 50)
+        yield* whileBusy(self, "fetching", function* () {
+          const couponEvents = self.signedInClient("couponEvents")
+          recorded = yield* toGenerator(couponEvents.create(couponId))
+          if (recorded) self.couponEvent += 1
+          // The list's use counts follow the new use; nothing waits for it.
+          void self.rootStore.couponStore.getCoupons(0, 50)
+        })
       } catch {
         // Not recorded; the list is not reloaded.
       } finally {
-        self.fetching = false
         self.sending = false
       }
       if (!recorded) self.rootStore.messageStore.setError("couponScreen.error")
@@ -44,21 +43,17 @@ export const CouponEventStoreModel = types
     }),
 
     getCouponEvents: flow(function* (couponId: number | string) {
-      self.fetching = true
       try {
-        const couponEvents = self.environment.api.couponEvents
-        if (!couponEvents) throw new Error("no coupon event client")
-        const answer = yield* toGenerator(couponEvents.getOne(couponId))
+        const answer = yield* whileBusy(self, "fetching", () =>
+          self.signedInClient("couponEvents").getOne(couponId),
+        )
         const count = answer ? toCount(answer.data) : undefined
         if (count !== undefined) self.couponEvent = count
       } catch {
         // The count of the coupon opened before stays.
-      } finally {
-        self.fetching = false
       }
     }),
   }))
-  .postProcessSnapshot(({ fetching: _fetching, ...stored }) => stored)
 
 export interface CouponEventStore extends Instance<typeof CouponEventStoreModel> {}
 export interface CouponEventStoreSnapshotIn extends SnapshotIn<typeof CouponEventStoreModel> {}

@@ -1,35 +1,20 @@
+import { waitFor } from "@testing-library/react-native"
 import { getSnapshot } from "mobx-state-tree"
 import { DEMO_USER_EMAIL } from "../../server/seed/users"
-import { startTestServer, TestServer } from "../../server/testing"
 import {
   createTestTree,
   flagTrail,
   pointAppAt,
-  ProxiedRequest,
-  resetDevice,
-  settle,
   signIn,
-  startShapingProxy,
   TestTree,
+  setUpStandInBackend,
 } from "../../test/models/harness"
 import type { CouponSnapshotIn } from "./coupon"
-
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
+import { ProxiedRequest, startProxy, TestProxy } from "../../test/proxy"
 
 type Page = { results: Record<string, unknown>[] }
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await resetDevice()
-  server.app.rateLimiter.reset()
-  pointAppAt(server.url)
-})
+const server = setUpStandInBackend()
 
 const OLD_LIST: CouponSnapshotIn[] = [{ id: 999, title: "Vanha etu", active: true }]
 
@@ -51,9 +36,12 @@ const titles = (tree: TestTree) => tree.root.couponStore.coupons?.map((coupon) =
 /** A tree whose backend answers through a proxy that shapes the coupon answers. */
 async function shapedTree(
   rewrite: (request: ProxiedRequest, body: unknown) => unknown,
-  delay?: (request: ProxiedRequest) => number,
+  hold?: (request: ProxiedRequest, proxy: TestProxy) => PromiseLike<unknown> | undefined,
 ) {
-  const proxy = await startShapingProxy(server.url, { rewrite, delay })
+  const proxy: TestProxy = await startProxy(server.url, {
+    rewrite,
+    hold: hold && ((request) => hold(request, proxy)),
+  })
   pointAppAt(proxy.url)
   const tree = await createTestTree({ couponStore: { coupons: OLD_LIST } })
   return { tree, proxy }
@@ -76,7 +64,7 @@ describe("couponsWithValidDates", () => {
       couponStore: { coupons: [{ id: 1, title: "Etu", active: true, validFrom, validUntil }] },
     })
     const [coupon] = root.couponStore.couponsWithValidDates!
-    expect(coupon.validity).toBe(validity)
+    expect(coupon!.validity).toBe(validity)
     expect(coupon).toMatchObject({ id: 1, title: "Etu", validFrom, validUntil })
   })
 
@@ -109,7 +97,7 @@ describe("getCoupons", () => {
       await fetch(`${server.url}/coupons/mobile?page=0&pageSize=50`)
     ).json()) as Page
     const first = answer.results[0] as { belongsToImage: { path: string } | null; id: number }
-    const stored = getSnapshot(tree.root.couponStore.coupons![0])
+    const stored = getSnapshot(tree.root.couponStore.coupons![0]!)
     expect(stored.id).toBe(first.id)
     expect(stored.imagePath).toBe(first.belongsToImage?.path ?? null)
     expect(Object.keys(stored).sort()).toEqual([
@@ -210,11 +198,14 @@ describe("getCoupons", () => {
   })
 
   it("overlapping searches: the newest one's answer wins, an older one arriving later is dropped", async () => {
-    // "pi" answers slowly, "piz" at once, as a slow first keystroke would.
+    // "pi" answers only after "piz", as after a slow first keystroke.
     const { tree, proxy } = await shapedTree(
       (_request, body) => body,
-      (request) =>
-        request.path.includes("search=pi&") || request.path.endsWith("search=pi") ? 150 : 0,
+      // The older search answers only after the newest has answered.
+      (request, proxy) =>
+        request.path.includes("search=pi&") || request.path.endsWith("search=pi")
+          ? proxy.answered((other) => other.path.includes("search=piz"))
+          : undefined,
     )
     try {
       const first = tree.root.couponStore.getCoupons(0, 50, "pi")
@@ -231,8 +222,11 @@ describe("getCoupons", () => {
   it("an older answer arriving after the newest one failed is dropped too", async () => {
     const { tree, proxy } = await shapedTree(
       (request, body) => (request.path.includes("search=piz") ? { broken: true } : body),
-      (request) =>
-        request.path.includes("search=pi&") || request.path.endsWith("search=pi") ? 150 : 0,
+      // The older search answers only after the newest has answered.
+      (request, proxy) =>
+        request.path.includes("search=pi&") || request.path.endsWith("search=pi")
+          ? proxy.answered((other) => other.path.includes("search=piz"))
+          : undefined,
     )
     try {
       await Promise.all([
@@ -344,9 +338,10 @@ describe("getCoupon and the use count", () => {
     expect(trail).toEqual([false, true, false])
     expect(tree.root.couponEventStore.couponEvent).toBe(before + 1)
     expect(tree.root.messageStore.message).toBeUndefined()
-    await settle(100)
-    const listed = tree.root.couponStore.coupons!.find((coupon) => coupon.id === id)
-    expect(listed?.eventCount).toBe(before + 1)
+    // The list reloads without being waited for.
+    await waitFor(() =>
+      expect(tree.root.couponStore.coupons!.find((c) => c.id === id)?.eventCount).toBe(before + 1),
+    )
   })
 
   it("a use the backend refuses leaves the count but still reloads the list", async () => {
@@ -355,14 +350,16 @@ describe("getCoupon and the use count", () => {
       await fetch(`${server.url}/coupons/mobile?page=0&pageSize=50`)
     ).json()) as Page
     const notUsable = answer.results.find((c) => c.uses === 0 || c.uses === null)!.id as number
-    tree.root.couponEventStore.getCouponEvents(notUsable)
-    await settle()
+    await tree.root.couponEventStore.getCouponEvents(notUsable)
     const before = tree.root.couponEventStore.couponEvent
-    expect(await tree.root.couponEventStore.createCouponEvent(notUsable)).toBe(false)
+    const { trail } = await flagTrail(tree.root.couponStore, "fetching", () =>
+      tree.root.couponEventStore.createCouponEvent(notUsable),
+    )
     expect(tree.root.couponEventStore.couponEvent).toBe(before)
     // A refusal never passes for a success: the frame's snackbar says the offer was not used.
     expect(tree.root.messageStore.message).toBe("couponScreen.error")
-    await settle(100)
+    // The reload started with the refusal.
+    expect(trail).toEqual([false, true])
     // What the backend lists for this user, asked with the user's own sign-in.
     const listed = await tree.api.coupons.getMobileCoupons({
       page: 0,
@@ -370,7 +367,7 @@ describe("getCoupon and the use count", () => {
       orderBy: "createdAt",
       order: "desc",
     })
-    expect(titles(tree)).toEqual(listed!.results.map((coupon) => coupon.title))
+    await waitFor(() => expect(titles(tree)).toEqual(listed!.results.map((coupon) => coupon.title)))
   })
 
   it.each([
@@ -382,8 +379,11 @@ describe("getCoupon and the use count", () => {
       await signIn(tree, DEMO_USER_EMAIL, server.config.demoPassword)
       await proxy.close()
     }
-    expect(await tree.root.couponEventStore.createCouponEvent(1)).toBe(false)
-    await settle(50)
+    // A reload would raise the list's flag before the use's action ends.
+    const { trail } = await flagTrail(tree.root.couponStore, "fetching", () =>
+      tree.root.couponEventStore.createCouponEvent(1),
+    )
+    expect(trail).toEqual([false])
     expect(tree.root.couponEventStore).toMatchObject({ couponEvent: 0, fetching: false })
     expect(tree.root.messageStore.message).toBe("couponScreen.error")
     expect(titles(tree)).toEqual(["Vanha etu"])
@@ -407,7 +407,7 @@ describe("getCoupon and the use count", () => {
   })
 
   it("a count request that fails after opening a second coupon keeps the first coupon's count", async () => {
-    const proxy = await startShapingProxy(server.url, {})
+    const proxy = await startProxy(server.url, {})
     pointAppAt(proxy.url)
     const tree = await createTestTree()
     await signIn(tree, DEMO_USER_EMAIL, server.config.demoPassword)

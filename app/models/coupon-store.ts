@@ -1,17 +1,9 @@
-import {
-  cast,
-  flow,
-  getSnapshot,
-  Instance,
-  SnapshotIn,
-  SnapshotOut,
-  toGenerator,
-  types,
-} from "mobx-state-tree"
+import { cast, flow, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
 import { format } from "date-fns/format"
 import { translate } from "../translations"
 import { CouponModel, CouponSnapshotOut, toCoupon } from "./coupon"
 import { newestRequestGate } from "./newest-request"
+import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 import { withRootStore } from "./with-root-store"
 
@@ -41,9 +33,8 @@ export const CouponStoreModel = types
   .model("CouponStore")
   .props({
     coupons: types.maybe(types.array(CouponModel)),
-    fetching: false,
-    fetchingOne: false,
   })
+  .extend(withBusy("fetching", "fetchingOne"))
   .extend(withEnvironment)
   .extend(withRootStore)
   .views((self) => ({
@@ -58,10 +49,9 @@ export const CouponStoreModel = types
     const listLoads = newestRequestGate()
     return {
       getCoupons: flow(function* (page: number, pageSize: number, search?: string | null) {
-        self.fetching = true
         const ticket = listLoads.start()
         try {
-          const answer = yield* toGenerator(
+          const answer = yield* whileBusy(self, "fetching", () =>
             self.environment.api.coupons.getMobileCoupons({
               page,
               pageSize,
@@ -75,30 +65,26 @@ export const CouponStoreModel = types
         } catch {
           // A failed load keeps the list on screen, without a message.
           listLoads.settle(ticket)
-        } finally {
-          self.fetching = false
         }
       }),
     }
   })
   .actions((self) => ({
     getCoupon: flow(function* (id: number | string) {
-      self.fetchingOne = true
       try {
-        const answer = yield* toGenerator(self.environment.api.coupons.getOne(id))
-        self.fetchingOne = false
+        const answer = yield* whileBusy(self, "fetchingOne", () =>
+          self.environment.api.coupons.getOne(id),
+        )
         if (!answer) return undefined
         const coupon = toCoupon(answer)
         // The coupon screen opens with this coupon's use count already in place.
         yield self.rootStore.couponEventStore.getCouponEvents(id)
         return coupon
       } catch {
-        self.fetchingOne = false
         return undefined
       }
     }),
   }))
-  .postProcessSnapshot(({ fetching: _fetching, fetchingOne: _fetchingOne, ...stored }) => stored)
 
 export interface CouponStore extends Instance<typeof CouponStoreModel> {}
 export interface CouponStoreSnapshotIn extends SnapshotIn<typeof CouponStoreModel> {}

@@ -1,21 +1,13 @@
 import { getSnapshot } from "mobx-state-tree"
-import { startTestServer, TestServer } from "../../server/testing"
-import { createTestTree, flagTrail, pointAppAt, resetDevice } from "../../test/models/harness"
-import { startRecordingProxy } from "../services/api/testing"
+import {
+  createTestTree,
+  flagTrail,
+  pointAppAt,
+  setUpStandInBackend,
+} from "../../test/models/harness"
+import { startProxy } from "../../test/proxy"
 
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
-
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await resetDevice()
-  pointAppAt(server.url)
-})
+const server = setUpStandInBackend()
 
 const stored = () =>
   server.db.prepare("SELECT content, checked FROM feedbacks ORDER BY id DESC LIMIT 1").get() as
@@ -48,7 +40,7 @@ describe("giveFeedback", () => {
   })
 
   it("with the backend stopped: errors.error", async () => {
-    const proxy = await startRecordingProxy(server.url)
+    const proxy = await startProxy(server.url)
     pointAppAt(proxy.url)
     const { root } = await createTestTree()
     await proxy.close()

@@ -1,39 +1,28 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot } from "mobx-state-tree"
 import { DEMO_USER_EMAIL } from "../../server/seed/users"
-import { startTestServer, TestServer } from "../../server/testing"
 import {
   createTestTree,
   flagTrail,
   pointAppAt,
-  resetDevice,
-  Shaping,
-  ShapingProxy,
   signIn,
-  startShapingProxy,
   TestTree,
+  setUpStandInBackend,
 } from "../../test/models/harness"
 import { LUNCH_PASS_CREATED, loadString } from "../utils/storage"
 import type { LunchPassStoreSnapshotIn } from "./lunch-pass-store"
+import { TestProxy, Shaping, startProxy } from "../../test/proxy"
 
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
-
-let server: TestServer
+const server = setUpStandInBackend()
 let userId: number
-let proxy: ShapingProxy | undefined
+let proxy: TestProxy | undefined
 
-beforeAll(async () => {
-  server = await startTestServer()
+beforeAll(() => {
   userId = (
     server.db.prepare("SELECT id FROM users WHERE email = ?").get(DEMO_USER_EMAIL) as { id: number }
   ).id
 })
-afterAll(() => server.close())
-beforeEach(async () => {
-  await resetDevice()
-  server.app.rateLimiter.reset()
-  pointAppAt(server.url)
+beforeEach(() => {
   server.db.prepare("DELETE FROM lunch_pass_stamps WHERE user_id = ?").run(userId)
   server.db.prepare("DELETE FROM lunch_passes WHERE user_id = ?").run(userId)
 })
@@ -72,7 +61,7 @@ async function tillCode(): Promise<string> {
 /** The demo user signed in on a device whose pass store holds `store`; shaping when given. */
 async function device(store: LunchPassStoreSnapshotIn = {}, shaping?: Shaping): Promise<TestTree> {
   if (shaping) {
-    proxy = await startShapingProxy(server.url, shaping)
+    proxy = await startProxy(server.url, shaping)
     pointAppAt(proxy.url)
   }
   const tree = await createTestTree({ lunchPassStore: store })

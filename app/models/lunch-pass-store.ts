@@ -2,6 +2,7 @@ import { flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mob
 import { format } from "date-fns/format"
 import { LUNCH_PASS_CREATED, loadString, saveString } from "../utils/storage"
 import { toCount } from "./count"
+import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 import { withRootStore } from "./with-root-store"
 
@@ -19,6 +20,8 @@ export const LunchPassStoreModel = types
     fetching: false,
     previousEntryDate: types.maybeNull(types.string),
   })
+  // The busy flag is a stored prop here, not a volatile one.
+  .extend(withBusy())
   .extend(withEnvironment)
   .extend(withRootStore)
   .views((self) => ({
@@ -35,12 +38,10 @@ export const LunchPassStoreModel = types
   }))
   .actions((self) => ({
     getLunchPassEvents: flow(function* () {
-      self.fetching = true
       try {
-        const lunchPass = self.environment.api.lunchPass
-        if (!lunchPass) throw new Error("no lunch pass client")
-        const answer = yield* toGenerator(lunchPass.getOne())
-        self.fetching = false
+        const answer = yield* whileBusy(self, "fetching", () =>
+          self.signedInClient("lunchPass").getOne(),
+        )
         if (answer === null || answer === undefined) return null
         const count = toCount(answer)
         if (count === undefined) return null
@@ -49,22 +50,22 @@ export const LunchPassStoreModel = types
         self.lunchPass = count
         return answer
       } catch {
-        self.fetching = false
         return null
       }
     }),
   }))
   .actions((self) => ({
     createLunchPassEvent: flow(function* (qrCodeString: string) {
-      self.fetching = true
       const messages = self.rootStore.messageStore
       try {
-        const lunchPass = self.environment.api.lunchPass
-        if (!lunchPass) throw new Error("no lunch pass client")
-        const create =
-          self.lunchPass === 0 ? true : Boolean(yield* toGenerator(loadString(LUNCH_PASS_CREATED)))
-        const accepted = yield* toGenerator(lunchPass.create({ qrCodeString, create }))
-        self.fetching = false
+        const accepted = yield* whileBusy(self, "fetching", function* () {
+          const lunchPass = self.signedInClient("lunchPass")
+          const create =
+            self.lunchPass === 0
+              ? true
+              : Boolean(yield* toGenerator(loadString(LUNCH_PASS_CREATED)))
+          return yield* toGenerator(lunchPass.create({ qrCodeString, create }))
+        })
         if (!accepted) {
           messages.setError("passScreen.error")
           return false
@@ -78,41 +79,34 @@ export const LunchPassStoreModel = types
         }
         return true
       } catch {
-        self.fetching = false
         messages.setError("passScreen.error")
         return false
       }
     }),
 
     updateLunchPass: flow(function* () {
-      self.fetching = true
       const messages = self.rootStore.messageStore
       try {
-        const lunchPass = self.environment.api.lunchPass
-        if (!lunchPass) throw new Error("no lunch pass client")
-        const used = yield* toGenerator(lunchPass.update())
-        self.fetching = false
+        const used = yield* whileBusy(self, "fetching", () =>
+          self.signedInClient("lunchPass").update(),
+        )
         if (!used) return
         self.lunchPass = 0
         yield saveString(LUNCH_PASS_CREATED, "true")
         messages.setSuccess("passScreen.lunchPassUsed")
       } catch {
         // The count stays and nothing is shown.
-        self.fetching = false
       }
     }),
 
     getPreviousEntryDate: flow(function* () {
-      self.fetching = true
       try {
-        const lunchPass = self.environment.api.lunchPass
-        if (!lunchPass) throw new Error("no lunch pass client")
-        const date = yield* toGenerator(lunchPass.getPreviousEntryDate())
+        const date = yield* whileBusy(self, "fetching", () =>
+          self.signedInClient("lunchPass").getPreviousEntryDate(),
+        )
         if (date !== null && date !== undefined) self.previousEntryDate = date
       } catch {
         // The date known before stays.
-      } finally {
-        self.fetching = false
       }
     }),
   }))

@@ -1,34 +1,20 @@
 import { getSnapshot } from "mobx-state-tree"
-import { startTestServer, TestServer } from "../../server/testing"
 import {
   createTestTree,
   flagTrail,
   pointAppAt,
-  ProxiedRequest,
-  resetDevice,
-  ShapingProxy,
-  startShapingProxy,
   TestTree,
+  setUpStandInBackend,
 } from "../../test/models/harness"
 import { EXPRESS_CATEGORY_ID, expressSections, MagentoStoreSnapshotIn } from "./magento-store"
-
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
+import { ProxiedRequest, TestProxy, startProxy } from "../../test/proxy"
 
 type Raw = Record<string, unknown>
 type Results = { results: Raw[] }
 
-let server: TestServer
-let proxy: ShapingProxy | undefined
+let proxy: TestProxy | undefined
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await resetDevice()
-  pointAppAt(server.url)
-})
+const server = setUpStandInBackend()
 afterEach(async () => {
   await proxy?.close()
   proxy = undefined
@@ -57,12 +43,18 @@ async function backend<T>(path: string): Promise<T> {
 async function tree(
   shaping?: {
     rewrite?: (request: ProxiedRequest, body: unknown) => unknown
-    delay?: (request: ProxiedRequest) => number
+    /** Holds an answer back until the promise settles; the proxy is there to wait on. */
+    hold?: (request: ProxiedRequest, proxy: TestProxy) => PromiseLike<unknown> | undefined
   },
   snapshot: MagentoStoreSnapshotIn = OLD,
 ): Promise<TestTree> {
   if (shaping) {
-    proxy = await startShapingProxy(server.url, shaping)
+    const { rewrite, hold } = shaping
+    const shaped: TestProxy = await startProxy(server.url, {
+      rewrite,
+      hold: hold && ((request) => hold(request, shaped)),
+    })
+    proxy = shaped
     pointAppAt(proxy.url)
   }
   return createTestTree({ magentoStore: snapshot })
@@ -179,7 +171,9 @@ describe("getCategories", () => {
     const stale = [{ id: 90, name: "Suljettu ravintola", isActive: true, productCount: 0 }]
     const t = await tree({
       rewrite: (request, body) => (numberOf(request) === 1 ? { results: stale } : body),
-      delay: (request) => (numberOf(request) === 1 ? 150 : 0),
+      // The first load answers only after the second has answered.
+      hold: (request, shaped) =>
+        numberOf(request) === 1 ? shaped.answered((other) => numberOf(other) === 2) : undefined,
     })
     await Promise.all([
       t.root.magentoStore.getCategories("restaurants"),
@@ -219,11 +213,11 @@ describe("getCategoryProducts", () => {
     )
     expect(trail).toEqual([false, true, false])
     const first = t.root.magentoStore.products[0]
-    expect(t.root.magentoStore.getProduct(first.id)).toBe(first)
+    expect(t.root.magentoStore.getProduct(first!.id)).toBe(first)
     expect(t.root.magentoStore.getProduct(-1)).toBeUndefined()
     // A product link carries its id as text.
-    expect(t.root.magentoStore.getProduct(String(first.id))).toBe(first)
-    expect(Object.keys(getSnapshot(first))).not.toContain("status")
+    expect(t.root.magentoStore.getProduct(String(first!.id))).toBe(first)
+    expect(Object.keys(getSnapshot(first!))).not.toContain("status")
   })
 
   const product = (sku: string, extra: Raw) => ({
@@ -340,7 +334,11 @@ describe("getCategoryProducts", () => {
     const { results } = await backend<Results>("/magento/categories/productCategories")
     const other = results.find((c) => c.id !== id && c.isActive === true)!.id as number
     const t = await tree({
-      delay: (request) => (request.path === `/magento/categories/${other}/products` ? 150 : 0),
+      // The other category's products answer only after this one's have answered.
+      hold: (request, shaped) =>
+        request.path === `/magento/categories/${other}/products`
+          ? shaped.answered((done) => done.path === `/magento/categories/${id}/products`)
+          : undefined,
     })
     await Promise.all([
       t.root.magentoStore.getCategoryProducts(other),
@@ -371,7 +369,7 @@ describe("getLunchMenu", () => {
     const { results } = await backend<Results>(
       `/magento/lunch-menu?restaurant=${encodeURIComponent(name)}`,
     )
-    expect(result).toBe(results[0].content)
+    expect(result).toBe(results[0]!.content)
     expect(trail).toEqual([false, true, false])
     expect(getSnapshot(t.root.magentoStore)).toEqual(before)
   })

@@ -1,10 +1,11 @@
-import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
+import { cast, flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
 import type { CategoryListName } from "../services/api/types"
 import { CategoryModel, toCategory } from "./category"
 import type { CustomAttribute } from "./custom-attribute"
 import type { DropdownItem } from "./dropdown-item"
 import { newestRequestGate } from "./newest-request"
 import { isListed, ProductModel, toProduct } from "./product"
+import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 import { withRootStore } from "./with-root-store"
 
@@ -63,13 +64,14 @@ function productIdOf(id: number | string): number | undefined {
 export const MagentoStoreModel = types
   .model("MagentoStore")
   .props({
-    fetching: false,
+    // Kept in the stored snapshot, unlike the volatile `fetching`.
     fetchingCategories: false,
     productCategories: types.array(CategoryModel),
     restaurants: types.array(CategoryModel),
     specialDietCategories: types.array(CategoryModel),
     products: types.array(ProductModel),
   })
+  .extend(withBusy("fetching"))
   .extend(withEnvironment)
   .extend(withRootStore)
   .views((self) => ({
@@ -104,12 +106,12 @@ export const MagentoStoreModel = types
     const productLoads = newestRequestGate()
     return {
       getCategories: flow(function* (listName: CategoryListName) {
-        self.fetchingCategories = true
         const loads = categoryLoads[listName]
         const ticket = loads?.start()
         try {
-          const answer = yield* toGenerator(self.environment.api.magento.getCategories(listName))
-          self.fetchingCategories = false
+          const answer = yield* whileBusy(self, "fetchingCategories", () =>
+            self.environment.api.magento.getCategories(listName),
+          )
           if (!answer) throw new Error("no categories")
           const kept = []
           let specialDiets: ReturnType<typeof toCategory>[] | undefined
@@ -125,16 +127,14 @@ export const MagentoStoreModel = types
           self[listName] = cast(kept)
         } catch {
           if (loads) loads.settle(ticket)
-          self.fetchingCategories = false
           self.rootStore.messageStore.setError("errors.error")
         }
       }),
 
       getCategoryProducts: flow(function* (categoryId: number) {
-        self.fetching = true
         const ticket = productLoads.start()
         try {
-          const answer = yield* toGenerator(
+          const answer = yield* whileBusy(self, "fetching", () =>
             self.environment.api.magento.getProductsByCategory(categoryId),
           )
           if (!answer) throw new Error("no products")
@@ -144,32 +144,26 @@ export const MagentoStoreModel = types
         } catch {
           productLoads.settle(ticket)
           self.rootStore.messageStore.setError("errors.error")
-        } finally {
-          self.fetching = false
         }
       }),
 
       getLunchMenu: flow(function* (restaurantName: string) {
-        self.fetching = true
         try {
-          const blocks = yield* toGenerator(
+          const blocks = yield* whileBusy(self, "fetching", () =>
             self.environment.api.magento.getLunchMenuCmsBlock(restaurantName),
           )
-          self.fetching = false
           // The client gives an empty list for a restaurant without a lunch list, nothing when
           // the request failed.
           if (blocks === undefined) throw new Error("no answer")
           const first = Array.isArray(blocks) ? blocks[0] : undefined
           return first ? first.content : undefined
         } catch {
-          self.fetching = false
           self.rootStore.messageStore.setError("errors.error")
           return false as const
         }
       }),
     }
   })
-  .postProcessSnapshot(({ fetching: _fetching, ...stored }) => stored)
 
 export interface MagentoStore extends Instance<typeof MagentoStoreModel> {}
 export interface MagentoStoreSnapshotIn extends SnapshotIn<typeof MagentoStoreModel> {}

@@ -1,32 +1,18 @@
 import { getSnapshot } from "mobx-state-tree"
-import { startTestServer, TestServer } from "../../server/testing"
 import {
   createTestTree,
   flagTrail,
   pointAppAt,
-  ProxiedRequest,
-  resetDevice,
-  ShapingProxy,
-  startShapingProxy,
   TestTree,
+  setUpStandInBackend,
 } from "../../test/models/harness"
-
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
+import { ProxiedRequest, TestProxy, startProxy } from "../../test/proxy"
 
 type Results = { results: Record<string, unknown>[] }
 
-let server: TestServer
-let proxy: ShapingProxy | undefined
+let proxy: TestProxy | undefined
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await resetDevice()
-  pointAppAt(server.url)
-})
+const server = setUpStandInBackend()
 afterEach(async () => {
   await proxy?.close()
   proxy = undefined
@@ -40,10 +26,16 @@ const OLD = {
 
 async function tree(shaping?: {
   rewrite?: (request: ProxiedRequest, body: unknown) => unknown
-  delay?: (request: ProxiedRequest) => number
+  /** Holds an answer back until the promise settles; the proxy is there to wait on. */
+  hold?: (request: ProxiedRequest, proxy: TestProxy) => PromiseLike<unknown> | undefined
 }): Promise<TestTree> {
   if (shaping) {
-    proxy = await startShapingProxy(server.url, shaping)
+    const { rewrite, hold } = shaping
+    const shaped: TestProxy = await startProxy(server.url, {
+      rewrite,
+      hold: hold && ((request) => hold(request, shaped)),
+    })
+    proxy = shaped
     pointAppAt(proxy.url)
   }
   return createTestTree({ notificationStore: OLD })
@@ -80,7 +72,7 @@ describe("getNotifications", () => {
       )
       expect(titles(t)).toEqual(await backendTitles(search))
       expect(trail).toEqual([false, true, false])
-      const stored = getSnapshot(t.root.notificationStore.notifications[0])
+      const stored = getSnapshot(t.root.notificationStore.notifications[0]!)
       expect(Object.keys(stored).sort()).toEqual(["content", "deepLinkTo", "id", "sentAt", "title"])
     },
   )
@@ -119,7 +111,13 @@ describe("getNotifications", () => {
   })
 
   it("overlapping loads: the newest request's answer wins", async () => {
-    const t = await tree({ delay: (request) => (request.path.includes("search=") ? 0 : 150) })
+    // The plain list answers only after the search has answered.
+    const t = await tree({
+      hold: (request, shaped) =>
+        request.path.includes("search=")
+          ? undefined
+          : shaped.answered((other) => other.path.includes("search=")),
+    })
     await Promise.all([
       t.root.notificationStore.getNotifications(0, 50),
       t.root.notificationStore.getNotifications(0, 50, "lounas"),
@@ -135,7 +133,7 @@ describe("getNotification", () => {
     const { results } = (await (
       await fetch(`${server.url}/notifications?page=0&pageSize=1`)
     ).json()) as Results
-    const id = results[0].id as number
+    const id = results[0]!.id as number
     const { result, trail } = await flagTrail(t.root.notificationStore, "fetchingOne", () =>
       t.root.notificationStore.getNotification(id),
     )

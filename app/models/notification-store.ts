@@ -1,6 +1,7 @@
-import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
+import { cast, flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
 import { newestRequestGate } from "./newest-request"
 import { NotificationModel, toNotification } from "./notification"
+import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 
 /** The chain's latest sent and active news notifications. */
@@ -8,18 +9,16 @@ export const NotificationStoreModel = types
   .model("NotificationStore")
   .props({
     notifications: types.array(NotificationModel),
-    fetching: false,
-    fetchingOne: false,
   })
+  .extend(withBusy("fetching", "fetchingOne"))
   .extend(withEnvironment)
   .actions((self) => {
     const loads = newestRequestGate()
     return {
       getNotifications: flow(function* (page?: number, pageSize?: number, search?: string | null) {
-        self.fetching = true
         const ticket = loads.start()
         try {
-          const answer = yield* toGenerator(
+          const answer = yield* whileBusy(self, "fetching", () =>
             self.environment.api.notifications.getAll({
               page,
               pageSize,
@@ -35,24 +34,20 @@ export const NotificationStoreModel = types
         } catch {
           // Quietly: the old list stays.
           loads.settle(ticket)
-        } finally {
-          self.fetching = false
         }
       }),
 
       getNotification: flow(function* (id: number | string) {
-        self.fetchingOne = true
         try {
-          return yield* toGenerator(self.environment.api.notifications.getOne(id))
+          return yield* whileBusy(self, "fetchingOne", () =>
+            self.environment.api.notifications.getOne(id),
+          )
         } catch {
           return undefined
-        } finally {
-          self.fetchingOne = false
         }
       }),
     }
   })
-  .postProcessSnapshot(({ fetching: _fetching, fetchingOne: _fetchingOne, ...stored }) => stored)
 
 export interface NotificationStore extends Instance<typeof NotificationStoreModel> {}
 export interface NotificationStoreSnapshotIn extends SnapshotIn<typeof NotificationStoreModel> {}

@@ -1,5 +1,5 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import type { Product as ProductRecord } from "../services/api/types"
+import type { ProductRecord } from "../services/api/types"
 import { htmlize } from "../utils/validate"
 import { CustomAttributeModel } from "./custom-attribute"
 import { MediaModel } from "./media"

@@ -1,17 +1,11 @@
 import { getSnapshot } from "mobx-state-tree"
-import { startTestServer, TestServer } from "../../server/testing"
 import {
   createTestTree,
   flagTrail,
   pointAppAt,
-  ProxiedRequest,
-  resetDevice,
-  startShapingProxy,
+  setUpStandInBackend,
 } from "../../test/models/harness"
-import { startRecordingProxy } from "../services/api/testing"
-
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
+import { ProxiedRequest, startProxy, TestProxy } from "../../test/proxy"
 
 const restaurant = (name: string, city: string | null) => ({ name, city })
 
@@ -79,16 +73,7 @@ describe("the picker lists", () => {
 })
 
 describe("getRestaurantsInfo against the backend", () => {
-  let server: TestServer
-
-  beforeAll(async () => {
-    server = await startTestServer()
-  })
-  afterAll(() => server.close())
-  beforeEach(async () => {
-    await resetDevice()
-    pointAppAt(server.url)
-  })
+  const server = setUpStandInBackend()
 
   const namesInBackend = () =>
     (server.db.prepare("SELECT name FROM restaurants ORDER BY id").all() as { name: string }[]).map(
@@ -104,7 +89,7 @@ describe("getRestaurantsInfo against the backend", () => {
     )
     expect(trail).toEqual([false, true, false])
     expect(root.restaurantStore.restaurants.map((r) => r.name)).toEqual(namesInBackend())
-    const first = getSnapshot(root.restaurantStore.restaurants[0])
+    const first = getSnapshot(root.restaurantStore.restaurants[0]!)
     expect(Object.keys(first).sort()).toEqual([
       "address",
       "city",
@@ -141,10 +126,12 @@ describe("getRestaurantsInfo against the backend", () => {
       if (!order.has(request)) order.set(request, ++loads)
       return order.get(request)
     }
-    const proxy = await startShapingProxy(server.url, {
+    const proxy: TestProxy = await startProxy(server.url, {
       rewrite: (request, body) =>
         numberOf(request) === 1 ? { results: [restaurant("Suljettu", "Oulu")] } : body,
-      delay: (request) => (numberOf(request) === 1 ? 150 : 0),
+      // The first load answers only after the second has answered.
+      hold: (request) =>
+        numberOf(request) === 1 ? proxy.answered((other) => numberOf(other) === 2) : undefined,
     })
     pointAppAt(proxy.url)
     try {
@@ -162,7 +149,7 @@ describe("getRestaurantsInfo against the backend", () => {
   })
 
   it("keeps the old list and shows nothing when the backend is stopped", async () => {
-    const proxy = await startRecordingProxy(server.url)
+    const proxy = await startProxy(server.url)
     pointAppAt(proxy.url)
     const tree = await createTestTree({
       restaurantStore: { restaurants: [restaurant("Vanha", "Oulu")] },

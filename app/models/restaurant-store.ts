@@ -1,7 +1,8 @@
-import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
+import { cast, flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
 import type { DropdownItem } from "./dropdown-item"
 import { newestRequestGate } from "./newest-request"
 import { RestaurantModel, RestaurantSnapshotIn, toRestaurant } from "./restaurant"
+import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 
 /** The chain's restaurants; feeds the city and restaurant pickers and the contacts list. */
@@ -9,8 +10,8 @@ export const RestaurantStoreModel = types
   .model("RestaurantStore")
   .props({
     restaurants: types.array(RestaurantModel),
-    fetching: false,
   })
+  .extend(withBusy("fetching"))
   .extend(withEnvironment)
   .views((self) => ({
     /** The restaurants of one city, matched without regard to case. */
@@ -40,18 +41,15 @@ export const RestaurantStoreModel = types
     const loads = newestRequestGate()
     return {
       getRestaurantsInfo: flow(function* () {
-        self.fetching = true
         const ticket = loads.start()
         try {
-          const answer = yield* toGenerator(
+          const answer = yield* whileBusy(self, "fetching", () =>
             self.environment.api.restaurants.getAll({ pageSize: 500 }),
           )
           if (!loads.settle(ticket) || !answer) return
           self.restaurants = cast(answer.results.map(toRestaurant))
         } catch {
           loads.settle(ticket)
-        } finally {
-          self.fetching = false
         }
       }),
 
@@ -60,7 +58,6 @@ export const RestaurantStoreModel = types
       },
     }
   })
-  .postProcessSnapshot(({ fetching: _fetching, ...stored }) => stored)
 
 export interface RestaurantStore extends Instance<typeof RestaurantStoreModel> {}
 export interface RestaurantStoreSnapshotIn extends SnapshotIn<typeof RestaurantStoreModel> {}

@@ -1,33 +1,20 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { DEMO_USER_EMAIL } from "../../server/seed/users"
-import { startTestServer, TestServer } from "../../server/testing"
-import {
-  pointAppAt,
-  resetDevice,
-  settle,
-  ShapingProxy,
-  startShapingProxy,
-} from "../../test/models/harness"
+import { waitFor } from "@testing-library/react-native"
+import { pointAppAt, setUpStandInBackend } from "../../test/models/harness"
 import { api } from "../services/api/api"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "../setup-root-store"
 import type { RootStore } from "./root-store"
+import { gate, startProxy, TestProxy } from "../../test/proxy"
 
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
+const server = setUpStandInBackend()
+let proxy: TestProxy
+let answers: ReturnType<typeof gate> | undefined
 
-let server: TestServer
-let proxy: ShapingProxy
-let slow = false
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(async () => {
-  await resetDevice()
-  slow = false
-  // Every answer can be held back, so a snapshot can be saved while requests are under way.
-  proxy = await startShapingProxy(server.url, { delay: () => (slow ? 400 : 0) })
+  answers = undefined
+  // Answers can be held back, so a snapshot can be saved while requests are under way.
+  proxy = await startProxy(server.url, { hold: () => answers?.passed })
   pointAppAt(proxy.url)
 })
 afterEach(() => proxy.close())
@@ -47,35 +34,44 @@ async function loadEverything(root: RootStore): Promise<void> {
     root.magentoStore.getCategories("productCategories"),
     root.magentoStore.getCategories("restaurants"),
   ])
-  await root.magentoStore.getCategoryProducts(root.magentoStore.productCategories[0].id)
+  await root.magentoStore.getCategoryProducts(root.magentoStore.productCategories[0]!.id)
   const coupon = root.couponStore.coupons![0]
-  await root.couponStore.getCoupon(coupon.id!)
+  await root.couponStore.getCoupon(coupon!.id!)
   await root.lunchPassStore.getLunchPassEvents()
 }
 
 it("a restart brings back what was loaded; the busy flags and the sign-in state as the table says", async () => {
   const first = await setupRootStore()
   await loadEverything(first)
-  await settle()
+  await waitFor(async () =>
+    expect((await stored())?.userStore.currentUser?.email).toBe(DEMO_USER_EMAIL),
+  )
 
   // Requests under way when the app stops: every busy flag is up in the last saved snapshot.
-  slow = true
+  const held = gate()
+  answers = held
   const pending = [
     first.restaurantStore.getRestaurantsInfo(),
     first.couponStore.getCoupons(0, 50),
-    first.couponStore.getCoupon(first.couponStore.coupons![0].id!),
+    first.couponStore.getCoupon(first.couponStore.coupons![0]!.id!),
     first.notificationStore.getNotifications(0, 50),
     first.notificationStore.getNotification(1),
     first.couponEventStore.getCouponEvents(1),
     first.lunchPassStore.getLunchPassEvents(),
     first.magentoStore.getCategories("restaurants"),
-    first.magentoStore.getCategoryProducts(first.magentoStore.productCategories[0].id),
+    first.magentoStore.getCategoryProducts(first.magentoStore.productCategories[0]!.id),
     first.userStore.resendCode(DEMO_USER_EMAIL),
     first.feedbackStore.giveFeedback({ content: "Hyvää ruokaa", checked: false }),
   ]
-  await settle(100)
+  await waitFor(async () => {
+    const last = await stored()
+    expect([last.lunchPassStore.fetching, last.magentoStore.fetchingCategories]).toEqual([
+      true,
+      true,
+    ])
+  })
   const saved = await stored()
-  slow = false
+  held.open()
   await Promise.all(pending)
 
   // What the table says the snapshot keeps, and what it leaves out.
@@ -142,7 +138,7 @@ it("after clear the per-user stores are at their defaults and the rest is kept",
     products: root.magentoStore.products.length,
   }
   root.clear()
-  await settle()
+  await waitFor(async () => expect((await stored()).couponStore).toEqual({}))
   const saved = await stored()
   expect(saved.couponStore).toEqual({})
   expect(saved.couponEventStore).toEqual({ couponEvent: 0 })

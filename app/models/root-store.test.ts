@@ -9,9 +9,6 @@ import { UserModel } from "./user"
 import { UserSettingsModel } from "./user-settings"
 import { UserStoreModel } from "./user-store"
 
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
-
 // The stores in the order the tree holds them, each with its model's name and whether it belongs
 // to the signed-in user (and so is replaced at sign-out).
 const STORES: [keyof RootStore, string, boolean][] = [

@@ -2,9 +2,6 @@ import { getSnapshot, onSnapshot } from "mobx-state-tree"
 import { createTestTree } from "../../test/models/harness"
 import { createSnapshotSerializer } from "./snapshot-serializer"
 
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
-
 describe("the snapshot serialiser writes exactly what JSON.stringify writes", () => {
   it.each([
     ["plain values", { a: 1, b: "teksti", c: null, d: true }],
@@ -38,6 +35,6 @@ describe("the snapshot serialiser writes exactly what JSON.stringify writes", ()
     await root.userStore.acceptTos()
     expect(written.length).toBeGreaterThanOrEqual(4)
     written.forEach(([cached, plain]) => expect(cached).toBe(plain))
-    expect(JSON.parse(written[written.length - 1][0])).toEqual(getSnapshot(root))
+    expect(JSON.parse(written[written.length - 1]![0])).toEqual(getSnapshot(root))
   })
 })

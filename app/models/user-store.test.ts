@@ -1,28 +1,23 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
-import { getSnapshot } from "mobx-state-tree"
 import { waitFor } from "@testing-library/react-native"
+import { getSnapshot } from "mobx-state-tree"
 import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../server/seed/users"
-import { startTestServer, TestServer } from "../../server/testing"
 import { fakeMessaging } from "../../test/fakes/firebase-messaging"
 import { keychainFake } from "../../test/fakes/keychain"
 import {
   createTestTree,
   flagTrail,
-  resetDevice,
-  settle,
+  pointAppAt,
   signIn,
   TestTree,
-  pointAppAt,
+  setUpStandInBackend,
 } from "../../test/models/harness"
-import { RecordingProxy, startRecordingProxy } from "../services/api/testing"
 import { loadString, TOS_ACCEPTED } from "../utils/storage"
 import { FCM_TOKEN_KEY } from "../services/push"
 import { RequestFailedError } from "../services/api/errors"
 import { UserApi } from "../services/api/clients/user-api"
 import { RoleType } from "./user-roles"
-
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
+import { TestProxy, startProxy } from "../../test/proxy"
 
 const DEMO_USER = { role: "MOBILE" as const, provider: null, email: DEMO_USER_EMAIL }
 const DEMO_SETTINGS = {
@@ -31,24 +26,16 @@ const DEMO_SETTINGS = {
   notifications: "both" as const,
 }
 
-let server: TestServer
+const server = setUpStandInBackend()
 let password: string
 
-beforeAll(async () => {
-  server = await startTestServer()
+beforeAll(() => {
   password = server.config.demoPassword
-})
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await resetDevice()
-  server.app.rateLimiter.reset()
-  pointAppAt(server.url)
 })
 
 /** A backend that answers through a proxy the test can stop, as a backend going down would. */
-async function stoppableBackend(): Promise<RecordingProxy> {
-  const proxy = await startRecordingProxy(server.url)
+async function stoppableBackend(): Promise<TestProxy> {
+  const proxy = await startProxy(server.url)
   pointAppAt(proxy.url)
   return proxy
 }
@@ -58,6 +45,24 @@ async function signedInTree(email = DEMO_USER_EMAIL): Promise<TestTree> {
   await signIn(tree, email, password)
   return tree
 }
+
+/** A token of the stand-in identity provider, asked of the backend itself. */
+async function providerToken(provider: string, email: string): Promise<string> {
+  const answer = await fetch(`${server.url}/dev/identity/${provider}/token`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email }),
+  })
+  return ((await answer.json()) as { token: string }).token
+}
+
+const registration = (email: string, extra: object = {}) => ({
+  email,
+  password: "Salasana-123",
+  role: "MOBILE" as never,
+  settings: { location: "Tampere", favoriteRestaurant: null, notifications: "both" as const },
+  ...extra,
+})
 
 const messageOf = (tree: TestTree) => tree.root.messageStore.message
 
@@ -225,8 +230,8 @@ describe("login", () => {
     expect(root.userStore.fcmToken).toBe(fakeMessaging.currentToken)
     expect(await loadString(FCM_TOKEN_KEY)).toBe(fakeMessaging.currentToken)
     expect(messageOf({ root } as TestTree)).toBeUndefined()
-    await settle()
-    expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all"])
+    // Topics are subscribed without waiting; the push fake takes them a moment later.
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all"]))
   })
 
   it("keeps an already stored push token and asks the push service for none", async () => {
@@ -262,20 +267,6 @@ describe("login", () => {
     expect(tree.root.userStore.state).toBe("LOGGED_OUT")
     expect(tree.root.userStore.currentUser).toBeUndefined()
   })
-
-  it("with the backend stopped: false and errors.login", async () => {
-    const proxy = await stoppableBackend()
-    const tree = await createTestTree()
-    await proxy.close()
-    tree.root.userStore.setState("LOGGED_OUT")
-    const { result, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
-      tree.root.userStore.login(DEMO_USER_EMAIL, password),
-    )
-    expect(result).toBe(false)
-    expect(messageOf(tree)).toBe("errors.login")
-    expect(trail).toEqual([false, true, false])
-    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
-  })
 })
 
 describe("getUserInfo", () => {
@@ -289,8 +280,8 @@ describe("getUserInfo", () => {
       settings: DEMO_SETTINGS,
     })
     expect(trail).toEqual([false, true, false])
-    await settle()
-    expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all"])
+    // Topics are subscribed without waiting; the push fake takes them a moment later.
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all"]))
   })
 
   it("keeps the last user and shows nothing when the backend gives no user", async () => {
@@ -305,32 +296,77 @@ describe("getUserInfo", () => {
 })
 
 describe("failed requests (backend stopped) never change the user or the state", () => {
-  it.each([
+  type Run = (tree: TestTree) => Promise<unknown>
+  // action, whether a user is signed in, what it runs, its answer, its message
+  it.each<[string, boolean, Run, unknown, string]>([
     [
-      "getUserInfo",
-      (tree: TestTree) => tree.root.userStore.getUserInfo(),
-      undefined,
-      "errors.error",
+      "login",
+      false,
+      (t) => t.root.userStore.login(DEMO_USER_EMAIL, password),
+      false,
+      "errors.login",
     ],
     [
-      "changePassword",
-      (tree: TestTree) => tree.root.userStore.changePassword(password, "Uusi-salasana-2027"),
+      "externalLogin",
+      false,
+      async (t) =>
+        t.root.userStore.externalLogin(await providerToken("google", GOOGLE_USER_EMAIL), "google"),
+      false,
+      "errors.login",
+    ],
+    [
+      "register",
+      false,
+      (t) => t.root.userStore.register(registration("katko@example.fi")),
+      false,
+      "errors.registration",
+    ],
+    [
+      "verifyCode",
+      false,
+      (t) => t.root.userStore.verifyCode("abc123", UNVERIFIED_USER_EMAIL),
+      false,
+      "errors.verification",
+    ],
+    [
+      "resendCode",
+      false,
+      (t) => t.root.userStore.resendCode(UNVERIFIED_USER_EMAIL),
       undefined,
       "errors.error",
     ],
     [
       "resetPassword",
-      (tree: TestTree) => tree.root.userStore.resetPassword(DEMO_USER_EMAIL),
+      true,
+      (t) => t.root.userStore.resetPassword(DEMO_USER_EMAIL),
       undefined,
       "errors.error",
     ],
-  ] as [string, (tree: TestTree) => Promise<unknown>, undefined, string][])(
-    "%s: its message, busy flag down",
-    async (_case, run, result, message) => {
+    ["getUserInfo", true, (t) => t.root.userStore.getUserInfo(), undefined, "errors.error"],
+    [
+      "changePassword",
+      true,
+      (t) => t.root.userStore.changePassword(password, "Uusi-salasana-2027"),
+      undefined,
+      "errors.error",
+    ],
+    [
+      "updateUserSettings",
+      true,
+      (t) => t.root.userStore.updateUserSettings({ notifications: "all" }),
+      undefined,
+      "errors.error",
+    ],
+    ["removeUserAccout", true, (t) => t.root.userStore.removeUserAccout(), false, "errors.error"],
+  ])(
+    "%s (signed in: %s): its answer and message, busy flag down",
+    async (_case, signedIn, run, result, message) => {
       const proxy = await stoppableBackend()
-      const tree = await signedInTree()
-      await tree.root.userStore.getUserInfo()
-      tree.root.userStore.setState("LOGGED_IN")
+      const tree = signedIn ? await signedInTree() : await createTestTree()
+      if (signedIn) await tree.root.userStore.getUserInfo()
+      const state = signedIn ? "LOGGED_IN" : "LOGGED_OUT"
+      tree.root.userStore.setState(state)
+      const user = tree.root.userStore.currentUser?.email
       await proxy.close()
       const { result: answer, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
         run(tree),
@@ -338,8 +374,8 @@ describe("failed requests (backend stopped) never change the user or the state",
       expect(answer).toBe(result)
       expect(messageOf(tree)).toBe(message)
       expect(trail).toEqual([false, true, false])
-      expect(tree.root.userStore.state).toBe("LOGGED_IN")
-      expect(tree.root.userStore.currentUser?.email).toBe(DEMO_USER_EMAIL)
+      expect(tree.root.userStore.state).toBe(state)
+      expect(tree.root.userStore.currentUser?.email).toBe(user)
     },
   )
 
@@ -357,14 +393,6 @@ describe("failed requests (backend stopped) never change the user or the state",
 })
 
 describe("registration and verification", () => {
-  const registration = (email: string, extra: object = {}) => ({
-    email,
-    password: "Salasana-123",
-    role: "MOBILE" as never,
-    settings: { location: "Tampere", favoriteRestaurant: null, notifications: "both" as const },
-    ...extra,
-  })
-
   it("an e-mail sign-up waits for verification: true and REGISTRATION_PENDING", async () => {
     const tree = await createTestTree()
     tree.root.userStore.setState("LOGGED_OUT")
@@ -396,16 +424,6 @@ describe("registration and verification", () => {
     expect(trail).toEqual([false, true, false])
   })
 
-  it("with the backend stopped: false and errors.registration, busy flag down", async () => {
-    const proxy = await stoppableBackend()
-    const tree = await createTestTree()
-    await proxy.close()
-    const result = await tree.root.userStore.register(registration("katko@example.fi"))
-    expect(result).toBe(false)
-    expect(messageOf(tree)).toBe("errors.registration")
-    expect(tree.root.userStore.fetching).toBe(false)
-  })
-
   async function latestCode(email: string): Promise<string> {
     const answer = await fetch(
       `${server.url}/dev/outbox/latest?to=${encodeURIComponent(email)}&kind=verification`,
@@ -428,8 +446,8 @@ describe("registration and verification", () => {
     expect(tree.root.userStore.currentUser?.email).toBe(email)
     expect(tree.root.userStore.fcmToken).toBe(fakeMessaging.currentToken)
     expect(tree.root.userStore.fetching).toBe(false)
-    await settle()
-    expect([...fakeMessaging.topics].sort()).toEqual(["Tampere", "all"])
+    // Topics are subscribed without waiting; the push fake takes them a moment later.
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Tampere", "all"]))
   })
 
   it("a wrong code: false and errors.verification, state unchanged", async () => {
@@ -439,15 +457,6 @@ describe("registration and verification", () => {
     expect(result).toBe(false)
     expect(messageOf(tree)).toBe("errors.verification")
     expect(tree.root.userStore).toMatchObject({ state: "REGISTRATION_PENDING", fetching: false })
-  })
-
-  it("verification with the backend stopped: false and errors.verification", async () => {
-    const proxy = await stoppableBackend()
-    const tree = await createTestTree()
-    await proxy.close()
-    expect(await tree.root.userStore.verifyCode("abc123", UNVERIFIED_USER_EMAIL)).toBe(false)
-    expect(messageOf(tree)).toBe("errors.verification")
-    expect(tree.root.userStore.fetching).toBe(false)
   })
 
   it.each([
@@ -466,27 +475,9 @@ describe("registration and verification", () => {
     expect(messageOf(tree)).toBe(message)
     expect(trail).toEqual([false, true, false])
   })
-
-  it("resendCode with the backend stopped: errors.error", async () => {
-    const proxy = await stoppableBackend()
-    const tree = await createTestTree()
-    await proxy.close()
-    await tree.root.userStore.resendCode(UNVERIFIED_USER_EMAIL)
-    expect(messageOf(tree)).toBe("errors.error")
-    expect(tree.root.userStore.fetching).toBe(false)
-  })
 })
 
 describe("social sign-in", () => {
-  async function providerToken(provider: string, email: string): Promise<string> {
-    const answer = await fetch(`${server.url}/dev/identity/${provider}/token`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email }),
-    })
-    return ((await answer.json()) as { token: string }).token
-  }
-
   it("an account made with the provider signs in: false, LOGGED_IN, the user loaded", async () => {
     const tree = await createTestTree()
     tree.root.userStore.setState("LOGGED_OUT")
@@ -528,8 +519,8 @@ describe("social sign-in", () => {
     expect(trail).toEqual([false, true, false, true, false])
     expect(tree.root.userStore.state).toBe("LOGGED_IN")
     expect(tree.root.userStore.currentUser?.email).toBe(email)
-    await settle()
-    expect([...fakeMessaging.topics].sort()).toEqual(["Oulu", "all"])
+    // Topics are subscribed without waiting; the push fake takes them a moment later.
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Oulu", "all"]))
   })
 
   it.each([
@@ -550,16 +541,6 @@ describe("social sign-in", () => {
     expect(messageOf(tree)).toBe("errors.login")
     expect(tree.root.userStore.state).toBe("LOGGED_OUT")
     expect(trail).toEqual([false, true, false])
-  })
-
-  it("with the backend stopped: false and errors.login", async () => {
-    const token = await providerToken("google", GOOGLE_USER_EMAIL)
-    const proxy = await stoppableBackend()
-    const tree = await createTestTree()
-    await proxy.close()
-    expect(await tree.root.userStore.externalLogin(token, "google")).toBe(false)
-    expect(messageOf(tree)).toBe("errors.login")
-    expect(tree.root.userStore.fetching).toBe(false)
   })
 })
 
@@ -605,8 +586,7 @@ describe("settings", () => {
     expect(messageOf(tree)).toBe("success.updateUser")
     // The reload clears the flag it found set; the action ends not busy.
     expect(trail).toEqual([false, true, false])
-    await settle()
-    expect(fakeMessaging.topics.has("Oulu")).toBe(true)
+    await waitFor(() => expect(fakeMessaging.topics.has("Oulu")).toBe(true))
     await tree.api.userSettings!.update({ location: "Helsinki" })
   })
 
@@ -632,15 +612,6 @@ describe("settings", () => {
     await tree.root.userStore.updateUserSettings({ notifications: "kaikki" as never })
     expect(messageOf(tree)).toBe("errors.error")
     expect(tree.root.userStore.currentUser?.settings?.notifications).toBe("both")
-  })
-
-  it("with the backend stopped: errors.error", async () => {
-    const proxy = await stoppableBackend()
-    const tree = await signedInTree()
-    await proxy.close()
-    await tree.root.userStore.updateUserSettings({ notifications: "all" })
-    expect(messageOf(tree)).toBe("errors.error")
-    expect(tree.root.userStore.fetching).toBe(false)
   })
 })
 
@@ -722,25 +693,23 @@ describe("sign-out and account removal", () => {
     notificationStore: { notifications: [{ title: "Uutinen" }] },
   }
 
-  it("logout signs out: topics left, tokens removed, per-user stores cleared, navigation reset", async () => {
+  // The primary navigator draws the signed-out routes from the state; a reset to "login" at the
+  // root would be handled by no navigator. The session that starts again returns to the gate.
+  it("logout signs out: topics left, tokens removed, per-user stores cleared, back at the gate", async () => {
     const tree = await createTestTree(perUserSnapshot)
     await tree.root.userStore.login(DEMO_USER_EMAIL, password)
-    await settle()
+    await waitFor(() => expect(fakeMessaging.topics.size).toBe(2))
     tree.root.userStore.setState("LOGGED_IN")
     await tree.root.userStore.logout()
     // Taken before the restaurant load that the signed-out session starts can answer.
     const restaurantsKept = tree.root.restaurantStore.restaurants.length
-    await settle()
     expect(tree.root.userStore.state).toBe("LOGGED_OUT")
     expect(tree.root.userStore.currentUser).toBeUndefined()
-    expect(fakeMessaging.topics.size).toBe(0)
+    await waitFor(() => expect(fakeMessaging.topics.size).toBe(0))
     expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
     expect(keychainFake.genericItem()).toBeUndefined()
-    // The sign-out's own reset, then the session start's, which lands on the gate.
-    expect(tree.resets).toEqual([
-      { index: 0, routes: [{ name: "login" }] },
-      { index: 0, routes: [{ name: "primaryStack" }] },
-    ])
+    // No reset to "login" (no navigator has it at the root): the new session goes to the gate.
+    expect(tree.resets).toEqual([{ index: 0, routes: [{ name: "primaryStack" }] }])
     expect(tree.root.couponStore.coupons).toBeUndefined()
     expect(tree.root.couponEventStore.couponEvent).toBe(0)
     expect(tree.root.lunchPassStore.lunchPass).toBe(0)
@@ -748,7 +717,7 @@ describe("sign-out and account removal", () => {
     expect(tree.root.notificationStore.notifications).toHaveLength(1)
   })
 
-  it("logout as a guest still removes the push token, clears, signs out and resets", async () => {
+  it("logout as a guest still removes the push token, clears and signs out", async () => {
     await AsyncStorage.setItem(FCM_TOKEN_KEY, "guest-token")
     const tree = await createTestTree(perUserSnapshot)
     tree.root.userStore.setState("LOGGED_IN")
@@ -756,11 +725,8 @@ describe("sign-out and account removal", () => {
     expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
     expect(tree.root.userStore.state).toBe("LOGGED_OUT")
     expect(tree.root.lunchPassStore.lunchPass).toBe(0)
-    // The sign-out's own reset, then the session start's, which lands on the gate.
-    expect(tree.resets).toEqual([
-      { index: 0, routes: [{ name: "login" }] },
-      { index: 0, routes: [{ name: "primaryStack" }] },
-    ])
+    // No reset to "login" (no navigator has it at the root): the new session goes to the gate.
+    expect(tree.resets).toEqual([{ index: 0, routes: [{ name: "primaryStack" }] }])
   })
 
   it("a guest after a token that no longer signs in does not inherit that user", async () => {
@@ -795,21 +761,16 @@ describe("sign-out and account removal", () => {
     expect(result).toBe(true)
     expect(trail).toEqual([false, true, false])
     expect(messageOf(tree)).toBe("success.removeAccount")
-    await settle()
-    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+    // The sign-out runs on after the answer.
+    await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_OUT"))
     expect(tree.root.userStore.currentUser).toBeUndefined()
     expect(messageOf(tree)).toBe("success.removeAccount")
     // The account is gone: its password no longer signs in.
     expect((await tree.api.login(email, "Salasana-123")).error).toBe("InvalidUserOrPassword")
   })
 
-  it.each([
-    ["as a guest (the backend refuses)", false],
-    ["with the backend stopped", true],
-  ])("removeUserAccout %s: false and errors.error", async (_case, stop) => {
-    const proxy = await stoppableBackend()
-    const tree = stop ? await signedInTree() : await createTestTree()
-    if (stop) await proxy.close()
+  it("removeUserAccout as a guest (the backend refuses): false and errors.error", async () => {
+    const tree = await createTestTree()
     tree.root.userStore.setState("LOGGED_IN")
     const { result, trail } = await flagTrail(tree.root.userStore, "fetching", () =>
       tree.root.userStore.removeUserAccout(),
@@ -818,6 +779,5 @@ describe("sign-out and account removal", () => {
     expect(trail).toEqual([false, true, false])
     expect(messageOf(tree)).toBe("errors.error")
     expect(tree.root.userStore.state).toBe("LOGGED_IN")
-    await proxy.close()
   })
 })

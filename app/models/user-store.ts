@@ -1,11 +1,12 @@
 import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
 import type { AuthError } from "../services/api/errors"
-import type { Provider, Registration } from "../services/api/types"
+import type { Provider, RegistrationRecord } from "../services/api/types"
 import { loadString, saveString, TOS_ACCEPTED } from "../utils/storage"
 import { restartSession } from "./session"
 import { toUser, UserModel } from "./user"
 import type { UserSettingsSnapshotIn } from "./user-settings"
 import { saveQueue } from "./save-queue"
+import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 import { withRootStore } from "./with-root-store"
 
@@ -66,7 +67,6 @@ export const UserStoreModel = types
   .model("UserStore")
   .props({
     currentUser: types.maybe(UserModel),
-    fetching: false,
     fcmToken: types.maybe(types.string),
     state: types.optional(
       types.enumeration<SignInState>("State", [...SIGN_IN_STATES]),
@@ -81,6 +81,7 @@ export const UserStoreModel = types
     /** The notifications value of the newest settings save still under way, if any. */
     requestedNotifications: undefined as NotificationsChoice | undefined,
   }))
+  .extend(withBusy("fetching"))
   .extend(withEnvironment)
   .extend(withRootStore)
   .views((self) => ({
@@ -124,7 +125,7 @@ export const UserStoreModel = types
 
       /** Signs out; `tokenEnded` when the backend has already ended the token (a removed account). */
       logout: flow(function* (tokenEnded = false) {
-        const { api, push, navigation } = self.environment
+        const { api, push } = self.environment
         yield push.clearToken()
         if (self.currentUser?.settings) {
           push.unsubscribeFromTopics(topicsForSettings(self.currentUser.settings))
@@ -136,16 +137,18 @@ export const UserStoreModel = types
         // the sign-out, so an unreachable backend is nothing to report.
         if (api.isLoggedIn && !tokenEnded) void api.auth.logout()
         api.cleanUserData()
+        // The primary navigator draws the signed-out routes from the state alone.
         self.state = "LOGGED_OUT"
-        navigation.resetRoot({ index: 0, routes: [{ name: "login" }] })
-        // The session starts again, as at start: the clients lose the token, the terms are read.
+        // The session starts again, as at start: the clients lose the token, the terms are read,
+        // and the navigation goes back to the gate.
         yield restartSession(self)
       }),
 
       getUserInfo: flow(function* () {
-        self.fetching = true
         try {
-          const record = yield* toGenerator(self.environment.api.users.getAuthenticated())
+          const record = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.users.getAuthenticated(),
+          )
           if (record) {
             const user = toUser(record)
             const { push } = self.environment
@@ -158,8 +161,6 @@ export const UserStoreModel = types
           }
         } catch {
           messages().setError("errors.error")
-        } finally {
-          self.fetching = false
         }
       }),
     }
@@ -195,29 +196,28 @@ export const UserStoreModel = types
         if (carriesNotifications) self.requestedNotifications = settings.notifications ?? null
         try {
           yield turn.ready
-          self.fetching = true
-          const userSettings = self.environment.api.userSettings
-          if (!userSettings) throw new Error("no settings client")
-          const stored = yield* toGenerator(userSettings.update(settings))
-          if (stored) {
-            yield self.getUserInfo()
-            messages().setSuccess("success.updateUser")
-          } else {
-            messages().setError("errors.error")
-          }
+          yield* whileBusy(self, "fetching", function* () {
+            const stored = yield* toGenerator(self.signedInClient("userSettings").update(settings))
+            if (stored) {
+              yield self.getUserInfo()
+              messages().setSuccess("success.updateUser")
+            } else {
+              messages().setError("errors.error")
+            }
+          })
         } catch {
           messages().setError("errors.error")
         } finally {
-          self.fetching = false
           if (ticket === notificationsSaves) self.requestedNotifications = undefined
           turn.done()
         }
       }),
 
       removeUserAccout: flow(function* () {
-        self.fetching = true
         try {
-          const removed = yield* toGenerator(self.environment.api.users.deleteMobileUser())
+          const removed = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.users.deleteMobileUser(),
+          )
           if (removed) {
             // The sign-out runs on; the message set here outlives it. The account's token went
             // with the account, so there is no sign-out to send.
@@ -227,22 +227,20 @@ export const UserStoreModel = types
           }
         } catch {
           // Reported below, as a refusal is.
-        } finally {
-          self.fetching = false
         }
         messages().setError("errors.error")
         return false
       }),
 
       login: flow(function* (email: string, password: string) {
-        self.fetching = true
         let answer
         try {
-          answer = yield* toGenerator(self.environment.api.login(email, password))
+          answer = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.login(email, password),
+          )
         } catch {
           answer = { problem: "REQUEST_FAILED" }
         }
-        self.fetching = false
         if (answer.token) {
           yield completeSignIn()
           return undefined
@@ -255,14 +253,14 @@ export const UserStoreModel = types
       }),
 
       externalLogin: flow(function* (accessToken: string, provider: Provider) {
-        self.fetching = true
         let answer: string | boolean
         try {
-          answer = yield* toGenerator(self.environment.api.externalLogin(accessToken, provider))
+          answer = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.externalLogin(accessToken, provider),
+          )
         } catch {
           answer = false
         }
-        self.fetching = false
         if (typeof answer === "string") return answer
         if (answer === true) {
           yield completeSignIn()
@@ -272,15 +270,15 @@ export const UserStoreModel = types
         return false
       }),
 
-      register: flow(function* (registration: Registration) {
-        self.fetching = true
+      register: flow(function* (registration: RegistrationRecord) {
         let answer
         try {
-          answer = yield* toGenerator(self.environment.api.register(registration))
+          answer = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.register(registration),
+          )
         } catch {
           answer = { problem: "REQUEST_FAILED" }
         }
-        self.fetching = false
         if (answer.error === NOT_VERIFIED) {
           self.state = "REGISTRATION_PENDING"
           return true
@@ -303,9 +301,8 @@ export const UserStoreModel = types
       }),
 
       changePassword: flow(function* (oldPassword: string, newPassword: string) {
-        self.fetching = true
         try {
-          const changed = yield* toGenerator(
+          const changed = yield* whileBusy(self, "fetching", () =>
             self.environment.api.auth.changePassword(oldPassword, newPassword),
           )
           if (changed) {
@@ -317,15 +314,14 @@ export const UserStoreModel = types
         } catch {
           messages().setError("errors.error")
           return undefined
-        } finally {
-          self.fetching = false
         }
       }),
 
       resetPassword: flow(function* (email: string) {
-        self.fetching = true
         try {
-          const sent = yield* toGenerator(self.environment.api.auth.resetPassword(email))
+          const sent = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.auth.resetPassword(email),
+          )
           if (sent) {
             messages().setSuccess("success.resetPassword")
             return undefined
@@ -335,20 +331,18 @@ export const UserStoreModel = types
         } catch {
           messages().setError("errors.error")
           return undefined
-        } finally {
-          self.fetching = false
         }
       }),
 
       verifyCode: flow(function* (code: string, email: string) {
-        self.fetching = true
         let verified: boolean
         try {
-          verified = yield* toGenerator(self.environment.api.verifyCode(code, email))
+          verified = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.verifyCode(code, email),
+          )
         } catch {
           verified = false
         }
-        self.fetching = false
         if (!verified) {
           messages().setError("errors.verification")
           return false
@@ -358,15 +352,14 @@ export const UserStoreModel = types
       }),
 
       resendCode: flow(function* (email: string) {
-        self.fetching = true
         try {
-          const sent = yield* toGenerator(self.environment.api.auth.resendCode(email))
+          const sent = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.auth.resendCode(email),
+          )
           if (sent) messages().setSuccess("success.code")
           else messages().setError("errors.error")
         } catch {
           messages().setError("errors.error")
-        } finally {
-          self.fetching = false
         }
       }),
 
@@ -389,7 +382,8 @@ export const UserStoreModel = types
       }),
     }
   })
-  .postProcessSnapshot(({ fetching: _fetching, state: _state, ...stored }) => stored)
+  // The sign-in state always starts at its default.
+  .postProcessSnapshot(({ state: _state, ...stored }) => stored)
 
 export interface UserStore extends Instance<typeof UserStoreModel> {}
 export interface UserStoreSnapshotIn extends SnapshotIn<typeof UserStoreModel> {}

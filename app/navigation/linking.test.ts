@@ -15,7 +15,7 @@ function opened(link: string) {
   let current: typeof state | undefined = state
   while (current) {
     const route: (typeof current.routes)[number] =
-      current.routes[current.index ?? current.routes.length - 1]
+      current.routes[current.index ?? current.routes.length - 1]!
     names.push(route.name)
     params = route.params as object | undefined
     current = route.state as typeof state | undefined
@@ -66,7 +66,7 @@ describe("link table", () => {
     let state = getStateFromPath(pathOfLink(link)!, config)
     while (state) {
       const route = state.routes[state.index ?? state.routes.length - 1]
-      if (!route.state) break
+      if (!route?.state) break
       state = route.state as typeof state
     }
     expect(state?.routes.map((route) => route.name)).toEqual(routes)
@@ -76,7 +76,7 @@ describe("link table", () => {
     ["vaduvirazered://settings", ["tabArea", "settings"]],
     ["vaduvirazered://user", ["tabArea", "user"]],
   ])("keeps the tab area beneath %s", (link, routes) => {
-    const primary = getStateFromPath(pathOfLink(link)!, config)!.routes[0].state!
+    const primary = getStateFromPath(pathOfLink(link)!, config)!.routes[0]!.state!
     expect(primary.routes.map((route) => route.name)).toEqual(routes)
   })
 

@@ -1,14 +1,15 @@
-import { Platform } from "react-native"
+import {} from "react-native"
 import type { LinkingOptions } from "@react-navigation/native"
 import { APP_SCHEME } from "../utils/safe-url"
 import type { RootParamList } from "./types"
+import { isNative } from "../utils/platform"
 
 /** The app's own link prefix. */
 export const APP_LINK_PREFIX = `${APP_SCHEME}://`
 
 /** In the browser the same paths also work under the app's own address. */
 function webOrigin(): string | undefined {
-  if (Platform.OS !== "web") return undefined
+  if (isNative) return undefined
   const location = (globalThis as { location?: { origin?: unknown } }).location
   return typeof location?.origin === "string" && location.origin !== "null"
     ? location.origin

@@ -151,7 +151,7 @@ export function useNavigationPersistence(storage: NavigationStorage, persistence
   }, [storage, persistenceKey])
 
   useEffect(() => {
-    restoreState()
+    void restoreState()
   }, [restoreState])
 
   return { onNavigationStateChange, restoreState, isRestored, initialNavigationState }

@@ -67,7 +67,8 @@ export async function followPushLink(
   }
   log.warn(`Don't know how to open URI: ${link}`)
   const parts = link.split("://")
-  if (parts.length === 2 && parts[0] === APP_SCHEME && parts[1].length > 0) navigateTo(parts[1])
+  const [scheme, path] = parts
+  if (parts.length === 2 && scheme === APP_SCHEME && path) navigateTo(path)
 }
 
 /**

@@ -26,8 +26,6 @@ import { TabNavigator, TABS, useTabBarMetrics } from "./tab-navigator"
 jest.mock("react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule", () =>
   require("react-native-gesture-handler/lib/commonjs/mocks/mocks"),
 )
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
 
 const insets = (bottom: number) => ({
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -102,10 +100,10 @@ describe("the tab area", () => {
     return ref
   }
   const current = (ref: ReturnType<typeof showTabs>) => ref.getCurrentRoute()?.name
-  const pressTab = async (name: string) => {
+  /** Presses a tab and waits for the route it lands on (the stacks answer on the next frame). */
+  const pressTab = async (ref: ReturnType<typeof showTabs>, name: string, landsOn: string) => {
     fireEvent.press(screen.getByTestId(`tab-${name}`))
-    // The stacks answer a press of their tab on the next frame.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    await waitFor(() => expect(current(ref)).toBe(landsOn))
   }
 
   it("shows the five tabs with their labels, the news first", async () => {
@@ -125,7 +123,7 @@ describe("the tab area", () => {
       ["lunch", "Lounaslistat"],
       ["menu", "Menu"],
       ["pass", "Lounaspassi"],
-    ]) {
+    ] as const) {
       expect(within(screen.getByTestId(`tab-${name}`)).getByText(label)).toBeTruthy()
     }
   })
@@ -141,26 +139,23 @@ describe("the tab area", () => {
     async (tab, item, first) => {
       const ref = showTabs()
       await waitFor(() => expect(ref.isReady()).toBe(true))
-      await pressTab(tab)
+      // The news tab is selected at start; a press of a selected tab is what is tried below.
+      if (current(ref) !== first) await pressTab(ref, tab, first)
       act(() => ref.navigate(item, { id: "7" }))
       expect(current(ref)).toBe(item)
 
       // Another tab and back: the stack is as it was left.
-      await pressTab("lunch")
-      expect(current(ref)).toBe("lunch")
-      await pressTab(tab)
-      expect(current(ref)).toBe(item)
+      await pressTab(ref, "lunch", "lunch")
+      await pressTab(ref, tab, item)
 
-      await pressTab(tab)
-      expect(current(ref)).toBe(first)
+      await pressTab(ref, tab, first)
     },
   )
 
   it("does nothing extra when the lunch tab is pressed again", async () => {
     const ref = showTabs()
     await waitFor(() => expect(ref.isReady()).toBe(true))
-    await pressTab("lunch")
-    await pressTab("lunch")
-    expect(current(ref)).toBe("lunch")
+    await pressTab(ref, "lunch", "lunch")
+    await pressTab(ref, "lunch", "lunch")
   })
 })

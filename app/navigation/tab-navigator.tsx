@@ -6,6 +6,7 @@ import { initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-
 import { Icon } from "../components/icon/icon"
 import { Inert } from "../components/inert"
 import { Text } from "../components/text/text"
+import type { IconName } from "../components/icon/glyph-map"
 import { WallpaperWrapper } from "../components/wallpaper/wallpaper"
 import { LunchScreen } from "../screens/lunch-screen/lunch-screen"
 import { translate, TxKeyPath } from "../translations"
@@ -21,7 +22,7 @@ interface TabEntry {
   name: keyof TabParamList
   component: React.ComponentType<object>
   label: TxKeyPath
-  icon: string
+  icon: IconName
   iconSize: () => number
 }
 

@@ -81,6 +81,17 @@ export type RootParamList = {
   kit: undefined
 }
 
+/** Every route name of the app's navigators. */
+export type RouteName =
+  | keyof RootParamList
+  | keyof PrimaryParamList
+  | keyof TabParamList
+  | keyof SettingsParamList
+  | keyof NotificationParamList
+  | keyof CouponParamList
+  | keyof MenuParamList
+  | keyof PassParamList
+
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {

@@ -51,7 +51,7 @@ export function useAppFonts(): { loaded: boolean; error: Error | null } {
   })
   useEffect(() => {
     let cancelled = false
-    ready.then((error) => {
+    void ready.then((error) => {
       if (!cancelled) setState({ loaded: !error, error })
     })
     return () => {

@@ -47,7 +47,7 @@ export class Translations {
    */
   t(key: string, options: TranslateOptions = {}): string | TranslationTable {
     const locales = this.enableFallback
-      ? [this.locale, this.locale.split("-")[0], this.defaultLocale]
+      ? [this.locale, this.locale.split("-")[0] ?? this.locale, this.defaultLocale]
       : [this.locale]
     for (const locale of new Set(locales)) {
       const found = lookUp(this.translations[locale], key)
@@ -96,7 +96,7 @@ export function findBestLanguageTag(
   for (const locale of preferred) {
     const exact = byLowerCase.get(locale.languageTag.toLowerCase())
     if (exact) return exact
-    const language = (locale.languageCode ?? locale.languageTag.split("-")[0]).toLowerCase()
+    const language = (locale.languageCode ?? locale.languageTag.split("-")[0] ?? "").toLowerCase()
     const sameLanguage = byLowerCase.get(language)
     if (sameLanguage) return sameLanguage
   }

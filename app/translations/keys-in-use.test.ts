@@ -23,7 +23,7 @@ const sectionPattern = new RegExp(`(["'\`])((?:${Object.keys(fi).join("|")})\\.[
 /** The literal translation keys that a source text uses; keys built at run time are skipped. */
 function keysUsedIn(source: string): string[] {
   const keys = [...keyPatterns, sectionPattern].flatMap((pattern) =>
-    [...source.matchAll(pattern)].map((match) => match[2]),
+    [...source.matchAll(pattern)].flatMap((match) => (match[2] === undefined ? [] : [match[2]])),
   )
   return [...new Set(keys.filter((key) => !key.includes("${")))]
 }

@@ -36,7 +36,7 @@ describe("translation tables", () => {
 })
 
 function lookup(table: Table, key: string): string {
-  const value = key.split(".").reduce<string | Table>((node, part) => (node as Table)[part], table)
+  const value = key.split(".").reduce<string | Table>((node, part) => (node as Table)[part]!, table)
   if (typeof value !== "string") throw new Error(`${key} is not an entry`)
   return value
 }
@@ -99,8 +99,8 @@ describe("Finnish texts", () => {
   ])("%s has two paragraphs", (key, first, second) => {
     const paragraphs = translate(key).split("\n\n")
     expect(paragraphs).toHaveLength(2)
-    expect(paragraphs[0].startsWith(first)).toBe(true)
-    expect(paragraphs[1].startsWith(second)).toBe(true)
+    expect(paragraphs[0]!.startsWith(first)).toBe(true)
+    expect(paragraphs[1]!.startsWith(second)).toBe(true)
   })
 
   it("fill placeholders", () => {
@@ -123,7 +123,10 @@ describe("Finnish texts", () => {
 })
 
 describe("choosing the language", () => {
-  const locale = (languageTag: string) => ({ languageTag, languageCode: languageTag.split("-")[0] })
+  const locale = (languageTag: string) => ({
+    languageTag,
+    languageCode: languageTag.split("-")[0] ?? null,
+  })
 
   it.each([
     ["an exact tag", ["fi"], [locale("fi")], "fi"],

@@ -47,7 +47,7 @@ const WEB_AUTHORITY = /^\/\/[^/\\?#\s]/
 /** The lower-cased scheme of `url` when it starts with one, else undefined. */
 export function schemeOf(url: string): string | undefined {
   const match = SCHEME.exec(url)
-  return match ? match[1].toLowerCase() : undefined
+  return match?.[1]?.toLowerCase()
 }
 
 /**

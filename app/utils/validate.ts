@@ -47,8 +47,8 @@ export interface CodeAndEmail {
 export function getCodeAndEmail(parameter: string | null | undefined): CodeAndEmail | undefined {
   if (typeof parameter !== "string") return undefined
   const pieces = parameter.split(",")
-  if (pieces.length !== 2) return undefined
   const [code, encodedEmail] = pieces
+  if (pieces.length !== 2 || code === undefined || encodedEmail === undefined) return undefined
   try {
     return { code, email: decodeURIComponent(encodedEmail) }
   } catch {

@@ -36,10 +36,12 @@ export async function hashPassword(password: string, cost: number): Promise<stri
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split("$")
-  if (parts.length !== 6 || parts[0] !== "scrypt") return false
-  const [n, r, p] = parts.slice(1, 4).map(Number)
-  const salt = Buffer.from(parts[4], "base64url")
-  const expected = Buffer.from(parts[5], "base64url")
+  const [kind, nText, rText, pText, saltText, keyText] = parts
+  if (parts.length !== 6 || kind !== "scrypt" || saltText === undefined || keyText === undefined)
+    return false
+  const [n, r, p] = [nText, rText, pText].map(Number) as [number, number, number]
+  const salt = Buffer.from(saltText, "base64url")
+  const expected = Buffer.from(keyText, "base64url")
   const key = await scryptAsync(password, salt, n, r, p)
   return key.length === expected.length && crypto.timingSafeEqual(key, expected)
 }

@@ -37,8 +37,8 @@ export function verifyProviderToken(
   now: number,
 ): string | undefined {
   const parts = token.split(".")
-  if (parts.length !== 2) return undefined
   const [body, signature] = parts
+  if (parts.length !== 2 || body === undefined || signature === undefined) return undefined
   if (!safeEqual(signature, hmac(key, CONTEXT + body))) return undefined
   let payload: Partial<Payload>
   try {

@@ -60,7 +60,7 @@ export function checkStampCode(key: string, text: string, now: number): CodeChec
   const window = Number(match[2])
   if (!Number.isSafeInteger(restaurantId) || !Number.isSafeInteger(window))
     return { ok: false, reason: "invalid" }
-  if (!safeEqual(match[3], signature(key, restaurantId, window)))
+  if (!safeEqual(match[3] ?? "", signature(key, restaurantId, window)))
     return { ok: false, reason: "invalid" }
   const current = windowOf(now)
   // A code of a later window than the service's own clock was not made by a till of ours.

@@ -17,7 +17,8 @@ export class RateLimiter {
     const recent = (this.hits.get(key) ?? []).filter((t) => t > since)
     if (recent.length >= rule.max) {
       this.hits.set(key, recent)
-      const retryAfter = Math.max(1, Math.ceil((recent[0] + rule.windowMs - now) / 1000))
+      const oldest = recent[0] ?? now
+      const retryAfter = Math.max(1, Math.ceil((oldest + rule.windowMs - now) / 1000))
       throw new HttpError(429, "TooManyRequests", "Too many attempts, try again later", {
         retryAfter,
       })

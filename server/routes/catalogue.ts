@@ -110,7 +110,7 @@ function hasMediaToken(request: FastifyRequest, token: string): boolean {
   const header = request.headers.authorization
   if (typeof header !== "string") return false
   const match = /^Bearer ([^\s]+)$/.exec(header.trim())
-  return match !== null && safeEqual(match[1], token)
+  return match?.[1] !== undefined && safeEqual(match[1], token)
 }
 
 /** The picture file of a requested path, only when it lies inside the pictures folder. */
@@ -230,7 +230,7 @@ export function catalogueRoutes(app: ServiceApp): void {
       .header("cache-control", "public, max-age=604800")
       .header("etag", etag)
       .header("last-modified", found.mtime.toUTCString())
-      .type(PICTURE_TYPES[path.extname(file).toLowerCase()])
+      .type(PICTURE_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream")
     if (request.headers["if-none-match"] === etag) return reply.status(304).send()
     return reply.send(found.data)
   }

@@ -155,7 +155,15 @@ function product(
 
 /** Sections of the express menu, by title, for readable product lines below. */
 const X = Object.fromEntries(EXPRESS_SECTIONS.map(([id, name]) => [name, id])) as Record<
-  string,
+  | "Hampurilaiset"
+  | "Salaatit"
+  | "Alkuruuat"
+  | "Lapsille"
+  | "Parilalta"
+  | "Meksikosta"
+  | "Ekstradipit"
+  | "Juomat"
+  | "Jälkiruoat",
   number
 >
 
@@ -597,6 +605,7 @@ export function productsForBenchmark(count = BENCH_PRODUCT_COUNT): (ProductSeed 
   const models = PRODUCTS.filter((p) => p.status === 1 && p.pictures.length > 0)
   return Array.from({ length: count }, (_, i) => {
     const model = models[i % models.length]
+    if (!model) throw new Error("no listed product with a picture to repeat for the benchmark")
     const number = String(i + 1).padStart(3, "0")
     return {
       ...model,

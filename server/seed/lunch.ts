@@ -50,7 +50,7 @@ const DESSERTS = [
 
 function dishesFor(restaurantIndex: number, day: number): string[] {
   const at = (list: string[], shift: number) =>
-    list[(restaurantIndex * 3 + day * 2 + shift) % list.length]
+    list[(restaurantIndex * 3 + day * 2 + shift) % list.length]!
   return [at(MAINS, 0), at(MAINS, 7), at(SOUPS, day)]
 }
 

@@ -166,7 +166,7 @@ const BENCH_CITIES = [
 export function restaurantsForBenchmark(count: number): RestaurantSeed[] {
   const all = RESTAURANTS.slice(0, count)
   for (let n = all.length + 1; all.length < count; n++) {
-    const city = BENCH_CITIES[n % BENCH_CITIES.length]
+    const city = BENCH_CITIES[n % BENCH_CITIES.length]!
     const number = String(n).padStart(3, "0")
     all.push({
       name: `Vorlano Dastra ${city} ${number}`,

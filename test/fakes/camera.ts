@@ -149,7 +149,7 @@ export function useCameraPermissions(): [
   }, [])
   useEffect(() => {
     let active = true
-    getCameraPermissionsAsync().then((answer) => active && setState(answer))
+    void getCameraPermissionsAsync().then((answer) => active && setState(answer))
     return () => {
       active = false
     }

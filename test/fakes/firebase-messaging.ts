@@ -4,9 +4,7 @@
  * topic names checked as Firebase checks them, listeners that can be fired, and failures that a
  * test can switch on (no network, a permission request the platform refuses).
  *
- * Register it in a test file with
- *   jest.mock("@react-native-firebase/messaging", () => require("<path>/test/fakes/firebase-messaging"))
- * and drive it through `fakeMessaging`.
+ * It is registered for every app test in test/setup.ts; drive it through `fakeMessaging`.
  */
 
 export const AuthorizationStatus = {

@@ -4,8 +4,7 @@
  * (`false` when nothing is stored, a result record after a write) and can be told to fail the
  * way a broken keystore does: every call rejects until `keychainFake.repair()`.
  *
- * Register it in a test file with
- *   jest.mock("react-native-keychain", () => require("<path>/test/fakes/keychain"))
+ * It is registered for every app test in test/setup.ts.
  */
 import type {
   BaseOptions,

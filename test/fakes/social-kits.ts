@@ -2,15 +2,12 @@
  * Stand-ins for the three social sign-in kits under Jest, where their native parts do not exist.
  * Each answers as its kit does (the Facebook result record, Google's success and cancelled
  * responses and its coded errors, Apple's credential and credential state) and is told before a
- * test how the next attempt goes. Register them in a test file with
- *   jest.mock("react-native-fbsdk-next", () => require("<path>/test/fakes/social-kits").facebookKit)
- *   jest.mock("@react-native-google-signin/google-signin", () => require("<path>/test/fakes/social-kits").googleKit)
- *   jest.mock("expo-apple-authentication", () => require("<path>/test/fakes/social-kits").appleKit)
+ * test how the next attempt goes. They are registered for every app test in test/setup.ts.
  */
 
 type Outcome<T> = { value: T } | { error: unknown }
 
-const settle = async <T>(outcome: Outcome<T>): Promise<T> => {
+const answer = async <T>(outcome: Outcome<T>): Promise<T> => {
   if ("error" in outcome) throw outcome.error
   return outcome.value
 }
@@ -39,10 +36,10 @@ export const facebookKit = {
   LoginManager: {
     logInWithPermissions: async (permissions: string[]) => {
       facebookCalls.permissions.push(permissions)
-      return settle(facebookScript.login)
+      return answer(facebookScript.login)
     },
   },
-  AccessToken: { getCurrentAccessToken: async () => settle(facebookScript.token) },
+  AccessToken: { getCurrentAccessToken: async () => answer(facebookScript.token) },
   Settings: {
     setAppID: () => undefined,
     setClientToken: () => undefined,
@@ -96,10 +93,10 @@ export const googleKit = {
       googleCalls.configured.push(options)
       if ("error" in googleScript.configure) throw googleScript.configure.error
     },
-    hasPlayServices: async () => settle(googleScript.playServices),
+    hasPlayServices: async () => answer(googleScript.playServices),
     signIn: async () => {
       googleCalls.signIns += 1
-      return settle(googleScript.signIn)
+      return answer(googleScript.signIn)
     },
   },
 }
@@ -140,11 +137,11 @@ export const appleKit = {
   AppleAuthenticationScope,
   signInAsync: async (options: { requestedScopes?: unknown[] }) => {
     appleCalls.scopes.push(options.requestedScopes)
-    return settle(appleScript.signIn)
+    return answer(appleScript.signIn)
   },
   getCredentialStateAsync: async (user: string) => {
     appleCalls.stateAskedFor.push(user)
-    return settle(appleScript.state)
+    return answer(appleScript.state)
   },
 }
 

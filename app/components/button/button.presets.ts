@@ -1,5 +1,6 @@
-import { Platform, TextStyle, ViewStyle } from "react-native"
+import { TextStyle, ViewStyle } from "react-native"
 import { color, size, spacing, typography } from "../../theme"
+import { isWeb } from "../../utils/platform"
 
 /** The pill every look is built on. */
 const BASE_VIEW: ViewStyle = {
@@ -18,7 +19,7 @@ const BASE_VIEW: ViewStyle = {
 
 // A browser draws the shadow around the whole box even when the face is clear, where a phone
 // lets it follow the content; clear looks go without it there.
-const CLEAR_FACE: ViewStyle = Platform.OS === "web" ? { shadowOpacity: 0 } : {}
+const CLEAR_FACE: ViewStyle = isWeb ? { shadowOpacity: 0 } : {}
 
 /** Button looks by name. */
 export const viewPresets = {
@@ -65,8 +66,13 @@ export const textPresets = {
 export type ButtonPresetNames = keyof typeof viewPresets
 
 /** A look name that a table lacks falls back to the table's "primary" entry. */
-export function pickPreset<T>(table: Record<string, T>, name: string | undefined): T {
-  return name !== undefined && Object.prototype.hasOwnProperty.call(table, name)
-    ? table[name]
-    : table.primary
+export function pickPreset<T>(
+  table: Record<string, T> & { primary: T },
+  name: string | undefined,
+): T {
+  const picked =
+    name !== undefined && Object.prototype.hasOwnProperty.call(table, name)
+      ? table[name]
+      : undefined
+  return picked ?? table.primary
 }

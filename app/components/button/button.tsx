@@ -15,7 +15,7 @@ import { ButtonPresetNames, pickPreset, textPresets, viewPresets } from "./butto
 
 export interface ButtonProps extends Omit<PressableProps, "style" | "children" | "disabled"> {
   /** Look name; "primary" when absent or unknown. */
-  preset?: ButtonPresetNames | string
+  preset?: ButtonPresetNames
   tx?: TxKeyPath
   text?: string
   style?: StyleProp<ViewStyle>

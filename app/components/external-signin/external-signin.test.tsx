@@ -1,6 +1,6 @@
 import React from "react"
 import { Animated, Platform } from "react-native"
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { appConfig } from "../../config"
 import { MessageStoreModel } from "../../models/message-store"
 import { RootStoreProvider } from "../../models/root-store-context"
@@ -18,13 +18,7 @@ import {
   statusCodes,
 } from "../../../test/fakes/social-kits"
 import { ExternalSignin } from "./external-signin"
-
-jest.mock("react-native-fbsdk-next", () => require("../../../test/fakes/social-kits").facebookKit)
-jest.mock(
-  "@react-native-google-signin/google-signin",
-  () => require("../../../test/fakes/social-kits").googleKit,
-)
-jest.mock("expo-apple-authentication", () => require("../../../test/fakes/social-kits").appleKit)
+import * as signInFlows from "./sign-in-flows"
 
 function renderBlock() {
   const messageStore = MessageStoreModel.create({})
@@ -45,8 +39,18 @@ function expectOnly(handlers: ReturnType<typeof renderBlock>, called: Handler) {
   }
 }
 
-// Lets every awaited kit answer settle before looking.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+/** Presses a sign-in button and waits until the attempt it started has ended. */
+async function pressUntilDone(testID: string, flow: "facebookFlow" | "appleFlow"): Promise<void> {
+  const attempts = jest.spyOn(signInFlows, flow)
+  try {
+    fireEvent.press(screen.getByTestId(testID))
+    const attempt = attempts.mock.results[0]?.value as Promise<void> | undefined
+    if (!attempt) throw new Error(`${testID} started no sign-in`)
+    await act(() => attempt)
+  } finally {
+    attempts.mockRestore()
+  }
+}
 
 let warn: jest.SpyInstance
 beforeEach(() => {
@@ -152,9 +156,7 @@ describe("ExternalSignin, Facebook", () => {
   ] as const)("%s: calls %s and shows nothing", async (_case, handler, script) => {
     scriptFacebook(script)
     const handlers = renderBlock()
-    fireEvent.press(screen.getByTestId("signin-facebook"))
-    await settle()
-    await settle()
+    await pressUntilDone("signin-facebook", "facebookFlow")
     expectOnly(handlers, handler)
     expect(handlers.messageStore.message).toBeUndefined()
   })
@@ -192,9 +194,7 @@ onIOS("ExternalSignin, Apple", () => {
   ] as const)("credential %s: message %s, calls %s", async (_case, message, handler, state) => {
     scriptApple({ state })
     const handlers = renderBlock()
-    fireEvent.press(screen.getByTestId("signin-apple"))
-    await settle()
-    await settle()
+    await pressUntilDone("signin-apple", "appleFlow")
     expectOnly(handlers, handler)
     expect(handlers.messageStore.message).toBe(message)
     expect(appleCalls.stateAskedFor).toEqual(["apple-user"])
@@ -205,8 +205,7 @@ onIOS("ExternalSignin, Apple", () => {
   it("ends quietly when the sign-in request itself fails", async () => {
     scriptApple({ signIn: { error: kitError("ERR_REQUEST_CANCELED") } })
     const handlers = renderBlock()
-    fireEvent.press(screen.getByTestId("signin-apple"))
-    await settle()
+    await pressUntilDone("signin-apple", "appleFlow")
     expectOnly(handlers, "none")
     expect(appleCalls.stateAskedFor).toEqual([])
   })

@@ -1,7 +1,7 @@
 import React from "react"
 import { Animated, Pressable, StyleSheet, View, ViewStyle } from "react-native"
 import { useStores } from "../../models"
-import { appleSignInOffered, ProviderName } from "../../services/social"
+import { appleSignInOffered, Provider } from "../../services/social"
 import { spacing } from "../../theme"
 import { Text } from "../text/text"
 import { AppleButton, FacebookButton, GoogleButton } from "./marks"
@@ -11,7 +11,7 @@ export interface ExternalSigninProps {
   /** The sign-in screen's keyboard position: 0 hidden, 1 shown. */
   keyboard: Animated.Value | Animated.AnimatedInterpolation<number>
   /** Given the service's token and the provider's name. */
-  onSuccess: (token: string, provider: ProviderName) => void
+  onSuccess: (token: string, provider: Provider) => void
   onFailure?: () => void
   onCancel?: () => void
   style?: ViewStyle

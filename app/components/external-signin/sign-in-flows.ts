@@ -9,14 +9,14 @@ import {
   googleSignIn,
   GoogleSignInError,
   GoogleStatus,
-  ProviderName,
+  Provider,
 } from "../../services/social"
 import type { TxKeyPath } from "../../translations"
 import { log } from "../../utils/log"
 
 export interface SignInHandlers {
   /** Given the service's token and the provider's name. */
-  onSuccess: (token: string, provider: ProviderName) => void
+  onSuccess: (token: string, provider: Provider) => void
   onFailure?: () => void
   onCancel?: () => void
   /** Shows a message in the snackbar. */

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from "react"
 import { ActivityIndicator, Animated, StyleProp, StyleSheet, View, ViewStyle } from "react-native"
 import { color } from "../../theme"
 import { translate } from "../../translations"
+import { useNativeDriver } from "../../utils/platform"
 
 /** How long each fade runs. */
 export const CROSSFADE_DURATION_MS = 200
@@ -50,7 +51,7 @@ export function FetchingCrossfade(props: FetchingCrossfadeProps) {
     Animated.timing(shown, {
       toValue: fetching ? 0 : 1,
       duration: CROSSFADE_DURATION_MS,
-      useNativeDriver: true,
+      useNativeDriver,
       ...animationConfig,
     }).start()
     // animationConfig is read when a fade starts; a new record alone starts no fade.

@@ -1,5 +1,7 @@
+import type { RouteName } from "../../navigation/types"
+
 /** Routes whose header has the back button. */
-export const BACK_BUTTON_ROUTES = [
+export const BACK_BUTTON_ROUTES: readonly RouteName[] = [
   "coupon",
   "contact",
   "privacy",
@@ -14,7 +16,7 @@ export const BACK_BUTTON_ROUTES = [
 ]
 
 /** Routes whose header hides the profile and settings buttons. */
-export const NO_ACCOUNT_BUTTON_ROUTES = [
+export const NO_ACCOUNT_BUTTON_ROUTES: readonly RouteName[] = [
   "contact",
   "privacy",
   "language",
@@ -24,6 +26,8 @@ export const NO_ACCOUNT_BUTTON_ROUTES = [
   "notificationSettings",
 ]
 
-export const showsBackButton = (routeName: string) => BACK_BUTTON_ROUTES.includes(routeName)
+// Route names reach the header as text from the navigator.
+export const showsBackButton = (routeName: string) =>
+  (BACK_BUTTON_ROUTES as readonly string[]).includes(routeName)
 export const showsAccountButtons = (routeName: string) =>
-  !NO_ACCOUNT_BUTTON_ROUTES.includes(routeName)
+  !(NO_ACCOUNT_BUTTON_ROUTES as readonly string[]).includes(routeName)

@@ -2,9 +2,10 @@ import React from "react"
 import { Dimensions, View, ViewStyle } from "react-native"
 import { Image, ImageStyle } from "expo-image"
 import { observer } from "mobx-react-lite"
-import { useNavigation, useRoute } from "@react-navigation/native"
+import { NavigationProp, useNavigation, useRoute } from "@react-navigation/native"
 import { useStores } from "../../models"
 import { translate } from "../../translations"
+import type { PrimaryParamList } from "../../navigation/types"
 import { color, size, spacing } from "../../theme"
 import { Button } from "../button/button"
 import { Icon } from "../icon/icon"
@@ -43,9 +44,9 @@ const ICON_SIZE = size(20, 24, 26)
 /** The row at the top of the signed-in screens: back, the logo, and the profile and settings buttons. */
 export const Header = observer(function Header() {
   const { userStore } = useStores()
-  const navigation = useNavigation()
+  // The header draws inside the primary stack's screens, whose navigator has these routes.
+  const navigation = useNavigation<NavigationProp<PrimaryParamList>>()
   const route = useRoute()
-  const go = navigation.navigate as (name: string, params?: object) => void
 
   return (
     <View style={ROW} testID="header">
@@ -75,7 +76,7 @@ export const Header = observer(function Header() {
             <Button
               preset="link"
               style={[ICON_BUTTON, { marginRight: size(10, 15) }]}
-              onPress={() => go("user")}
+              onPress={() => navigation.navigate("user")}
               accessibilityLabel={translate("userScreen.header")}
               testID="header-user"
             >
@@ -85,7 +86,7 @@ export const Header = observer(function Header() {
           <Button
             preset="link"
             style={ICON_BUTTON}
-            onPress={() => go("settings", { screen: "settingsList" })}
+            onPress={() => navigation.navigate("settings", { screen: "settingsList" })}
             accessibilityLabel={translate("settingsScreen.header")}
             testID="header-settings"
           >

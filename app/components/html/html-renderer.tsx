@@ -16,7 +16,7 @@ export interface HtmlProps extends Partial<Omit<RenderHTMLProps, "source">> {
   /** The markup text to draw. */
   html: string
   /** Base look; "black" when absent or unknown. */
-  preset?: HtmlPreset | string
+  preset?: HtmlPreset
 }
 
 /** Cuts every inline style down to what shapes text, before the caller's own visitor runs. */

@@ -110,7 +110,7 @@ describe("Html", () => {
     )
     const paragraphs = paragraphViews()
     expect(paragraphs).toHaveLength(4)
-    const block = StyleSheet.flatten(paragraphs[0].props.style)
+    const block = StyleSheet.flatten(paragraphs[0]!.props.style)
     for (const dropped of ["width", "transform", "opacity", "display", "position", "top"]) {
       expect([dropped, block[dropped as keyof typeof block]]).toEqual([dropped, undefined])
     }

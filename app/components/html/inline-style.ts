@@ -39,14 +39,17 @@ export function parseColour(value: string): Rgba | undefined {
   const text = NAMED_COLOURS[lower] ?? lower
   const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text)
   if (hex) {
-    const digits = hex[1].length <= 4 ? [...hex[1]].map((d) => d + d).join("") : hex[1]
-    const [r, g, b, a = 255] = (digits.match(/../g) as string[]).map((pair) => parseInt(pair, 16))
+    const found = hex[1] ?? ""
+    const digits = found.length <= 4 ? [...found].map((d) => d + d).join("") : found
+    const [r = 0, g = 0, b = 0, a = 255] = (digits.match(/../g) ?? []).map((pair) =>
+      parseInt(pair, 16),
+    )
     return [r, g, b, a / 255]
   }
   const functional =
     /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+%?)\s*)?\)$/.exec(text)
   if (!functional) return undefined
-  const [r, g, b] = functional.slice(1, 4).map(Number)
+  const [r = NaN, g = NaN, b = NaN] = functional.slice(1, 4).map(Number)
   const alphaText = functional[4]
   const a =
     alphaText === undefined
@@ -68,7 +71,7 @@ function luminance([r, g, b]: Rgba): number {
 
 /** WCAG contrast ratio of two colours, 1 to 21. */
 export function contrastRatio(a: Rgba, b: Rgba): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  const [light = 0, dark = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x)
   return (light + 0.05) / (dark + 0.05)
 }
 

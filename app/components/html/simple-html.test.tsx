@@ -6,7 +6,7 @@ import { RootStoreModel, RootStoreProvider } from "../../models"
 import { tosContent } from "../../screens/tos-screen/tos-content"
 import { color } from "../../theme"
 import { Html as MarkupRenderer } from "./html-renderer"
-import { Html } from "./html"
+import { Html, type HtmlPreset } from "./html"
 import { parseSimpleMarkup } from "./simple-markup"
 
 const BLOCK_IDS = new Set(["p", "h1", "h2", "h3", "h4", "h5", "h6"])
@@ -45,7 +45,7 @@ function drawing(element: React.ReactElement): unknown[] {
 }
 
 describe("plain markup drawn without the renderer", () => {
-  it.each([
+  it.each<[string, string, HtmlPreset | undefined]>([
     ["the terms", tosContent, undefined],
     [
       "a lunch list",

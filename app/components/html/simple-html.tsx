@@ -35,7 +35,9 @@ function blockLook(tag: BlockTag): { view: ViewStyle; text: TextStyle } {
 }
 
 function runLook(run: Run): TextStyle[] {
-  return run.tags.flatMap((tag, i) => [INLINE_LOOKS[tag], run.styles[i]])
+  return run.tags.flatMap((tag, i) =>
+    [INLINE_LOOKS[tag], run.styles[i]].filter((look): look is TextStyle => look !== undefined),
+  )
 }
 
 /** Parses markup once per text and ground; undefined when the markup needs the renderer. */

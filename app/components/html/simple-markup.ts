@@ -65,7 +65,7 @@ function decode(text: string): string | undefined {
         return String.fromCodePoint(code)
       }
     } else if (Object.prototype.hasOwnProperty.call(NAMED_ENTITIES, name) && whole.endsWith(";")) {
-      return NAMED_ENTITIES[name]
+      return NAMED_ENTITIES[name] ?? whole
     }
     unknown = true
     return whole
@@ -78,7 +78,7 @@ function textStyleOf(style: string, ground: string): TextStyle | undefined {
   const result: TextStyle = {}
   for (const declaration of textOnlyStyle(style, ground).split(";")) {
     if (!declaration) continue
-    const [property, value] = declaration.split(/:(.*)/s)
+    const [property, value = ""] = declaration.split(/:(.*)/s)
     if (property === "font-weight" && /^(normal|bold|[1-9]00)$/.test(value)) {
       result.fontWeight = value as TextStyle["fontWeight"]
     } else if (property === "font-style" && /^(normal|italic)$/.test(value)) {
@@ -105,7 +105,7 @@ const ATTRIBUTE = /([a-z-]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'))?/gi
 function attributesOf(text: string): Record<string, string> | undefined {
   const found: Record<string, string> = {}
   for (const match of text.matchAll(ATTRIBUTE)) {
-    const name = match[1].toLowerCase()
+    const name = (match[1] ?? "").toLowerCase()
     const value = decode(match[2] ?? match[3] ?? "")
     if (value === undefined) return undefined
     found[name] = value
@@ -168,8 +168,8 @@ export function parseSimpleMarkup(html: string, ground: string): Block[] | undef
     if (!match) return undefined
     at = TAG.lastIndex
     const closing = match[1] === "/"
-    const tag = match[2].toLowerCase()
-    const attributes = attributesOf(match[3])
+    const tag = (match[2] ?? "").toLowerCase()
+    const attributes = attributesOf(match[3] ?? "")
     if (!attributes) return undefined
     if (tag === "br") {
       // "</br>" is a break too, as browsers take it.

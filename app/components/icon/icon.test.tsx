@@ -2,7 +2,7 @@ import React from "react"
 import { StyleSheet } from "react-native"
 import { render, screen } from "@testing-library/react-native"
 import selection from "../../static/icons/selection.json"
-import { buildGlyphMap, glyphMap, iconFontFamily } from "./glyph-map"
+import { buildGlyphMap, glyphMap, iconFontFamily, IconName } from "./glyph-map"
 import { Icon } from "./icon"
 
 function drawn(testID = "icon") {
@@ -39,7 +39,8 @@ describe("Icon", () => {
   })
 
   it("draws no glyph of the set for an unknown name", () => {
-    render(<Icon testID="icon" name="no-such-icon" />)
+    // A name that came from data rather than from the typed set.
+    render(<Icon testID="icon" name={"no-such-icon" as IconName} />)
     const codes = new Set(Object.values(glyphMap))
     const glyph = drawn().glyph
     expect([...glyph].some((ch) => codes.has(ch.codePointAt(0) as number))).toBe(false)

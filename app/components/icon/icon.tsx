@@ -3,8 +3,8 @@ import { Text as RNText, TextProps as RNTextProps, StyleProp, TextStyle } from "
 import { glyphMap, iconFontFamily, IconName } from "./glyph-map"
 
 export interface IconProps extends Omit<RNTextProps, "children"> {
-  /** A name of the icon set; other names draw nothing. */
-  name: IconName | string
+  /** A name of the icon set; a name that came from data and is not in it draws nothing. */
+  name: IconName
   /** Glyph size in points. */
   size?: number
   color?: string

@@ -1,11 +1,12 @@
 import { Linking, Platform } from "react-native"
 import { pathOfLink } from "../../navigation/linking"
+import type { IconName } from "../icon/glyph-map"
 import { isTxKeyPath, translate } from "../../translations"
 import { log } from "../../utils/log"
 import { APP_SCHEME, isAllowedUrl, LINK_SCHEMES } from "../../utils/safe-url"
 
 /** The tabs a news link may name, with the icons their tab bar shows. */
-const TAB_ICONS: Record<string, string> = {
+const TAB_ICONS: Record<string, IconName> = {
   notifications: "news",
   coupons: "coupons",
   lunch: "lunch",
@@ -15,7 +16,7 @@ const TAB_ICONS: Record<string, string> = {
 
 /** What the news item's link button shows: an icon and one line of text. */
 export interface NewsLinkLook {
-  icon: string
+  icon: IconName
   text: string
 }
 
@@ -26,14 +27,15 @@ export interface NewsLinkLook {
  */
 export function newsLinkLook(deepLinkTo: string | null | undefined): NewsLinkLook | undefined {
   if (!deepLinkTo) return undefined
-  const address = { icon: "external-link", text: deepLinkTo }
+  const address: { icon: IconName; text: string } = { icon: "external-link", text: deepLinkTo }
   if (deepLinkTo.includes("http")) return address
   const at = deepLinkTo.indexOf("://")
   const route = at >= 0 ? deepLinkTo.slice(at + 3) : ""
   const key = `screens.${route}`
-  if (!(route in TAB_ICONS) || !isTxKeyPath(key)) return address
+  const icon = TAB_ICONS[route]
+  if (!icon || !isTxKeyPath(key)) return address
   return {
-    icon: TAB_ICONS[route],
+    icon,
     text: translate("notificationsScreen.toScreen", { to: translate(key) }),
   }
 }

@@ -102,7 +102,7 @@ describe("the browser's picture memory", () => {
       "/h/a/hamp-talon.png",
       "/h/a/hamp-chili.png",
       "/p/i/pizza-margherita.png",
-    ].map(catalogPictureAddress)
+    ].map(catalogPictureAddress) as [string, string, string]
     await memory.load(a, headers)
     await memory.load(b, headers)
     memory.peek(a)

@@ -32,7 +32,7 @@ export function ProductImage(props: ProductImageProps) {
     setShown(kept)
     if (kept) return
     let current = true
-    pictureMemory.load(url, catalogPictureHeaders()).then((address) => {
+    void pictureMemory.load(url, catalogPictureHeaders()).then((address) => {
       if (current) setShown(address)
     })
     return () => {

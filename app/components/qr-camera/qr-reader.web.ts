@@ -25,7 +25,7 @@ export function useQrReader(): boolean {
   const [ready, setReady] = useState(false)
   useEffect(() => {
     let active = true
-    prepareQrReader().then(() => active && setReady(true))
+    void prepareQrReader().then(() => active && setReady(true))
     return () => {
       active = false
     }

@@ -13,6 +13,7 @@ import {
 } from "../../utils/contact-addresses"
 import { MAIL_SCHEMES, MAP_SCHEMES, PHONE_SCHEMES } from "../../utils/safe-url"
 import { openSystemAddress } from "../../utils/system-address"
+import type { IconName } from "../icon/glyph-map"
 import { Icon } from "../icon/icon"
 import { LinearBackground } from "../linear-background/linear-background"
 import { Text } from "../text/text"
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
 
 interface ContactLineProps {
   testID: string
-  icon: string
+  icon: IconName
   iconSize?: number
   text: string
   hintTx: TxKeyPath

@@ -13,7 +13,7 @@ import type { ScreenPresets } from "./screen.presets"
 
 export interface RootScreenProps {
   /** "scroll" makes the content scroll; anything else keeps it fixed. */
-  preset?: ScreenPresets | string
+  preset?: ScreenPresets
   style?: StyleProp<ViewStyle>
   /** Draws the wallpaper picture behind the screen. */
   wallpaper?: boolean

@@ -4,7 +4,7 @@ import type { KeyboardOffsets, ScreenPresets } from "./screen.presets"
 export interface ScreenProps {
   children?: React.ReactNode
   /** Look name: "fixed" (the default) or "scroll". */
-  preset?: ScreenPresets | string
+  preset?: ScreenPresets
   /** Laid over the inner element's look. */
   style?: StyleProp<ViewStyle>
   /** Face of the outer element. */

@@ -1,18 +1,19 @@
 import React from "react"
-import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, View } from "react-native"
+import { KeyboardAvoidingView, ScrollView, StatusBar, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { color } from "../../theme"
 import { isNonScrolling, offsets, presets } from "./screen.presets"
 import type { ScreenProps } from "./screen.props"
+import { isAndroid, isIOS } from "../../utils/platform"
 
 // iOS moves the content up by an inner margin; Android resizes the window itself.
-const avoidBehaviour = Platform.OS === "ios" ? "padding" : undefined
+const avoidBehaviour = isIOS ? "padding" : undefined
 
 function AppStatusBar({ barStyle }: { barStyle: ScreenProps["statusBar"] }) {
   return (
     <StatusBar
       barStyle={barStyle ?? "dark-content"}
-      {...(Platform.OS === "android" ? { backgroundColor: color.palette.sand } : {})}
+      {...(isAndroid ? { backgroundColor: color.palette.sand } : {})}
     />
   )
 }
@@ -58,7 +59,7 @@ function ScreenWithScrolling(props: ScreenProps) {
     preset.outer,
     props.backgroundColor ? { backgroundColor: props.backgroundColor } : null,
   ]
-  const topRoom = Platform.OS === "android" && !props.unsafe ? insets.top : 0
+  const topRoom = isAndroid && !props.unsafe ? insets.top : 0
   return (
     <KeyboardAvoidingView
       style={outerStyle}

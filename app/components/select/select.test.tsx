@@ -50,9 +50,13 @@ describe("Select", () => {
     render(<Screen />)
     openPicker()
     const picker = screen.UNSAFE_getByType(Picker)
-    act(() => picker.props.onValueChange("tampere", 2))
+    act(() => {
+      picker.props.onValueChange("tampere", 2)
+    })
     expect(shownValue()).toBe("Tampere")
-    act(() => picker.props.onValueChange(null, 0))
+    act(() => {
+      picker.props.onValueChange(null, 0)
+    })
     expect(shownValue()).toBe("Valitse")
     expect(reported).toEqual(["tampere", null])
   })
@@ -80,8 +84,12 @@ describe("Select", () => {
     render(<Select items={cities} placeholder="Valitse" onValueChange={onValueChange} />)
     openPicker()
     const picker = screen.UNSAFE_getByType(Picker)
-    act(() => picker.props.onValueChange("tampere", 2))
-    act(() => picker.props.onValueChange(null, 0))
+    act(() => {
+      picker.props.onValueChange("tampere", 2)
+    })
+    act(() => {
+      picker.props.onValueChange(null, 0)
+    })
     expect(onValueChange.mock.calls).toEqual([
       ["tampere", 2],
       [null, 0],

@@ -1,5 +1,5 @@
-import React, { createContext, useContext, useRef } from "react"
-import { Platform, StyleSheet, TextStyle, View } from "react-native"
+import React, { createContext, useContext, useReducer, useRef } from "react"
+import { StyleSheet, TextStyle, View } from "react-native"
 import RNPickerSelect, { Item, PickerSelectProps } from "react-native-picker-select"
 import { color, size, spacing, typography } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
@@ -7,6 +7,7 @@ import { FetchingCrossfade } from "../fetching-crossfade/fetching-crossfade"
 import { Icon } from "../icon/icon"
 import { Text } from "../text/text"
 import { fieldBox } from "../text-field/text-field.presets"
+import { isIOS, isWeb } from "../../utils/platform"
 
 /** A choice of a picker: the text shown and the value reported. */
 export interface DropdownItem {
@@ -43,7 +44,7 @@ const valueLook: TextStyle = {
   fontSize: size(14, 16),
   paddingLeft: 12,
   paddingRight: 30,
-  ...(Platform.OS === "ios" ? { height: size(40, 42, 45) } : {}),
+  ...(isIOS ? { height: size(40, 42, 45) } : {}),
 }
 
 // In the browser the picker is a <select>: its own frame, face and arrow give way to the box's.
@@ -91,6 +92,19 @@ export function Select(props: SelectProps) {
   // What the picker shows: the caller's value when it gives one, else the last choice reported.
   const shownChoice = useRef<unknown>(rest.value)
   if (rest.value !== undefined) shownChoice.current = rest.value
+  // Without a value of its own the picker keeps the choice; a redraw carries it to the browser's
+  // <select> below.
+  const [, redraw] = useReducer((count: number) => count + 1, 0)
+
+  // A <select> takes no null value: the empty entry shows as the value no item has.
+  const webPickerProps = isWeb
+    ? {
+        selectedValue: items.some((item) => item.value === shownChoice.current)
+          ? shownChoice.current
+          : "",
+        ...rest.pickerProps,
+      }
+    : rest.pickerProps
 
   const shownLabel = labelTx ? translate(labelTx) : label
   const emptyEntry: Item = {
@@ -111,11 +125,11 @@ export function Select(props: SelectProps) {
             useNativeAndroidPickerStyle={false}
             Icon={PickerArrow}
             {...rest}
-            pickerProps={{ accessibilityLabel: name, ...rest.pickerProps }}
+            pickerProps={{ accessibilityLabel: name, ...webPickerProps }}
             // iOS opens its picker from a pressable of its own; elsewhere the picker itself is
             // what is used, and it alone carries the name.
             touchableWrapperProps={
-              Platform.OS === "ios"
+              isIOS
                 ? {
                     accessibilityRole: "button",
                     accessibilityLabel: name,
@@ -128,6 +142,7 @@ export function Select(props: SelectProps) {
               // changes only, so that a screen loads once per choice.
               if (sameChoice(chosen, shownChoice.current)) return
               shownChoice.current = chosen
+              if (isWeb && rest.value === undefined) redraw()
               onValueChange(chosen, index)
             }}
             items={items}

@@ -65,7 +65,7 @@ describe("shared elements", () => {
     const curve = springCurve(20)
     expect(curve[0]).toBe(0)
     expect(curve[20]).toBe(1)
-    curve.slice(1).forEach((point, index) => expect(point).toBeGreaterThan(curve[index]))
+    curve.slice(1).forEach((point, index) => expect(point).toBeGreaterThan(curve[index]!))
     // Overdamped: quick at first, slow into rest.
     expect(curve[5]).toBeGreaterThan(0.6)
   })

@@ -33,7 +33,7 @@ function offset(): number {
   const style = StyleSheet.flatten(screen.getByTestId("snackbar").props.style) as {
     transform: { translateY: number }[]
   }
-  return style.transform[0].translateY
+  return style.transform[0]!.translateY
 }
 
 describe("Snackbar", () => {

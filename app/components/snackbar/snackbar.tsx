@@ -1,9 +1,10 @@
 import React, { useEffect, useRef } from "react"
-import { Animated, Easing, Platform, Pressable, TextStyle, ViewStyle } from "react-native"
+import { Animated, Easing, Pressable, TextStyle, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
 import { useStores } from "../../models"
 import { color, size, spacing } from "../../theme"
 import { Text } from "../text/text"
+import { isIOS, useNativeDriver } from "../../utils/platform"
 
 /** The element of the shown message, for a field that a message is about to point at. */
 export const SNACKBAR_MESSAGE_ID = "snackbar-message"
@@ -15,7 +16,6 @@ export const SNACKBAR_SLIDE_OUT_MS = 250
 
 const HIDDEN_OFFSET = -80
 // The browser has no native animation driver.
-const useNativeDriver = Platform.OS !== "web"
 
 const BAR: ViewStyle = {
   position: "absolute",
@@ -37,7 +37,7 @@ const ROW: ViewStyle = {
 const MESSAGE: TextStyle = {
   color: color.palette.white,
   fontSize: size(14, 16),
-  marginTop: Platform.OS === "ios" ? 20 : 0,
+  marginTop: isIOS ? 20 : 0,
 }
 
 /**

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from "react"
 import { Animated, Easing, StyleSheet, View } from "react-native"
 import { boldWeight, color, faces, size as sizeOf } from "../../theme"
 import { Text } from "../text/text"
+import { useNativeDriver } from "../../utils/platform"
 
 /** How long a new stamp takes to drop into its slot. */
 export const STAMP_DROP_MS = 500
@@ -89,7 +90,7 @@ export function StampBackground(props: StampBackgroundProps) {
       toValue: 1,
       duration: STAMP_DROP_MS,
       easing: Easing.in(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver,
     }).start()
   }, [animating, level])
 

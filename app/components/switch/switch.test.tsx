@@ -8,7 +8,7 @@ import { KNOB_OFF_X, KNOB_ON_X, Switch } from "./switch"
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)
 const knobX = () => {
   const transform = styleOf("switch-knob").transform as { translateX: number }[]
-  return transform[0].translateX
+  return transform[0]!.translateX
 }
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms))
 

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleProp, ViewStyle } from "react-native"
 import { color, size } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
 import { toggleKeys } from "./toggle-keys"
+import { useNativeDriver } from "../../utils/platform"
 
 /** How long the knob takes to slide. */
 export const SWITCH_SLIDE_MS = 250
@@ -80,7 +81,7 @@ export function Switch(props: SwitchProps) {
       toValue: value ? 1 : 0,
       duration: SWITCH_SLIDE_MS,
       easing: Easing.out(Easing.circle),
-      useNativeDriver: true,
+      useNativeDriver,
     }).start()
   }, [value, position])
 

@@ -1,5 +1,6 @@
-import { Platform, TextStyle, ViewStyle } from "react-native"
+import { TextStyle, ViewStyle } from "react-native"
 import { color, size, typography } from "../../theme"
+import { isIOS, isWeb } from "../../utils/platform"
 
 /** Room between the box's left edge and the text. */
 const FIELD_INSET = 12
@@ -19,14 +20,16 @@ export const PRESETS = {
   default: {},
 } satisfies Record<string, ViewStyle>
 
+export type TextFieldPresets = keyof typeof PRESETS
+
 export const inputBase: TextStyle = {
   fontFamily: typography.secondary,
   color: color.text,
-  height: Platform.OS === "ios" ? size(35, 40, 45) : size(30, 40, 45),
+  height: isIOS ? size(35, 40, 45) : size(30, 40, 45),
   fontSize: size(12, 14, 16),
-  paddingTop: Platform.OS === "ios" ? 0 : 5,
+  paddingTop: isIOS ? 0 : 5,
   // In the browser the input fills its box, so that the focus ring goes round the whole field.
-  ...(Platform.OS === "web" ? { paddingLeft: FIELD_INSET, borderRadius: 5 } : null),
+  ...(isWeb ? { paddingLeft: FIELD_INSET, borderRadius: 5 } : null),
 }
 
 export const labelStyle: TextStyle = { fontWeight: "600", marginBottom: 2 }
@@ -34,5 +37,5 @@ export const labelStyle: TextStyle = { fontWeight: "600", marginBottom: 2 }
 export const boxStyle: ViewStyle = {
   ...fieldBox,
   marginTop: 4,
-  paddingLeft: Platform.OS === "web" ? 0 : FIELD_INSET,
+  paddingLeft: isWeb ? 0 : FIELD_INSET,
 }

@@ -1,7 +1,6 @@
 import React, { useId } from "react"
 import {
   KeyboardAvoidingView,
-  Platform,
   StyleProp,
   TextInput,
   TextInputProps,
@@ -12,7 +11,15 @@ import {
 import { color } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
 import { Text } from "../text/text"
-import { boxStyle, containerBase, inputBase, labelStyle, PRESETS } from "./text-field.presets"
+import {
+  boxStyle,
+  containerBase,
+  inputBase,
+  labelStyle,
+  PRESETS,
+  TextFieldPresets,
+} from "./text-field.presets"
+import { isIOS } from "../../utils/platform"
 
 export interface TextFieldProps extends TextInputProps {
   /** Translation key of the placeholder; wins over `placeholder`. */
@@ -21,7 +28,7 @@ export interface TextFieldProps extends TextInputProps {
   /** Translation key of the label; wins over `label`. */
   labelTx?: TxKeyPath
   label?: string
-  preset?: keyof typeof PRESETS | string
+  preset?: TextFieldPresets
   /** Look of the outer element. */
   style?: StyleProp<ViewStyle>
   /** Look of the input itself. */
@@ -82,10 +89,7 @@ export function TextField(props: TextFieldProps) {
 
   if (keyboardAvoidingView) {
     return (
-      <KeyboardAvoidingView
-        behavior={Platform.OS === "ios" ? "padding" : "height"}
-        style={containerLook}
-      >
+      <KeyboardAvoidingView behavior={isIOS ? "padding" : "height"} style={containerLook}>
         {body}
       </KeyboardAvoidingView>
     )

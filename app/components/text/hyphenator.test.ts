@@ -23,7 +23,7 @@ describe("Finnish pattern record", () => {
   })
 
   it("cuts every packed text into whole patterns, the last one shorter", () => {
-    const five = unpackPatterns(5, finnishPatterns.patterns[5])
+    const five = unpackPatterns(5, finnishPatterns.patterns[5]!)
     expect(five.slice(0, 2)).toEqual(["1st2r", "aa1i2"])
     expect(five[five.length - 1]).toBe("ch2r")
     const all = Object.entries(finnishPatterns.patterns).flatMap(([length, packed]) =>
@@ -66,8 +66,8 @@ describe("hyphenating a word", () => {
     for (const word of ["aamupuuro", "sähköpostiosoite", "ikkunalauta", "oopperatalo", "uusi"]) {
       const parts = finnishHyphenator.hyphenate(word)
       expect(parts.join("")).toBe(word)
-      expect(parts[0].length).toBeGreaterThanOrEqual(2)
-      expect(parts[parts.length - 1].length).toBeGreaterThanOrEqual(2)
+      expect(parts[0]!.length).toBeGreaterThanOrEqual(2)
+      expect(parts[parts.length - 1]!.length).toBeGreaterThanOrEqual(2)
     }
   })
 })

@@ -75,19 +75,20 @@ export class Hyphenator {
     for (let start = 0; start < marked.length; start++) {
       let node: TrieNode | undefined = this.root
       for (let pos = start; pos < marked.length && node; pos++) {
-        node = node.next.get(marked[pos])
+        node = node.next.get(marked.charAt(pos))
         const digits = node?.digits
         if (digits) {
-          for (let j = 0; j < digits.length; j++) {
-            if (digits[j] > values[start + j]) values[start + j] = digits[j]
-          }
+          digits.forEach((digit, j) => {
+            const laid = values[start + j]
+            if (laid !== undefined && digit > laid) values[start + j] = digit
+          })
         }
       }
     }
     const points: number[] = []
     // A break before word[k] is the gap before marked[k + 1]; odd values permit it.
     for (let k = this.leftmin; k <= n - this.rightmin; k++) {
-      if (values[k + 1] % 2 === 1) points.push(k)
+      if ((values[k + 1] ?? 0) % 2 === 1) points.push(k)
     }
     return points
   }

@@ -1,12 +1,13 @@
-import { Platform, TextStyle } from "react-native"
+import { TextStyle } from "react-native"
 import { boldWeight, color, faces, semiBoldWeight, size, spacing, typography } from "../../theme"
+import { isIOS } from "../../utils/platform"
 
 /** The body look: the body face in the text colour. */
 const BASE: TextStyle = {
   fontFamily: typography.secondary,
   color: color.text,
   fontSize: size(12, 14, 16),
-  ...(Platform.OS === "ios" ? { fontStyle: "normal" } : {}),
+  ...(isIOS ? { fontStyle: "normal" } : {}),
 }
 
 /** The heading look: the rubber-stamp face in the heading colour. */

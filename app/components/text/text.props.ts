@@ -4,7 +4,7 @@ import type { TextPresets } from "./text.presets"
 
 export interface TextProps extends RNTextProps {
   /** Name of a text look; "default" when absent or unknown. */
-  preset?: TextPresets | string
+  preset?: TextPresets
   /** Translation key of the text to show. */
   tx?: TxKeyPath
   /** Values for the placeholders of the translated text. */

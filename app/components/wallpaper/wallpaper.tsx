@@ -6,7 +6,7 @@ import { wallpaperLook, WallpaperPresets } from "./wallpaper.presets"
 
 export interface WallpaperProps {
   /** Look name; "stretch" when absent or unknown. */
-  preset?: WallpaperPresets | string
+  preset?: WallpaperPresets
   style?: StyleProp<ImageStyle>
   /** The picture; "Frame.png" when absent. */
   backgroundImage?: ImageSourcePropType

@@ -1,5 +1,5 @@
 import { screen, waitFor } from "@testing-library/react-native"
-import { onPatch } from "mobx-state-tree"
+import { reaction } from "mobx"
 import { startTestServer, TestServer } from "../../../server/testing"
 import { createTestTree, pointAppAt, resetDevice } from "../../../test/models/harness"
 import { showScreen } from "../../../test/screens/show-screen"
@@ -49,9 +49,11 @@ describe("RestaurantScreen", () => {
     })
     await proxy.close()
     const busy: boolean[] = []
-    onPatch(tree.root.restaurantStore, ({ path, value }) => {
-      if (path === "/fetching") busy.push(value)
-    })
+    // The busy flag is volatile: followed as it changes, not through the stored patches.
+    reaction(
+      () => tree.root.restaurantStore.fetching,
+      (fetching) => busy.push(fetching),
+    )
     await showScreen(tree.root, "contact", RestaurantScreen)
     // The load was tried and has failed.
     await waitFor(() => expect(busy).toEqual([true, false]))

@@ -12,7 +12,7 @@ export const RestaurantScreen = observer(function RestaurantScreen() {
   const { restaurantStore } = rootStore
 
   useEffect(() => {
-    restaurantStore.getRestaurantsInfo()
+    void restaurantStore.getRestaurantsInfo()
   }, [restaurantStore])
 
   return (

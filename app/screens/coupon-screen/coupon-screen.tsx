@@ -51,7 +51,7 @@ export const CouponScreen = observer(function CouponScreen({
   useEffect(() => {
     let current = true
     setFresh(undefined)
-    couponStore.getCoupon(id).then((coupon) => {
+    void couponStore.getCoupon(id).then((coupon) => {
       if (current) setFresh(coupon)
     })
     return () => {

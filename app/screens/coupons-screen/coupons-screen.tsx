@@ -26,7 +26,7 @@ export const CouponsScreen = observer(function CouponsScreen() {
   const loadAll = useCallback(() => couponStore.getCoupons(PAGE, PAGE_SIZE), [couponStore])
 
   useEffect(() => {
-    couponStore.getCoupons(PAGE, PAGE_SIZE, "")
+    void couponStore.getCoupons(PAGE, PAGE_SIZE, "")
   }, [couponStore])
   useForegroundReturn(loadAll)
 

@@ -3,6 +3,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, View } from "react-native"
 import {
   BulletItem,
   Button,
+  ButtonPresetNames,
   Checkbox,
   FetchingCrossfade,
   FormRow,
@@ -10,6 +11,7 @@ import {
   PRESETS as formRowPresets,
   Html,
   Icon,
+  IconName,
   iconSelection,
   ModalDialog,
   SearchBar,
@@ -18,6 +20,7 @@ import {
   Switch,
   Text,
   TextField,
+  TextPresets,
   presets as textPresets,
   viewPresets,
 } from "../../components"
@@ -75,7 +78,7 @@ export function KitScreen() {
       <Text preset="secondary" text={`size class: ${sizeClass}`} testID="kit-size-class" />
 
       <Section title="Text presets">
-        {Object.keys(textPresets).map((name) => (
+        {(Object.keys(textPresets) as TextPresets[]).map((name) => (
           <Text key={name} preset={name} text={`${name} Äö 123`} testID={`kit-text-${name}`} />
         ))}
         <BulletItem text="Bullet item" />
@@ -90,7 +93,7 @@ export function KitScreen() {
       </Section>
 
       <Section title="Buttons">
-        {Object.keys(viewPresets).map((preset) => (
+        {(Object.keys(viewPresets) as ButtonPresetNames[]).map((preset) => (
           <View key={preset} style={styles.row}>
             <Button preset={preset} text={preset} style={styles.gap} />
             <Button preset={preset} text="disabled" disabled style={styles.gap} />
@@ -189,7 +192,7 @@ export function KitScreen() {
         <View style={styles.row}>
           {iconSelection.icons.map(({ properties: { name } }) => (
             <View key={name} style={styles.cell}>
-              <Icon name={name} size={28} color={color.primary} />
+              <Icon name={name as IconName} size={28} color={color.primary} />
               <Text preset="secondary" text={name} />
             </View>
           ))}

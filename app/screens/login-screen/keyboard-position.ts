@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react"
-import { Animated, Easing, EasingFunction, Keyboard, KeyboardEvent, Platform } from "react-native"
+import { Animated, Easing, EasingFunction, Keyboard, KeyboardEvent } from "react-native"
+import { platformOS, useNativeDriver } from "../../utils/platform"
 
 /** iOS tells of the keyboard before it moves, Android only after. */
 export function keyboardEventNames(os: string): {
@@ -32,13 +33,13 @@ export function keyboardEasing(name: KeyboardEvent["easing"] | undefined): Easin
 export function useKeyboardPosition(): Animated.Value {
   const position = useRef(new Animated.Value(0)).current
   useEffect(() => {
-    const names = keyboardEventNames(Platform.OS)
+    const names = keyboardEventNames(platformOS)
     const run = (toValue: number) => (event: KeyboardEvent) => {
       Animated.timing(position, {
         toValue,
         duration: event?.duration ?? 0,
         easing: keyboardEasing(event?.easing),
-        useNativeDriver: Platform.OS !== "web",
+        useNativeDriver,
       }).start()
     }
     const shown = Keyboard.addListener(names.show, run(1))

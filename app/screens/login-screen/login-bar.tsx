@@ -1,5 +1,5 @@
 import React from "react"
-import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from "react-native"
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from "react-native"
 import { Button, Text } from "../../components"
 import { color, size, spacing } from "../../theme"
 import {
@@ -12,6 +12,7 @@ import {
 import { PageDots } from "./page-dots"
 import { Inert } from "../../components/inert"
 import { translate } from "../../translations"
+import { platformOS } from "../../utils/platform"
 
 export interface LoginBarProps {
   card: CardNumber
@@ -74,7 +75,7 @@ export function LoginBar(props: LoginBarProps) {
   } = props
   const { width } = useWindowDimensions()
   const onRegistrationPage = card >= FIRST_REGISTRATION_CARD
-  const shift = barKeyboardShift(Platform.OS)
+  const shift = barKeyboardShift(platformOS)
   const ignoresTouches = !canAdvance && card !== LOGIN_CARD
 
   const pagesStyle = {

@@ -7,12 +7,14 @@ import {
   generalOn,
   localOn,
   loginCardReady,
-  NotificationChoice,
   registerCardReady,
   registerFieldFaults,
   toggleGeneral,
   toggleLocal,
 } from "./login-form"
+import type { NotificationChoice } from "../../services/api/types"
+
+type Choice = NotificationChoice | undefined
 
 const form = (email: string, password: string, repeatPassword = "") => ({
   email,
@@ -75,7 +77,7 @@ describe("place choice", () => {
 })
 
 describe("notification switches", () => {
-  it.each<[NotificationChoice, boolean, boolean]>([
+  it.each<[NotificationChoice | undefined, boolean, boolean]>([
     [undefined, false, false],
     ["all", true, false],
     ["location", false, true],
@@ -84,7 +86,7 @@ describe("notification switches", () => {
     expect([generalOn(choice), localOn(choice)]).toEqual([general, local])
   })
 
-  it.each<["general" | "local", NotificationChoice, boolean, NotificationChoice]>([
+  it.each<["general" | "local", Choice, boolean, Choice]>([
     ["general", undefined, true, "all"],
     ["general", "location", true, "both"],
     ["general", "all", false, undefined],

@@ -1,6 +1,6 @@
-import type { Registration } from "../../services/api/types"
+import type { NotificationChoice, RegistrationRecord } from "../../services/api/types"
 import { Roles } from "../../services/api/errors"
-import type { ProviderName } from "../../services/social"
+import type { Provider } from "../../services/social"
 import { isEmail, isValidPassword } from "../../utils"
 
 /** The five cards of the sign-in strip, by number. */
@@ -20,15 +20,13 @@ export interface LoginForm {
   email: string
   password: string
   repeatPassword: string
-  provider?: ProviderName
+  provider?: Provider
 }
 
 export interface PlaceChoice {
   location: string | null
   favoriteRestaurant: string | null
 }
-
-export type NotificationChoice = "all" | "location" | "both" | undefined
 
 export const emptyForm = (): LoginForm => ({ email: "", password: "", repeatPassword: "" })
 export const emptyPlace = (): PlaceChoice => ({ location: null, favoriteRestaurant: null })
@@ -66,26 +64,32 @@ export function chooseRestaurant(place: PlaceChoice, restaurant: string | null):
 }
 
 /** The general and the local switch are two bits of one choice. */
-export function generalOn(choice: NotificationChoice): boolean {
+export function generalOn(choice: NotificationChoice | undefined): boolean {
   return choice === "all" || choice === "both"
 }
 
-export function localOn(choice: NotificationChoice): boolean {
+export function localOn(choice: NotificationChoice | undefined): boolean {
   return choice === "location" || choice === "both"
 }
 
-function fromBits(general: boolean, local: boolean): NotificationChoice {
+function fromBits(general: boolean, local: boolean): NotificationChoice | undefined {
   if (general && local) return "both"
   if (general) return "all"
   if (local) return "location"
   return undefined
 }
 
-export function toggleGeneral(choice: NotificationChoice, on: boolean): NotificationChoice {
+export function toggleGeneral(
+  choice: NotificationChoice | undefined,
+  on: boolean,
+): NotificationChoice | undefined {
   return fromBits(on, localOn(choice))
 }
 
-export function toggleLocal(choice: NotificationChoice, on: boolean): NotificationChoice {
+export function toggleLocal(
+  choice: NotificationChoice | undefined,
+  on: boolean,
+): NotificationChoice | undefined {
   return fromBits(generalOn(choice), on)
 }
 
@@ -96,9 +100,9 @@ export function toggleLocal(choice: NotificationChoice, on: boolean): Notificati
 export function buildRegistration(
   form: LoginForm,
   place: PlaceChoice,
-  notifications: NotificationChoice,
-): Registration {
-  const registration: Registration = {
+  notifications: NotificationChoice | undefined,
+): RegistrationRecord {
+  const registration: RegistrationRecord = {
     email: form.email,
     role: Roles.MOBILE,
     settings: {

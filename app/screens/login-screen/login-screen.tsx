@@ -1,13 +1,5 @@
 import React, { useEffect, useRef, useState } from "react"
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from "react-native"
+import { Animated, Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native"
 import { observer } from "mobx-react-lite"
 import { useIsFocused } from "@react-navigation/native"
 import { Icon } from "../../components"
@@ -21,6 +13,7 @@ import { useKeyboardPosition } from "./keyboard-position"
 import { CardNumber, INITIAL_CARD } from "./login-form"
 import { columnLift, Slider } from "./slider"
 import { translate } from "../../translations"
+import { useNativeDriver } from "../../utils/platform"
 
 const LOGO_ASPECT_RATIO = 3.44
 const ARROW_FADE_MS = 200
@@ -55,7 +48,7 @@ export const LoginScreen = observer(function LoginScreen() {
     Animated.timing(arrow, {
       toValue: card === INITIAL_CARD ? 0 : 1,
       duration: ARROW_FADE_MS,
-      useNativeDriver: Platform.OS !== "web",
+      useNativeDriver,
     }).start()
   }, [card, arrow])
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from "react"
-import { Animated, Platform, StyleSheet, View } from "react-native"
+import { Animated, StyleSheet, View } from "react-native"
 import { color, spacing } from "../../theme"
+import { useNativeDriver } from "../../utils/platform"
 
 export interface PageDotsProps {
   amount: number
@@ -36,7 +37,7 @@ function Dot({ filled, testID }: { filled: boolean; testID: string }) {
     Animated.timing(fill, {
       toValue: filled ? 1 : 0,
       duration: DOT_FADE_MS,
-      useNativeDriver: Platform.OS !== "web",
+      useNativeDriver,
     }).start()
   }, [filled, fill])
   return (

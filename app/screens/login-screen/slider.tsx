@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from "react"
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from "react-native"
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from "react-native"
 import { observer } from "mobx-react-lite"
 import { useNavigation } from "@react-navigation/native"
 import type { NavigationProp } from "@react-navigation/native"
@@ -7,13 +7,16 @@ import { FetchingCrossfade } from "../../components"
 import { Inert } from "../../components/inert"
 import { useStores } from "../../models"
 import type { RootParamList } from "../../navigation/types"
-import type { ProviderName } from "../../services/social"
+import type { NotificationChoice } from "../../services/api/types"
+import type { Provider } from "../../services/social"
 import { size } from "../../theme"
+import { useNativeDriver } from "../../utils/platform"
 import { InitialCard } from "./cards/initial-card"
 import { LocationCard } from "./cards/location-card"
 import { LoginCard } from "./cards/login-card"
 import { NotificationCard } from "./cards/notification-card"
 import { RegisterCard } from "./cards/register-card"
+import { useClipOverflow } from "./clip-overflow"
 import { LoginBar } from "./login-bar"
 import {
   buildRegistration,
@@ -25,7 +28,6 @@ import {
   LOGIN_CARD,
   LoginForm,
   NOTIFICATION_CARD,
-  NotificationChoice,
   PlaceChoice,
   REGISTER_CARD,
 } from "./login-form"
@@ -52,7 +54,6 @@ export function columnLift(keyboard: Animated.Value) {
     ],
   }
 }
-const useNativeDriver = Platform.OS !== "web"
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: "hidden" },
@@ -74,7 +75,7 @@ export const Slider = observer(function Slider({
   const [canAdvance, setCanAdvance] = useState(true)
   const [form, setForm] = useState<LoginForm>(emptyForm)
   const [place, setPlace] = useState<PlaceChoice>(emptyPlace)
-  const [notifications, setNotifications] = useState<NotificationChoice>(undefined)
+  const [notifications, setNotifications] = useState<NotificationChoice | undefined>(undefined)
 
   // The strip starts at the welcome card without moving there.
   const offset = useRef(new Animated.Value(-(INITIAL_CARD - 1) * width)).current
@@ -149,7 +150,7 @@ export const Slider = observer(function Slider({
     }
   }
 
-  const onSocialSignIn = async (token: string, provider: ProviderName) => {
+  const onSocialSignIn = async (token: string, provider: Provider) => {
     const email = await userStore.externalLogin(token, provider)
     if (typeof email === "string" && email) {
       // A new account: it is registered on the place and notification cards, with no password.
@@ -179,16 +180,8 @@ export const Slider = observer(function Slider({
 
   const report = useCallback((value: boolean) => setCanAdvance(value), [])
 
-  // In the browser, focusing a field of a card still sliding in would scroll the clipped frame
-  // and leave the strip out of line; "clip" clips without letting anything scroll it.
   const frameRef = useRef<View>(null)
-  useEffect(() => {
-    if (Platform.OS !== "web") return
-    const node = frameRef.current as unknown as {
-      style?: { setProperty?(name: string, value: string): void }
-    }
-    node?.style?.setProperty?.("overflow", "clip")
-  }, [])
+  useClipOverflow(frameRef)
 
   return (
     <View style={styles.frame} ref={frameRef}>

@@ -28,7 +28,7 @@ export const LunchScreen = observer(function LunchScreen() {
   const { fetching, fetchingCategories } = magentoStore
 
   useEffect(() => {
-    magentoStore.getCategories("restaurants")
+    void magentoStore.getCategories("restaurants")
   }, [magentoStore])
 
   // The first choice is made once, when the list is there and no load of it runs.
@@ -58,7 +58,7 @@ export const LunchScreen = observer(function LunchScreen() {
 
   useEffect(() => {
     chosen.current = choice
-    load(choice)
+    void load(choice)
   }, [choice, load])
 
   // Closing the picker loads the chosen list again; in the browser the picker is a <select>,

@@ -4,14 +4,8 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { NavigationContainer } from "@react-navigation/native"
 import { SafeAreaProvider } from "react-native-safe-area-context"
 import { startTestServer, TestServer } from "../../../server/testing"
-import {
-  createTestTree,
-  pointAppAt,
-  resetDevice,
-  ShapingProxy,
-  startShapingProxy,
-  TestTree,
-} from "../../../test/models/harness"
+import { createTestTree, pointAppAt, resetDevice, TestTree } from "../../../test/models/harness"
+import { startProxy, TestProxy } from "../../../test/proxy"
 import { htmlStyles } from "../../components/html/html.styles"
 import { RootStoreProvider } from "../../models"
 import { MenuNavigator } from "../../navigation/shared-element-navigators"
@@ -33,7 +27,7 @@ const METRICS = {
 type Raw = Record<string, unknown>
 
 let server: TestServer
-let proxy: ShapingProxy | undefined
+let proxy: TestProxy | undefined
 
 beforeAll(async () => {
   server = await startTestServer()
@@ -56,7 +50,7 @@ async function showMenu(
 ) {
   if (options.rewrite) {
     const rewrite = options.rewrite
-    proxy = await startShapingProxy(server.url, {
+    proxy = await startProxy(server.url, {
       rewrite: (request, body) => rewrite(request.path, body as Raw),
     })
     pointAppAt(proxy.url)
@@ -92,7 +86,7 @@ describe("the menu", () => {
   it("chooses the first category, lists its products and sets the express chip apart", async () => {
     const tree = await showMenu()
     await screen.findByTestId("product-card-1001")
-    expect(tree.root.magentoStore.products[0].name).toBe("Talon hampurilainen")
+    expect(tree.root.magentoStore.products[0]!.name).toBe("Talon hampurilainen")
     expect(screen.getByTestId("category-10").props.accessibilityState).toMatchObject({
       selected: true,
     })

@@ -19,7 +19,7 @@ export const MenuScreen = observer(function MenuScreen() {
   const { fetching, fetchingCategories } = magentoStore
 
   useEffect(() => {
-    magentoStore.getCategories("productCategories")
+    void magentoStore.getCategories("productCategories")
   }, [magentoStore])
 
   // The first category is chosen once the list is there and no load of it runs.
@@ -30,7 +30,7 @@ export const MenuScreen = observer(function MenuScreen() {
   }, [first, fetchingCategories, selectedCategory, magentoStore])
 
   useEffect(() => {
-    if (selectedCategory !== undefined) magentoStore.getCategoryProducts(selectedCategory)
+    if (selectedCategory !== undefined) void magentoStore.getCategoryProducts(selectedCategory)
   }, [selectedCategory, magentoStore])
 
   // A new list each drawing, so the list redraws when a load replaces the products.

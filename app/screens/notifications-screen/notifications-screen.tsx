@@ -20,7 +20,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   const load = useCallback(() => notificationStore.getNotifications(0, 50), [notificationStore])
 
   useEffect(() => {
-    load()
+    void load()
   }, [load])
   useForegroundReturn(load)
 

@@ -6,12 +6,10 @@ import {
   createTestTree,
   pointAppAt,
   resetDevice,
-  Shaping,
-  ShapingProxy,
   signIn,
-  startShapingProxy,
   TestTree,
 } from "../../../test/models/harness"
+import { latch, Shaping, startProxy, TestProxy } from "../../../test/proxy"
 import { PassStackRef, showPassStack, until } from "../../../test/screens/pass-stack"
 
 jest.mock("expo-camera", () => require("../../../test/fakes/camera"))
@@ -25,9 +23,9 @@ const DAY = 24 * 60 * 60 * 1000
 
 let server: TestServer
 let userId: number
-let proxy: ShapingProxy | undefined
-/** Requests that reached the backend, as "METHOD path". */
-let sent: string[]
+let proxy: TestProxy | undefined
+/** Requests that reached the backend since the pass opened, as "METHOD path". */
+const sent = () => (proxy?.requests ?? []).map((request) => `${request.method} ${request.path}`)
 
 beforeAll(async () => {
   server = await startTestServer()
@@ -43,7 +41,6 @@ beforeEach(async () => {
     body: JSON.stringify({ seed: "default" }),
   })
   await resetDevice()
-  sent = []
 })
 afterEach(async () => {
   await proxy?.close()
@@ -69,19 +66,13 @@ const freeLunches = () =>
 async function openPass(
   options: { guest?: boolean; shaping?: Shaping } = {},
 ): Promise<{ tree: TestTree; ref: PassStackRef }> {
-  proxy = await startShapingProxy(server.url, {
-    ...options.shaping,
-    delay: (request) => {
-      sent.push(`${request.method} ${request.path}`)
-      return options.shaping?.delay?.(request) ?? 0
-    },
-  })
+  proxy = await startProxy(server.url, options.shaping)
   pointAppAt(proxy.url)
   const tree = await createTestTree(
     options.guest ? {} : { userStore: { currentUser: { role: "MOBILE", email: DEMO_USER_EMAIL } } },
   )
   if (!options.guest) await signIn(tree, DEMO_USER_EMAIL, server.config.demoPassword)
-  sent = []
+  proxy.requests.length = 0
   const ref = showPassStack(tree)
   return { tree, ref }
 }
@@ -89,7 +80,7 @@ async function openPass(
 /** Both loads of the screen have come back. */
 const loaded = (tree: TestTree) => () =>
   tree.root.lunchPassStore.previousEntryDate !== null &&
-  sent.includes("GET /lunch-pass") &&
+  sent().includes("GET /lunch-pass") &&
   !tree.root.lunchPassStore.fetching
 const stampsShown = () => screen.queryAllByTestId("stamp", { includeHiddenElements: true }).length
 const shows = (text: string) => screen.queryByText(text) !== null
@@ -100,9 +91,10 @@ const press = (name: string) =>
 
 describe("PassScreen", () => {
   it("shows the stamps, the day of the previous one, and leads to the scanner even while busy", async () => {
-    let slow = true
+    // The stamp count is held back until the test has used the busy button.
+    const count = latch()
     const { tree, ref } = await openPass({
-      shaping: { delay: ({ path }) => (slow && path === "/lunch-pass" ? 300 : 0) },
+      shaping: { hold: ({ path }) => (path === "/lunch-pass" ? count.promise : undefined) },
     })
     // Loading: the button shows its busy mark in place of its label and still acts.
     const button = screen.getByRole("button", { name: "Lisää leima" })
@@ -110,7 +102,7 @@ describe("PassScreen", () => {
     expect(within(button).queryByText("Lisää leima")).toBeNull()
     await press("Lisää leima")
     await until(() => ref.getCurrentRoute()?.name === "qrcode")
-    slow = false
+    count.open()
     await act(async () => ref.goBack())
     await until(loaded(tree))
 
@@ -126,14 +118,14 @@ describe("PassScreen", () => {
     const day = format(new Date(Date.now() - 2 * DAY), "dd.MM.yyyy")
     expect(screen.getByTestId("pass-previous-entry").props.children).toBe(`Edellinen leima ${day}`)
     // Loaded once: coming back from the scanner asks nothing again.
-    expect(sent.filter((request) => request === "GET /lunch-pass")).toHaveLength(1)
+    expect(sent().filter((request) => request === "GET /lunch-pass")).toHaveLength(1)
   })
 
   it("marks the newest stamp after a scan while on view, and again each time it comes back", async () => {
     const { tree, ref } = await openPass()
     await until(loaded(tree))
     await act(async () => ref.navigate("pass", { newStamp: true }))
-    expect(within(screen.getAllByTestId("stamp-slot")[3]).getByText("Uusi")).toBeTruthy()
+    expect(within(screen.getAllByTestId("stamp-slot")[3]!).getByText("Uusi")).toBeTruthy()
     expect(screen.getAllByText("Uusi")).toHaveLength(1)
     await press("Lisää leima")
     await until(() => ref.getCurrentRoute()?.name === "qrcode")
@@ -150,10 +142,11 @@ describe("PassScreen", () => {
     "with %s stamps: the free-lunch card, and one confirmation records one free lunch",
     async (_case, stamps, shownCount) => {
       setBackendStamps(stamps)
+      // The free lunch is held back until both presses have landed.
+      const recording = latch()
       const { tree } = await openPass({
         shaping: {
-          // The free lunch takes a moment to record, so the second press lands while it does.
-          delay: ({ path }) => (path === "/lunch-pass/use" ? 300 : 0),
+          hold: ({ path }) => (path === "/lunch-pass/use" ? recording.promise : undefined),
           rewrite: ({ method, path }, body) =>
             shownCount && method === "GET" && path === "/lunch-pass" ? { data: shownCount } : body,
         },
@@ -176,9 +169,10 @@ describe("PassScreen", () => {
         fireEvent.press(yes)
         fireEvent.press(yes)
       })
+      recording.open()
       await until(() => shows("Lounaspassi käytetty!"))
       await until(() => !shows("Käytetäänkö etu?"))
-      expect(sent.filter((request) => request === "POST /lunch-pass/use")).toHaveLength(1)
+      expect(sent().filter((request) => request === "POST /lunch-pass/use")).toHaveLength(1)
       expect(freeLunches()).toBe(1)
       expect(backendStamps()).toBe(0)
       expect(stampsShown()).toBe(0)
@@ -199,7 +193,7 @@ describe("PassScreen", () => {
     await press("Käytä etu!")
     await press("Kyllä!")
     await until(() => !shows("Käytetäänkö etu?"))
-    expect(sent).toContain("POST /lunch-pass/use")
+    expect(sent()).toContain("POST /lunch-pass/use")
     expect(screen.getByTestId("use-lunch-pass")).toBeTruthy()
     expect(tree.root.messageStore.message).toBeUndefined()
     expect(freeLunches()).toBe(0)
@@ -211,7 +205,7 @@ describe("PassScreen", () => {
     expect(screen.getByTestId("unregistered-veil")).toBeTruthy()
     expect(shows("Vain rekisteröityneille käyttäjille")).toBe(true)
     expect(stampsShown()).toBe(0)
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
     expect(tree.root.messageStore.message).toBeUndefined()
   })
 })

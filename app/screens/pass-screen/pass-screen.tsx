@@ -40,8 +40,8 @@ export const PassScreen = observer(function PassScreen({ navigation, route }: Pa
   useEffect(() => {
     alive.current = true
     // Loaded once, when the tab is first opened; the scanner and the free lunch change the count.
-    lunchPassStore.getLunchPassEvents()
-    lunchPassStore.getPreviousEntryDate()
+    void lunchPassStore.getLunchPassEvents()
+    void lunchPassStore.getPreviousEntryDate()
     return () => {
       alive.current = false
     }

@@ -32,7 +32,7 @@ describe("the privacy statement", () => {
   })
 
   it("names the controller with its business id, address, telephone and privacy e-mail", () => {
-    const controller = lines.slice(lines.indexOf(headings[0]) + 1, lines.indexOf(headings[1]))
+    const controller = lines.slice(lines.indexOf(headings[0]!) + 1, lines.indexOf(headings[1]!))
     expect(controller.join("\n")).toMatch(/Dastra Ravintolat Oy \(Y-tunnus \d{7}-\d\)/)
     expect(controller.join("\n")).toMatch(/\d{5} Helsinki/)
     expect(controller.join("\n")).toMatch(/Puhelin \+358/)

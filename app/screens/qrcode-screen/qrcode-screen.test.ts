@@ -8,11 +8,10 @@ import {
   createTestTree,
   pointAppAt,
   resetDevice,
-  ShapingProxy,
   signIn,
-  startShapingProxy,
   TestTree,
 } from "../../../test/models/harness"
+import { latch, startProxy, TestProxy } from "../../../test/proxy"
 import { PassStackRef, showPassStack, until } from "../../../test/screens/pass-stack"
 import { animateInJs } from "../../components/testing"
 import { RETURN_AFTER_MS, SUCCESS_FADE_MS } from "./use-stamp-scanner"
@@ -25,9 +24,12 @@ jest.mock("@react-native-firebase/messaging", () =>
 
 let server: TestServer
 let userId: number
-let proxy: ShapingProxy | undefined
+let proxy: TestProxy | undefined
 /** Scans the backend was sent, in order. */
-let scansSent: string[]
+const scansSent = () =>
+  (proxy?.requests ?? []).filter(
+    ({ method, path }) => method === "POST" && path === "/lunch-pass/events",
+  )
 
 beforeAll(async () => {
   server = await startTestServer()
@@ -44,7 +46,6 @@ beforeEach(async () => {
   })
   await resetDevice()
   cameraFake.reset()
-  scansSent = []
 })
 afterEach(async () => {
   jest.useRealTimers()
@@ -72,23 +73,19 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms))
 interface Opening {
   /** Through a proxy that logs every scan sent and may hold answers back (real timers only). */
   proxied?: boolean
-  delay?: (path: string) => number
+  /** Holds the answers of a path back until the promise settles. */
+  holdAnswer?: (path: string) => PromiseLike<unknown> | undefined
   /** Whether the camera is expected to show. */
   camera?: boolean
 }
 
 /** The signed-in demo user on the pass stack, opened at the scanner from the pass screen. */
-async function openScanner({ proxied = true, delay, camera = true }: Opening = {}): Promise<{
+async function openScanner({ proxied = true, holdAnswer, camera = true }: Opening = {}): Promise<{
   tree: TestTree
   ref: PassStackRef
 }> {
   if (proxied) {
-    proxy = await startShapingProxy(server.url, {
-      delay: ({ method, path }) => {
-        if (method === "POST" && path === "/lunch-pass/events") scansSent.push(path)
-        return delay?.(path) ?? 0
-      },
-    })
+    proxy = await startProxy(server.url, { hold: ({ path }) => holdAnswer?.(path) })
   }
   pointAppAt(proxy?.url ?? server.url)
   const tree = await createTestTree({
@@ -195,41 +192,44 @@ describe("QRCodeScreen", () => {
     // Two codes in the same moment make one request.
     expect(await hold(code, 2)).toBe(2)
     await until(() => shows("Virhe! Virheellinen tai vanhentunut qr-koodi."))
-    expect(scansSent).toHaveLength(1)
+    expect(scansSent()).toHaveLength(1)
     expect(screen.queryByTestId("qrcode-success")).toBeNull()
     expect(tree.root.lunchPassStore.lunchPass).toBe(4)
     expect(backendStamps()).toBe(4)
     // The camera reads again.
     await until(() => cameraFake.readsQr)
     expect(await hold(code)).toBe(1)
-    await until(() => scansSent.length === 2)
+    await until(() => scansSent().length === 2)
   })
 
   it.each([
     ["had no text", false],
     ["came while the store was busy", true],
   ])("a code that %s is dropped and the camera reads again", async (_case, busy) => {
-    let slowCount = false
+    // The stamp count asked for below is held back until the dropped code has been seen.
+    let holding = false
+    const count = latch()
     const { tree } = await openScanner({
-      delay: (path) => (slowCount && path === "/lunch-pass" ? 300 : 0),
+      holdAnswer: (path) => (holding && path === "/lunch-pass" ? count.promise : undefined),
     })
     const code = await tillCode()
     if (busy) {
-      slowCount = true
+      holding = true
       await act(async () => {
-        tree.root.lunchPassStore.getLunchPassEvents()
+        void tree.root.lunchPassStore.getLunchPassEvents()
       })
       expect(tree.root.lunchPassStore.fetching).toBe(true)
     }
     expect(await hold(busy ? code : "")).toBe(1)
     // Dropped: nothing sent; reading is off until the store is idle.
-    expect(scansSent).toHaveLength(0)
+    expect(scansSent()).toHaveLength(0)
     if (busy) expect(cameraFake.readsQr).toBe(false)
+    count.open()
     await until(() => cameraFake.readsQr)
     expect(tree.root.lunchPassStore.fetching).toBe(false)
     expect(await hold(code)).toBe(1)
     await until(() => screen.queryByTestId("qrcode-success") !== null)
-    expect(scansSent).toHaveLength(1)
+    expect(scansSent()).toHaveLength(1)
   })
 })
 

@@ -77,7 +77,7 @@ export function useStampScanner(store: LunchPassStore, onReturn: () => void): St
         )
         return
       }
-      store.createLunchPassEvent(text).then((added) => {
+      void store.createLunchPassEvent(text).then((added) => {
         if (!alive.current) return
         if (added) succeed()
         else read(true)

@@ -10,6 +10,7 @@ import {
 } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { appConfig } from "../../config"
+import type { SettingsParamList } from "../../navigation/types"
 import type { RootStore } from "../../models"
 import { RootStoreProvider } from "../../models/root-store-context"
 import { Menu } from "./menu"
@@ -21,7 +22,7 @@ function showMenu(isCurrentUser: boolean, openBrowser: (url: string) => Promise<
   const logout = jest.fn()
   const ref = createNavigationContainerRef<ParamListBase>()
   function List() {
-    const navigation = useNavigation<NavigationProp<ParamListBase>>()
+    const navigation = useNavigation<NavigationProp<SettingsParamList>>()
     return <Menu navigation={navigation} logout={logout} isCurrentUser={isCurrentUser} />
   }
   render(

@@ -1,18 +1,26 @@
 import React from "react"
 import { Pressable, View, ViewStyle } from "react-native"
-import type { NavigationProp, ParamListBase } from "@react-navigation/native"
+import type { NavigationProp } from "@react-navigation/native"
 import { Icon } from "../../components/icon/icon"
+import type { IconName } from "../../components/icon/glyph-map"
 import { Text } from "../../components/text/text"
 import { appConfig } from "../../config"
 import { useStores } from "../../models"
+import type { SettingsParamList } from "../../navigation/types"
 import type { TxKeyPath } from "../../translations"
 import { color, size } from "../../theme"
 
 export interface MenuEntry {
-  icon: string
+  icon: IconName
   label: TxKeyPath
   /** The route a press opens, for the entries that open one. */
-  link?: string
+  link?: keyof SettingsParamList
+}
+
+const NOTIFICATIONS_ENTRY: MenuEntry = {
+  icon: "bell",
+  label: "settingsScreen.notifications",
+  link: "notificationSettings",
 }
 
 /** The entries shown, in order: notification settings only with an account. */
@@ -20,22 +28,14 @@ export function menuEntries(isCurrentUser: boolean): MenuEntry[] {
   return [
     { icon: "food", label: "settingsScreen.contact", link: "contact" },
     { icon: "information", label: "settingsScreen.privacyPolicy", link: "privacy" },
-    ...(isCurrentUser
-      ? [
-          {
-            icon: "bell",
-            label: "settingsScreen.notifications" as const,
-            link: "notificationSettings",
-          },
-        ]
-      : []),
+    ...(isCurrentUser ? [NOTIFICATIONS_ENTRY] : []),
     { icon: "feedback", label: "feedbackScreen.feedback" },
     { icon: "logout", label: isCurrentUser ? "settingsScreen.logout" : "settingsScreen.login" },
   ]
 }
 
 export interface MenuProps {
-  navigation: NavigationProp<ParamListBase>
+  navigation: NavigationProp<SettingsParamList>
   logout: () => unknown
   isCurrentUser: boolean
 }

@@ -101,8 +101,8 @@ describe("UserScreen", () => {
     "on iOS a new city empties the restaurant and is saved when the picker closes",
     async () => {
       const tree = await shown()
-      fireEvent.press(screen.getAllByTestId("ios_touchable_wrapper")[0])
-      choose("user-select-location", "Tampere")
+      fireEvent.press(screen.getAllByTestId("ios_touchable_wrapper")[0]!)
+      void choose("user-select-location", "Tampere")
       expect(itemLabels("user-select-restaurant")).toEqual([
         "Kaikki ravintolat",
         "Vorlano Dastra Tampere Keskusta",
@@ -110,7 +110,7 @@ describe("UserScreen", () => {
       ])
       expect(sent("PATCH", "/users/me/settings")).toEqual([])
 
-      fireEvent.press(screen.getAllByTestId("done_button")[0])
+      fireEvent.press(screen.getAllByTestId("done_button")[0]!)
       await waitFor(() => expect(tree.root.messageStore.message).toBe("success.updateUser"))
       expect(storedPlace()).toEqual({ location: "Tampere", favoriteRestaurant: null })
       expect(tree.root.userStore.location).toBe("Tampere")
@@ -119,8 +119,8 @@ describe("UserScreen", () => {
 
   onIOS("closing the city picker without a change still saves the held choice", async () => {
     const tree = await shown()
-    fireEvent.press(screen.getAllByTestId("ios_touchable_wrapper")[0])
-    fireEvent.press(screen.getAllByTestId("done_button")[0])
+    fireEvent.press(screen.getAllByTestId("ios_touchable_wrapper")[0]!)
+    fireEvent.press(screen.getAllByTestId("done_button")[0]!)
     await waitFor(() => expect(tree.root.messageStore.message).toBe("success.updateUser"))
     expect(sent("PATCH", "/users/me/settings")).toHaveLength(1)
     expect(storedPlace()).toEqual({ location: "Helsinki", favoriteRestaurant: null })
@@ -131,13 +131,13 @@ describe("UserScreen", () => {
     jest.spyOn(profileForm, "savesEachChoice").mockReturnValue(true)
     const tree = await shown()
     openPicker(0)
-    choose("user-select-location", "Oulu")
+    void choose("user-select-location", "Oulu")
     await waitFor(() =>
       expect(storedPlace()).toEqual({ location: "Oulu", favoriteRestaurant: null }),
     )
     await waitFor(() => expect(tree.root.userStore.location).toBe("Oulu"))
     openPicker(1)
-    choose("user-select-restaurant", "Vorlano Dastra Oulu Keskusta")
+    void choose("user-select-restaurant", "Vorlano Dastra Oulu Keskusta")
     await waitFor(() =>
       expect(storedPlace()).toEqual({
         location: "Oulu",
@@ -150,10 +150,10 @@ describe("UserScreen", () => {
     "the restaurant picker's empty entry follows the stored city until the save reloads the user",
     async () => {
       const tree = await shown()
-      fireEvent.press(screen.getAllByTestId("ios_touchable_wrapper")[0])
-      choose("user-select-location", null)
+      fireEvent.press(screen.getAllByTestId("ios_touchable_wrapper")[0]!)
+      void choose("user-select-location", null)
       expect(itemLabels("user-select-restaurant")).toEqual(["Kaikki ravintolat"])
-      fireEvent.press(screen.getAllByTestId("done_button")[0])
+      fireEvent.press(screen.getAllByTestId("done_button")[0]!)
       await waitFor(() => expect(tree.root.userStore.location).toBeNull())
       expect(itemLabels("user-select-restaurant")).toEqual(["Valitse lempiravintolasi"])
     },
@@ -232,11 +232,8 @@ describe("the removal dialog", () => {
     expect(screen.queryByTestId("remove-account-confirm")).toBeNull()
     await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_OUT"))
     expect(tree.root.messageStore.message).toBe("success.removeAccount")
-    // The sign-out's own reset, then the new session's, which lands on the gate.
-    expect(tree.resets).toEqual([
-      { index: 0, routes: [{ name: "login" }] },
-      { index: 0, routes: [{ name: "primaryStack" }] },
-    ])
+    // The new session goes back to the gate.
+    expect(tree.resets).toEqual([{ index: 0, routes: [{ name: "primaryStack" }] }])
     expect((await tree.api.login(DEMO_USER_EMAIL, server.config.demoPassword)).error).toBe(
       "InvalidUserOrPassword",
     )

@@ -60,7 +60,7 @@ export const UserScreen = observer(function UserScreen() {
   const [confirmation, setConfirmation] = useState("")
 
   useEffect(() => {
-    restaurantStore.getRestaurantsInfo()
+    void restaurantStore.getRestaurantsInfo()
   }, [restaurantStore])
 
   const save = (choice: PlaceChoice) => userStore.updateUserSettings(placeSettings(choice))
@@ -68,7 +68,7 @@ export const UserScreen = observer(function UserScreen() {
   const choose = (next: PlaceChoice) => {
     held.current = next
     setPlace(next)
-    if (savesEachChoice(Platform.OS)) save(next)
+    if (savesEachChoice(Platform.OS)) void save(next)
   }
 
   const savePassword = async () => {
@@ -86,7 +86,7 @@ export const UserScreen = observer(function UserScreen() {
   const removeAccount = () => {
     if (!removalConfirmed(confirmation)) return
     setRemovalOpen(false)
-    userStore.removeUserAccout()
+    void userStore.removeUserAccout()
   }
 
   const cityLabel = translate("userScreen.editCity")

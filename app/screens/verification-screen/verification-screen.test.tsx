@@ -2,35 +2,26 @@ import React from "react"
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { SafeAreaProvider } from "react-native-safe-area-context"
 import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../../server/seed/users"
-import { startTestServer, TestServer } from "../../../server/testing"
 import {
   createTestTree,
   pointAppAt,
-  resetDevice,
-  startShapingProxy,
   TestTree,
+  setUpStandInBackend,
 } from "../../../test/models/harness"
 import { RootStoreProvider } from "../../models"
 import type { RootStoreSnapshotIn } from "../../models/root-store"
 import type { SignInState } from "../../models/user-store"
 import { RESEND_COOL_DOWN_MS, VerificationScreen } from "./verification-screen"
-
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () =>
-  require("../../../test/fakes/firebase-messaging"),
-)
+import { startProxy, TestProxy } from "../../../test/proxy"
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 }
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const server = setUpStandInBackend()
+// The app reaches the backend through a proxy whose log shows what the screen sent.
+let proxy: TestProxy
 
 beforeEach(async () => {
   await fetch(`${server.url}/dev/reset`, {
@@ -38,14 +29,17 @@ beforeEach(async () => {
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ seed: "default" }),
   })
-  await resetDevice()
-  server.app.rateLimiter.reset()
-  pointAppAt(server.url)
+  proxy = await startProxy(server.url)
+  pointAppAt(proxy.url)
 })
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers()
+  await proxy.close()
 })
+
+/** The account requests the app has sent so far (a started one shows as the store's busy flag). */
+const accountRequests = () => proxy.requests.filter((request) => request.path.startsWith("/auth"))
 
 interface Mail {
   kind: string
@@ -58,18 +52,9 @@ async function mailsTo(email: string): Promise<Mail[]> {
   return ((await res.json()) as { results: Mail[] }).results
 }
 
-async function mailCountReaches(email: string, count: number): Promise<number> {
-  let seen = (await mailsTo(email)).length
-  for (let tries = 0; seen < count && tries < 20; tries++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
-    seen = (await mailsTo(email)).length
-  }
-  return seen
-}
-
 async function seededCode(): Promise<string> {
   const [mail] = await mailsTo(UNVERIFIED_USER_EMAIL)
-  return mail.code!
+  return mail!.code!
 }
 
 /** Whether the account still waits for verification: a sign-in with its password says so. */
@@ -140,8 +125,11 @@ describe("VerificationScreen from a link", () => {
     // No address is shown for a link, and asking for a new one does nothing without it.
     expect(screen.queryByText(UNVERIFIED_USER_EMAIL)).toBeNull()
     const mailsBefore = (await mailsTo(UNVERIFIED_USER_EMAIL)).length
+    const sentBefore = accountRequests().length
     fireEvent.press(button("verification-resend"))
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    // A resend would have raised the busy flag at once.
+    expect(tree.root.userStore.fetching).toBe(false)
+    expect(accountRequests()).toHaveLength(sentBefore)
     expect((await mailsTo(UNVERIFIED_USER_EMAIL)).length).toBe(mailsBefore)
   })
 
@@ -151,7 +139,9 @@ describe("VerificationScreen from a link", () => {
       { codeAndEmail: `${code},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}` },
       "IN_PROGRESS",
     )
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)))
+    // A verification would have started on the first drawing, raising the busy flag.
+    expect(tree.root.userStore.fetching).toBe(false)
+    expect(accountRequests()).toEqual([])
     expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(true)
     act(() => tree.root.userStore.setState("LOGGED_OUT"))
     await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_IN"))
@@ -184,7 +174,8 @@ describe("VerificationScreen from a link", () => {
     await waitFor(() =>
       expect(navigation.popTo).toHaveBeenCalledWith("primaryStack", { screen: "tabArea" }),
     )
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    expect(tree.root.userStore.fetching).toBe(false)
+    expect(accountRequests()).toEqual([])
     expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(true)
     expect(tree.root.messageStore.message).toBeUndefined()
   })
@@ -203,8 +194,8 @@ describe("VerificationScreen from a link", () => {
     "a link with %s gives the message %s and signs nobody in",
     async (_case, message, codeAndEmail) => {
       const { tree } = await showScreen({ codeAndEmail })
-      await act(() => new Promise((resolve) => setTimeout(resolve, 150)))
       await waitFor(() => expect(tree.root.messageStore.message).toBe(message))
+      await waitFor(() => expect(tree.root.userStore.fetching).toBe(false))
       expect(tree.root.userStore.state).toBe("LOGGED_OUT")
       expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(true)
     },
@@ -268,7 +259,7 @@ describe("VerificationScreen resend", () => {
     expect(disabled("verification-resend")).toBe(false)
     fireEvent.press(button("verification-resend"))
     await waitFor(() => expect(tree.root.userStore.fetching).toBe(false))
-    expect(await mailCountReaches(UNVERIFIED_USER_EMAIL, before + 2)).toBe(before + 2)
+    expect((await mailsTo(UNVERIFIED_USER_EMAIL)).length).toBe(before + 2)
 
     // The first timer clears the flag although the second one is still running.
     act(() => jest.advanceTimersByTime(RESEND_COOL_DOWN_MS / 2 + 10))
@@ -279,10 +270,10 @@ describe("VerificationScreen resend", () => {
   })
 
   it("runs the cool-down after a failed resend too", async () => {
-    const proxy = await startShapingProxy(server.url, {
+    const failing = await startProxy(server.url, {
       fail: (request) => request.path.startsWith("/auth/resend"),
     })
-    pointAppAt(proxy.url)
+    pointAppAt(failing.url)
     useCoolDownClock()
     const { tree } = await showScreen({ email: UNVERIFIED_USER_EMAIL })
     fireEvent.press(button("verification-resend"))
@@ -291,6 +282,6 @@ describe("VerificationScreen resend", () => {
     expect(disabled("verification-back")).toBe(true)
     act(() => jest.advanceTimersByTime(RESEND_COOL_DOWN_MS))
     expect(disabled("verification-back")).toBe(false)
-    await proxy.close()
+    await failing.close()
   })
 })

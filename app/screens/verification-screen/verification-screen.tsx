@@ -1,17 +1,9 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react"
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextStyle,
-  View,
-  useWindowDimensions,
-} from "react-native"
+import React, { useCallback, useEffect, useRef, useState } from "react"
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native"
 import { observer } from "mobx-react-lite"
 import type { NativeStackScreenProps } from "@react-navigation/native-stack"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
-import { Button, FetchingCrossfade, Text, TextField, textPresetStyle } from "../../components"
+import { Button, FetchingCrossfade, Text, TextField } from "../../components"
 import { Screen } from "../../components/screen"
 import { Snackbar } from "../../components/snackbar"
 import { pictures } from "../../components/wallpaper/pictures"
@@ -20,6 +12,8 @@ import type { RootParamList } from "../../navigation/types"
 import { color, spacing } from "../../theme"
 import { translate } from "../../translations"
 import { getCodeAndEmail } from "../../utils"
+import { useHeadingFit } from "./heading-fit"
+import { HEADING_ID, HEADING_MIN_SCALE } from "./heading-metrics"
 
 /** How long "Takaisin" waits after a new link was asked for. */
 export const RESEND_COOL_DOWN_MS = 60_000
@@ -46,50 +40,6 @@ const styles = StyleSheet.create({
   button: { marginTop: spacing[2] },
 })
 
-const HEADING_MIN_SCALE = 0.25
-const HEADING_ID = "verification-heading"
-
-interface HeadingFit {
-  /** The width of the room the size was worked out for. */
-  forWidth: number
-  fontSize: number
-}
-
-/**
- * Browsers cannot shrink a line of text to fit, as phones do: there the drawn heading is measured
- * and its size brought down to what fits its room, never below a quarter of the full size. A new
- * width starts again from the full size.
- */
-function useWebHeadingFit(roomWidth: number): TextStyle | undefined {
-  const full = Number(textPresetStyle("productHeader").fontSize ?? 36)
-  const [fit, setFit] = useState<HeadingFit | undefined>(undefined)
-  const [fontsReady, setFontsReady] = useState(false)
-  const fontSize = fit && fit.forWidth === roomWidth ? fit.fontSize : full
-
-  useEffect(() => {
-    if (Platform.OS !== "web" || typeof document === "undefined" || !document.fonts) return
-    let live = true
-    // Glyph widths change when the display face arrives; measure again then.
-    void document.fonts.ready.then(() => {
-      if (live) setFontsReady(true)
-    })
-    return () => {
-      live = false
-    }
-  }, [])
-
-  useLayoutEffect(() => {
-    if (Platform.OS !== "web" || roomWidth <= 0 || typeof document === "undefined") return
-    const node = document.getElementById(HEADING_ID)
-    if (!node || node.clientWidth <= 0 || node.scrollWidth <= node.clientWidth) return
-    const fitting = Math.floor(((fontSize * node.clientWidth) / node.scrollWidth) * 10) / 10
-    const next = Math.max(full * HEADING_MIN_SCALE, Math.min(fontSize, fitting))
-    if (next !== fontSize) setFit({ forWidth: roomWidth, fontSize: next })
-  }, [roomWidth, fontSize, full, fontsReady])
-
-  return Platform.OS === "web" ? { fontSize } : undefined
-}
-
 type Props = NativeStackScreenProps<RootParamList, "verification">
 
 /** Confirms a new account's address, by the link of the e-mail or by the code typed in. */
@@ -106,7 +56,7 @@ export const VerificationScreen = observer(function VerificationScreen({
   const [coolingDown, setCoolingDown] = useState(false)
   const [headingWidth, setHeadingWidth] = useState(0)
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
-  const headingFit = useWebHeadingFit(headingWidth)
+  const headingFit = useHeadingFit(headingWidth)
 
   useEffect(() => {
     const running = timers.current

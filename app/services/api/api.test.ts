@@ -1,6 +1,6 @@
 import { issueToken } from "../../../server/lib/auth"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
-import { startTestServer, TestServer } from "../../../server/testing"
+import { setUpStandInBackend } from "../../../test/models/harness"
 import { keychainFake } from "../../../test/fakes/keychain"
 import { appConfig } from "../../config"
 import { log } from "../../utils/log"
@@ -10,9 +10,7 @@ import type { AddressInfo } from "node:net"
 import { TOKEN_NOT_IN_USE } from "./clients/auth-api"
 import { Api, chooseEnvironment, hostMarker, TokenValidResponse } from "./api"
 import { RequestFailedError, Roles } from "./errors"
-import { RecordingProxy, startBlackHole, startRecordingProxy } from "./testing"
-
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
+import { TestProxy, startBlackHole, startProxy } from "../../../test/proxy"
 
 // Expo's fetch needs its native side; Jest talks to the network through Node's own fetch.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
@@ -24,8 +22,8 @@ const clientsOf = (api: Api) =>
   [...BASIC, ...SIGNED_IN].filter((name) => api[name as keyof Api] !== undefined)
 const headerOf = (api: Api) => api.httpClient?.headers.authorization
 
-/** Lets the removal that a failed check starts without waiting finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+/** A failed check removes the stored token without waiting; the keychain fake sees it a moment later. */
+const tokenRemoved = () => waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
 
 const urls = {
   production: "https://api.vorlano.fi",
@@ -85,15 +83,14 @@ describe("choosing the backend", () => {
 })
 
 describe("initialising the client against the backend", () => {
-  let server: TestServer
-  let proxy: RecordingProxy
+  const server = setUpStandInBackend()
+  let proxy: TestProxy
   let validToken: string
   const savedUrl = appConfig.apiUrls.production
   const savedTimeout = appConfig.requestTimeoutMs
 
   beforeAll(async () => {
-    server = await startTestServer()
-    proxy = await startRecordingProxy(server.url)
+    proxy = await startProxy(server.url)
     const { id } = server.db
       .prepare("SELECT id FROM users WHERE email = ?")
       .get(DEMO_USER_EMAIL) as {
@@ -103,7 +100,6 @@ describe("initialising the client against the backend", () => {
   })
   afterAll(async () => {
     await proxy.close()
-    await server.close()
   })
   beforeEach(() => {
     keychainFake.reset()
@@ -136,8 +132,7 @@ describe("initialising the client against the backend", () => {
     expect(proxy.requests).toEqual([
       { method: "GET", path: "/health/token", authorization: "refused-token" },
     ])
-    await settle()
-    expect(keychainFake.genericItem()).toBeUndefined()
+    await tokenRemoved()
     expect(clientsOf(api)).toEqual(BASIC)
     expect(api.isLoggedIn).toBe(true)
     expect(api.checkIfTokenIsValid()).toBe(TokenValidResponse.valid)
@@ -189,8 +184,9 @@ describe("initialising the client against the backend", () => {
       expect(clientsOf(api)).toEqual(clients)
       expect(headerOf(api)).toBe(token())
       expect(api.token).toBe(token())
-      await settle()
-      expect(keychainFake.genericItem()?.password).toBe(ok ? token() : undefined)
+      await waitFor(() =>
+        expect(keychainFake.genericItem()?.password).toBe(ok ? token() : undefined),
+      )
     },
   )
 
@@ -200,8 +196,7 @@ describe("initialising the client against the backend", () => {
     proxy.refused.add("/health/token")
     const result = await api.login(DEMO_USER_EMAIL, server.config.demoPassword)
     expect(result).toEqual({ problem: TOKEN_NOT_IN_USE })
-    await settle()
-    expect(keychainFake.genericItem()).toBeUndefined()
+    await tokenRemoved()
     expect(api.lunchPass).toBeUndefined()
     expect(proxy.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       "POST /auth/login",
@@ -359,16 +354,14 @@ describe("the token check when the backend gives no usable answer", () => {
 const waitForRemoval = () => waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
 
 describe("signing out at the backend", () => {
-  let server: TestServer
-  let proxy: RecordingProxy
+  const server = setUpStandInBackend()
+  let proxy: TestProxy
   const savedUrl = appConfig.apiUrls.production
   beforeAll(async () => {
-    server = await startTestServer()
-    proxy = await startRecordingProxy(server.url)
+    proxy = await startProxy(server.url)
   })
   afterAll(async () => {
     await proxy.close()
-    await server.close()
   })
   beforeEach(() => {
     jest.spyOn(log, "info").mockImplementation(() => undefined)
@@ -384,9 +377,8 @@ describe("signing out at the backend", () => {
   it("sends the raw token to POST /auth/logout, and gives false rather than raising", async () => {
     const api = new Api()
     await api.init("the-raw-token")
-    // Whatever the answer (this backend may not know the route yet), the call settles with a
-    // yes or no.
-    expect(typeof (await api.auth.logout())).toBe("boolean")
+    // A token the backend does not know is refused: false, not an error.
+    expect(await api.auth.logout()).toBe(false)
     expect(proxy.requests).toContainEqual({
       method: "POST",
       path: "/auth/logout",

@@ -14,7 +14,7 @@ import { RestaurantApi } from "./clients/restaurant-api"
 import { UserApi } from "./clients/user-api"
 import { UserSettingsApi } from "./clients/user-settings-api"
 import * as secureStorage from "./secure-storage"
-import type { AuthResult, Provider, Registration } from "./types"
+import type { AuthResult, Provider, RegistrationRecord } from "./types"
 
 export enum TokenValidResponse {
   valid = 0,
@@ -235,7 +235,7 @@ export abstract class RestApi {
    * A sign-up through a social service must prove the address with the provider's token; the
    * one of the external sign-in that led here is added when the record lacks it.
    */
-  async register(registration: Registration): Promise<AuthResult> {
+  async register(registration: RegistrationRecord): Promise<AuthResult> {
     const proof = this.pendingSignUp
     const record =
       registration.provider &&

@@ -2,40 +2,31 @@
  * The account operations of the app's own client layer against the stand-in backend: each one's
  * main answer and a refusal, so that client and service cannot drift apart.
  */
+import { waitFor } from "@testing-library/react-native"
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import {
   DEMO_USER_EMAIL,
   GOOGLE_USER_EMAIL,
   UNVERIFIED_USER_EMAIL,
 } from "../../../server/seed/users"
-import { startTestServer, TestServer } from "../../../server/testing"
 import { keychainFake } from "../../../test/fakes/keychain"
 import { appConfig } from "../../config"
 import { log } from "../../utils/log"
 import { Api } from "./api"
 import { AuthError, Roles } from "./errors"
-import type { Provider, Registration, UserSettings } from "./types"
-
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
+import type { Provider, RegistrationRecord, UserSettingsRecord } from "./types"
+import { setUpStandInBackend } from "../../../test/models/harness"
 
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch
 globalThis.fetch = nodeFetch
 
-let server: TestServer
+const server = setUpStandInBackend()
 let password: string
-const savedUrl = appConfig.apiUrls.production
 
-beforeAll(async () => {
-  server = await startTestServer()
+beforeAll(() => {
   password = server.config.demoPassword
-  appConfig.apiUrls.production = server.url
-})
-afterAll(async () => {
-  appConfig.apiUrls.production = savedUrl
-  await server.close()
 })
 beforeEach(() => {
-  keychainFake.reset()
   jest.spyOn(log, "info").mockImplementation(() => undefined)
 })
 afterEach(() => jest.restoreAllMocks())
@@ -60,7 +51,7 @@ const latestCode = async (email: string) =>
 const providerToken = async (provider: Provider, email: string) =>
   (await dev<{ token: string }>(`/dev/identity/${provider}/token`, { email })).token
 
-const settings: UserSettings = {
+const settings: UserSettingsRecord = {
   location: "Tampere",
   favoriteRestaurant: null,
   notifications: "both",
@@ -142,7 +133,8 @@ describe("what the client writes down", () => {
     await api.init()
     keychainFake.failNext("resetGenericPassword")
     await api.init("refused-token")
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // The failed removal of the refused token is logged without being waited for.
+    await waitFor(() => expect(lines).toContain("removing the stored sign-in failed"))
 
     expect(lines).toContain("no token exists nor is provided")
     const written = lines.join("\n")
@@ -159,7 +151,7 @@ describe("registering and verifying", () => {
   it("asks for verification, then signs in with the mailed code", async () => {
     const api = await freshApi()
     const email = freshEmail()
-    const registration: Registration = {
+    const registration: RegistrationRecord = {
       email,
       password: "Hyva-salasana-1",
       role: Roles.MOBILE,
@@ -279,7 +271,7 @@ describe("the signed-in user's account", () => {
       favoriteRestaurant: null,
       notifications: "all",
     })
-    const unknownChoice = { notifications: "sometimes" } as unknown as Partial<UserSettings>
+    const unknownChoice = { notifications: "sometimes" } as unknown as Partial<UserSettingsRecord>
     expect(await api.userSettings?.update(unknownChoice)).toBe(false)
     expect((await api.users.getAuthenticated())?.settings.notifications).toBe("all")
   })

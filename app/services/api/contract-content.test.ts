@@ -5,32 +5,17 @@
 import { EXPRESS_ID } from "../../../server/seed/catalogue"
 import { WITHOUT_LUNCH } from "../../../server/seed/lunch"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
-import { startTestServer, TestServer } from "../../../server/testing"
-import { keychainFake } from "../../../test/fakes/keychain"
-import { appConfig } from "../../config"
 import { log } from "../../utils/log"
 import { Api } from "./api"
 import { Roles } from "./errors"
-import type { Coupon, CouponQuery, NotificationQuery } from "./types"
-
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
+import type { CouponRecord, CouponQuery, NotificationQuery } from "./types"
+import { setUpStandInBackend } from "../../../test/models/harness"
 
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch
 globalThis.fetch = nodeFetch
 
-let server: TestServer
-const savedUrl = appConfig.apiUrls.production
-
-beforeAll(async () => {
-  server = await startTestServer()
-  appConfig.apiUrls.production = server.url
-})
-afterAll(async () => {
-  appConfig.apiUrls.production = savedUrl
-  await server.close()
-})
+const server = setUpStandInBackend()
 beforeEach(() => {
-  keychainFake.reset()
   jest.spyOn(log, "info").mockImplementation(() => undefined)
 })
 afterEach(() => jest.restoreAllMocks())
@@ -106,7 +91,7 @@ describe("restaurants", () => {
 describe("coupons", () => {
   it("lists the offers newest first, each with the fields the store reads", async () => {
     const page = await (await guest()).coupons.getMobileCoupons(couponQuery())
-    const coupons = page?.results as Coupon[]
+    const coupons = page?.results as CouponRecord[]
     expect(coupons.length).toBeGreaterThan(3)
     for (const coupon of coupons) {
       expect(coupon).toMatchObject({ title: expect.any(String), active: expect.any(Boolean) })
@@ -127,7 +112,7 @@ describe("coupons", () => {
   it("gives one coupon by its id, and nothing for an unknown id", async () => {
     const api = await guest()
     const [first] = (await api.coupons.getMobileCoupons(couponQuery()))?.results ?? []
-    expect(await api.coupons.getOne(first.id as number)).toMatchObject({ title: first.title })
+    expect(await api.coupons.getOne(first!.id as number)).toMatchObject({ title: first!.title })
     expect(await api.coupons.getOne(987654)).toBeUndefined()
   })
 
@@ -141,7 +126,7 @@ describe("coupon uses", () => {
   it("records uses until the coupon's uses are spent, and counts this user's only", async () => {
     const api = await newUser()
     const coupons = (await api.coupons.getMobileCoupons(couponQuery()))?.results ?? []
-    const once = coupons.find((c) => c.uses === 1 && c.active) as Coupon
+    const once = coupons.find((c) => c.uses === 1 && c.active) as CouponRecord
     const id = Number(once.id)
     expect(await api.couponEvents?.getOne(id)).toEqual({ data: 0 })
     expect(await api.couponEvents?.create(id)).toBe(true)
@@ -180,7 +165,7 @@ describe("catalogue", () => {
       productCount: expect.any(Number),
     })
     const restaurants = await api.magento.getCategories("restaurants")
-    expect(restaurants?.[0].name).toMatch(/^Vorlano Dastra /)
+    expect(restaurants?.[0]?.name).toMatch(/^Vorlano Dastra /)
   })
 
   it("refuses an unknown list name", async () => {
@@ -209,9 +194,9 @@ describe("catalogue", () => {
   it("gives a restaurant's lunch list as markup, and no block where there is none", async () => {
     const api = await guest()
     const [restaurant] = (await api.magento.getCategories("restaurants")) ?? []
-    const blocks = await api.magento.getLunchMenuCmsBlock(restaurant.name)
-    expect(blocks?.[0].content).toMatch(/<\w+/)
-    expect(await api.magento.getLunchMenuCmsBlock(WITHOUT_LUNCH[0])).toEqual([])
+    const blocks = await api.magento.getLunchMenuCmsBlock(restaurant!.name)
+    expect(blocks?.[0]?.content).toMatch(/<\w+/)
+    expect(await api.magento.getLunchMenuCmsBlock(WITHOUT_LUNCH[0]!)).toEqual([])
   })
 })
 
@@ -222,8 +207,8 @@ describe("news notifications", () => {
     expect(news.length).toBeGreaterThan(3)
     const times = news.map((n) => Date.parse(n.sentAt as string))
     expect([...times].sort((a, b) => b - a)).toEqual(times)
-    expect(await api.notifications.getOne(news[0].id as number)).toMatchObject({
-      title: news[0].title,
+    expect(await api.notifications.getOne(news[0]!.id as number)).toMatchObject({
+      title: news[0]!.title,
     })
   })
 
@@ -235,7 +220,9 @@ describe("news notifications", () => {
 describe("lunch pass", () => {
   async function currentCode(): Promise<string> {
     const restaurants = (await (await guest()).restaurants.getAll({ pageSize: 500 }))?.results ?? []
-    const answer = await nodeFetch(`${server.url}/dev/qr/current?restaurantId=${restaurants[0].id}`)
+    const answer = await nodeFetch(
+      `${server.url}/dev/qr/current?restaurantId=${restaurants[0]!.id}`,
+    )
     return ((await answer.json()) as { code: string }).code
   }
 

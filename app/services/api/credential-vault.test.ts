@@ -67,7 +67,7 @@ describe("credential vault of the browser", () => {
       (records: Map<string, SealedRecord>) => {
         const record = records.get("generic") as SealedRecord
         const data = new Uint8Array(record.data.slice(0))
-        data[0] ^= 1
+        data[0]! ^= 1
         records.set("generic", { iv: record.iv, data: data.buffer })
       },
     ],

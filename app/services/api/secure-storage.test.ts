@@ -1,8 +1,6 @@
 import { keychainFake, STORAGE_TYPE } from "../../../test/fakes/keychain"
 import { load, reset, save } from "./secure-storage"
 
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
-
 beforeEach(() => keychainFake.reset())
 
 describe("secure storage on phones", () => {

@@ -28,7 +28,7 @@ beforeAll(async () => {
     format: "iife",
     globalName: "secureStorage",
     write: false,
-  }).outputFiles[0].text
+  }).outputFiles[0]!.text
   server = http.createServer((req, res) => {
     if (req.url === "/storage.js") {
       res.setHeader("content-type", "text/javascript")

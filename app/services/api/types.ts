@@ -14,23 +14,23 @@ export interface Page<T> {
   pageSize?: number
 }
 
-export interface UserSettings {
+export interface UserSettingsRecord {
   location: string | null
   favoriteRestaurant: string | null
   notifications: NotificationChoice | null
 }
 
 /** The signed-in user as the backend returns it. */
-export interface User {
+export interface UserRecord {
   id?: number | string
   email: string | null
   role: Roles
   provider: Provider | null
-  settings: UserSettings
+  settings: UserSettingsRecord
 }
 
 /** What a registration sends: no password for a sign-up through a social service. */
-export interface Registration {
+export interface RegistrationRecord {
   email: string
   password?: string
   role: Roles
@@ -40,7 +40,7 @@ export interface Registration {
    * client adds the one of the external sign-in that asked for this registration.
    */
   accessToken?: string
-  settings: UserSettings
+  settings: UserSettingsRecord
 }
 
 /**
@@ -58,7 +58,7 @@ export interface AuthResult {
 /** Called with a token the backend has handed out; true once every client carries it. */
 export type AuthHandler = (token: string) => Promise<boolean>
 
-export interface Restaurant {
+export interface RestaurantRecord {
   id: number | null
   name: string
   email: string | null
@@ -79,7 +79,7 @@ export interface CouponImage {
   path?: string | null
 }
 
-export interface Coupon {
+export interface CouponRecord {
   id: number | string | null
   title: string
   content: string | null
@@ -114,20 +114,20 @@ export interface Feedback {
 /** The two catalogue lists the app reads. */
 export type CategoryListName = "productCategories" | "restaurants"
 
-export interface Category {
+export interface CategoryRecord {
   id: number
   name: string
   isActive: boolean
   productCount: number
-  childrenData?: Category[]
+  childrenData?: CategoryRecord[]
 }
 
-export interface CustomAttribute {
+export interface CustomAttributeRecord {
   attributeCode: string
   value: unknown
 }
 
-export interface Media {
+export interface MediaRecord {
   id: number
   mediaType: string
   label: string | null
@@ -136,15 +136,15 @@ export interface Media {
   file: string
 }
 
-export interface Product {
+export interface ProductRecord {
   id: number
   sku: string
   name: string
   price: number
   visibility: number
   status?: number | boolean | string | null
-  mediaGalleryEntries: Media[]
-  customAttributes: CustomAttribute[]
+  mediaGalleryEntries: MediaRecord[]
+  customAttributes: CustomAttributeRecord[]
 }
 
 /** A content block of the catalogue; a restaurant's lunch list is the markup in `content`. */
@@ -158,7 +158,7 @@ export interface CmsBlock {
   updateTime?: string | null
 }
 
-export interface Notification {
+export interface NotificationRecord {
   id: number | null
   title: string
   content: string | null

@@ -1,14 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { AuthorizationStatus, fakeMessaging } from "../../../test/fakes/firebase-messaging"
-import { settle } from "../../../test/models/harness"
+import { waitFor } from "@testing-library/react-native"
 import { log } from "../../utils/log"
 import { loadString } from "../../utils/storage"
 import { FCM_TOKEN_KEY, push } from "./index"
-
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () =>
-  require("../../../test/fakes/firebase-messaging"),
-)
 
 beforeEach(async () => {
   await AsyncStorage.clear()
@@ -94,23 +89,20 @@ describe("topics", () => {
     ["null", null, []],
   ])("subscribeToTopics with %s", async (_case, topics, subscribed) => {
     push.subscribeToTopics(topics)
-    await settle()
-    expect([...fakeMessaging.topics].sort()).toEqual(subscribed)
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(subscribed))
   })
 
   it("a topic the service refuses (a name it does not allow) fails quietly; the others still go", async () => {
     push.subscribeToTopics(["all", "Jyväskylä", "a/b", "Oulu"])
-    await settle()
-    expect([...fakeMessaging.topics].sort()).toEqual(["Oulu", "all"])
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Oulu", "all"]))
   })
 
   it("unsubscribeFromTopics leaves the given topics only", async () => {
     push.subscribeToTopics(["all", "Helsinki", "Kamppi"])
-    await settle()
+    await waitFor(() => expect(fakeMessaging.topics.size).toBe(3))
     push.unsubscribeFromTopics(["all", "Kamppi"])
     push.unsubscribeFromTopics(undefined)
-    await settle()
-    expect([...fakeMessaging.topics]).toEqual(["Helsinki"])
+    await waitFor(() => expect([...fakeMessaging.topics]).toEqual(["Helsinki"]))
   })
 
   it("starts every change without waiting: nothing is changed yet when the call returns", () => {

@@ -1,29 +1,15 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
-import { startTestServer, TestServer } from "../../../server/testing"
-import { pointAppAt, settle } from "../../../test/models/harness"
+import { waitFor } from "@testing-library/react-native"
+import { setUpStandInBackend } from "../../../test/models/harness"
 import { loadString } from "../../utils/storage"
-import { installEventSource } from "../../../test/fakes/event-source"
+import { FakeEventSource, installEventSource } from "../../../test/fakes/event-source"
 import { pushAdapter } from "./adapter.web"
 import { createPushMessaging, FCM_TOKEN_KEY } from "./push-messaging"
-
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () =>
-  require("../../../test/fakes/firebase-messaging"),
-)
 
 // The browser's push unit: the same unit over the backend's push hub.
 const push = createPushMessaging(pushAdapter)
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await AsyncStorage.clear()
-  pointAppAt(server.url)
-})
+const server = setUpStandInBackend()
 
 async function subscriptions(token: string): Promise<string[]> {
   const answer = await fetch(
@@ -45,11 +31,11 @@ describe("the push hub as the browser's push service", () => {
   it("records subscriptions and their removal at the hub, names with Ä and spaces too", async () => {
     const token = (await push.getToken())!
     push.subscribeToTopics(["all", "Jyväskylä", "Vorlano Dastra Kamppi"])
-    await settle(150)
-    expect(await subscriptions(token)).toEqual(["Jyväskylä", "Vorlano Dastra Kamppi", "all"])
+    await waitFor(async () =>
+      expect(await subscriptions(token)).toEqual(["Jyväskylä", "Vorlano Dastra Kamppi", "all"]),
+    )
     push.unsubscribeFromTopics(["all", "Vorlano Dastra Kamppi"])
-    await settle(150)
-    expect(await subscriptions(token)).toEqual(["Jyväskylä"])
+    await waitFor(async () => expect(await subscriptions(token)).toEqual(["Jyväskylä"]))
   })
 
   it("takes a new device token when the hub no longer knows the stored one, and says so", async () => {
@@ -57,10 +43,11 @@ describe("the push hub as the browser's push service", () => {
     const renewed: string[] = []
     const stop = push.onTokenRefresh((token) => renewed.push(token))
     push.subscribeToTopics(["all"])
-    await settle(200)
+    await waitFor(async () => {
+      expect(renewed).toHaveLength(1)
+      expect(await subscriptions(renewed[0]!)).toEqual(["all"])
+    })
     stop()
-    expect(renewed).toHaveLength(1)
-    expect(await subscriptions(renewed[0])).toEqual(["all"])
   })
 
   it("brings each message sent to one of the device's topics to the foreground listeners", async () => {
@@ -68,12 +55,15 @@ describe("the push hub as the browser's push service", () => {
     try {
       const token = (await push.getToken())!
       push.subscribeToTopics(["Oulu"])
-      await settle(100)
+      await waitFor(async () => expect(await subscriptions(token)).toContain("Oulu"))
       const received: unknown[] = []
       const stop = push.onMessage((message) =>
         received.push({ title: message.notification?.title, link: message.data?.deepLinkTo }),
       )
-      await settle(150)
+      // The hub's stream is open once its answer has begun.
+      await waitFor(() =>
+        expect([...FakeEventSource.instances].some((source) => source.readyState === 1)).toBe(true),
+      )
       const send = (topic: string, title: string) =>
         fetch(`${server.url}/dev/push/send`, {
           method: "POST",
@@ -85,9 +75,10 @@ describe("the push hub as the browser's push service", () => {
             deepLinkTo: "vaduvirazered://coupons",
           }),
         })
-      await send("Oulu", "Oulun uutinen")
+      // One stream keeps the hub's order: a message for Turku would come before the Oulu one.
       await send("Turku", "Turun uutinen")
-      await settle(150)
+      await send("Oulu", "Oulun uutinen")
+      await waitFor(() => expect(received).toHaveLength(1))
       stop()
       expect(received).toEqual([{ title: "Oulun uutinen", link: "vaduvirazered://coupons" }])
       expect(await subscriptions(token)).toContain("Oulu")

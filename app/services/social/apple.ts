@@ -1,9 +1,10 @@
-import { Platform } from "react-native"
+import {} from "react-native"
 import * as AppleAuthentication from "expo-apple-authentication"
 import type { AppleCredential, AppleCredentialState } from "./types"
+import { isIOS } from "../../utils/platform"
 
 /** Apple sign-in is offered on iOS only. */
-export const appleSignInOffered = Platform.OS === "ios"
+export const appleSignInOffered = isIOS
 
 export async function appleSignIn(): Promise<AppleCredential> {
   const credential = await AppleAuthentication.signInAsync({

@@ -8,7 +8,6 @@ import {
 } from "./identity-popup"
 
 // The backend address is chosen by the client core, which loads the secure token storage.
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
 
 const BACKEND = "http://127.0.0.1:3999"
 const APP_ORIGIN = "http://localhost:8081"

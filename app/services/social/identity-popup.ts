@@ -1,6 +1,6 @@
 import { appConfig } from "../../config"
 import { chooseEnvironment } from "../api/api"
-import type { ProviderName } from "./types"
+import type { Provider } from "./types"
 
 /**
  * In the browser there are no sign-in kits: the provider's sign-in page opens in a popup and hands
@@ -36,11 +36,7 @@ const POPUP_FEATURES = "popup,width=480,height=680"
 const CLOSED_POLL_MS = 400
 
 /** The address of the identity provider's page for one provider. */
-export function identityPageUrl(
-  backendUrl: string,
-  provider: ProviderName,
-  appOrigin: string,
-): string {
+export function identityPageUrl(backendUrl: string, provider: Provider, appOrigin: string): string {
   const url = new URL(`/dev/identity/${provider}`, backendUrl)
   url.searchParams.set("mode", "popup")
   url.searchParams.set("origin", appOrigin)
@@ -54,10 +50,7 @@ export const IDENTITY_MESSAGE_TYPE = "vd-identity"
  * What a message of the identity page says for `provider`: a token, or that the user cancelled.
  * Anything else (another kind of message, another provider's answer) says nothing.
  */
-export function readIdentityMessage(
-  data: unknown,
-  provider: ProviderName,
-): PopupOutcome | undefined {
+export function readIdentityMessage(data: unknown, provider: Provider): PopupOutcome | undefined {
   if (!data || typeof data !== "object") return undefined
   const record = data as {
     type?: unknown
@@ -89,7 +82,7 @@ export function popupInProgress(): boolean {
 
 /** Opens the provider's page and waits until it hands back a token or is closed. */
 export function signInThroughPopup(
-  provider: ProviderName,
+  provider: Provider,
   host: PopupHost = window as unknown as PopupHost,
 ): Promise<PopupOutcome> {
   const backendUrl = chooseEnvironment(appConfig.apiUrls, host.location.hostname).url

@@ -1,5 +1,5 @@
-/** Provider names as the backend knows them and as the user record keeps them. */
-export type ProviderName = "facebook" | "google" | "apple"
+/** The sign-in services, as the backend and the user record name them. */
+export type { Provider } from "../api/types"
 
 /** What a Facebook sign-in attempt gave; `undefined` is "no result". */
 export type FacebookLoginResult = { isCancelled: boolean } | null | undefined

@@ -1,8 +1,9 @@
 import type React from "react"
 import type { TextFieldProps } from "../../../components"
 import type { Animated } from "react-native"
-import type { ProviderName } from "../../../services/social"
-import type { LoginForm, NotificationChoice, PlaceChoice } from "../login-form"
+import type { Provider } from "../../../services/social"
+import type { NotificationChoice } from "../../../services/api/types"
+import type { LoginForm, PlaceChoice } from "../login-form"
 
 export interface CardProps {
   /** The card is the one in view. */
@@ -15,7 +16,7 @@ export interface FormCardProps extends CardProps {
   form: LoginForm
   onFormChange: (form: LoginForm) => void
   keyboard: Animated.Value
-  onSocialSignIn: (token: string, provider: ProviderName) => void
+  onSocialSignIn: (token: string, provider: Provider) => void
 }
 
 export interface LoginCardProps extends FormCardProps {
@@ -32,8 +33,9 @@ export interface LocationCardProps extends CardProps {
 }
 
 export interface NotificationCardProps extends CardProps {
-  choice: NotificationChoice
-  onChoiceChange: (choice: NotificationChoice) => void
+  /** None until the user has made a choice. */
+  choice: NotificationChoice | undefined
+  onChoiceChange: (choice: NotificationChoice | undefined) => void
 }
 
 /** The platform input inside a kit text field, for moving the focus along a form. */

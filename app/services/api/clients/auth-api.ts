@@ -1,6 +1,6 @@
 import type { ApiResponse } from "apisauce"
 import { isAuthError } from "../errors"
-import type { AuthHandler, AuthResult, Provider, Registration } from "../types"
+import type { AuthHandler, AuthResult, Provider, RegistrationRecord } from "../types"
 import { isRecord, ResourceClient, succeeded } from "./client"
 
 /** Why a sign-in gave no usable token: the request failed, or the token could not be used. */
@@ -50,7 +50,7 @@ export class AuthApi extends ResourceClient {
     return typeof email === "string" && email.length > 0 ? email : false
   }
 
-  async register(registration: Registration, handler: AuthHandler): Promise<AuthResult> {
+  async register(registration: RegistrationRecord, handler: AuthHandler): Promise<AuthResult> {
     return this.tokenResult(
       await this.http.post<TokenAnswer>("/auth/register", registration),
       handler,

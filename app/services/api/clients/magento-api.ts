@@ -1,15 +1,16 @@
-import type { Category, CategoryListName, CmsBlock, Product } from "../types"
+import type { CategoryRecord, CategoryListName, CmsBlock, ProductRecord } from "../types"
 import { ResourceClient, resultsOf, segment } from "./client"
 
 /** The web shop's catalogue, passed through by the backend. */
 export class MagentoApi extends ResourceClient {
-  async getCategories(listName: CategoryListName): Promise<Category[] | undefined> {
-    return resultsOf<Category>(await this.http.get(`/magento/categories/${segment(listName)}`))
-      ?.results
+  async getCategories(listName: CategoryListName): Promise<CategoryRecord[] | undefined> {
+    return resultsOf<CategoryRecord>(
+      await this.http.get(`/magento/categories/${segment(listName)}`),
+    )?.results
   }
 
-  async getProductsByCategory(categoryId: number): Promise<Product[] | undefined> {
-    return resultsOf<Product>(
+  async getProductsByCategory(categoryId: number): Promise<ProductRecord[] | undefined> {
+    return resultsOf<ProductRecord>(
       await this.http.get(`/magento/categories/${segment(categoryId)}/products`),
     )?.results
   }
