@@ -32,15 +32,29 @@ export async function outbox(e2e: E2E, to: string): Promise<Mail[]> {
   return ((await res.json()) as { results: Mail[] }).results
 }
 
+/**
+ * Asks the backend again until `accept` takes the answer, and gives that answer; fails once the
+ * step's time is up. The condition lives at the backend, so it is asked for at a short interval.
+ */
+async function askUntil<T>(ask: () => Promise<T>, accept: (answer: T) => boolean): Promise<T> {
+  const deadline = Date.now() + STEP_TIMEOUT_MS
+  for (;;) {
+    const answer = await ask()
+    if (accept(answer) || Date.now() >= deadline) return answer
+    await new Promise((resolve) => setTimeout(resolve, ASK_INTERVAL_MS))
+  }
+}
+const ASK_INTERVAL_MS = 100
+
 /** Waits for a mail of a kind to an address and gives the newest. */
 export async function waitForMail(e2e: E2E, to: string, kind: Mail["kind"]): Promise<Mail> {
-  const deadline = Date.now() + STEP_TIMEOUT_MS
-  while (Date.now() < deadline) {
-    const mail = (await outbox(e2e, to)).find((m) => m.kind === kind)
-    if (mail) return mail
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`no ${kind} mail to ${to}`)
+  const mails = await askUntil(
+    () => outbox(e2e, to),
+    (found) => found.some((m) => m.kind === kind),
+  )
+  const mail = mails.find((m) => m.kind === kind)
+  if (!mail) throw new Error(`no ${kind} mail to ${to}`)
+  return mail
 }
 
 /** The topics the browser's push registration is subscribed to at the stand-in hub. */
@@ -62,13 +76,7 @@ export async function subscribedTopics(e2e: E2E, page: Page): Promise<string[]> 
 
 /** Asks again until the answer equals `expected` or the step's time is up; gives the last answer. */
 export async function eventually<T>(ask: () => Promise<T>, expected: T): Promise<T> {
-  const deadline = Date.now() + STEP_TIMEOUT_MS
-  let answer = await ask()
-  while (JSON.stringify(answer) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 250))
-    answer = await ask()
-  }
-  return answer
+  return askUntil(ask, (answer) => JSON.stringify(answer) === JSON.stringify(expected))
 }
 
 /** The text of the entry a picker shows. */
@@ -89,13 +97,14 @@ export function card(
 
 /** Waits until a card has slid into the window. */
 export async function cardInView(page: Page, name: Parameters<typeof card>[1]): Promise<void> {
-  const deadline = Date.now() + STEP_TIMEOUT_MS
-  while (Date.now() < deadline) {
-    const box = await card(page, name).boundingBox()
-    if (box && Math.abs(box.x) < 1) return
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`the ${name} card did not come into view`)
+  await page.waitForFunction(
+    (testId) => {
+      const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect()
+      return box !== undefined && Math.abs(box.x) < 1
+    },
+    `${name}-card`,
+    { timeout: STEP_TIMEOUT_MS },
+  )
 }
 
 export async function isDisabled(locator: Locator): Promise<boolean> {

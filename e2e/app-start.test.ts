@@ -47,9 +47,20 @@ describe("start-up in the browser", () => {
 
     // With the backend gone, only the restored snapshot can bring the restaurants back.
     await page.route(`${e2e.backendUrl}/**`, (route) => route.abort("connectionrefused"))
+    const loadFailed = page.waitForEvent("requestfailed", (request) =>
+      request.url().includes("/restaurants"),
+    )
     await page.reload()
     await rootStoreReady(page)
-    await page.waitForTimeout(500)
+    // The start-up's restaurant load has failed, and the frames after it (when a change would
+    // have been written) have passed.
+    await loadFailed
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    )
     const second = await savedRoot(page)
     expect(second.restaurantStore.restaurants).toEqual(first.restaurantStore.restaurants)
   })

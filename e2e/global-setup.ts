@@ -19,18 +19,27 @@ declare global {
   var __e2eStatic: http.Server[] | undefined
 }
 
-async function waitForBackend(url: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs
-  while (Date.now() < deadline) {
-    try {
-      const res = await fetch(`${url}/health/version`)
-      if (res.ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`stand-in backend did not start at ${url}`)
+/** Resolves when the backend says it listens (its start-up log line), fails if it exits first. */
+function backendListening(child: ChildProcess, url: string, timeoutMs: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`stand-in backend did not start at ${url}`)),
+      timeoutMs,
+    )
+    let seen = ""
+    child.stdout?.on("data", (chunk: Buffer) => {
+      seen += chunk.toString("utf8")
+      if (seen.includes(" listening at ")) {
+        clearTimeout(timer)
+        child.stdout?.resume()
+        resolve()
+      }
+    })
+    child.once("exit", (code) => {
+      clearTimeout(timer)
+      reject(new Error(`stand-in backend exited (${code}) before it listened`))
+    })
+  })
 }
 
 /** Exports the web build against the test backend, in production or development mode. */
@@ -78,7 +87,7 @@ export default async function globalSetup(): Promise<void> {
   const appOrigins = [E2E_APP_URL, E2E_DEV_APP_URL].join(",")
   globalThis.__e2eBackend = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: ROOT_DIR,
-    stdio: ["ignore", "ignore", "inherit"],
+    stdio: ["ignore", "pipe", "inherit"],
     env: {
       ...process.env,
       PORT: String(E2E_BACKEND_PORT),
@@ -90,7 +99,7 @@ export default async function globalSetup(): Promise<void> {
       VD_APP_ORIGINS: appOrigins,
     },
   })
-  await waitForBackend(E2E_BACKEND_URL, 30000)
+  await backendListening(globalThis.__e2eBackend, E2E_BACKEND_URL, 30000)
   globalThis.__e2eStatic = [
     await serveStatic(E2E_BUILD_DIR, E2E_APP_PORT),
     await serveStatic(E2E_DEV_BUILD_DIR, E2E_DEV_APP_PORT),

@@ -126,21 +126,25 @@ export const DEMO_PASSWORD = process.env.VD_DEMO_PASSWORD ?? "Demo-salasana-2026
  * moment apart mean the picture has come to rest.
  */
 export async function stillness(page: Page): Promise<void> {
-  const look = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>("[style]")]
+  // Checked at every animation frame in the page: at rest once the look has stayed the same for
+  // a run of frames (an animation writes a new look each frame while it runs).
+  await page.waitForFunction(
+    (restFrames) => {
+      const state = window as unknown as { __look?: string; __sameFrames?: number }
+      const look = [...document.querySelectorAll<HTMLElement>("[style]")]
         .map((element) => `${element.style.transform}|${element.style.opacity}`)
-        .join(";"),
-    )
-  const deadline = Date.now() + STEP_TIMEOUT_MS
-  let before = await look()
-  while (Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 150))
-    const now = await look()
-    if (now === before) return
-    before = now
-  }
+        .join(";")
+      state.__sameFrames = look === state.__look ? (state.__sameFrames ?? 0) + 1 : 0
+      state.__look = look
+      return state.__sameFrames >= restFrames
+    },
+    STILL_FRAMES,
+    { polling: "raf", timeout: STEP_TIMEOUT_MS },
+  )
 }
+
+/** Frames without a change that count as at rest (about 150 ms at 60 frames a second). */
+const STILL_FRAMES = 9
 
 /**
  * Saves a picture of the screen under a file name once it has come to rest, and holds the screen

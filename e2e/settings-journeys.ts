@@ -1,6 +1,7 @@
 import path from "node:path"
 import type { Page } from "playwright-core"
 import type { E2E, ViewportName } from "./harness"
+import { eventually } from "./account-journeys"
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -104,13 +105,7 @@ export async function backendSession(e2e: E2E, email = DEMO_EMAIL, password = DE
       key: K,
       expected: StoredSettings[K],
     ): Promise<StoredSettings[K]> {
-      const deadline = Date.now() + STEP_TIMEOUT_MS
-      let value = (await settings())[key]
-      while (value !== expected && Date.now() < deadline) {
-        await new Promise((r) => setTimeout(r, 200))
-        value = (await settings())[key]
-      }
-      return value
+      return eventually(async () => (await settings())[key], expected)
     },
   }
 }

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core"
 import { E2E, startE2E } from "./harness"
+import { eventually } from "./account-journeys"
 import {
   backendSession,
   JOURNEY_VIEWPORTS,
@@ -25,13 +26,7 @@ async function switchesShow(page: Page): Promise<Switches> {
 
 /** Waits until the switches show this state; gives the last state seen. */
 async function switchesBecome(page: Page, expected: Switches): Promise<Switches> {
-  const deadline = Date.now() + 15000
-  let seen = await switchesShow(page)
-  while (JSON.stringify(seen) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 100))
-    seen = await switchesShow(page)
-  }
-  return seen
+  return eventually(() => switchesShow(page), expected)
 }
 
 const toggle = (page: Page, id: "switch-general" | "switch-local") =>

@@ -38,6 +38,14 @@ async function openStream(token: string) {
   const decoder = new TextDecoder()
   let buffer = ""
   const messages: { event?: string; id?: string; data: Record<string, unknown> }[] = []
+  // Waiters for a number of messages, let go as the messages arrive.
+  const waiting: { count: number; resolve: () => void }[] = []
+  const arrived = () => {
+    for (const waiter of waiting.filter((w) => messages.length >= w.count)) {
+      waiting.splice(waiting.indexOf(waiter), 1)
+      waiter.resolve()
+    }
+  }
   const pump = (async () => {
     try {
       for (;;) {
@@ -54,8 +62,10 @@ async function openStream(token: string) {
               .filter((l) => !l.startsWith(":") && l.includes(":"))
               .map((l) => [l.slice(0, l.indexOf(":")), l.slice(l.indexOf(":") + 1).trim()]),
           )
-          if (fields.data)
+          if (fields.data) {
             messages.push({ event: fields.event, id: fields.id, data: JSON.parse(fields.data) })
+            arrived()
+          }
         }
       }
     } catch {
@@ -66,8 +76,9 @@ async function openStream(token: string) {
     res,
     messages,
     async waitFor(count: number) {
-      for (let i = 0; i < 100 && messages.length < count; i++)
-        await new Promise((r) => setTimeout(r, 20))
+      if (messages.length < count) {
+        await new Promise<void>((resolve) => waiting.push({ count, resolve }))
+      }
       return messages
     },
     async close() {
