@@ -2,7 +2,6 @@ import React, { useState } from "react"
 import {
   LayoutChangeEvent,
   NativeSyntheticEvent,
-  Platform,
   Pressable,
   TextLayoutEventData,
   TextStyle,
@@ -27,6 +26,7 @@ import {
   NAME_LINE_HEIGHT,
 } from "./product-card.metrics"
 import { productPicture } from "./product-picture"
+import { isWeb } from "../../utils/platform"
 
 /** What a card shows of a product. */
 export interface CardProduct {
@@ -122,7 +122,7 @@ export const ProductCard = observer(function ProductCard({ product }: ProductCar
           style={NAME}
           numberOfLines={CARD_LINES}
           onTextLayout={onTextLayout}
-          onLayout={Platform.OS === "web" ? onLayout : undefined}
+          onLayout={isWeb ? onLayout : undefined}
           testID="card-name"
         />
         <SharedElement id={sharedElementId("product", product.id, "text")}>

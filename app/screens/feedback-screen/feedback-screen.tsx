@@ -2,7 +2,6 @@ import React, { useState } from "react"
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   TextStyle,
   TouchableWithoutFeedback,
   View,
@@ -16,6 +15,7 @@ import { TextField } from "../../components/text-field/text-field"
 import { useStores } from "../../models"
 import { size, spacing } from "../../theme"
 import { translate } from "../../translations"
+import { isAndroid } from "../../utils/platform"
 
 // On Android the area shrinks out of the keyboard's way; on iOS the screen frame moves it.
 const ANDROID_KEYBOARD_OFFSET = 100
@@ -41,18 +41,14 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
   }
 
   return (
-    <RootScreen
-      testID="feedback-screen"
-      wallpaper
-      preset={Platform.OS === "android" ? "scroll" : "fixed"}
-    >
+    <RootScreen testID="feedback-screen" wallpaper preset={isAndroid ? "scroll" : "fixed"}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={FILL}>
           <Text preset="header1" tx="feedbackScreen.header" accessibilityRole="header" />
           <KeyboardAvoidingView
             style={FILL}
             behavior="height"
-            enabled={Platform.OS === "android"}
+            enabled={isAndroid}
             keyboardVerticalOffset={ANDROID_KEYBOARD_OFFSET}
           >
             <TextField

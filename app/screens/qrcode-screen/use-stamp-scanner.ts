@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react"
-import { AccessibilityInfo, Animated, Platform } from "react-native"
+import { AccessibilityInfo, Animated } from "react-native"
 import { IReactionDisposer, when } from "mobx"
 import type { LunchPassStore } from "../../models/lunch-pass-store"
 import { translate } from "../../translations"
+import { useNativeDriver } from "../../utils/platform"
 
 /** The success layer fades in over this many milliseconds ... */
 export const SUCCESS_FADE_MS = 50
@@ -10,7 +11,6 @@ export const SUCCESS_FADE_MS = 50
 export const RETURN_AFTER_MS = 3000
 
 // The browser has no native animation driver.
-const useNativeDriver = Platform.OS !== "web"
 
 export interface StampScanner {
   /** Whether the camera reads codes now. */

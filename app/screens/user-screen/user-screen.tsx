@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from "react"
-import { Platform, Pressable, StyleSheet, View } from "react-native"
+import { Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { observer } from "mobx-react-lite"
 import { Button } from "../../components/button/button"
@@ -24,6 +24,7 @@ import {
   withCity,
   withRestaurant,
 } from "./profile-form"
+import { platformOS } from "../../utils/platform"
 
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: "space-between" },
@@ -68,7 +69,7 @@ export const UserScreen = observer(function UserScreen() {
   const choose = (next: PlaceChoice) => {
     held.current = next
     setPlace(next)
-    if (savesEachChoice(Platform.OS)) void save(next)
+    if (savesEachChoice(platformOS)) void save(next)
   }
 
   const savePassword = async () => {
