@@ -53,6 +53,9 @@ export function takeConsoleProblems(): string[] {
 const NESTED_PASS_ROUTE =
   /^Found screens with the same name nested inside one another\. Check:\s+primaryStack > tabArea > pass, primaryStack > tabArea > pass > pass\s+This can cause/
 
+/** The diagnostic lines the app writes on purpose when it refuses something from outside. */
+const APP_DIAGNOSTICS = ["Don't know how to open URI: ", "Permission rejected"]
+
 function watchConsole(page: Page): void {
   page.on("console", (message) => {
     const kind = message.type()
@@ -66,6 +69,8 @@ function watchConsole(page: Page): void {
     // The lunch pass tab and its first screen share the route name "pass" by the app's link
     // contract; React Navigation's development build remarks on it.
     if (NESTED_PASS_ROUTE.test(text)) return
+    // The app's own diagnostic lines for a link it will not open or a refused permission.
+    if (APP_DIAGNOSTICS.some((line) => text.startsWith(line))) return
     consoleProblems.push(`${kind} at ${page.url()}: ${text}`)
   })
   page.on("pageerror", (error) =>
