@@ -55,7 +55,7 @@ function startService(file: string): Running {
     child.stdout!.on("data", (chunk) => {
       out += String(chunk)
       const match = /listening at (http:\/\/[^\s"]+)/.exec(out)
-      if (match) resolve(match[1])
+      if (match) resolve(match[1]!)
     })
     let err = ""
     child.stderr!.on("data", (chunk) => (err += String(chunk)))
@@ -149,7 +149,7 @@ describe("a service killed during its first start", () => {
     await clean.listening
     writes.close()
     await kill(clean.child)
-    const writingMs = writes.last - writes.first
+    const writingMs = writes.last! - writes.first!
 
     const landed: string[] = []
     for (let round = 0; round < 12; round++) {

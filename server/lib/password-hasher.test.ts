@@ -86,9 +86,9 @@ async function flood(config: Partial<ServerConfig>): Promise<FloodFigures> {
     times.sort((a, b) => a - b)
     return {
       probes: times.length,
-      p50: percentile(times, 50),
-      p99: percentile(times, 99),
-      max: times[times.length - 1],
+      p50: percentile(times, 50)!,
+      p99: percentile(times, 99)!,
+      max: times[times.length - 1]!,
       floodMs,
       answers,
     }

@@ -229,7 +229,7 @@ describe("registration and verification", () => {
       )
       expect(row.password_hash).not.toContain("salasana123")
     }
-    expect(rows[0].password_hash).not.toBe(rows[1].password_hash)
+    expect(rows[0]!.password_hash).not.toBe(rows[1]!.password_hash)
   })
 
   it.each([
@@ -707,7 +707,7 @@ describe("POST /auth/external-login", () => {
       "a token whose address was altered",
       () => {
         const [body, signature] = providerToken("google", "uusi@example.fi").split(".")
-        const payload = JSON.parse(Buffer.from(body, "base64url").toString())
+        const payload = JSON.parse(Buffer.from(body!, "base64url").toString())
         payload.e = GOOGLE_USER_EMAIL
         return `${Buffer.from(JSON.stringify(payload)).toString("base64url")}.${signature}`
       },

@@ -63,16 +63,16 @@ describe("catalogue", () => {
       const byName = Object.fromEntries(categories.map((c) => [c.name, c]))
       expect(categories.length).toBeGreaterThanOrEqual(8)
       expect(byName.Express).toMatchObject({ id: 73, isActive: true })
-      expect(byName["Kesämenu"].isActive).toBe(false)
-      const diets = byName.Erityisruokavaliot.childrenData
+      expect(byName["Kesämenu"]!.isActive).toBe(false)
+      const diets = byName.Erityisruokavaliot!.childrenData
       expect(diets.map((c) => [c.name, c.isActive])).toEqual([
         ["Gluteeniton", true],
         ["Laktoositon", true],
         ["Vegaaninen", true],
         ["Kasvis", false],
       ])
-      expect(byName.Hampurilaiset.productCount).toBe(
-        (await products(byName.Hampurilaiset.id)).length,
+      expect(byName.Hampurilaiset!.productCount).toBe(
+        (await products(byName.Hampurilaiset!.id)).length,
       )
       for (const c of categories.filter((c) => c.isActive && c.name !== "Erityisruokavaliot")) {
         expect(c.productCount).toBeGreaterThanOrEqual(5)
@@ -133,7 +133,7 @@ describe("catalogue", () => {
       expect(
         all.some(
           (p) =>
-            p.mediaGalleryEntries.length > 1 && !p.mediaGalleryEntries[0].types.includes("image"),
+            p.mediaGalleryEntries.length > 1 && !p.mediaGalleryEntries[0]!.types.includes("image"),
         ),
       ).toBe(true)
       for (const p of all) {
@@ -181,7 +181,7 @@ describe("catalogue", () => {
 
     it("gives every restaurant but one a lunch list", async () => {
       const answers = await Promise.all(RESTAURANTS.map((r) => lunch(r.name)))
-      const without = RESTAURANTS.filter((_r, i) => answers[i].body.results.length === 0).map(
+      const without = RESTAURANTS.filter((_r, i) => answers[i]!.body.results.length === 0).map(
         (r) => r.name,
       )
       expect(without).toEqual(["Vorlano Dastra Lappeenranta Satama"])

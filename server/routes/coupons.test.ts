@@ -81,7 +81,7 @@ describe("coupons", () => {
 
     it("gives a picture address that the service serves without a token", async () => {
       const [burger] = (await list()).results
-      const address = new URL(burger.belongsToImage!.path)
+      const address = new URL(burger!.belongsToImage!.path)
       expect(address.origin).toBe(server.url)
       const res = await request(server, "GET", address.pathname)
       expect(res.status).toBe(200)
@@ -270,7 +270,7 @@ describe("coupon events", () => {
   it("records a use and counts it for that user only", async () => {
     const anna = makeUser(server)
     const ben = makeUser(server)
-    const burger = ids["Hampurilaisateria 9,90 €"]
+    const burger = ids["Hampurilaisateria 9,90 €"]!
     const res = await use(anna.token, burger)
     expect(res.status).toBe(201)
     expect(res.body).toEqual({ ok: true, data: 1 })
@@ -286,7 +286,7 @@ describe("coupon events", () => {
 
   it("refuses a use beyond the coupon's uses and keeps the count", async () => {
     const user = makeUser(server, { location: "Oulu" })
-    const tacos = ids["Tacotiistai: kolme tacoa 8 €"]
+    const tacos = ids["Tacotiistai: kolme tacoa 8 €"]!
     for (let n = 1; n <= 3; n++)
       expect((await use(user.token, tacos)).body).toEqual({ ok: true, data: n })
     const fourth = await use(user.token, tacos)
@@ -297,7 +297,7 @@ describe("coupon events", () => {
 
   it("lets only one of simultaneous uses of a single-use coupon count", async () => {
     const user = makeUser(server)
-    const burger = ids["Hampurilaisateria 9,90 €"]
+    const burger = ids["Hampurilaisateria 9,90 €"]!
     const answers = await Promise.all(Array.from({ length: 5 }, () => use(user.token, burger)))
     expect(answers.map((a) => a.status).sort()).toEqual([201, 409, 409, 409, 409])
     expect(await count(user.token, burger)).toBe(1)
@@ -316,7 +316,7 @@ describe("coupon events", () => {
     const res = await use(user.token, ids[title])
     expect(res.status).toBe(status)
     expect(res.body.error).toBe(error)
-    if (status !== 404) expect(await count(user.token, ids[title])).toBe(0)
+    if (status !== 404) expect(await count(user.token, ids[title]!)).toBe(0)
   })
 
   it.each([
@@ -342,7 +342,7 @@ describe("coupon events", () => {
     ["without a token", undefined],
     ["with an unknown token", "not-a-token"],
   ])("needs a valid sign-in: refused %s", async (_name, token) => {
-    const burger = ids["Hampurilaisateria 9,90 €"]
+    const burger = ids["Hampurilaisateria 9,90 €"]!
     const post = await request(server, "POST", "/coupon-events", {
       token,
       body: { couponId: burger },

@@ -152,7 +152,7 @@ describe("sending to a topic", () => {
       const sent = await send("Tampere", { deepLinkTo: "vaduvirazered://coupons" })
       expect(sent.status).toBe(201)
       expect(sent.body.delivered).toBe(1)
-      const [message] = await phoneStream.waitFor(1)
+      const message = (await phoneStream.waitFor(1))[0]!
       expect(message.event).toBe("message")
       expect(message.id).toBe(String(sent.body.id))
       expect(message.data).toMatchObject({
@@ -166,7 +166,7 @@ describe("sending to a topic", () => {
       await unsubscribe(phone, "Tampere")
       expect((await send("Tampere")).body.delivered).toBe(0)
       expect((await send("all", { deepLinkTo: null })).body.delivered).toBe(1)
-      const [forOther] = await otherStream.waitFor(1)
+      const forOther = (await otherStream.waitFor(1))[0]!
       expect(forOther.data).toMatchObject({ topic: "all", deepLinkTo: null })
       expect(phoneStream.messages).toHaveLength(1)
     } finally {

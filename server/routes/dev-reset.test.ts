@@ -81,7 +81,7 @@ describe("POST /dev/reset", () => {
 
   it("takes a reset from the app's own origin", async () => {
     const res = await request(server, "POST", "/dev/reset", {
-      headers: { origin: server.config.corsOrigins[0] },
+      headers: { origin: server.config.corsOrigins[0]! },
     })
     expect(res.status).toBe(200)
   })
