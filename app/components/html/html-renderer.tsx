@@ -52,6 +52,18 @@ export function Html({ html, preset, domVisitors, ...rest }: HtmlProps) {
   const { base: baseStyle, ground } = lookOf(preset)
   // A new visitor record rebuilds the renderer's engine: keep one per ground and caller visitor.
   const visitors = useMemo(() => textOnlyStyles(ground, domVisitors), [ground, domVisitors])
+  // Likewise the renderers' inputs: a new record at each drawing re-renders the whole tree.
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        // Opening is left to the browser; nothing waits for it or reports on it.
+        onPress: (_event: unknown, href: string) => {
+          if (openBrowser) openBrowser(href).catch(() => undefined)
+        },
+      },
+    }),
+    [openBrowser],
+  )
 
   return (
     <RenderHTML
@@ -61,14 +73,7 @@ export function Html({ html, preset, domVisitors, ...rest }: HtmlProps) {
       tagsStyles={tagsStyles}
       systemFonts={systemFonts}
       domVisitors={visitors}
-      renderersProps={{
-        a: {
-          // Opening is left to the browser; nothing waits for it or reports on it.
-          onPress: (_event, href) => {
-            if (openBrowser) openBrowser(href).catch(() => undefined)
-          },
-        },
-      }}
+      renderersProps={renderersProps}
       {...rest}
     />
   )
