@@ -6,8 +6,10 @@ import {
   JOURNEY_VIEWPORTS,
   restingShot,
   savedTree,
+  shown,
   signIn,
   STEP_TIMEOUT_MS,
+  tap,
   visible,
   withTermsAccepted,
 } from "./nav-journeys"
@@ -104,6 +106,29 @@ function watchConsole(page: Page): string[] {
   return problems
 }
 
+/** The news list shows at least one item. */
+const newsShown = (page: Page) =>
+  shown(page, "notifications-list")
+    .locator('[data-testid^="notification-card-"]')
+    .first()
+    .waitFor({ timeout: STEP_TIMEOUT_MS })
+
+/** The offers list shows at least one offer. */
+const offersShown = (page: Page) =>
+  page
+    .locator('[data-testid^="coupon-card-"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: STEP_TIMEOUT_MS })
+
+/** The pass card names its stamp count. */
+const stampsShown = (page: Page, count: number) =>
+  page
+    .getByLabel(`Leimoja ${count}/9`)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: STEP_TIMEOUT_MS })
+
 describe.each(JOURNEY_VIEWPORTS)("an outage on a %s phone", (viewport) => {
   let e2e: E2E
   beforeAll(async () => {
@@ -127,9 +152,20 @@ describe.each(JOURNEY_VIEWPORTS)("an outage on a %s phone", (viewport) => {
     await page.goto(e2e.appUrl)
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
     await visible(page, "notifications-screen")
+    // The news, the offers and the pass are loaded once while the backend answers.
+    await newsShown(page)
+    await tap(page, "tab-coupons")
+    await offersShown(page)
+    await tap(page, "tab-pass")
+    await stampsShown(page, 4)
+    await tap(page, "tab-notifications")
     const signedIn = await treeWhere(page, {
       email: DEMO_EMAIL,
-      filled: [["restaurantStore", "restaurants"]],
+      filled: [
+        ["restaurantStore", "restaurants"],
+        ["notificationStore", "notifications"],
+        ["couponStore", "coupons"],
+      ],
     })
     // Asked for once at the start, not again by the sign-in screen.
     expect(restaurantLoads).toHaveLength(1)
@@ -146,15 +182,27 @@ describe.each(JOURNEY_VIEWPORTS)("an outage on a %s phone", (viewport) => {
     expect(listLength(offline as Tree, "restaurantStore", "restaurants")).toBe(
       listLength(signedIn, "restaurantStore", "restaurants"),
     )
+    // What was loaded before is on screen: the last news, offers and stamps.
+    await newsShown(page)
     await shot(page, "notice")
+    await tap(page, "tab-coupons")
+    await offersShown(page)
+    await tap(page, "tab-pass")
+    await stampsShown(page, 4)
+    await shot(page, "notice-pass")
 
     // Meanwhile a stamp is given at the till; the backend comes back and the app to the foreground.
     await stampAtTheTill(e2e.backendUrl)
     await startBackend(page, e2e.backendUrl)
     await toBackgroundAndBack(page)
-    await page
-      .getByTestId("offline-notice")
-      .waitFor({ state: "detached", timeout: STEP_TIMEOUT_MS })
+    // Every screen drawn so far carries the notice; all of them let it go.
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="offline-notice"]'),
+      null,
+      {
+        timeout: STEP_TIMEOUT_MS,
+      },
+    )
     // The seed's four stamps and the till's one.
     await treeWhere(page, {
       email: DEMO_EMAIL,
@@ -164,6 +212,7 @@ describe.each(JOURNEY_VIEWPORTS)("an outage on a %s phone", (viewport) => {
         ["couponStore", "coupons"],
       ],
     })
+    await stampsShown(page, 5)
     await shot(page, "back-online")
 
     // The token is ended at the backend while the app is away; the app is opened again.
