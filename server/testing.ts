@@ -105,7 +105,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     config,
     clock,
     async close() {
-      await app.close()
+      // A test's end ends every connection too: one still open (a stream, a request an app
+      // under test left waiting) would otherwise hold the close until it times out.
+      const closing = app.close()
+      app.server.closeAllConnections()
+      await closing
       db.close()
     },
   }

@@ -15,7 +15,7 @@ import { DEMO_USER_EMAIL } from "../../server/seed/users"
 import { startTestServer, TestServer } from "../../server/testing"
 import { fakeMessaging } from "../../test/fakes/firebase-messaging"
 import { keychainFake } from "../../test/fakes/keychain"
-import { pointAppAt, resetDevice } from "../../test/models/harness"
+import { pointAppAt, resetDevice, resetSeed } from "../../test/models/harness"
 import { RootNavigation, setRootNavigation } from "../navigation/navigation-utilities"
 import { Api } from "../services/api/api"
 import { FCM_TOKEN_KEY, push } from "../services/push"
@@ -475,11 +475,7 @@ describe("signing out", () => {
     expect(net.requests).toContain("DELETE /users/me")
     expect(net.requests).not.toContain("POST /auth/logout")
     // The demo account is back for the tests that follow.
-    await fetch(`${server.url}/dev/reset`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ seed: "default" }),
-    })
+    await resetSeed(server)
   })
 
   it("is not held up by a backend that cannot be reached", async () => {

@@ -81,6 +81,17 @@ export function setUpStandInBackend(options?: TestServerOptions): TestServer {
   })
 }
 
+/** Puts the backend's database back to a named seed, as the browser tests do before a journey. */
+export async function resetSeed(server: TestServer, seed = "default"): Promise<void> {
+  const answer = await fetch(`${server.url}/dev/reset`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ seed }),
+  })
+  if (!answer.ok)
+    throw new Error(`reset to seed "${seed}" failed: ${answer.status} ${await answer.text()}`)
+}
+
 /** Signs in with the backend's real sign-in, so the client carries a valid token. */
 export async function signIn(tree: TestTree, email: string, password: string): Promise<void> {
   const answer = await tree.api.login(email, password)

@@ -2,7 +2,7 @@ import { URL as NodeURL } from "node:url"
 import React from "react"
 import { render, screen, waitFor } from "@testing-library/react-native"
 import { Image } from "expo-image"
-import { startTestServer, TestServer } from "../../../server/testing"
+import { setUpStandInBackend } from "../../../test/models/harness"
 import { appConfig } from "../../config"
 import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
 import { catalogPictureAddress } from "./picture-address"
@@ -13,13 +13,9 @@ import { ProductImage as WebProductImage } from "./product-image.web"
 const PICTURE = "/h/a/hamp-talon.png"
 const MISSING = "/x/y/none.png"
 
-let server: TestServer
+const server = setUpStandInBackend()
 let proxy: RecordingProxy
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(async () => {
   // Object addresses are the browser's; under Jest, Node's own stand in for them.
   jest

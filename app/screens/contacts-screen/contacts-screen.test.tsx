@@ -1,25 +1,14 @@
 import { screen, waitFor } from "@testing-library/react-native"
 import { reaction } from "mobx"
-import { startTestServer, TestServer } from "../../../server/testing"
-import { createTestTree, pointAppAt, resetDevice } from "../../../test/models/harness"
+import { createTestTree, pointAppAt, setUpStandInBackend } from "../../../test/models/harness"
 import { showScreen } from "../../../test/screens/show-screen"
 import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
 import { RestaurantScreen } from "./contacts-screen"
 
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () =>
-  require("../../../test/fakes/firebase-messaging"),
-)
-
-let server: TestServer
+const server = setUpStandInBackend()
 let proxy: RecordingProxy
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(async () => {
-  await resetDevice()
   proxy = await startRecordingProxy(server.url)
   pointAppAt(proxy.url)
 })

@@ -1,24 +1,18 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
-import { startTestServer, TestServer } from "../../../server/testing"
-import { createTestTree, pointAppAt, resetDevice, TestTree } from "../../../test/models/harness"
+import {
+  createTestTree,
+  pointAppAt,
+  setUpStandInBackend,
+  TestTree,
+} from "../../../test/models/harness"
 import { showScreen } from "../../../test/screens/show-screen"
 import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
 import { FeedbackScreen } from "./feedback-screen"
 
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () =>
-  require("../../../test/fakes/firebase-messaging"),
-)
-
-let server: TestServer
+const server = setUpStandInBackend()
 let proxy: RecordingProxy
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(async () => {
-  await resetDevice()
   proxy = await startRecordingProxy(server.url)
   pointAppAt(proxy.url)
 })

@@ -3,8 +3,12 @@ import { StyleSheet } from "react-native"
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
 import { NavigationContainer } from "@react-navigation/native"
 import { SafeAreaProvider } from "react-native-safe-area-context"
-import { startTestServer, TestServer } from "../../../server/testing"
-import { createTestTree, pointAppAt, resetDevice, TestTree } from "../../../test/models/harness"
+import {
+  createTestTree,
+  pointAppAt,
+  setUpStandInBackend,
+  TestTree,
+} from "../../../test/models/harness"
 import { startProxy, TestProxy } from "../../../test/proxy"
 import { htmlStyles } from "../../components/html/html.styles"
 import { RootStoreProvider } from "../../models"
@@ -14,10 +18,6 @@ import { MenuNavigator } from "../../navigation/shared-element-navigators"
 jest.mock("react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule", () =>
   require("react-native-gesture-handler/lib/commonjs/mocks/mocks"),
 )
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () =>
-  require("../../../test/fakes/firebase-messaging"),
-)
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -26,17 +26,9 @@ const METRICS = {
 
 type Raw = Record<string, unknown>
 
-let server: TestServer
+const server = setUpStandInBackend()
 let proxy: TestProxy | undefined
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await resetDevice()
-  pointAppAt(server.url)
-})
 afterEach(async () => {
   await proxy?.close()
   proxy = undefined

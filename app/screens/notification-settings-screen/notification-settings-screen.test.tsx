@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
-import { startTestServer, TestServer } from "../../../server/testing"
 import {
   createTestTree,
   pointAppAt,
-  resetDevice,
+  resetSeed,
+  setUpStandInBackend,
   signIn,
   TestTree,
 } from "../../../test/models/harness"
@@ -12,26 +12,11 @@ import { showScreen } from "../../../test/screens/show-screen"
 import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
 import { NotificationSettingsScreen } from "./notification-settings-screen"
 
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () =>
-  require("../../../test/fakes/firebase-messaging"),
-)
-
-let server: TestServer
+const server = setUpStandInBackend()
 let proxy: RecordingProxy
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(async () => {
-  await fetch(`${server.url}/dev/reset`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ seed: "default" }),
-  })
-  await resetDevice()
-  server.app.rateLimiter.reset()
+  await resetSeed(server)
   proxy = await startRecordingProxy(server.url)
   pointAppAt(proxy.url)
 })

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native"
 import { format } from "date-fns/format"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
-import { startTestServer, TestServer } from "../../../server/testing"
 import {
   createTestTree,
   pointAppAt,
-  resetDevice,
+  resetSeed,
+  setUpStandInBackend,
   signIn,
   TestTree,
 } from "../../../test/models/harness"
@@ -13,34 +13,23 @@ import { latch, Shaping, startProxy, TestProxy } from "../../../test/proxy"
 import { PassStackRef, showPassStack, until } from "../../../test/screens/pass-stack"
 
 jest.mock("expo-camera", () => require("../../../test/fakes/camera"))
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () =>
-  require("../../../test/fakes/firebase-messaging"),
-)
 jest.setTimeout(30000)
 
 const DAY = 24 * 60 * 60 * 1000
 
-let server: TestServer
+const server = setUpStandInBackend()
 let userId: number
 let proxy: TestProxy | undefined
 /** Requests that reached the backend since the pass opened, as "METHOD path". */
 const sent = () => (proxy?.requests ?? []).map((request) => `${request.method} ${request.path}`)
 
-beforeAll(async () => {
-  server = await startTestServer()
+beforeAll(() => {
   userId = (
     server.db.prepare("SELECT id FROM users WHERE email = ?").get(DEMO_USER_EMAIL) as { id: number }
   ).id
 })
-afterAll(() => server.close())
 beforeEach(async () => {
-  await fetch(`${server.url}/dev/reset`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ seed: "default" }),
-  })
-  await resetDevice()
+  await resetSeed(server)
 })
 afterEach(async () => {
   await proxy?.close()

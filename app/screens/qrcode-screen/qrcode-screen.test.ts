@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from "@testing-library/react-native"
 import { cameraFake } from "../../../test/fakes/camera"
 import { stampDay } from "../../../server/lib/qr-codes"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
-import { startTestServer, TestServer } from "../../../server/testing"
 import {
   createTestTree,
   pointAppAt,
-  resetDevice,
+  resetSeed,
+  setUpStandInBackend,
   signIn,
   TestTree,
 } from "../../../test/models/harness"
@@ -17,12 +17,8 @@ import { animateInJs } from "../../components/testing"
 import { RETURN_AFTER_MS, SUCCESS_FADE_MS } from "./use-stamp-scanner"
 
 jest.mock("expo-camera", () => require("../../../test/fakes/camera"))
-jest.mock("react-native-keychain", () => require("../../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () =>
-  require("../../../test/fakes/firebase-messaging"),
-)
 
-let server: TestServer
+const server = setUpStandInBackend()
 let userId: number
 let proxy: TestProxy | undefined
 /** Scans the backend was sent, in order. */
@@ -31,20 +27,13 @@ const scansSent = () =>
     ({ method, path }) => method === "POST" && path === "/lunch-pass/events",
   )
 
-beforeAll(async () => {
-  server = await startTestServer()
+beforeAll(() => {
   userId = (
     server.db.prepare("SELECT id FROM users WHERE email = ?").get(DEMO_USER_EMAIL) as { id: number }
   ).id
 })
-afterAll(() => server.close())
 beforeEach(async () => {
-  await fetch(`${server.url}/dev/reset`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ seed: "default" }),
-  })
-  await resetDevice()
+  await resetSeed(server)
   cameraFake.reset()
 })
 afterEach(async () => {

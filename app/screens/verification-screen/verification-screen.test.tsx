@@ -5,6 +5,7 @@ import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../../server/seed/use
 import {
   createTestTree,
   pointAppAt,
+  resetSeed,
   TestTree,
   setUpStandInBackend,
 } from "../../../test/models/harness"
@@ -24,11 +25,7 @@ const server = setUpStandInBackend()
 let proxy: TestProxy
 
 beforeEach(async () => {
-  await fetch(`${server.url}/dev/reset`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ seed: "default" }),
-  })
+  await resetSeed(server)
   proxy = await startProxy(server.url)
   pointAppAt(proxy.url)
 })
