@@ -16,6 +16,7 @@ import {
   continueAsGuest,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  eachJourneyWindow,
   restingShot,
   signIn,
   stillness,
@@ -102,15 +103,7 @@ async function openLunch(
 const lunchShot = (e2e: E2E, page: Page, viewport: ViewportName, name: string) =>
   restingShot(e2e, page, `lunch-${name}-${viewport}`)
 
-describe.each(JOURNEY_VIEWPORTS)("the lunch lists on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("the lunch lists on a %s phone", (viewport, e2e) => {
   it("show a signed-in user's favourite restaurant first", async () => {
     await e2e.resetBackend("default")
     await demoSettings(e2e, { location: "Turku", favoriteRestaurant: OULU })

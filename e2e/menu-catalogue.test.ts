@@ -1,12 +1,11 @@
+import { eachJourneyWindow } from "./nav-journeys"
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
 import {
   cardsOnView,
   cardsSettled,
   descriptionDrawn,
   EURO_PRICE,
   firstCardIs,
-  JOURNEY_VIEWPORTS,
   menuShot,
   openMenu,
   PICTURE_PATH,
@@ -86,15 +85,7 @@ async function expressContents(
   return [...sections].map(([id, { note, names }]) => ({ id, note, names: [...names] }))
 }
 
-describe.each(JOURNEY_VIEWPORTS)("the menu on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("the menu on a %s phone", (viewport, e2e) => {
   it("shows the categories, each card with its picture, price, name and the lines the name leaves", async () => {
     const { page, problems, pictures } = await openMenu(e2e, viewport)
     await visible(page, "category-carousel")

@@ -1,11 +1,11 @@
 import { formatDistance } from "date-fns/formatDistance"
 import { fi } from "date-fns/locale/fi"
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
+import { E2E } from "./harness"
 import {
   continueAsGuest,
+  eachJourneyWindow,
   inScreen,
-  JOURNEY_VIEWPORTS,
   shown,
   tap,
   visible,
@@ -64,15 +64,7 @@ async function openItem(page: Page, item: News) {
     .waitFor()
 }
 
-describe.each(JOURNEY_VIEWPORTS)("the news in the %s window", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("the news in the %s window", (viewport, e2e) => {
   it("lists the news newest first with the time since each was sent", async () => {
     await e2e.resetBackend("default")
     const news = await listedNews(e2e)

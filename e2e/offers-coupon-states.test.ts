@@ -1,11 +1,10 @@
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  eachJourneyWindow,
   inScreen,
   isDisabled,
-  JOURNEY_VIEWPORTS,
   shown,
   signIn,
   tap,
@@ -40,15 +39,7 @@ async function openCoupon(page: Page, id: number) {
 
 const tagText = (page: Page, testId: string) => inScreen(page, "coupon-screen", testId).innerText()
 
-describe.each(JOURNEY_VIEWPORTS)("the coupon screen's states in the %s window", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("the coupon screen's states in the %s window", (viewport, e2e) => {
   it("shows a switched-off offer, one for two restaurants and one without uses as they are", async () => {
     await e2e.resetBackend("default")
     const page = await e2e.newPage(viewport)

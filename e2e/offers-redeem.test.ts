@@ -1,11 +1,11 @@
 import type { Locator, Page, Route } from "playwright-core"
-import { E2E, startE2E } from "./harness"
+import { E2E } from "./harness"
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  eachJourneyWindow,
   inScreen,
   isDisabled,
-  JOURNEY_VIEWPORTS,
   shown,
   signIn,
   tap,
@@ -52,15 +52,7 @@ async function openCoupon(page: Page, id: number) {
   await scrollToReach(page, theUseButton(page))
 }
 
-describe.each(JOURNEY_VIEWPORTS)("using an offer in the %s window", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("using an offer in the %s window", (viewport, e2e) => {
   it("uses a one-use offer through the dialog: spent on the screen and on its card", async () => {
     await e2e.resetBackend("default")
     const coupon = await couponByTitle(e2e, ONE_USE)

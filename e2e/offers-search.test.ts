@@ -1,10 +1,10 @@
 import type { Page, Request, Route } from "playwright-core"
-import { E2E, startE2E } from "./harness"
+import { E2E } from "./harness"
 import {
   continueAsGuest,
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  JOURNEY_VIEWPORTS,
+  eachJourneyWindow,
   shown,
   signIn,
   tap,
@@ -42,15 +42,7 @@ async function openOffers(e2e: E2E, page: Page) {
 
 const ids = (coupons: { id: number }[]) => coupons.map((coupon) => coupon.id)
 
-describe.each(JOURNEY_VIEWPORTS)("searching the offers in the %s window", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("searching the offers in the %s window", (viewport, e2e) => {
   it("narrows with every keystroke, keeps the newest search, and clearing or a pull shows all", async () => {
     await e2e.resetBackend("default")
     const all = ids(await listedCoupons(e2e))

@@ -1,11 +1,11 @@
 import type { Locator, Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
+import { E2E } from "./harness"
 import {
   continueAsGuest,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  eachJourneyWindow,
   inScreen,
-  JOURNEY_VIEWPORTS,
   shown,
   signIn,
   tap,
@@ -69,15 +69,7 @@ async function shotMidway(e2e: E2E, page: Page, name: string, act: () => Promise
   )
 }
 
-describe.each(JOURNEY_VIEWPORTS)("shared elements in the %s window", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("shared elements in the %s window", (viewport, e2e) => {
   it("a coupon's picture travels from its card into the coupon screen and back", async () => {
     await e2e.resetBackend("default")
     const coupon = await couponByTitle(e2e, "Hampurilaisateria 9,90 €")

@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  JOURNEY_VIEWPORTS,
+  eachJourneyWindow,
   restingShot,
   savedTree,
   shown,
@@ -129,15 +128,7 @@ const stampsShown = (page: Page, count: number) =>
     .first()
     .waitFor({ timeout: STEP_TIMEOUT_MS })
 
-describe.each(JOURNEY_VIEWPORTS)("an outage on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("an outage on a %s phone", (viewport, e2e) => {
   const shot = (page: Page, name: string) => restingShot(e2e, page, `offline-${name}-${viewport}`)
 
   it("keeps the sign-in and the last data, brings fresh data back, and signs out only on a refused token", async () => {

@@ -1,7 +1,6 @@
 import type { Route } from "playwright-core"
 import { eventually } from "./account-journeys"
-import { E2E, startE2E } from "./harness"
-import { continueAsGuest, JOURNEY_VIEWPORTS, withTermsAccepted } from "./nav-journeys"
+import { continueAsGuest, eachJourneyWindow, withTermsAccepted } from "./nav-journeys"
 import {
   a11yFindings,
   backendPass,
@@ -20,15 +19,7 @@ import {
 
 jest.setTimeout(120000)
 
-describe.each(JOURNEY_VIEWPORTS)("the lunch pass card on a %s phone", (viewport) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
+eachJourneyWindow("the lunch pass card on a %s phone", (viewport, e2e) => {
   it("at nine stamps offers the free lunch, and a double press records one", async () => {
     await e2e.resetBackend("default")
     await setBackendStamps(e2e, 9)

@@ -1,8 +1,8 @@
+import { eachJourneyWindow } from "./nav-journeys"
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
+import { E2E } from "./harness"
 import {
   eventually,
-  JOURNEY_VIEWPORTS,
   openSettingsEntry,
   shot,
   signedInPage,
@@ -44,15 +44,8 @@ async function popupOf(page: Page, press: () => Promise<void>): Promise<string> 
   return url
 }
 
-describe.each(JOURNEY_VIEWPORTS)("the restaurant contacts on a %s phone", (viewport) => {
-  let e2e: E2E
+eachJourneyWindow("the restaurant contacts on a %s phone", (viewport, e2e) => {
   let problems: string[]
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
   afterEach(() => {
     expect(problems).toEqual([])
   })

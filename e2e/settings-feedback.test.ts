@@ -1,6 +1,5 @@
-import { E2E, startE2E } from "./harness"
+import { eachJourneyWindow } from "./nav-journeys"
 import {
-  JOURNEY_VIEWPORTS,
   shot,
   shown,
   signedInPage,
@@ -14,15 +13,8 @@ jest.setTimeout(90000)
 
 const FEEDBACK = "Lounas oli hyvää ja palvelu ystävällistä.\nKiitos Kampin väelle!"
 
-describe.each(JOURNEY_VIEWPORTS)("the feedback form on a %s phone", (viewport) => {
-  let e2e: E2E
+eachJourneyWindow("the feedback form on a %s phone", (viewport, e2e) => {
   let problems: string[]
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
   afterEach(() => {
     expect(problems).toEqual([])
   })

@@ -1,9 +1,8 @@
+import { eachJourneyWindow } from "./nav-journeys"
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
 import { eventually } from "./account-journeys"
 import {
   backendSession,
-  JOURNEY_VIEWPORTS,
   openSettingsEntry,
   shot,
   shown,
@@ -32,15 +31,8 @@ async function switchesBecome(page: Page, expected: Switches): Promise<Switches>
 const toggle = (page: Page, id: "switch-general" | "switch-local") =>
   shown(page, id).getByRole("switch").click()
 
-describe.each(JOURNEY_VIEWPORTS)("the notification preferences on a %s phone", (viewport) => {
-  let e2e: E2E
+eachJourneyWindow("the notification preferences on a %s phone", (viewport, e2e) => {
   let problems: string[]
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
   afterEach(() => {
     expect(problems).toEqual([])
   })

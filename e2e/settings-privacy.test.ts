@@ -1,6 +1,5 @@
-import { E2E, startE2E } from "./harness"
+import { eachJourneyWindow } from "./nav-journeys"
 import {
-  JOURNEY_VIEWPORTS,
   openSettingsEntry,
   shot,
   shown,
@@ -12,15 +11,8 @@ import {
 
 jest.setTimeout(90000)
 
-describe.each(JOURNEY_VIEWPORTS)("the privacy statement and language on a %s phone", (viewport) => {
-  let e2e: E2E
+eachJourneyWindow("the privacy statement and language on a %s phone", (viewport, e2e) => {
   let problems: string[]
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
   afterEach(() => {
     expect(problems).toEqual([])
   })

@@ -1,13 +1,11 @@
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
-import { menuTexts, signIn } from "./nav-journeys"
+import { eachJourneyWindow, menuTexts, signIn } from "./nav-journeys"
 import {
   backendSession,
   backendSignIn,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   eventually,
-  JOURNEY_VIEWPORTS,
   openProfile,
   shot,
   shown,
@@ -30,15 +28,8 @@ const NEW_PASSWORD = "Uusi-salasana-2027"
 const options = (page: Page, testId: string) =>
   shown(page, testId).locator("option").allInnerTexts()
 
-describe.each(JOURNEY_VIEWPORTS)("the profile on a %s phone", (viewport) => {
-  let e2e: E2E
+eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
   let problems: string[]
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
   afterEach(() => {
     expect(problems).toEqual([])
   })
