@@ -73,6 +73,15 @@ it("a restart brings back what was loaded; the busy flags and the sign-in state 
   const saved = await stored()
   held.open()
   await Promise.all(pending)
+  // The first tree's own save of its settled state lands before the restart's snapshot is put in
+  // place, so it cannot overwrite that one.
+  await waitFor(async () => {
+    const last = await stored()
+    expect([last.lunchPassStore.fetching, last.magentoStore.fetchingCategories]).toEqual([
+      false,
+      false,
+    ])
+  })
 
   // What the table says the snapshot keeps, and what it leaves out.
   expect(saved.lunchPassStore.fetching).toBe(true)
