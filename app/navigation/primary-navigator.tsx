@@ -6,10 +6,8 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { useStores } from "../models"
 import { LoginScreen } from "../screens/login-screen"
 import { ToSScreen } from "../screens/tos-screen/tos-screen"
-import { UserScreen } from "../screens/user-screen/user-screen"
 import { primaryRoutesFor, splashMayHide } from "./sign-in-gate"
-import { TabNavigator } from "./tab-navigator"
-import { SettingsNavigator } from "./settings-navigator"
+import { SettingsNavigator, startSignedInArea, TabNavigator, UserScreen } from "./signed-in-area"
 import type { PrimaryParamList } from "./types"
 
 const Stack = createNativeStackNavigator<PrimaryParamList>()
@@ -26,6 +24,11 @@ export const PrimaryNavigator = observer(function PrimaryNavigator() {
     if (splashMayHide(state)) SplashScreen.hideAsync().catch(() => undefined)
   }, [state])
   const routes = primaryRoutesFor(state, userStore.acceptedToS)
+  const signedIn = routes.includes("tabArea")
+  // While the terms or the sign-in are shown, the screens behind them are fetched ahead.
+  useEffect(() => {
+    if (!signedIn && routes.length > 0) startSignedInArea()
+  }, [signedIn, routes.length])
   if (routes.length === 0) return <View style={FULL} testID="primary-gate" />
 
   return (

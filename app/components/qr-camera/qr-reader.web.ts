@@ -8,9 +8,14 @@ const READER_WASM = require("zxing-wasm/reader/zxing_reader.wasm")
 
 let prepared: Promise<void> | undefined
 
-/** Points the reader at the app's own copy of its WebAssembly, once, before its first use. */
+/**
+ * Points the reader at the app's own copy of its WebAssembly, once, before its first use. The
+ * package is imported by the same entry as the camera's own import of it, so that the browser
+ * build keeps it in one chunk fetched with the scanner: two entries would put their shared code
+ * in a chunk that every start loads.
+ */
 export function prepareQrReader(): Promise<void> {
-  prepared ??= import("barcode-detector/ponyfill").then(({ setZXingModuleOverrides }) => {
+  prepared ??= import("barcode-detector").then(({ setZXingModuleOverrides }) => {
     const wasmUrl = Asset.fromModule(READER_WASM).uri
     setZXingModuleOverrides({
       locateFile: (path: string, prefix: string) =>
