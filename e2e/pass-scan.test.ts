@@ -120,7 +120,7 @@ describe.each(JOURNEY_VIEWPORTS)("the lunch pass scanner on a %s phone", (viewpo
       await tap(page, "pass-button")
       await visible(page, "qrcode-screen")
       await textShows(page, SCAN_ERROR)
-      await shot(e2e, page, viewport, `scan-${kind.split(" ")[1]}`)
+      await shot(e2e, page, viewport, `scan-${kind}`)
       // Reading is on again: the same forged code goes to the backend once more.
       expect(await eventually(async () => scans > 1, true)).toBe(true)
 

@@ -1,4 +1,4 @@
-import React from "react"
+import React, { useEffect } from "react"
 import { StyleSheet, View } from "react-native"
 import { color } from "../../theme"
 import { translate } from "../../translations"
@@ -15,6 +15,11 @@ export interface StampGridProps {
   slotSize: number
   /** Marks the newest stamp as just added. */
   markNewest: boolean
+  /**
+   * The slots whose stamp has dropped in during the screen's life, kept by the screen: the grid
+   * is drawn anew after a free lunch, and a slot marked before shows its stamp at once.
+   */
+  droppedSlots?: Set<number>
 }
 
 const styles = StyleSheet.create({
@@ -24,7 +29,14 @@ const styles = StyleSheet.create({
 })
 
 /** The nine slots of the stamp card, the first `count` of them stamped. */
-export function StampGrid({ count, slotSize, markNewest }: StampGridProps) {
+export function StampGrid({ count, slotSize, markNewest, droppedSlots }: StampGridProps) {
+  const marked = markNewest && count > 0 ? count - 1 : undefined
+  // Read at a slot's creation only; recorded once the slot has been drawn marked.
+  const earlier = droppedSlots ? new Set(droppedSlots) : undefined
+  useEffect(() => {
+    if (marked !== undefined && marked < STAMP_SLOTS) droppedSlots?.add(marked)
+  }, [marked, droppedSlots])
+
   return (
     <View
       style={styles.grid}
@@ -40,7 +52,8 @@ export function StampGrid({ count, slotSize, markNewest }: StampGridProps) {
           key={slot}
           size={slotSize}
           stamp
-          newStamp={markNewest && slot === count - 1}
+          newStamp={slot === marked}
+          dropsIn={!earlier?.has(slot)}
         >
           {slot < count ? (
             <Icon

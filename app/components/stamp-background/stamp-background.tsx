@@ -17,6 +17,11 @@ export interface StampBackgroundProps {
   stamp?: boolean
   /** Marks the content as just added. */
   newStamp?: boolean
+  /**
+   * False when this slot's stamp has dropped in before, in an earlier drawing of the same card:
+   * a marking then shows the stamp at once.
+   */
+  dropsIn?: boolean
   /** A picture or an icon; nothing for an empty slot. */
   children?: React.ReactNode
 }
@@ -77,10 +82,17 @@ const styles = StyleSheet.create({
 
 /** A circular slot that holds one stamp. */
 export function StampBackground(props: StampBackgroundProps) {
-  const { size, margin = sizeOf(8, 10), stamp = false, newStamp = false, children } = props
+  const {
+    size,
+    margin = sizeOf(8, 10),
+    stamp = false,
+    newStamp = false,
+    dropsIn = true,
+    children,
+  } = props
   // Raised to 1 by the first marking and never lowered: a slot drops its stamp in once only.
-  const level = useRef(new Animated.Value(0)).current
-  const dropped = useRef(false)
+  const level = useRef(new Animated.Value(dropsIn ? 0 : 1)).current
+  const dropped = useRef(!dropsIn)
   const animating = stamp && newStamp
 
   useEffect(() => {

@@ -32,6 +32,8 @@ export const PassScreen = observer(function PassScreen({ navigation, route }: Pa
   const focused = useIsFocused()
   const { width } = useWindowDimensions()
   const [confirming, setConfirming] = useState(false)
+  // Slots whose stamp has dropped in during this screen's life, across free lunches.
+  const [droppedSlots] = useState(() => new Set<number>())
   // Set at the first press of the dialog's button, before any drawing: one confirmation, one lunch.
   const recording = useRef(false)
   const [recordingShown, setRecordingShown] = useState(false)
@@ -79,6 +81,7 @@ export const PassScreen = observer(function PassScreen({ navigation, route }: Pa
               count={count}
               slotSize={width / SLOTS_ACROSS}
               markNewest={route.params?.newStamp === true && focused}
+              droppedSlots={droppedSlots}
             />
             {previousDay ? (
               <Text
