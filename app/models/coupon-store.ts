@@ -1,6 +1,6 @@
 import { cast, flow, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import { format } from "date-fns/format"
 import { translate } from "../translations"
+import { dayText } from "../utils/day-text"
 import { CouponModel, CouponSnapshotOut, toCoupon } from "./coupon"
 import { newestRequestGate } from "./newest-request"
 import { whileBusy, withBusy } from "./with-busy"
@@ -10,15 +10,10 @@ import { withRootStore } from "./with-root-store"
 /** A coupon with the text that tells how long it is valid. */
 export type CouponWithValidity = CouponSnapshotOut & { validity: string }
 
-function localDate(text: string): string | undefined {
-  const date = new Date(text)
-  return Number.isNaN(date.getTime()) ? undefined : format(date, "dd.MM.yyyy")
-}
-
 /** "DD.MM.YYYY - DD.MM.YYYY" in local time when the coupon has both dates, else undefined. */
 export function validDatesOf(coupon: Pick<CouponSnapshotOut, "validFrom" | "validUntil">) {
-  const from = coupon.validFrom ? localDate(coupon.validFrom) : undefined
-  const until = coupon.validUntil ? localDate(coupon.validUntil) : undefined
+  const from = coupon.validFrom ? dayText(coupon.validFrom) : undefined
+  const until = coupon.validUntil ? dayText(coupon.validUntil) : undefined
   return from && until ? `${from} - ${until}` : undefined
 }
 

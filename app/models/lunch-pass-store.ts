@@ -1,5 +1,5 @@
 import { flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
-import { format } from "date-fns/format"
+import { dayText } from "../utils/day-text"
 import { LUNCH_PASS_CREATED, loadString, saveString } from "../utils/storage"
 import { toCount } from "./count"
 import { whileBusy, withBusy } from "./with-busy"
@@ -28,8 +28,7 @@ export const LunchPassStoreModel = types
     /** The day of the previous stamp on this phone's calendar (dd.mm.yyyy), or null. */
     get previousEntryDay(): string | null {
       if (!self.previousEntryDate) return null
-      const date = new Date(self.previousEntryDate)
-      return Number.isNaN(date.getTime()) ? null : format(date, "dd.MM.yyyy")
+      return dayText(self.previousEntryDate) ?? null
     },
     /** Nine stamps or more: the free lunch is due. */
     get freeLunchDue(): boolean {
