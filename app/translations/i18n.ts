@@ -1,4 +1,4 @@
-import { getLocales } from "expo-localization"
+import { platformLocales } from "./preferred-locales"
 import fi from "./fi"
 
 /** A translation table: sections of entries, nested by the dots of the keys. */
@@ -105,7 +105,7 @@ export function findBestLanguageTag(
 
 function preferredLocales(): PreferredLocale[] {
   try {
-    return getLocales()
+    return platformLocales()
   } catch {
     // A platform that cannot tell its languages still gets the Finnish texts.
     return []
