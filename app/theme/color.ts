@@ -25,6 +25,11 @@ export const color = {
   shadow: palette.shadow,
   /** Under text that lies on a picture: deep amber, nearly opaque, so light and mustard text reads. */
   textBand: "rgba(73, 56, 3, 0.9)",
+  /**
+   * A hairline just outside the mustard frame of fields, so that the field's edge stands out at
+   * 3:1 from the wallpaper and from its own face, which the mustard alone does not reach.
+   */
+  fieldRing: "rgba(73, 56, 3, 0.8)",
   /** Behind the selected tab's label, so the red reads on the mustard bar. */
   tabLabelBand: "rgba(255, 247, 223, 0.85)",
 } as const

@@ -31,7 +31,7 @@ const NAMED_COLOURS: Record<string, string> = {
   darkblue: "#00008b",
 }
 
-type Rgba = [number, number, number, number]
+export type Rgba = [number, number, number, number]
 
 /** An opaque or translucent colour in hex, rgb() or rgba() notation, or a known name. */
 export function parseColour(value: string): Rgba | undefined {

@@ -11,6 +11,10 @@ export const fieldBox: ViewStyle = {
   borderWidth: 0.5,
   borderColor: color.palette.mustardYellow,
   borderRadius: 5,
+  // Drawn outside the frame, taking no room.
+  outlineColor: color.fieldRing,
+  outlineStyle: "solid",
+  outlineWidth: 1,
 }
 
 export const containerBase: ViewStyle = { paddingVertical: size(4, 6) }

@@ -2,7 +2,9 @@ import React, { createRef } from "react"
 import { KeyboardAvoidingView, StyleSheet, Text as RNText, TextInput } from "react-native"
 import { render, screen } from "@testing-library/react-native"
 import { color } from "../../theme"
+import { contrastRatio, parseColour, type Rgba } from "../html/inline-style"
 import { TextField } from "./text-field"
+import { fieldBox } from "./text-field.presets"
 
 const input = () => screen.UNSAFE_getByType(TextInput)
 
@@ -71,4 +73,24 @@ describe("TextField", () => {
     view.rerender(<TextField keyboardAvoidingView />)
     expect(screen.UNSAFE_getByType(KeyboardAvoidingView)).toBeTruthy()
   })
+})
+
+describe("the field box's edge", () => {
+  const over = (top: string, ground: string): Rgba => {
+    const [r = 0, g = 0, b = 0, a = 1] = parseColour(top)!
+    const [R = 0, G = 0, B = 0] = parseColour(ground)!
+    return [r * a + R * (1 - a), g * a + G * (1 - a), b * a + B * (1 - a), 1]
+  }
+
+  // Fields lie on the pale cards and on the light parts of the wallpaper.
+  it.each([color.palette.white, color.palette.sand, color.palette.paleGold, color.palette.yellow])(
+    "stands out at 3:1 from the ground %s and from the field's own face on it",
+    (ground) => {
+      const ring = over(String(fieldBox.outlineColor), ground)
+      const face = over(String(fieldBox.backgroundColor), ground)
+      expect(contrastRatio(ring, over(ground, ground))).toBeGreaterThanOrEqual(3)
+      expect(contrastRatio(ring, face)).toBeGreaterThanOrEqual(3)
+      expect(fieldBox).toMatchObject({ borderColor: color.palette.mustardYellow, borderWidth: 0.5 })
+    },
+  )
 })
