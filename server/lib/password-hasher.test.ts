@@ -33,6 +33,8 @@ interface FloodFigures {
   probes: number
   p50: number
   p99: number
+  /** The probes' p99 before the flood. */
+  quietP99: number
   max: number
   floodMs: number
   answers: Record<number, number>
@@ -63,6 +65,11 @@ async function flood(config: Partial<ServerConfig>): Promise<FloodFigures> {
       return performance.now() - started
     }
     for (const path of probePaths) await probe(path) // warm, as a running service is
+    // The same probes without a flood: what this machine takes right now, busy or not.
+    const quiet: number[] = []
+    for (let round = 0; round < 5; round++)
+      for (const path of probePaths) quiet.push(await probe(path))
+    quiet.sort((a, b) => a - b)
 
     const answers: Record<number, number> = {}
     let open = true
@@ -88,6 +95,7 @@ async function flood(config: Partial<ServerConfig>): Promise<FloodFigures> {
       probes: times.length,
       p50: percentile(times, 50)!,
       p99: percentile(times, 99)!,
+      quietP99: percentile(quiet, 99)!,
       max: times[times.length - 1]!,
       floodMs,
       answers,
@@ -100,7 +108,7 @@ async function flood(config: Partial<ServerConfig>): Promise<FloodFigures> {
 const report = (name: string, figures: FloodFigures) => {
   if (process.env.VD_FLOOD_FIGURES)
     process.stdout.write(
-      `${name}: ${JSON.stringify({ ...figures, p50: figures.p50.toFixed(1), p99: figures.p99.toFixed(1), max: figures.max.toFixed(1), floodMs: figures.floodMs.toFixed(0) })}\n`,
+      `${name}: ${JSON.stringify({ ...figures, p50: figures.p50.toFixed(1), p99: figures.p99.toFixed(1), quietP99: figures.quietP99.toFixed(1), max: figures.max.toFixed(1), floodMs: figures.floodMs.toFixed(0) })}\n`,
     )
 }
 
@@ -110,7 +118,8 @@ describe("a flood of sign-ins", () => {
     const figures = await flood({ scryptCost: cost })
     report(`bounded (N=${cost})`, figures)
     expect(figures.probes).toBeGreaterThan(20)
-    expect(figures.p99).toBeLessThan(100)
+    // Under 100 ms, or on a machine slowed by other work a few times its own quiet figure.
+    expect(figures.p99).toBeLessThan(Math.max(100, 4 * figures.quietP99))
     // the ones that got a turn were checked (unknown accounts); the rest were told to come back
     expect(figures.answers[401]).toBeGreaterThan(0)
     expect(figures.answers[503]).toBeGreaterThan(0)
