@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from "react"
+import React, { startTransition, useCallback, useEffect, useRef, useState } from "react"
 import * as SplashScreen from "expo-splash-screen"
 import type { NavigationContainerRef } from "@react-navigation/native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
@@ -36,7 +36,9 @@ export function App() {
   useEffect(() => {
     let cancelled = false
     void setupRootStore().then((store) => {
-      if (!cancelled) setRootStore(store)
+      // The first drawing of the whole tree is a transition: React draws it in short slices
+      // that let the browser answer in between, instead of in one long task.
+      if (!cancelled) startTransition(() => setRootStore(store))
     })
     return () => {
       cancelled = true
