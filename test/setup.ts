@@ -3,8 +3,6 @@ jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 )
 jest.mock("react-native-keychain", () => require("./fakes/keychain"))
-// The shared-element markers animate on the UI thread, which Jest has not: the library's own
-// stand-in draws them as plain views.
 jest.mock("@react-native-firebase/messaging", () => require("./fakes/firebase-messaging"))
 jest.mock("react-native-fbsdk-next", () => require("./fakes/social-kits").facebookKit)
 jest.mock(
