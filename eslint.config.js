@@ -71,6 +71,23 @@ module.exports = tseslint.config(
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },
   {
+    // The platform is read once, in app/utils/platform.ts; code that differs by platform goes in
+    // .web/.ios/.android/.native files. A test cannot switch the platform per case either: each
+    // test project runs one (test/platform.ts).
+    files: ["app/**/*.{ts,tsx}"],
+    ignores: ["app/utils/platform.ts", "app/**/*.{web,ios,android,native}.{ts,tsx}"],
+    rules: {
+      "no-restricted-properties": [
+        "error",
+        ...["OS", "select"].map((property) => ({
+          object: "Platform",
+          property,
+          message: "Take the platform from app/utils/platform.ts, or use a platform file.",
+        })),
+      ],
+    },
+  },
+  {
     // Screens draw with the kit: no raw text elements and no colours of their own.
     files: ["app/screens/**/*.tsx"],
     rules: {

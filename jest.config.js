@@ -36,8 +36,11 @@ const appProject = (displayName, preset) => ({
   displayName,
   preset,
   testMatch: ["<rootDir>/app/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
-  // The kit's browser tests need the page that only the web preset gives.
-  testPathIgnorePatterns: ["/node_modules/", "/app/components/.*\\.web\\.test\\.tsx$"],
+  // The browser's tests of the kit and of navigation need the page that only the web preset gives.
+  testPathIgnorePatterns: [
+    "/node_modules/",
+    "/app/(components|navigation)/.*\\.web\\.test\\.tsx?$",
+  ],
   transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
   setupFiles: ["<rootDir>/test/setup.ts"],
 })
@@ -48,11 +51,12 @@ module.exports = {
     appProject("app-ios", "jest-expo/ios"),
     appProject("app-android", "jest-expo/android"),
     {
-      // The kit in the browser: what react-native-web hands to the page's accessibility tree.
+      // The kit and navigation in the browser: what react-native-web hands to the page's
+      // accessibility tree, and what the app does where it runs in a page.
       displayName: "app-web",
       preset: "jest-expo/web",
       moduleNameMapper: { "\\.woff2$": "<rootDir>/test/fakes/asset-file.js" },
-      testMatch: ["<rootDir>/app/components/**/*.web.test.tsx"],
+      testMatch: ["<rootDir>/app/{components,navigation}/**/*.web.test.ts?(x)"],
       transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
       setupFiles: ["<rootDir>/test/setup.ts"],
     },

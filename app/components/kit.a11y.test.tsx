@@ -1,11 +1,11 @@
 import React from "react"
-import { Platform } from "react-native"
 import { fireEvent, render, screen } from "@testing-library/react-native"
 import { Button } from "./button/button"
 import { Checkbox } from "./checkbox/checkbox"
 import { Select } from "./select/select"
 import { Switch } from "./switch/switch"
 import { TextField } from "./text-field/text-field"
+import { isIOS } from "../utils/platform"
 
 // The kit's controls as a screen reader meets them, on each platform preset the suite runs under
 // (the phones read the accessibility props, the browser the ARIA attributes they become).
@@ -53,7 +53,7 @@ describe("kit controls expose role, name and state", () => {
   it("a picker is named by its caption, or by its empty entry without one", () => {
     const view = render(<Select items={cities} onValueChange={jest.fn()} labelTx="common.edit" />)
     const named = (name: string) =>
-      Platform.OS === "ios" ? screen.getByRole("button", { name }) : screen.getByLabelText(name)
+      isIOS ? screen.getByRole("button", { name }) : screen.getByLabelText(name)
     expect(named("Muokkaa")).toBeTruthy()
     view.rerender(
       <Select items={cities} onValueChange={jest.fn()} placeholderTx="dropdown.selectLocation" />,

@@ -1,5 +1,5 @@
 import React from "react"
-import { Linking, Platform, View } from "react-native"
+import { Linking, View } from "react-native"
 import { act, render, waitFor } from "@testing-library/react-native"
 import {
   createNavigationContainerRef,
@@ -24,8 +24,7 @@ describe("primary stack routes by sign-in state", () => {
   })
 })
 
-describe("following the link of a push message opened from the background", () => {
-  const os = Platform.OS
+describe("following the link of a push message opened from the background on the phone", () => {
   let canOpen: jest.SpyInstance
   let open: jest.SpyInstance
   let warn: jest.SpyInstance
@@ -37,50 +36,22 @@ describe("following the link of a push message opened from the background", () =
     canOpen.mockClear()
     open.mockClear()
   })
-  afterEach(() => {
-    jest.restoreAllMocks()
-    Object.defineProperty(Platform, "OS", { value: os, configurable: true })
-  })
+  afterEach(() => jest.restoreAllMocks())
 
-  it.each<[string, string, unknown, boolean, boolean, string | undefined, boolean]>([
-    // case, platform, deepLinkTo, system can open, handed to the system, route, logged
-    ["no link", "ios", undefined, true, false, undefined, false],
-    ["an empty link", "ios", "", true, false, undefined, false],
-    ["a web page", "ios", "https://vorlano.fi/uutiset", true, true, undefined, false],
-    [
-      "an app link the system takes",
-      "android",
-      "vaduvirazered://coupons",
-      true,
-      true,
-      undefined,
-      false,
-    ],
-    [
-      "an app link the system refuses",
-      "android",
-      "vaduvirazered://coupons",
-      false,
-      false,
-      "coupons",
-      true,
-    ],
-    ["an app link in the browser", "web", "vaduvirazered://pass", true, false, "pass", true],
-    ["an app link without a route", "ios", "vaduvirazered://", false, false, undefined, true],
-    [
-      "an app link with a second scheme",
-      "ios",
-      "vaduvirazered://a://b",
-      false,
-      false,
-      undefined,
-      true,
-    ],
-    ["another app's link", "ios", "otherapp://coupons", true, false, undefined, true],
-    ["a script address", "web", "javascript:alert(1)", true, false, undefined, true],
-    ["a phone number", "ios", "tel:0401234567", true, false, undefined, true],
-  ])("%s (%s)", async (_case, platform, link, systemCanOpen, handedOn, route, logged) => {
-    Object.defineProperty(Platform, "OS", { value: platform, configurable: true })
+  // In the browser: sign-in-gate.web.test.ts.
+  it.each<[string, unknown, boolean, boolean, string | undefined, boolean]>([
+    // case, deepLinkTo, system can open, handed to the system, route, logged
+    ["no link", undefined, true, false, undefined, false],
+    ["an empty link", "", true, false, undefined, false],
+    ["a web page", "https://vorlano.fi/uutiset", true, true, undefined, false],
+    ["an app link the system takes", "vaduvirazered://coupons", true, true, undefined, false],
+    ["an app link the system refuses", "vaduvirazered://coupons", false, false, "coupons", true],
+    ["an app link without a route", "vaduvirazered://", false, false, undefined, true],
+    ["an app link with a second scheme", "vaduvirazered://a://b", false, false, undefined, true],
+    ["another app's link", "otherapp://coupons", true, false, undefined, true],
+    ["a script address", "javascript:alert(1)", true, false, undefined, true],
+    ["a phone number", "tel:0401234567", true, false, undefined, true],
+  ])("%s", async (_case, link, systemCanOpen, handedOn, route, logged) => {
     canOpen.mockResolvedValue(systemCanOpen)
     const navigated: string[] = []
     await followPushLink({ data: { deepLinkTo: link } } as never, (name) => navigated.push(name))

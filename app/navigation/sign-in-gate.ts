@@ -1,8 +1,9 @@
-import { Linking, Platform } from "react-native"
+import { Linking } from "react-native"
 import { getActionFromState, getStateFromPath } from "@react-navigation/native"
 import type { SignInState } from "../models/user-store"
 import type { PushMessage } from "../services/push"
 import { log } from "../utils/log"
+import { isNative } from "../utils/platform"
 import { APP_SCHEME, isAllowedUrl, WEB_SCHEMES } from "../utils/safe-url"
 import { linkingConfig } from "./linking"
 import { RootNavigation } from "./navigation-utilities"
@@ -52,7 +53,7 @@ export async function followPushLink(
   const isOwnLink = isAllowedUrl(link, [APP_SCHEME])
   // In the browser the app's own links are followed inside the page; the system has no app for
   // them there.
-  const mayOpen = isAllowedUrl(link, WEB_SCHEMES) || (isOwnLink && Platform.OS !== "web")
+  const mayOpen = isAllowedUrl(link, WEB_SCHEMES) || (isOwnLink && isNative)
   let canOpen = false
   if (mayOpen) {
     try {

@@ -1,5 +1,5 @@
 import React from "react"
-import { Dimensions, Platform, ScaledSize, StatusBar } from "react-native"
+import { Dimensions, ScaledSize, StatusBar } from "react-native"
 import {
   act,
   fireEvent,
@@ -20,6 +20,7 @@ import { RootStore, RootStoreModel } from "../models/root-store"
 import { RootStoreProvider } from "../models/root-store-context"
 import { Api } from "../services/api/api"
 import { push } from "../services/push"
+import { itOn } from "../../test/platform"
 import { TabNavigator, TABS, useTabBarMetrics } from "./tab-navigator"
 
 // The gesture handler's native side does not exist under Jest; the library's own stand-in does.
@@ -33,16 +34,13 @@ const insets = (bottom: number) => ({
 })
 
 describe("tab bar size on the phone", () => {
-  const os = Platform.OS
   const statusBarHeight = StatusBar.currentHeight
   afterEach(() => {
     jest.restoreAllMocks()
-    Object.defineProperty(Platform, "OS", { value: os, configurable: true })
     StatusBar.currentHeight = statusBarHeight
   })
 
-  function phone(platform: string, window: ScaledSize, screenHeight: number, status?: number) {
-    Object.defineProperty(Platform, "OS", { value: platform, configurable: true })
+  function phone(window: ScaledSize, screenHeight: number, status?: number) {
     StatusBar.currentHeight = status
     jest
       .spyOn(Dimensions, "get")
@@ -53,7 +51,7 @@ describe("tab bar size on the phone", () => {
   const medium = { width: 360, height: 680, scale: 2, fontScale: 1 }
   const large = { width: 412, height: 800, scale: 2, fontScale: 1 }
 
-  it.each([
+  describe.each([
     // case, platform, window, screen height, status bar, current bottom inset, expected
     // An on-screen navigation bar of 48 (760 − 32 − 680) adds to the height and the padding.
     ["android with a navigation bar", "android", medium, 760, 32, 0, [75 + 48 + 40 + 0, 108, 10]],
@@ -61,7 +59,7 @@ describe("tab bar size on the phone", () => {
     // No status bar height reported: 24 is taken.
     ["android, status bar unknown", "android", medium, 704, undefined, 0, [75 + 0 + 40, 60, 10]],
     ["ios, medium", "ios", medium, 680, undefined, 34, [60 - 24 + 40 + 34, 18, 15]],
-  ])(
+  ] as const)(
     "%s",
     (
       _case,
@@ -72,13 +70,18 @@ describe("tab bar size on the phone", () => {
       bottom,
       [height, paddingBottom, paddingTop],
     ) => {
-      phone(platform as string, window as ScaledSize, screenHeight as number, status as number)
-      const { result } = renderHook(() => useTabBarMetrics(), {
-        wrapper: ({ children }) => (
-          <SafeAreaProvider initialMetrics={insets(bottom as number)}>{children}</SafeAreaProvider>
-        ),
-      })
-      expect(result.current).toEqual({ height, paddingBottom, paddingTop })
+      itOn(platform)(
+        `is ${height} high, padded ${paddingBottom} below, ${paddingTop} above`,
+        () => {
+          phone(window, screenHeight, status)
+          const { result } = renderHook(() => useTabBarMetrics(), {
+            wrapper: ({ children }) => (
+              <SafeAreaProvider initialMetrics={insets(bottom)}>{children}</SafeAreaProvider>
+            ),
+          })
+          expect(result.current).toEqual({ height, paddingBottom, paddingTop })
+        },
+      )
     },
   )
 })

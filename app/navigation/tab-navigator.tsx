@@ -1,5 +1,5 @@
 import React from "react"
-import { Dimensions, Platform, StatusBar, View, ViewStyle } from "react-native"
+import { Dimensions, StatusBar, View, ViewStyle } from "react-native"
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
 import { useIsFocused } from "@react-navigation/native"
 import { initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context"
@@ -11,6 +11,7 @@ import { WallpaperWrapper } from "../components/wallpaper/wallpaper"
 import { LunchScreen } from "../screens/lunch-screen/lunch-screen"
 import { translate, TxKeyPath } from "../translations"
 import { color, size, typography } from "../theme"
+import { isAndroid, platformOS } from "../utils/platform"
 import { PassNavigator } from "./pass-navigator"
 import { CouponNavigator, MenuNavigator, NotificationNavigator } from "./shared-element-navigators"
 import { TAB_BAR_BASE_HEIGHTS, tabBarMetrics } from "./tab-bar-metrics"
@@ -90,9 +91,9 @@ const SCENE: ViewStyle = { flex: 1 }
 /** The tab bar's height and padding for this phone and window. */
 export function useTabBarMetrics() {
   const insets = useSafeAreaInsets()
-  const base = Platform.OS === "android" ? TAB_BAR_BASE_HEIGHTS.android : TAB_BAR_BASE_HEIGHTS.other
+  const base = isAndroid ? TAB_BAR_BASE_HEIGHTS.android : TAB_BAR_BASE_HEIGHTS.other
   return tabBarMetrics({
-    os: Platform.OS,
+    os: platformOS,
     baseHeight: size(base[0], base[1], base[2]),
     screenHeight: Dimensions.get("screen").height,
     windowHeight: Dimensions.get("window").height,

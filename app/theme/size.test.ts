@@ -1,4 +1,5 @@
-import { Dimensions, Platform } from "react-native"
+import { Dimensions } from "react-native"
+import { itOn } from "../../test/platform"
 import { isIphoneX, isIPhoneXrSize, isIPhoneXSize, size } from "./size"
 
 function windowOf(width: number, height: number) {
@@ -38,29 +39,26 @@ describe("size", () => {
 })
 
 describe("isIphoneX", () => {
-  const originalOS = Platform.OS
-  afterEach(() => {
-    Object.defineProperty(Platform, "OS", { value: originalOS, configurable: true })
-  })
-
-  function onPlatform(os: string) {
-    Object.defineProperty(Platform, "OS", { value: os, configurable: true })
-  }
-
-  it.each`
-    os           | width  | height | expected
-    ${"ios"}     | ${375} | ${812} | ${true}
-    ${"ios"}     | ${812} | ${375} | ${true}
-    ${"ios"}     | ${414} | ${896} | ${true}
-    ${"ios"}     | ${896} | ${414} | ${true}
-    ${"ios"}     | ${375} | ${667} | ${false}
-    ${"ios"}     | ${390} | ${844} | ${false}
-    ${"android"} | ${375} | ${812} | ${false}
-    ${"android"} | ${414} | ${896} | ${false}
-  `("on $os a $width x $height window gives $expected", ({ os, width, height, expected }) => {
-    onPlatform(os)
+  itOn("ios").each`
+    width  | height | expected
+    ${375} | ${812} | ${true}
+    ${812} | ${375} | ${true}
+    ${414} | ${896} | ${true}
+    ${896} | ${414} | ${true}
+    ${375} | ${667} | ${false}
+    ${390} | ${844} | ${false}
+  `("on iOS a $width x $height window gives $expected", ({ width, height, expected }) => {
     windowOf(width, height)
     expect(isIphoneX()).toBe(expected)
+  })
+
+  itOn("android").each`
+    width  | height
+    ${375} | ${812}
+    ${414} | ${896}
+  `("on Android a $width x $height window is no iPhone X", ({ width, height }) => {
+    windowOf(width, height)
+    expect(isIphoneX()).toBe(false)
   })
 
   it.each`

@@ -1,4 +1,5 @@
-import { Dimensions, Platform } from "react-native"
+import { Dimensions } from "react-native"
+import { isIOS } from "../utils/platform"
 
 export interface WindowSize {
   width: number
@@ -43,5 +44,5 @@ export function isIPhoneXrSize({ width, height }: WindowSize): boolean {
 /** An iOS phone with the tall screen of 812 or 896 points, in either orientation. */
 export function isIphoneX(): boolean {
   const window = Dimensions.get("window")
-  return Platform.OS === "ios" && (isIPhoneXSize(window) || isIPhoneXrSize(window))
+  return isIOS && (isIPhoneXSize(window) || isIPhoneXrSize(window))
 }

@@ -8,8 +8,6 @@ export function loadForWindow<T>(width: number, height: number, os: string, load
     const { Dimensions, Platform } = require("react-native")
     jest.spyOn(Dimensions, "get").mockReturnValue({ width, height, scale: 2, fontScale: 1 })
     Object.defineProperty(Platform, "OS", { value: os, configurable: true })
-    Platform.select = (choices: Record<string, unknown>) =>
-      os in choices ? choices[os] : choices.default
     loaded = load()
   })
   return loaded as T

@@ -1,13 +1,10 @@
-import { Platform } from "react-native"
+import { isIOS } from "../utils/platform"
 
 /**
  * The rubber-stamp display face goes by a different name on iOS, where the name comes from the
  * font file's full name; Android and the web use the name it was registered under.
  */
-export const STAMP_FACE = Platform.select({
-  ios: "Mailart Rubberstamp",
-  default: "MailartRubberstamp",
-})
+export const STAMP_FACE = isIOS ? "Mailart Rubberstamp" : "MailartRubberstamp"
 
 /** Font roles. Faces named directly where used: "Mulish-Bold", "Mulish-SemiBold", "Montserrat-Regular". */
 export const typography = {
@@ -31,5 +28,5 @@ export const faces = {
  * iOS takes the weight from the style as well as from the face; Android would then synthesise a
  * second, fake bold over a bold face, so it keeps "normal" and lets the face carry the weight.
  */
-export const boldWeight = Platform.select({ ios: "700", default: "normal" }) as "700" | "normal"
-export const semiBoldWeight = Platform.select({ ios: "600", default: "normal" }) as "600" | "normal"
+export const boldWeight = isIOS ? "700" : "normal"
+export const semiBoldWeight = isIOS ? "600" : "normal"

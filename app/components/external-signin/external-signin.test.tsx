@@ -1,5 +1,5 @@
 import React from "react"
-import { Animated, Platform } from "react-native"
+import { Animated } from "react-native"
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { appConfig } from "../../config"
 import { MessageStoreModel } from "../../models/message-store"
@@ -17,6 +17,7 @@ import {
   scriptGoogle,
   statusCodes,
 } from "../../../test/fakes/social-kits"
+import { describeOn, itOn } from "../../../test/platform"
 import { ExternalSignin } from "./external-signin"
 import * as signInFlows from "./sign-in-flows"
 
@@ -172,7 +173,7 @@ describe("ExternalSignin, Facebook", () => {
 })
 
 // Sign in with Apple exists on iOS only; elsewhere the button is not drawn at all.
-const onIOS = Platform.OS === "ios" ? describe : describe.skip
+const onIOS = describeOn("ios")
 
 onIOS("ExternalSignin, Apple", () => {
   it.each([
@@ -211,7 +212,7 @@ onIOS("ExternalSignin, Apple", () => {
   })
 })
 
-const offIOS = Platform.OS === "ios" ? it.skip : it
+const offIOS = itOn("android", "web")
 
 offIOS("draws no Apple button off iOS, and the other two stay", () => {
   renderBlock()

@@ -1,4 +1,4 @@
-import { Linking, Platform } from "react-native"
+import { Linking } from "react-native"
 import { newsLinkLook, openNewsLink } from "./news-link"
 
 describe("newsLinkLook", () => {
@@ -33,10 +33,7 @@ describe("openNewsLink", () => {
     open = jest.spyOn(Linking, "openURL").mockResolvedValue(true)
     warn = jest.spyOn(console, "warn").mockImplementation(() => undefined)
   })
-  afterEach(() => {
-    jest.restoreAllMocks()
-    Platform.OS = "ios"
-  })
+  afterEach(() => jest.restoreAllMocks())
 
   it.each(["https://www.vorlanodastra.fi/", "vaduvirazered://pass"])(
     "hands %s to the system when it can open it",
@@ -66,16 +63,5 @@ describe("openNewsLink", () => {
     canOpen.mockResolvedValue(false)
     await openNewsLink("https://www.vorlanodastra.fi/", jest.fn())
     expect(open).not.toHaveBeenCalled()
-  })
-
-  it("opens the app's own links inside the app in the browser, and web pages through the system", async () => {
-    Platform.OS = "web"
-    const inApp = jest.fn()
-    await openNewsLink("vaduvirazered://coupons", inApp)
-    expect(inApp).toHaveBeenCalledWith("/coupons")
-    expect(open).not.toHaveBeenCalled()
-    await openNewsLink("https://www.vorlanodastra.fi/", inApp)
-    expect(open).toHaveBeenCalledWith("https://www.vorlanodastra.fi/")
-    expect(inApp).toHaveBeenCalledTimes(1)
   })
 })

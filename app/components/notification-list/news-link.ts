@@ -1,8 +1,9 @@
-import { Linking, Platform } from "react-native"
+import { Linking } from "react-native"
 import { pathOfLink } from "../../navigation/linking"
 import type { IconName } from "../icon/glyph-map"
 import { isTxKeyPath, translate } from "../../translations"
 import { log } from "../../utils/log"
+import { isWeb } from "../../utils/platform"
 import { APP_SCHEME, isAllowedUrl, LINK_SCHEMES } from "../../utils/safe-url"
 
 /** The tabs a news link may name, with the icons their tab bar shows. */
@@ -51,7 +52,7 @@ export async function openNewsLink(link: string, openInApp: (path: string) => vo
     log.warn(`Don't know how to open URI: ${link}`)
     return
   }
-  if (Platform.OS === "web" && isAllowedUrl(link, [APP_SCHEME])) {
+  if (isWeb && isAllowedUrl(link, [APP_SCHEME])) {
     const path = pathOfLink(link)
     if (path) openInApp(`/${path}`)
     else log.warn(`Don't know how to open URI: ${link}`)

@@ -1,6 +1,7 @@
 import React from "react"
-import { Dimensions, Linking, Platform } from "react-native"
+import { Dimensions, Linking } from "react-native"
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native"
+import { itOn } from "../../../test/platform"
 import { RestaurantList } from "./restaurant-list"
 
 const keskusta = {
@@ -22,19 +23,12 @@ const bare = {
   link: null,
 }
 
-const platform = Platform.OS
-const onPlatform = (os: string) =>
-  Object.defineProperty(Platform, "OS", { value: os, configurable: true })
-
 let openURL: jest.SpyInstance
 beforeEach(() => {
   // The test set-up already stands a mock in for the system opener; start each test with it clean.
   openURL = jest.spyOn(Linking, "openURL").mockClear().mockResolvedValue(true)
 })
-afterEach(() => {
-  onPlatform(platform)
-  jest.restoreAllMocks()
-})
+afterEach(() => jest.restoreAllMocks())
 
 function showList(data = [keskusta, bare]) {
   const openBrowser = jest.fn(async () => undefined)
@@ -72,13 +66,12 @@ describe("RestaurantList", () => {
     )
   })
 
-  it.each([
+  // In the browser the map search opens in the in-app browser (restaurant-list.web.test.tsx).
+  describe.each([
     ["ios", "maps:0,0?q=Vorlano Dastra Keskusta@Hämeenkatu 21 33200 Tampere"],
     ["android", "geo:0,0?q=Hämeenkatu 21 33200 Tampere(Vorlano Dastra Keskusta)"],
-  ])(
-    "on %s hands the telephone, mail and map addresses to the system unencoded",
-    async (os, map) => {
-      onPlatform(os)
+  ] as const)("on %s", (os, map) => {
+    itOn(os)("hands the telephone, mail and map addresses to the system unencoded", async () => {
       const openBrowser = showList()
       for (const id of ["restaurant-phone", "restaurant-email", "restaurant-address"]) {
         await act(async () => fireEvent.press(screen.getByTestId(id)))
@@ -89,18 +82,14 @@ describe("RestaurantList", () => {
         [map],
       ])
       expect(openBrowser).not.toHaveBeenCalled()
-    },
-  )
+    })
+  })
 
-  it("opens the web page, and in the browser the map search, in the in-app browser", async () => {
-    onPlatform("web")
+  it("opens the web page in the in-app browser", async () => {
     const openBrowser = showList()
     await act(async () => fireEvent.press(screen.getByTestId("restaurant-link")))
-    await act(async () => fireEvent.press(screen.getByTestId("restaurant-address")))
-    expect(openBrowser.mock.calls).toEqual([
-      [keskusta.link],
-      ["https://www.google.com/maps/search/?api=1&query=H%C3%A4meenkatu%2021%2033200%20Tampere"],
-    ])
+    expect(openBrowser.mock.calls).toEqual([[keskusta.link]])
+    expect(openURL).not.toHaveBeenCalled()
   })
 
   it("a system with no app for the address leaves the press without effect", async () => {
@@ -119,17 +108,18 @@ describe("RestaurantList", () => {
 })
 
 describe("the room below the last card", () => {
-  it.each([
+  describe.each([
     ["an iPhone with an 812-point screen", "ios", { width: 375, height: 812 }, 100],
     ["an iPhone with a 667-point screen", "ios", { width: 375, height: 667 }, 80],
     ["an Android phone with an 812-point screen", "android", { width: 375, height: 812 }, 80],
-  ])("on %s is %i points", (_case, os, window, room) => {
-    onPlatform(os)
-    jest.spyOn(Dimensions, "get").mockReturnValue({ ...window, scale: 2, fontScale: 1 })
-    render(<RestaurantList data={[keskusta]} openBrowser={jest.fn()} />)
-    const content = screen.getByTestId("restaurant-list").props.contentContainerStyle
-    expect([content].flat().reduce((all, style) => ({ ...all, ...style }), {}).paddingBottom).toBe(
-      room,
-    )
+  ] as const)("on %s", (_case, os, window, room) => {
+    itOn(os)(`is ${room} points`, () => {
+      jest.spyOn(Dimensions, "get").mockReturnValue({ ...window, scale: 2, fontScale: 1 })
+      render(<RestaurantList data={[keskusta]} openBrowser={jest.fn()} />)
+      const content = screen.getByTestId("restaurant-list").props.contentContainerStyle
+      expect(
+        [content].flat().reduce((all, style) => ({ ...all, ...style }), {}).paddingBottom,
+      ).toBe(room)
+    })
   })
 })

@@ -1,5 +1,5 @@
 import React from "react"
-import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from "react-native"
+import { ScrollView, StyleSheet, TouchableOpacity, View } from "react-native"
 import { observer } from "mobx-react-lite"
 import { color, isIphoneX, size, spacing } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
@@ -11,6 +11,7 @@ import {
   streetAddressText,
   telephoneAddress,
 } from "../../utils/contact-addresses"
+import { isIOS, isWeb } from "../../utils/platform"
 import { MAIL_SCHEMES, MAP_SCHEMES, PHONE_SCHEMES } from "../../utils/safe-url"
 import { openSystemAddress } from "../../utils/system-address"
 import type { IconName } from "../icon/glyph-map"
@@ -100,12 +101,9 @@ export const RestaurantList = observer(function RestaurantList({
   openBrowser,
 }: RestaurantListProps) {
   const openMap = (restaurant: RestaurantContact) =>
-    Platform.OS === "web"
+    isWeb
       ? openBrowser(mapAddress(restaurant, "web"))
-      : openSystemAddress(
-          mapAddress(restaurant, Platform.OS === "ios" ? "ios" : "android"),
-          MAP_SCHEMES,
-        )
+      : openSystemAddress(mapAddress(restaurant, isIOS ? "ios" : "android"), MAP_SCHEMES)
 
   // Room below the last card, more above the home indicator of the tall iPhones.
   const bottomRoom = isIphoneX() ? 100 : 80

@@ -1,8 +1,10 @@
 import React, { useState } from "react"
-import { Platform, StyleSheet, TextInput } from "react-native"
+import { StyleSheet, TextInput } from "react-native"
 import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { Picker } from "@react-native-picker/picker"
+import { itOn } from "../../../test/platform"
 import { color } from "../../theme"
+import { isIOS } from "../../utils/platform"
 import { animateInJs } from "../testing"
 import { Select } from "./select"
 
@@ -15,9 +17,9 @@ const shownValue = () => screen.UNSAFE_getByType(TextInput).props.value
 
 /** iOS opens its picker in a modal of its own; Android's picker is drawn in place. */
 const openPicker = () => {
-  if (Platform.OS === "ios") fireEvent.press(screen.getByTestId("ios_touchable_wrapper"))
+  if (isIOS) fireEvent.press(screen.getByTestId("ios_touchable_wrapper"))
 }
-const onIOS = Platform.OS === "ios" ? it : it.skip
+const onIOS = itOn("ios")
 
 describe("Select", () => {
   it.each`

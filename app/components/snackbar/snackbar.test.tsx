@@ -5,7 +5,7 @@ import type { RootStore } from "../../models"
 
 // The test renderer's native animation driver ends every animation on the next frame, so the bar
 // is loaded as in the browser, where its animations run on the JavaScript driver in real time.
-const platformOS = Platform.OS
+const nativeOS = Object.getOwnPropertyDescriptor(Platform, "OS")!
 Object.defineProperty(Platform, "OS", { value: "web", configurable: true })
 
 const { MessageStoreModel } =
@@ -14,7 +14,7 @@ const { RootStoreProvider } =
   require("../../models/root-store-context") as typeof import("../../models/root-store-context")
 const { Snackbar, SNACKBAR_DISPLAY_MS, SNACKBAR_SLIDE_IN_MS, SNACKBAR_SLIDE_OUT_MS } =
   require("./snackbar") as typeof import("./snackbar")
-Object.defineProperty(Platform, "OS", { value: platformOS, configurable: true })
+Object.defineProperty(Platform, "OS", nativeOS)
 
 function setup() {
   const messageStore = MessageStoreModel.create({})

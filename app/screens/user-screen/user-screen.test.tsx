@@ -1,4 +1,3 @@
-import { Platform } from "react-native"
 import { Picker } from "@react-native-picker/picker"
 import RNPickerSelect from "react-native-picker-select"
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
@@ -11,8 +10,10 @@ import {
   signIn,
   TestTree,
 } from "../../../test/models/harness"
+import { itOn } from "../../../test/platform"
 import { showScreen } from "../../../test/screens/show-screen"
 import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
+import { isIOS } from "../../utils/platform"
 import * as profileForm from "./profile-form"
 import { UserScreen } from "./user-screen"
 
@@ -68,10 +69,10 @@ const itemLabels = (testId: string) => {
 
 /** iOS opens a picker in a modal of its own; Android's picker is drawn in place. */
 const openPicker = (index: number) => {
-  if (Platform.OS === "ios") fireEvent.press(screen.getAllByTestId("ios_touchable_wrapper")[index]!)
+  if (isIOS) fireEvent.press(screen.getAllByTestId("ios_touchable_wrapper")[index]!)
 }
 // The save-when-the-picker-closes rule exists on iOS only.
-const onIOS = Platform.OS === "ios" ? it : it.skip
+const onIOS = itOn("ios")
 
 describe("UserScreen", () => {
   it("shows the e-mail address and the held place", async () => {
