@@ -46,6 +46,9 @@ const appProject = (displayName, preset) => ({
 })
 
 module.exports = {
+  // Tests wait on conditions, not on the clock; the time-out only ends a case that hangs. Cases
+  // against the stand-in backend can take several seconds on a machine busy with other work.
+  testTimeout: 30000,
   projects: [
     appProject("app", "jest-expo"),
     appProject("app-ios", "jest-expo/ios"),
