@@ -43,6 +43,7 @@ const appProject = (displayName, preset) => ({
   ],
   transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
   setupFiles: ["<rootDir>/test/setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/test/after-env.ts"],
 })
 
 module.exports = {
@@ -62,6 +63,7 @@ module.exports = {
       testMatch: ["<rootDir>/app/{components,navigation}/**/*.web.test.ts?(x)"],
       transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
       setupFiles: ["<rootDir>/test/setup.ts"],
+      setupFilesAfterEnv: ["<rootDir>/test/after-env.ts"],
     },
     {
       displayName: "server",
