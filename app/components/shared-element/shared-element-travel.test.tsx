@@ -39,17 +39,20 @@ const placed = ({ x, y, width, height }: Rect): ViewStyle => ({
 })
 
 // A product's picture (moves), price (fades) and text (fades, cut while its box resizes); the note
-// is only on the item.
+// is only on the item, and the list's badge lies out of sight.
 const LIST = {
   image: box(10, 100, 100, 80),
   price: box(80, 160, 40, 20),
   text: box(10, 200, 160, 40),
+  // Scrolled out of sight, below the stack's frame.
+  badge: box(10, 900, 60, 20),
 }
 const ITEM = {
   image: box(0, 0, 375, 300),
   price: box(300, 260, 60, 30),
   text: box(16, 340, 343, 200),
   note: box(16, 560, 343, 40),
+  badge: box(300, 20, 60, 20),
 }
 // The stack lies this far down the window; the copies are drawn in its own frame.
 const STACK_TOP = 50
@@ -64,7 +67,7 @@ function ListScreen() {
   }>()
   return (
     <View testID="list-screen">
-      {(["image", "price", "text"] as const).map((part) => (
+      {(["image", "price", "text", "badge"] as const).map((part) => (
         <SharedElement key={part} id={`product.1.${part}`} style={placed(LIST[part])}>
           <Text>{`listan ${part}`}</Text>
         </SharedElement>
@@ -82,7 +85,7 @@ function ItemScreen({ route }: StaticScreenProps<Params["product"]>) {
   // A bare item has lost its picture, as when the product goes away while its screen opens.
   const parts = route.params.bare
     ? (["price", "text"] as const)
-    : (["image", "price", "text", "note"] as const)
+    : (["image", "price", "text", "note", "badge"] as const)
   return (
     <View testID="item-screen">
       {parts.map((part) => (
@@ -250,9 +253,13 @@ describe("shared parts on phones", () => {
       expect(hidden(original("list-screen", part))).toBe(true)
       expect(hidden(original("item-screen", part))).toBe(true)
     }
-    // The note is only on the item: it fades with its screen.
-    expect(copy("note.item")).toBeNull()
-    expect(hidden(original("item-screen", "note"))).toBe(false)
+    // The note is only on the item, the badge is out of sight on the list: they fade with their
+    // screens.
+    for (const part of ["note", "badge"]) {
+      expect(copy(`${part}.item`)).toBeNull()
+      expect(hidden(original("item-screen", part))).toBe(false)
+    }
+    expect(hidden(original("list-screen", "badge"))).toBe(false)
 
     const seen = await runTravel()
     expect(seen.length).toBeGreaterThan(5)

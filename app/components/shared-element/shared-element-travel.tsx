@@ -55,6 +55,9 @@ function measure(view: React.RefObject<View | null>): Promise<Rect | undefined> 
 
 const drawn = (rect: Rect | undefined): rect is Rect => !!rect && rect.width > 0 && rect.height > 0
 
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
 /**
  * The marked parts of one stack's screens, and the travel of those an item screen shares with the
  * list it was opened from. A travel starts when the item's card starts to open or close (or is
@@ -119,8 +122,10 @@ export class SharedTravels {
       const parts: Part[] = []
       pairs.forEach(({ list, item, progress }, index) => {
         const [from, to] = rects[index] as [Rect | undefined, Rect | undefined]
-        // One that went away or is not drawn (a closed text, a picture yet to load) stays put.
+        // One that went away, is not drawn (a closed text, a picture yet to load) or lies out of
+        // sight (scrolled away) fades with its screen.
         if (!drawn(from) || !drawn(to) || !this.marks.has(list) || !this.marks.has(item)) return
+        if (!overlaps(from, host) || !overlaps(to, host)) return
         const inHost = (rect: Rect) => ({ ...rect, x: rect.x - host.x, y: rect.y - host.y })
         parts.push({
           id: item.id,
