@@ -48,8 +48,9 @@ const LIST = {
   badge: box(10, 900, 60, 20),
 }
 const ITEM = {
-  image: box(0, 0, 375, 300),
-  price: box(300, 260, 60, 30),
+  // Of other shapes than on the list: the copies are cut, not squashed.
+  image: box(0, 0, 375, 250),
+  price: box(300, 220, 60, 24),
   text: box(16, 340, 343, 200),
   note: box(16, 560, 343, 40),
   badge: box(300, 20, 60, 20),
@@ -113,6 +114,8 @@ function showStack() {
       </NavigationContainer>
     </SafeAreaProvider>,
   )
+  overlay = screen.getByTestId("shared-element-overlay", ALL)
+  card = undefined
 }
 
 const ALL = { includeHiddenElements: true }
@@ -125,26 +128,45 @@ function original(screenId: "list-screen" | "item-screen", part: string) {
 }
 const hidden = (node: Instance) => styleOf(node).opacity === 0
 
-/** Where a copy is drawn in the stack's frame: its box, moved and scaled from its top left. */
+const movesOf = (node: Instance) =>
+  Object.assign({}, ...(styleOf(node).transform as object[])) as Record<string, number>
+
+/** Where a box is drawn in the stack's frame: laid out at its size, moved and scaled from its top left. */
 function drawnRect(node: Instance): Rect {
-  const style = styleOf(node)
-  const moves = Object.assign({}, ...(style.transform as object[])) as Record<string, number>
+  const { width, height } = styleOf(node) as { width: number; height: number }
+  const moves = movesOf(node)
   return {
     x: moves.translateX!,
     y: moves.translateY!,
-    width: (style.width as number) * moves.scaleX!,
-    height: (style.height as number) * moves.scaleY!,
+    width: width * moves.scaleX!,
+    height: height * moves.scaleY!,
   }
 }
-const copy = (id: string) => screen.queryByTestId(`shared-travel.product.1.${id}`, ALL)
-const copies = () => screen.queryAllByTestId(/^shared-travel\./, ALL)
+
+/** Where a copy is drawn in the stack's frame: inside its travelling box, moved and scaled again. */
+function drawnCopy(part: string, side: "list" | "item"): Rect {
+  const outer = movesOf(copy(part)!)
+  const inner = drawnRect(copy(`${part}.${side}`)!)
+  return {
+    x: outer.translateX! + outer.scaleX! * inner.x,
+    y: outer.translateY! + outer.scaleY! * inner.y,
+    width: outer.scaleX! * inner.width,
+    height: outer.scaleY! * inner.height,
+  }
+}
+// Looked up once per drawing: each case checks every frame of a whole spring.
+let overlay: Instance
+let card: Instance | undefined
+const copy = (id: string) => within(overlay).queryByTestId(`shared-travel.product.1.${id}`, ALL)
+const copies = () => within(overlay).queryAllByTestId(/^shared-travel\./, ALL)
 
 /** The item card's opacity: its progress, which the screens' cross-fade follows. */
 function itemProgress(): number | undefined {
-  let node: Instance | null = screen.queryByTestId("item-screen", ALL)
+  let node: Instance | null = card ?? screen.queryByTestId("item-screen", ALL)
   while (node && !(typeof node.type === "string" && node.props.needsOffscreenAlphaCompositing)) {
     node = node.parent
   }
+  card = node ?? undefined
   return node ? ((styleOf(node).opacity as number | undefined) ?? 1) : undefined
 }
 
@@ -162,26 +184,33 @@ function expectAt(actual: Rect, expected: Rect) {
 
 /** Checks every drawn copy against the item card's progress. */
 function expectInStep(progress: number) {
-  for (const part of ["image", "price"] as const) {
+  for (const part of ["image", "price", "text"] as const) {
+    // The box that cuts the copies goes evenly from the list's place to the item's.
+    const way = between(LIST[part], ITEM[part], progress)
+    expect(styleOf(copy(part)!).overflow).toBe("hidden")
+    expectAt(drawnRect(copy(part)!), way)
     for (const side of ["list", "item"] as const) {
-      expectAt(drawnRect(copy(`${part}.${side}`)!), between(LIST[part], ITEM[part], progress))
+      const own = (side === "list" ? LIST : ITEM)[part]
+      const drawn = drawnCopy(part, side)
+      if (part === "text") {
+        // The text keeps its size and line breaks, set at the box's top left.
+        expectAt(drawn, { ...own, x: way.x, y: way.y })
+      } else {
+        // Grown evenly to cover the box, and centred on it.
+        const grown = drawn.width / own.width
+        expect(drawn.height / own.height).toBeCloseTo(grown, 5)
+        expect(grown).toBeCloseTo(Math.max(way.width / own.width, way.height / own.height), 5)
+        expect(drawn.x + drawn.width / 2).toBeCloseTo(way.x + way.width / 2, 3)
+        expect(drawn.y + drawn.height / 2).toBeCloseTo(way.y + way.height / 2, 3)
+      }
     }
   }
-  // The picture stays solid under the item's, the price cross-fades.
+  // The picture stays solid under the item's, the price and the text cross-fade.
   expect(styleOf(copy("image.list")!).opacity).toBe(1)
   expect(styleOf(copy("image.item")!).opacity).toBeCloseTo(progress, 5)
-  expect(styleOf(copy("price.list")!).opacity).toBeCloseTo(1 - progress, 5)
-  expect(styleOf(copy("price.item")!).opacity).toBeCloseTo(progress, 5)
-  // The text's box resizes and cuts it; the text inside keeps its size.
-  const clip = copy("text")!
-  expect(styleOf(clip).overflow).toBe("hidden")
-  expectAt(drawnRect(clip), between(LIST.text, ITEM.text, progress))
-  const clipScale = drawnRect(clip).width / ITEM.text.width
-  for (const side of ["list", "item"] as const) {
-    expect(drawnRect(copy(`text.${side}`)!).width * clipScale).toBeCloseTo(
-      (side === "list" ? LIST : ITEM).text.width,
-      3,
-    )
+  for (const part of ["price", "text"]) {
+    expect(styleOf(copy(`${part}.list`)!).opacity).toBeCloseTo(1 - progress, 5)
+    expect(styleOf(copy(`${part}.item`)!).opacity).toBeCloseTo(progress, 5)
   }
 }
 
@@ -214,6 +243,9 @@ function expectAllShown() {
   expect(originals.length).toBeGreaterThanOrEqual(3)
   originals.forEach((node) => expect(hidden(node)).toBe(false))
 }
+
+// Each case steps through whole springs, frame by frame.
+jest.setTimeout(30000)
 
 describe("shared parts on phones", () => {
   beforeEach(() => {
@@ -248,7 +280,7 @@ describe("shared parts on phones", () => {
     await open()
     // They set out from the list, where the card has not yet begun to show.
     expect(itemProgress()).toBe(0)
-    expectAt(drawnRect(copy("image.item")!), LIST.image)
+    expectAt(drawnCopy("image", "list"), LIST.image)
     for (const part of ["image", "price", "text"]) {
       expect(hidden(original("list-screen", part))).toBe(true)
       expect(hidden(original("item-screen", part))).toBe(true)
@@ -277,7 +309,7 @@ describe("shared parts on phones", () => {
     // They set out from the item, the card fully shown.
     expect(itemProgress()).toBeGreaterThan(0.99)
     expectInStep(itemProgress()!)
-    expect(Math.abs(drawnRect(copy("price.list")!).x - ITEM.price.x)).toBeLessThan(1)
+    expect(Math.abs(drawnCopy("price", "item").x - ITEM.price.x)).toBeLessThan(1)
     expect(hidden(original("list-screen", "image"))).toBe(true)
 
     const seen = await runTravel()

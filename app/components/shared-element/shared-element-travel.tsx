@@ -197,15 +197,24 @@ function looksOf(mark: SharedMark): ViewStyle {
 const along = (progress: Progress, from: number, to: number) =>
   progress.interpolate({ inputRange: [0, 1], outputRange: [from, to], extrapolate: "clamp" })
 
-/** The transform that lays a box of `size` over the way from the list's rectangle to the item's. */
-function travelling(part: Part, size: Rect) {
-  const { progress, list, item } = part
+/** The transform that lays the item's box over the way from the list's rectangle to the item's. */
+function travelling({ progress, list, item }: Part) {
   return [
     { translateX: along(progress, list.rect.x, item.rect.x) },
     { translateY: along(progress, list.rect.y, item.rect.y) },
-    { scaleX: along(progress, list.rect.width / size.width, item.rect.width / size.width) },
-    { scaleY: along(progress, list.rect.height / size.height, item.rect.height / size.height) },
+    { scaleX: along(progress, list.rect.width / item.rect.width, 1) },
+    { scaleY: along(progress, list.rect.height / item.rect.height, 1) },
   ]
+}
+
+/**
+ * How much a side's copy is grown on the way so that it covers the box without being squashed:
+ * the larger of the two ratios of the box to the copy. Both change evenly with the progress and
+ * meet at the copy's own end, so the same one stays the larger all the way.
+ */
+function covering({ progress, list, item }: Part, side: Rect) {
+  const larger = (rect: Rect) => Math.max(rect.width / side.width, rect.height / side.height)
+  return along(progress, larger(list.rect), larger(item.rect))
 }
 
 /**
@@ -221,62 +230,70 @@ function opacities(part: Part) {
   }
 }
 
-// Drawn once per travel: its interpolations stay attached to the card's value until it ends.
+const placed = (rect: Rect) => ({
+  position: "absolute" as const,
+  left: 0,
+  top: 0,
+  width: rect.width,
+  height: rect.height,
+  transformOrigin: "left top",
+})
+
+/**
+ * One part on its way: a box that goes from the list's rectangle to the item's and cuts what it
+ * holds, the two screens' copies of the part in it. A clipped fade keeps its text's size and line
+ * breaks, set at the box's top left; any other part is grown to cover the box and centred in it,
+ * so a picture of another shape is cut rather than squashed. Drawn once per travel: its
+ * interpolations stay attached to the card's value until it ends.
+ */
 const TravellingPart = React.memo(function TravellingPart({ part }: { part: Part }) {
   const opacity = opacities(part)
-  const box = (side: Side) => ({
-    position: "absolute" as const,
-    left: 0,
-    top: 0,
-    width: side.rect.width,
-    height: side.rect.height,
-    transformOrigin: "left top",
-  })
-  if (part.animation === "fade-clip") {
-    // The texts keep their size and line breaks; the box that cuts them resizes.
-    const scaleX = along(part.progress, part.list.rect.width / part.item.rect.width, 1)
-    const scaleY = along(part.progress, part.list.rect.height / part.item.rect.height, 1)
-    const kept = [{ scaleX: Animated.divide(1, scaleX) }, { scaleY: Animated.divide(1, scaleY) }]
-    return (
-      <Animated.View
-        style={[
-          box(part.item),
-          { overflow: "hidden", transform: travelling(part, part.item.rect) },
-        ]}
-        testID={`shared-travel.${part.id}`}
-      >
-        {(["list", "item"] as const).map((key) => (
+  const frame = travelling(part)
+  const [boxX, boxY] = [frame[2]!.scaleX!, frame[3]!.scaleY!]
+  const box = part.item.rect
+  return (
+    <Animated.View
+      style={[placed(box), { overflow: "hidden", transform: frame }]}
+      testID={`shared-travel.${part.id}`}
+    >
+      {(["list", "item"] as const).map((key) => {
+        const side = part[key].rect
+        const grown = part.animation === "fade-clip" ? 1 : covering(part, side)
+        // The box's own stretch is taken back, so that the copy is grown evenly.
+        const scaleX = Animated.divide(grown, boxX)
+        const scaleY = Animated.divide(grown, boxY)
+        const centred = part.animation !== "fade-clip"
+        return (
           <Animated.View
             key={key}
             style={[
               looksOf(part[key].mark),
-              box(part[key]),
-              { opacity: opacity[key], transform: kept },
+              placed(side),
+              {
+                opacity: opacity[key],
+                transform: [
+                  {
+                    translateX: centred
+                      ? Animated.add(box.width / 2, Animated.multiply(scaleX, -side.width / 2))
+                      : 0,
+                  },
+                  {
+                    translateY: centred
+                      ? Animated.add(box.height / 2, Animated.multiply(scaleY, -side.height / 2))
+                      : 0,
+                  },
+                  { scaleX },
+                  { scaleY },
+                ],
+              },
             ]}
             testID={`shared-travel.${part.id}.${key}`}
           >
             {part[key].mark.render()}
           </Animated.View>
-        ))}
-      </Animated.View>
-    )
-  }
-  return (
-    <>
-      {(["list", "item"] as const).map((key) => (
-        <Animated.View
-          key={key}
-          style={[
-            looksOf(part[key].mark),
-            box(part[key]),
-            { opacity: opacity[key], transform: travelling(part, part[key].rect) },
-          ]}
-          testID={`shared-travel.${part.id}.${key}`}
-        >
-          {part[key].mark.render()}
-        </Animated.View>
-      ))}
-    </>
+        )
+      })}
+    </Animated.View>
   )
 })
 
