@@ -14,3 +14,17 @@ export function animateInJs(): Animated.TimingAnimationConfig[] {
   })
   return started
 }
+
+/**
+ * For tests: runs springs (the stacks' cards open and close on one) on the JavaScript driver, so
+ * that they follow Jest's fake timers. Returns the settings of every spring started.
+ */
+export function springInJs(): Animated.SpringAnimationConfig[] {
+  const started: Animated.SpringAnimationConfig[] = []
+  const spring = Animated.spring
+  jest.spyOn(Animated, "spring").mockImplementation((value, config) => {
+    started.push(config)
+    return spring(value, { ...config, useNativeDriver: false })
+  })
+  return started
+}

@@ -18,14 +18,15 @@ import {
   StackNavigatorProps,
   StackView,
 } from "@react-navigation/stack"
+import { SharedElementTravel } from "./shared-element-travel"
 import { useSharedTransitionState } from "./view-transitions"
 
 type TabPress = EventArg<"tabPress", true, { behavior?: { popToTop?: boolean } } | undefined>
 
 /**
  * The navigation framework's stack, with shared elements: when the stack goes from a list to its
- * item or back, the parts both screens mark with `SharedElement` travel between them with the
- * browser's View Transitions; on phones they cross-fade with their screens.
+ * item or back, the parts both screens mark with `SharedElement` travel between them: with the
+ * browser's View Transitions, and on phones as copies drawn above the stack.
  */
 function SharedElementStackNavigator({
   id,
@@ -88,14 +89,16 @@ function SharedElementStackNavigator({
   }, [navigation])
 
   return render(
-    <StackView
-      {...rest}
-      direction={direction}
-      state={shown.state}
-      describe={describe}
-      descriptors={shown.descriptors}
-      navigation={navigation}
-    />,
+    <SharedElementTravel routes={state.routes}>
+      <StackView
+        {...rest}
+        direction={direction}
+        state={shown.state}
+        describe={describe}
+        descriptors={shown.descriptors}
+        navigation={navigation}
+      />
+    </SharedElementTravel>,
   )
 }
 

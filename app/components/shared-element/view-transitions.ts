@@ -1,4 +1,4 @@
-/** Phones: the marked parts cross-fade with their screens, so no part needs registering. */
+/** Phones: the stack itself carries the marked parts (shared-element-travel), so none registers here. */
 export function registerSharedElement(_id: string, _side: "list" | "item", _node: unknown) {
   return () => undefined
 }
