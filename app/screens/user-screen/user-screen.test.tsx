@@ -12,16 +12,16 @@ import {
   TestTree,
 } from "../../../test/models/harness"
 import { showScreen } from "../../../test/screens/show-screen"
-import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
+import { startProxy, TestProxy } from "../../../test/proxy"
 import * as profileForm from "./profile-form"
 import { UserScreen } from "./user-screen"
 
 const server = setUpStandInBackend()
-let proxy: RecordingProxy
+let proxy: TestProxy
 
 beforeEach(async () => {
   await resetSeed(server)
-  proxy = await startRecordingProxy(server.url)
+  proxy = await startProxy(server.url)
   pointAppAt(proxy.url)
 })
 afterEach(async () => {
