@@ -5,13 +5,10 @@ import { keychainFake } from "../test/fakes/keychain"
 import { waitFor } from "@testing-library/react-native"
 import { pointAppAt, resetDevice } from "../test/models/harness"
 import { api } from "./services/api/api"
-import { startBlackHole } from "./services/api/testing"
+import { startBlackHole } from "../test/proxy"
 import { appConfig } from "./config"
 import { appLifecycle } from "./services/lifecycle"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store"
-
-jest.mock("react-native-keychain", () => require("../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../test/fakes/firebase-messaging"))
 
 const RESTAURANT = {
   id: 7,

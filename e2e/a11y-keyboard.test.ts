@@ -1,7 +1,13 @@
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
 import { cardInView, cardsLoaded } from "./account-journeys"
-import { DEMO_EMAIL, DEMO_PASSWORD, restingShot, stillness, visible } from "./nav-journeys"
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  journeyBrowser,
+  restingShot,
+  stillness,
+  visible,
+} from "./nav-journeys"
 
 jest.setTimeout(120000)
 
@@ -77,13 +83,7 @@ const byTestId = (testId: string) => (stop: Stop) => stop.testId === testId
 const byLabel = (label: string) => (stop: Stop) => stop.label === label
 
 describe("a guest using only the keyboard", () => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
+  const e2e = journeyBrowser()
 
   it("goes from the terms through registration to the code, then signs in and visits every tab and the settings", async () => {
     await e2e.resetBackend("default")

@@ -1,14 +1,9 @@
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
+import { journeyBrowser } from "./nav-journeys"
 
 const ROOT_READY = "vd:root-store-ready"
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(() => e2e.close())
+const e2e = journeyBrowser()
 beforeEach(() => e2e.resetBackend())
 
 const rootStoreReady = (page: Page) =>

@@ -1,17 +1,15 @@
 import { startTestServer, type TestServer } from "../server/testing"
-import { E2E, startE2E } from "./harness"
+import { journeyBrowser } from "./nav-journeys"
 
 // The till screen runs against a service of its own, whose clock the test can move on.
 describe("lunch-pass till screen", () => {
-  let e2e: E2E
+  const e2e = journeyBrowser()
   let server: TestServer
 
   beforeAll(async () => {
-    e2e = await startE2E()
     server = await startTestServer({ startTime: Date.parse("2026-12-22T10:00:05Z") })
   })
   afterAll(async () => {
-    await e2e?.close()
     await server?.close()
   })
 

@@ -2,7 +2,8 @@ import fs from "node:fs"
 import path from "node:path"
 import type { Page } from "playwright-core"
 import { ARTIFACTS_DIR, E2E_DEV_APP_URL } from "./config"
-import { E2E, startE2E, ViewportName } from "./harness"
+import type { ViewportName } from "./harness"
+import { journeyBrowser } from "./nav-journeys"
 
 // The kit page exists only in development builds: it is served from the development export
 // beside the production build that the other journeys use.
@@ -47,14 +48,7 @@ async function saveWholePage(page: Page, name: string): Promise<void> {
 }
 
 describe("the kit page", () => {
-  let e2e: E2E
-
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e?.close()
-  })
+  const e2e = journeyBrowser()
 
   it.each<[ViewportName, string]>([
     ["small", "small"],

@@ -1,10 +1,9 @@
 import type { Page } from "playwright-core"
 import { shownOption, snackbarShows } from "./account-journeys"
-import { E2E, startE2E, ViewportName } from "./harness"
+import type { E2E, ViewportName } from "./harness"
 import {
   consoleProblems,
   firstCardIs,
-  JOURNEY_VIEWPORTS,
   openMenu,
   shown,
   STEP_TIMEOUT_MS,
@@ -184,40 +183,29 @@ eachJourneyWindow("the lunch lists on a %s phone", (viewport, e2e) => {
   })
 })
 
-describe("with the backend stopped", () => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
+eachJourneyWindow("with the backend stopped, a %s phone", (viewport, e2e) => {
+  it("says so and keeps the lists on screen", async () => {
+    // The browser notes each refused request itself.
+    const { page, problems } = await openMenu(e2e, viewport, "default", [
+      /^Failed to load resource/,
+    ])
+    await firstCardIs(page, "Talon hampurilainen")
+    await tap(page, "tab-lunch")
+    await visible(page, "lunch-screen")
+    await showsLunchOf(e2e, page, KAMPPI)
+    const options = await picker(page).locator("option").allInnerTexts()
+
+    await page.route(`${e2e.backendUrl}/**`, (route) => route.abort("connectionrefused"))
+    await picker(page).selectOption({ label: TURKU })
+    await snackbarShows(page, "Tapahtui virhe!")
+    expect(await picker(page).locator("option").allInnerTexts()).toEqual(options)
+    await restingShot(e2e, page, `lunch-stopped-${viewport}`)
+
+    await tap(page, "tab-menu")
+    await tap(page, "category-11")
+    await snackbarShows(page, "Tapahtui virhe!")
+    await firstCardIs(page, "Talon hampurilainen")
+    await restingShot(e2e, page, `menu-stopped-${viewport}`)
+    expect(problems).toEqual([])
   })
-  afterAll(async () => {
-    await e2e.close()
-  })
-
-  it.each(JOURNEY_VIEWPORTS)(
-    "a %s phone says so and keeps the lists on screen",
-    async (viewport) => {
-      // The browser notes each refused request itself.
-      const { page, problems } = await openMenu(e2e, viewport, "default", [
-        /^Failed to load resource/,
-      ])
-      await firstCardIs(page, "Talon hampurilainen")
-      await tap(page, "tab-lunch")
-      await visible(page, "lunch-screen")
-      await showsLunchOf(e2e, page, KAMPPI)
-      const options = await picker(page).locator("option").allInnerTexts()
-
-      await page.route(`${e2e.backendUrl}/**`, (route) => route.abort("connectionrefused"))
-      await picker(page).selectOption({ label: TURKU })
-      await snackbarShows(page, "Tapahtui virhe!")
-      expect(await picker(page).locator("option").allInnerTexts()).toEqual(options)
-      await restingShot(e2e, page, `lunch-stopped-${viewport}`)
-
-      await tap(page, "tab-menu")
-      await tap(page, "category-11")
-      await snackbarShows(page, "Tapahtui virhe!")
-      await firstCardIs(page, "Talon hampurilainen")
-      await restingShot(e2e, page, `menu-stopped-${viewport}`)
-      expect(problems).toEqual([])
-    },
-  )
 })

@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
-import { DEMO_EMAIL, DEMO_PASSWORD, shot, signIn, visible, withTermsAccepted } from "./nav-journeys"
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  journeyBrowser,
+  shot,
+  signIn,
+  visible,
+  withTermsAccepted,
+} from "./nav-journeys"
 
 // The browser-test build gives up on a request after 4 s; the page itself needs a few seconds more.
 const REQUEST_TIMEOUT_MS = 4000
@@ -16,13 +23,7 @@ async function stopBackend(page: Page, backendUrl: string, how: "silent" | "stop
 jest.setTimeout(90000)
 
 describe.each(["silent", "stopped"] as const)("a %s backend at start", (how) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
+  const e2e = journeyBrowser()
 
   it("still ends on the sign-in screen within the request time-out", async () => {
     await e2e.resetBackend("default")

@@ -1,34 +1,45 @@
 import type { Locator, Page } from "playwright-core"
 import { expectAccessible } from "./accessibility"
-import { E2E, startE2E, ViewportName } from "./harness"
+import { E2E, E2EOptions, startE2E, ViewportName } from "./harness"
 
 /** The two phone windows each journey runs in. */
 export const JOURNEY_VIEWPORTS: ViewportName[] = ["small", "large"]
 
 /**
+ * A browser of its own for the block this is called in, started before the block's cases and
+ * closed after them. `options` is asked for just before the start (a camera clip the browser
+ * plays can be written then).
+ */
+export function journeyBrowser(options: () => E2EOptions = () => ({})): E2E {
+  let started: E2E | undefined
+  beforeAll(async () => {
+    started = await startE2E(options())
+  })
+  afterAll(async () => {
+    await started?.close()
+  })
+  // The cases are declared before the browser starts; they reach it once they run.
+  return new Proxy({} as E2E, {
+    get(_target, key) {
+      if (!started) throw new Error("the browser has not started yet")
+      const value: unknown = Reflect.get(started, key)
+      return typeof value === "function" ? value.bind(started) : value
+    },
+  })
+}
+
+/**
  * Runs a journey's cases once per phone window (`%s` in the title names it), each window with a
- * browser of its own, started before its cases and closed after them.
+ * browser of its own (started with the window's `options`), started before its cases and closed
+ * after them.
  */
 export function eachJourneyWindow(
   title: string,
   cases: (viewport: ViewportName, e2e: E2E) => void,
+  options?: (viewport: ViewportName) => E2EOptions,
 ): void {
   describe.each(JOURNEY_VIEWPORTS)(title, (viewport) => {
-    let started: E2E | undefined
-    beforeAll(async () => {
-      started = await startE2E()
-    })
-    afterAll(async () => {
-      await started?.close()
-    })
-    // The cases are declared before the browser starts; they reach it once they run.
-    const e2e = new Proxy({} as E2E, {
-      get(_target, key) {
-        if (!started) throw new Error("the browser has not started yet")
-        const value: unknown = Reflect.get(started, key)
-        return typeof value === "function" ? value.bind(started) : value
-      },
-    })
+    const e2e = journeyBrowser(() => options?.(viewport) ?? {})
     cases(viewport, e2e)
   })
 }

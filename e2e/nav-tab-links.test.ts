@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   inScreen,
+  journeyBrowser,
   shown,
   signIn,
   tap,
@@ -36,13 +36,7 @@ const WINDOWS = [
 ] as const
 
 describe.each(WINDOWS)("the tab area in a %s window", (name, window) => {
-  let e2e: E2E
-  beforeAll(async () => {
-    e2e = await startE2E()
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
+  const e2e = journeyBrowser()
 
   it("opens an item by its address and goes back to the list when its tab is pressed again", async () => {
     await e2e.resetBackend("default")

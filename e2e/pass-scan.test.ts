@@ -1,8 +1,8 @@
 import path from "node:path"
 import type { Page } from "playwright-core"
-import { E2E, startE2E } from "./harness"
+import type { E2EOptions, ViewportName } from "./harness"
 import { eventually } from "./account-journeys"
-import { JOURNEY_VIEWPORTS } from "./nav-journeys"
+import { eachJourneyWindow } from "./nav-journeys"
 import {
   a11yFindings,
   backendPass,
@@ -50,131 +50,137 @@ function endsClean(seen: PageWatch, appUrl: string): void {
   expect(seen.problems).toEqual([])
 }
 
-describe.each(JOURNEY_VIEWPORTS)("the lunch pass scanner on a %s phone", (viewport) => {
-  const clip = path.join(process.env.TMPDIR ?? "/tmp", `pass-camera-${viewport}.y4m`)
-  let e2e: E2E
-  beforeAll(async () => {
-    showToCamera(clip, "")
-    e2e = await startE2E({ fakeCameraClip: clip })
-  })
-  afterAll(async () => {
-    await e2e.close()
-  })
+/** The clip the fake camera of a window's browser plays; a test shows it a code by rewriting it. */
+const clipOf = (viewport: ViewportName) =>
+  path.join(process.env.TMPDIR ?? "/tmp", `pass-camera-${viewport}.y4m`)
 
-  it("a scan of the till's code adds a stamp; a second one the same day is refused", async () => {
-    await e2e.resetBackend("default")
-    const before = (await backendPass(e2e)).stamps!
-    const { page, seen } = await openPassAsDemo(e2e, viewport)
-    await cardShows(page, before)
-    await textShows(page, "Lisää leima")
-    await visible(page, "pass-previous-entry")
-    expect(await shown(page, "pass-previous-entry").innerText()).toMatch(
-      /^Edellinen leima \d\d\.\d\d\.\d{4}$/,
-    )
-    await shot(e2e, page, viewport, "card")
-    expect(await a11yFindings(page)).toEqual([])
+/** The camera shows nothing yet when the browser starts. */
+function blankCamera(viewport: ViewportName): E2EOptions {
+  showToCamera(clipOf(viewport), "")
+  return { fakeCameraClip: clipOf(viewport) }
+}
 
-    showToCamera(clip, await tillCode(e2e.backendUrl))
-    await tap(page, "pass-button")
-    await visible(page, "qrcode-screen")
-    await textShows(page, SUCCESS_TEXT)
-    expect(await shown(page, "qrcode-success").getAttribute("role")).toBe("alert")
-    await shot(e2e, page, viewport, "scan-success")
-    expect(await a11yFindings(page)).toEqual([])
+eachJourneyWindow(
+  "the lunch pass scanner on a %s phone",
+  (viewport, e2e) => {
+    const clip = clipOf(viewport)
 
-    await backOnPass(page)
-    await cardShows(page, before + 1)
-    expect(await newestMarked(page, before + 1)).toBe(true)
-    expect(page.url()).toContain("newStamp=true")
-    expect((await backendPass(e2e)).stamps).toBe(before + 1)
-    await shot(e2e, page, viewport, "card-new-stamp")
-
-    // The till's code again on the same day: the backend refuses it and the card keeps its count.
-    await tap(page, "pass-button")
-    await visible(page, "qrcode-screen")
-    await textShows(page, SCAN_ERROR)
-    await shot(e2e, page, viewport, "scan-same-day")
-    expect(await page.getByText(SUCCESS_TEXT).count()).toBe(0)
-    await tap(page, "header-back")
-    await backOnPass(page)
-    await cardShows(page, before + 1)
-    expect((await backendPass(e2e)).stamps).toBe(before + 1)
-    endsClean(seen, e2e.appUrl)
-  })
-
-  it.each([
-    ["forged", () => FORGED_CODE],
-    ["expired", expiredTillCode],
-  ])(
-    "a %s code shows the error and the camera reads again, then a valid code stamps",
-    async (kind, code) => {
+    it("a scan of the till's code adds a stamp; a second one the same day is refused", async () => {
       await e2e.resetBackend("default")
       const before = (await backendPass(e2e)).stamps!
       const { page, seen } = await openPassAsDemo(e2e, viewport)
       await cardShows(page, before)
-      showToCamera(clip, code())
-      let scans = 0
-      page.on("request", (request) => {
-        if (request.url().endsWith("/lunch-pass/events")) scans += 1
-      })
+      await textShows(page, "Lisää leima")
+      await visible(page, "pass-previous-entry")
+      expect(await shown(page, "pass-previous-entry").innerText()).toMatch(
+        /^Edellinen leima \d\d\.\d\d\.\d{4}$/,
+      )
+      await shot(e2e, page, viewport, "card")
+      expect(await a11yFindings(page)).toEqual([])
+
+      showToCamera(clip, await tillCode(e2e.backendUrl))
+      await tap(page, "pass-button")
+      await visible(page, "qrcode-screen")
+      await textShows(page, SUCCESS_TEXT)
+      expect(await shown(page, "qrcode-success").getAttribute("role")).toBe("alert")
+      await shot(e2e, page, viewport, "scan-success")
+      expect(await a11yFindings(page)).toEqual([])
+
+      await backOnPass(page)
+      await cardShows(page, before + 1)
+      expect(await newestMarked(page, before + 1)).toBe(true)
+      expect(page.url()).toContain("newStamp=true")
+      expect((await backendPass(e2e)).stamps).toBe(before + 1)
+      await shot(e2e, page, viewport, "card-new-stamp")
+
+      // The till's code again on the same day: the backend refuses it and the card keeps its count.
       await tap(page, "pass-button")
       await visible(page, "qrcode-screen")
       await textShows(page, SCAN_ERROR)
-      await shot(e2e, page, viewport, `scan-${kind}`)
-      // Reading is on again: the same forged code goes to the backend once more.
-      expect(await eventually(async () => scans > 1, true)).toBe(true)
-
-      showToCamera(clip, await tillCode(e2e.backendUrl))
-      await textShows(page, SUCCESS_TEXT)
+      await shot(e2e, page, viewport, "scan-same-day")
+      expect(await page.getByText(SUCCESS_TEXT).count()).toBe(0)
+      await tap(page, "header-back")
       await backOnPass(page)
       await cardShows(page, before + 1)
       expect((await backendPass(e2e)).stamps).toBe(before + 1)
       endsClean(seen, e2e.appUrl)
-    },
-  )
+    })
 
-  it("leaving the scanner during the three seconds returns to the pass and nothing else happens", async () => {
-    await e2e.resetBackend("default")
-    const before = (await backendPass(e2e)).stamps!
-    const { page, seen } = await openPassAsDemo(e2e, viewport)
-    await cardShows(page, before)
-    showToCamera(clip, await tillCode(e2e.backendUrl))
-    await tap(page, "pass-button")
-    await visible(page, "qrcode-screen")
-    await textShows(page, SUCCESS_TEXT)
-    await tap(page, "header-back")
-    await backOnPass(page)
-    // Far past the three seconds: a return timer left behind would have fired by now.
-    await page.clock.fastForward(10_000)
-    await cardShows(page, before + 1)
-    expect(page.url()).not.toContain("newStamp")
-    // On the card itself: the news tab behind it may well hold the word in a title.
-    expect(await shown(page, "stamp-grid").getByText("Uusi", { exact: true }).count()).toBe(0)
-    expect(await page.getByTestId("qrcode-screen").count()).toBe(0)
-    await shot(e2e, page, viewport, "left-during-success")
-    expect((await backendPass(e2e)).stamps).toBe(before + 1)
-    endsClean(seen, e2e.appUrl)
-  })
+    it.each([
+      ["forged", () => FORGED_CODE],
+      ["expired", expiredTillCode],
+    ])(
+      "a %s code shows the error and the camera reads again, then a valid code stamps",
+      async (kind, code) => {
+        await e2e.resetBackend("default")
+        const before = (await backendPass(e2e)).stamps!
+        const { page, seen } = await openPassAsDemo(e2e, viewport)
+        await cardShows(page, before)
+        showToCamera(clip, code())
+        let scans = 0
+        page.on("request", (request) => {
+          if (request.url().endsWith("/lunch-pass/events")) scans += 1
+        })
+        await tap(page, "pass-button")
+        await visible(page, "qrcode-screen")
+        await textShows(page, SCAN_ERROR)
+        await shot(e2e, page, viewport, `scan-${kind}`)
+        // Reading is on again: the same forged code goes to the backend once more.
+        expect(await eventually(async () => scans > 1, true)).toBe(true)
 
-  it("with the camera refused, the scanner explains how to allow it and shows no camera", async () => {
-    await e2e.resetBackend("default")
-    const { page, seen } = await openPassAsDemo(e2e, viewport, "denied")
-    showToCamera(clip, await tillCode(e2e.backendUrl))
-    await tap(page, "pass-button")
-    await visible(page, "qrcode-no-permission")
-    await textShows(page, "Voidakseen lukea QR-koodin, sovellus tarvitsee luvan käyttää kameraa")
-    await textShows(page, "Aseta lupa päälle sovelluksen asetuksista")
-    expect(await page.locator("video").count()).toBe(0)
-    expect(await page.getByTestId("qr-camera").count()).toBe(0)
-    await shot(e2e, page, viewport, "no-permission")
-    expect(await a11yFindings(page)).toEqual([])
+        showToCamera(clip, await tillCode(e2e.backendUrl))
+        await textShows(page, SUCCESS_TEXT)
+        await backOnPass(page)
+        await cardShows(page, before + 1)
+        expect((await backendPass(e2e)).stamps).toBe(before + 1)
+        endsClean(seen, e2e.appUrl)
+      },
+    )
 
-    // A page cannot open the browser's settings: the button tells how to allow the camera there.
-    await page.getByRole("button", { name: "Avaa sovelluksen asetukset" }).click()
-    await visible(page, "qrcode-browser-help")
-    await shot(e2e, page, viewport, "no-permission-help")
-    expect(seen.requests.filter((url) => url.endsWith("/lunch-pass/events"))).toEqual([])
-    expect(outsideLocalhost(seen.requests)).toEqual([])
-    expect(seen.problems).toEqual([])
-  })
-})
+    it("leaving the scanner during the three seconds returns to the pass and nothing else happens", async () => {
+      await e2e.resetBackend("default")
+      const before = (await backendPass(e2e)).stamps!
+      const { page, seen } = await openPassAsDemo(e2e, viewport)
+      await cardShows(page, before)
+      showToCamera(clip, await tillCode(e2e.backendUrl))
+      await tap(page, "pass-button")
+      await visible(page, "qrcode-screen")
+      await textShows(page, SUCCESS_TEXT)
+      await tap(page, "header-back")
+      await backOnPass(page)
+      // Far past the three seconds: a return timer left behind would have fired by now.
+      await page.clock.fastForward(10_000)
+      await cardShows(page, before + 1)
+      expect(page.url()).not.toContain("newStamp")
+      // On the card itself: the news tab behind it may well hold the word in a title.
+      expect(await shown(page, "stamp-grid").getByText("Uusi", { exact: true }).count()).toBe(0)
+      expect(await page.getByTestId("qrcode-screen").count()).toBe(0)
+      await shot(e2e, page, viewport, "left-during-success")
+      expect((await backendPass(e2e)).stamps).toBe(before + 1)
+      endsClean(seen, e2e.appUrl)
+    })
+
+    it("with the camera refused, the scanner explains how to allow it and shows no camera", async () => {
+      await e2e.resetBackend("default")
+      const { page, seen } = await openPassAsDemo(e2e, viewport, "denied")
+      showToCamera(clip, await tillCode(e2e.backendUrl))
+      await tap(page, "pass-button")
+      await visible(page, "qrcode-no-permission")
+      await textShows(page, "Voidakseen lukea QR-koodin, sovellus tarvitsee luvan käyttää kameraa")
+      await textShows(page, "Aseta lupa päälle sovelluksen asetuksista")
+      expect(await page.locator("video").count()).toBe(0)
+      expect(await page.getByTestId("qr-camera").count()).toBe(0)
+      await shot(e2e, page, viewport, "no-permission")
+      expect(await a11yFindings(page)).toEqual([])
+
+      // A page cannot open the browser's settings: the button tells how to allow the camera there.
+      await page.getByRole("button", { name: "Avaa sovelluksen asetukset" }).click()
+      await visible(page, "qrcode-browser-help")
+      await shot(e2e, page, viewport, "no-permission-help")
+      expect(seen.requests.filter((url) => url.endsWith("/lunch-pass/events"))).toEqual([])
+      expect(outsideLocalhost(seen.requests)).toEqual([])
+      expect(seen.problems).toEqual([])
+    })
+  },
+  blankCamera,
+)

@@ -1,7 +1,8 @@
 /**
  * The network between app and backend, for tests (Node only; never imported by the app). One
  * proxy both records what the app sent and, when asked, shapes the answers: a server fault, a
- * refusal, a changed JSON body, or an answer held back until the test lets it go.
+ * refusal, an answer of its own, a dropped connection, a changed JSON body, or an answer held back
+ * until the test lets it go.
  */
 import http from "node:http"
 import net from "node:net"
@@ -13,9 +14,20 @@ export interface ProxiedRequest {
   authorization: string | undefined
 }
 
+/** An answer the proxy gives itself, in the backend's place. */
+export interface OwnAnswer {
+  status: number
+  contentType: string
+  body: string
+}
+
 export interface Shaping {
   /** True to answer this request with a server fault instead of passing it on. */
   fail?(request: ProxiedRequest): boolean
+  /** An answer instead of the backend's (a captive portal's page, a 200 from someone else). */
+  answer?(request: ProxiedRequest): OwnAnswer | undefined
+  /** True to cut the connection without an answer, as a network that drops it. */
+  drop?(request: ProxiedRequest): boolean
   /** A new body for a JSON answer; give the body back unchanged to pass it on. */
   rewrite?(request: ProxiedRequest, body: unknown): unknown
   /** Holds the answer of this request back until the promise settles. */
@@ -100,6 +112,17 @@ export async function startProxy(target: string, shaping: Shaping = {}): Promise
       req.resume()
       res.writeHead(503, { "content-type": "application/json" })
       res.end(JSON.stringify({ error: "ServiceUnavailable", message: "test fault" }))
+      return
+    }
+    const own = shaping.answer?.(request)
+    if (own) {
+      req.resume()
+      res.writeHead(own.status, { "content-type": own.contentType })
+      res.end(own.body)
+      return
+    }
+    if (shaping.drop?.(request)) {
+      req.socket.destroy()
       return
     }
     const held = shaping.hold?.(request)

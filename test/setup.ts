@@ -10,6 +10,7 @@ jest.mock(
   () => require("./fakes/social-kits").googleKit,
 )
 jest.mock("expo-apple-authentication", () => require("./fakes/social-kits").appleKit)
+jest.mock("expo-camera", () => require("./fakes/camera"))
 
 // Under jest-expo the global fetch is Expo's native one, which never answers here; the backend
 // client reaches the stand-in backend through Node's own fetch instead.

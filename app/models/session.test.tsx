@@ -1,6 +1,4 @@
 import React from "react"
-import http from "node:http"
-import type { AddressInfo } from "node:net"
 import { View } from "react-native"
 import { act, render, waitFor } from "@testing-library/react-native"
 import { onPatch } from "mobx-state-tree"
@@ -16,6 +14,7 @@ import { startTestServer, TestServer } from "../../server/testing"
 import { fakeMessaging } from "../../test/fakes/firebase-messaging"
 import { keychainFake } from "../../test/fakes/keychain"
 import { pointAppAt, resetDevice, resetSeed } from "../../test/models/harness"
+import { latch, OwnAnswer, ProxiedRequest, Shaping, startProxy, TestProxy } from "../../test/proxy"
 import { RootNavigation, setRootNavigation } from "../navigation/navigation-utilities"
 import { Api } from "../services/api/api"
 import { FCM_TOKEN_KEY, push } from "../services/push"
@@ -30,80 +29,33 @@ import {
   watchConnection,
 } from "./session"
 
-jest.mock("react-native-keychain", () => require("../../test/fakes/keychain"))
-jest.mock("@react-native-firebase/messaging", () => require("../../test/fakes/firebase-messaging"))
-
 /** How the network between app and backend behaves. */
 type Mode = "pass" | "down" | "portal" | "bogus" | "closed"
+
+/** Answers that stand for an outage without coming from the backend. */
+const OUTAGE_ANSWERS: Partial<Record<Mode, OwnAnswer>> = {
+  portal: {
+    status: 200,
+    contentType: "text/html",
+    body: "<html><body>Kirjaudu verkkoon</body></html>",
+  },
+  bogus: { status: 200, contentType: "application/json", body: "{}" },
+}
+
+let mode: Mode
+/** Answers held back, by path, until the test lets them go. */
+const held = new Map<string, Promise<void>>()
+const pathOf = (request: ProxiedRequest) => request.path.split("?")[0]!
 
 /**
  * The network between app and backend: passes requests on, or stands for an outage (a server
  * fault, a captive portal's page, a 200 that is not the backend's, a connection that drops).
  */
-async function startNetwork(target: string) {
-  const upstream = new URL(target)
-  const requests: string[] = []
-  const held: { path: string; release: () => void }[] = []
-  const net = {
-    mode: "pass" as Mode,
-    requests,
-    /** Paths whose answers wait until released. */
-    holding: new Set<string>(),
-    held,
-    url: "",
-    close: () => {
-      sockets.forEach((socket) => socket.destroy())
-      return new Promise<void>((resolve) => server.close(() => resolve()))
-    },
-  }
-  const sockets = new Set<import("node:net").Socket>()
-  const server = http.createServer((req, res) => {
-    const path = (req.url ?? "").split("?")[0]!
-    requests.push(`${req.method} ${path}`)
-    switch (net.mode) {
-      case "down":
-        res.writeHead(503, { "content-type": "application/json" })
-        res.end('{"error":"ServiceUnavailable"}')
-        return
-      case "portal":
-        res.writeHead(200, { "content-type": "text/html" })
-        res.end("<html><body>Kirjaudu verkkoon</body></html>")
-        return
-      case "bogus":
-        res.writeHead(200, { "content-type": "application/json" })
-        res.end("{}")
-        return
-      case "closed":
-        req.socket.destroy()
-        return
-    }
-    const forward = () => {
-      const upstreamRequest = http.request(
-        {
-          host: upstream.hostname,
-          port: upstream.port,
-          method: req.method,
-          path: req.url,
-          headers: { ...req.headers, host: upstream.host },
-        },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers)
-          answer.pipe(res)
-        },
-      )
-      upstreamRequest.on("error", () => res.destroy())
-      req.pipe(upstreamRequest)
-    }
-    if (net.holding.has(path)) held.push({ path, release: forward })
-    else forward()
-  })
-  server.on("connection", (socket) => {
-    sockets.add(socket)
-    socket.on("close", () => sockets.delete(socket))
-  })
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve))
-  net.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  return net
+const network: Shaping = {
+  fail: () => mode === "down",
+  answer: () => OUTAGE_ANSWERS[mode],
+  drop: () => mode === "closed",
+  hold: (request) => held.get(pathOf(request)),
 }
 
 /** Life-cycle events that the test fires itself. */
@@ -126,7 +78,9 @@ function testLifecycle() {
 }
 
 let server: TestServer
-let net: Awaited<ReturnType<typeof startNetwork>>
+let proxy: TestProxy
+/** Requests that reached the backend's side of the network, as "METHOD path". */
+const sent = () => proxy.requests.map((request) => `${request.method} ${pathOf(request)}`)
 let password: string
 beforeAll(async () => {
   server = await startTestServer()
@@ -136,10 +90,12 @@ afterAll(() => server.close())
 beforeEach(async () => {
   await resetDevice()
   server.app.rateLimiter.reset()
-  net = await startNetwork(server.url)
-  pointAppAt(net.url)
+  mode = "pass"
+  held.clear()
+  proxy = await startProxy(server.url, network)
+  pointAppAt(proxy.url)
 })
-afterEach(() => net.close())
+afterEach(() => proxy.close())
 
 const Stack = createNativeStackNavigator()
 const Blank = () => <View />
@@ -217,23 +173,24 @@ describe("the session's start", () => {
     const { ownKey, rootRoutes } = await showRootStack()
     const { root } = await device({ lunchPassStore: { lunchPass: 4 } })
     const seen = watchStates(root)
-    net.requests.length = 0
-    net.holding.add("/restaurants")
+    proxy.requests.length = 0
+    const restaurants = latch()
+    held.set("/restaurants", restaurants.promise)
 
     await act(() => startSession(root))
 
     expect(seen).toEqual([{ state: "LOGGED_OUT", user: undefined, lunchPass: 0, offline: false }])
-    await waitFor(() => expect(net.held).toHaveLength(1))
-    expect(net.requests).toEqual(["GET /restaurants"])
+    await waitFor(() => expect(sent()).toContain("GET /restaurants"))
+    expect(sent()).toEqual(["GET /restaurants"])
     expect(root.restaurantStore.restaurants).toHaveLength(0)
     expect(root.userStore.acceptedToS).toBe(true)
     expect(rootRoutes().map((route) => [route.name, route.key])).toEqual([["primaryStack", ownKey]])
 
-    net.held.forEach((answer) => answer.release())
+    restaurants.open()
     await waitFor(() => expect(root.restaurantStore.restaurants.length).toBeGreaterThan(0))
     // Once a run: a second start (after a sign-out) does not ask again.
     await act(() => startSession(root))
-    expect(net.requests.filter((request) => request.includes("/restaurants"))).toHaveLength(1)
+    expect(sent().filter((request) => request.includes("/restaurants"))).toHaveLength(1)
   })
 
   it("with a valid token loads the user before it signs in, and leaves navigation alone", async () => {
@@ -241,11 +198,11 @@ describe("the session's start", () => {
     const { root } = await signedInEarlier({ lunchPassStore: { lunchPass: 4 } })
     const seen = watchStates(root)
     act(() => ref.navigate("verification", { email: DEMO_USER_EMAIL }))
-    net.requests.length = 0
+    proxy.requests.length = 0
 
     await act(() => startSession(root))
 
-    expect(net.requests).toEqual(["GET /health/token", "GET /users/me"])
+    expect(sent()).toEqual(["GET /health/token", "GET /users/me"])
     expect(seen).toEqual([
       { state: "LOGGED_IN", user: DEMO_USER_EMAIL, lunchPass: 4, offline: false },
     ])
@@ -275,7 +232,7 @@ describe("the session's start", () => {
     ["a connection that drops", "closed"],
   ])(
     "with %s instead of an answer lets the user in with what was loaded before",
-    async (_case, mode) => {
+    async (_case, outage) => {
       const { rootRoutes, ownKey } = await showRootStack()
       const { root } = await signedInEarlier({
         lunchPassStore: { lunchPass: 4 },
@@ -284,7 +241,7 @@ describe("the session's start", () => {
         },
       })
       const token = keychainFake.genericItem()?.password
-      net.mode = mode
+      mode = outage
       const seen = watchStates(root)
 
       await act(() => startSession(root))
@@ -319,7 +276,7 @@ describe("the connection after an offline start", () => {
   async function offlineStart() {
     await showRootStack()
     const tree = await signedInEarlier({ lunchPassStore: { lunchPass: 7 } })
-    net.mode = "down"
+    mode = "down"
     await act(() => startSession(tree.root))
     expect(tree.root.userStore.offline).toBe(true)
     const stop = watchConnection(tree.root)
@@ -336,12 +293,12 @@ describe("the connection after an offline start", () => {
     await act(() => recheckSession(tree.root))
     expect(tree.root.userStore.offline).toBe(true)
 
-    net.mode = "pass"
-    net.requests.length = 0
+    mode = "pass"
+    proxy.requests.length = 0
     tree[event]()
     await waitFor(() => expect(tree.root.userStore.offline).toBe(false))
     await waitFor(() => expect(tree.root.lunchPassStore.lunchPass).toBe(backendStamps()))
-    expect(net.requests).toEqual(
+    expect(sent()).toEqual(
       expect.arrayContaining(["GET /health/token", "GET /users/me", "GET /lunch-pass"]),
     )
     expect(tree.root.userStore.state).toBe("LOGGED_IN")
@@ -351,7 +308,7 @@ describe("the connection after an offline start", () => {
   it("signs out when the token was ended at the backend in the meantime", async () => {
     const tree = await offlineStart()
     revokeSessions(server.db, demoUserId())
-    net.mode = "pass"
+    mode = "pass"
     tree.toForeground()
     await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_OUT"))
     expect(tree.root.userStore.offline).toBe(false)
@@ -382,7 +339,7 @@ describe("the connection after an offline start", () => {
 
   it("once the backend answers, a refusal keeps its own message", async () => {
     const tree = await offlineStart()
-    net.mode = "pass"
+    mode = "pass"
     tree.toForeground()
     await waitFor(() => expect(tree.root.userStore.offline).toBe(false))
     await act(() => tree.root.lunchPassStore.createLunchPassEvent("not-a-code"))
@@ -399,12 +356,12 @@ describe("the connection while signed in", () => {
     const stop = watchConnection(tree.root)
     expect(tree.root.userStore.offline).toBe(false)
 
-    net.mode = "closed"
+    mode = "closed"
     await act(() => tree.root.notificationStore.getNotifications(0, 50))
     expect(tree.root.userStore.offline).toBe(true)
     expect(tree.root.messageStore.message).toBeUndefined()
 
-    net.mode = "pass"
+    mode = "pass"
     await act(() => tree.root.notificationStore.getNotifications(0, 50))
     await waitFor(() => expect(tree.root.userStore.offline).toBe(false))
     expect(tree.root.userStore.state).toBe("LOGGED_IN")
@@ -428,15 +385,15 @@ describe("the connection while signed in", () => {
       act(() => tree.root.userStore.continueAsGuest())
       const stop = watchConnection(tree.root)
 
-      net.mode = "down"
+      mode = "down"
       await act(() => tree.root.notificationStore.getNotifications(0, 50))
       expect(tree.root.userStore.offline).toBe(true)
 
-      net.mode = "pass"
-      net.requests.length = 0
+      mode = "pass"
+      proxy.requests.length = 0
       tree.toForeground()
       await waitFor(() => expect(tree.root.userStore.offline).toBe(false))
-      expect(net.requests).toEqual(["GET /health/version"])
+      expect(sent()).toEqual(["GET /health/version"])
       expect(tree.root.userStore.state).toBe("LOGGED_IN")
       stop()
     },
@@ -451,11 +408,11 @@ describe("signing out", () => {
     await act(() => startSession(tree.root))
     const token = tree.api.httpClient?.headers.authorization
     const seen = watchStates(tree.root)
-    net.requests.length = 0
+    proxy.requests.length = 0
 
     await act(() => tree.root.userStore.logout())
 
-    expect(net.requests[0]).toBe("POST /auth/logout")
+    expect(sent()[0]).toBe("POST /auth/logout")
     expect(seen.map((entry) => entry.state)).toEqual(["LOGGED_OUT", "IN_PROGRESS", "LOGGED_OUT"])
     expect(tree.api.httpClient?.headers.authorization).toBeUndefined()
     expect(token).toBeTruthy()
@@ -465,15 +422,15 @@ describe("signing out", () => {
     await showRootStack()
     const tree = await signedInEarlier()
     await act(() => startSession(tree.root))
-    net.requests.length = 0
+    proxy.requests.length = 0
 
     await act(async () => {
       expect(await tree.root.userStore.removeUserAccout()).toBe(true)
     })
     await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_OUT"))
 
-    expect(net.requests).toContain("DELETE /users/me")
-    expect(net.requests).not.toContain("POST /auth/logout")
+    expect(sent()).toContain("DELETE /users/me")
+    expect(sent()).not.toContain("POST /auth/logout")
     // The demo account is back for the tests that follow.
     await resetSeed(server)
   })
@@ -483,14 +440,14 @@ describe("signing out", () => {
     const tree = await signedInEarlier()
     await act(() => startSession(tree.root))
     const stop = watchConnection(tree.root)
-    net.mode = "closed"
+    mode = "closed"
 
     await act(() => tree.root.userStore.logout())
 
     expect(tree.root.userStore.state).toBe("LOGGED_OUT")
     expect(tree.root.userStore.currentUser).toBeUndefined()
     await waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
-    await waitFor(() => expect(net.requests).toContain("POST /auth/logout"))
+    await waitFor(() => expect(sent()).toContain("POST /auth/logout"))
     // The unanswered sign-out is nothing to report.
     expect(tree.root.messageStore.message).toBeUndefined()
     expect(tree.root.userStore.offline).toBe(false)

@@ -3,9 +3,7 @@
  * view and reads a code that the test holds up to it (`cameraFake.show`), reporting it only for
  * the code kinds it is set to read, as the real view does; the permission service answers with a
  * state the test sets, and a request answers as the person would (`answerRequestWith`).
- *
- * Register it in a test file with
- *   jest.mock("expo-camera", () => require("<path>/test/fakes/camera"))
+ * test/setup.ts registers it for every test file.
  */
 import React, { useCallback, useEffect, useState } from "react"
 import { View, ViewProps } from "react-native"

@@ -4,7 +4,7 @@ import { render, screen, waitFor } from "@testing-library/react-native"
 import { Image } from "expo-image"
 import { setUpStandInBackend } from "../../../test/models/harness"
 import { appConfig } from "../../config"
-import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
+import { startProxy, TestProxy } from "../../../test/proxy"
 import { catalogPictureAddress } from "./picture-address"
 import { PictureMemory } from "./picture-memory"
 import { ProductImage } from "./product-image"
@@ -14,7 +14,7 @@ const PICTURE = "/h/a/hamp-talon.png"
 const MISSING = "/x/y/none.png"
 
 const server = setUpStandInBackend()
-let proxy: RecordingProxy
+let proxy: TestProxy
 
 beforeEach(async () => {
   // Object addresses are the browser's; under Jest, Node's own stand in for them.
@@ -22,7 +22,7 @@ beforeEach(async () => {
     .spyOn(URL, "createObjectURL")
     .mockImplementation((blob) => NodeURL.createObjectURL(blob as never))
   jest.spyOn(URL, "revokeObjectURL").mockImplementation((url) => NodeURL.revokeObjectURL(url))
-  proxy = await startRecordingProxy(server.url)
+  proxy = await startProxy(server.url)
   appConfig.catalogueMediaUrl = proxy.url
   appConfig.catalogueMediaToken = server.config.catalogueMediaToken
 })

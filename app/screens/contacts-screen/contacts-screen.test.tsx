@@ -2,14 +2,14 @@ import { screen, waitFor } from "@testing-library/react-native"
 import { reaction } from "mobx"
 import { createTestTree, pointAppAt, setUpStandInBackend } from "../../../test/models/harness"
 import { showScreen } from "../../../test/screens/show-screen"
-import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
+import { startProxy, TestProxy } from "../../../test/proxy"
 import { RestaurantScreen } from "./contacts-screen"
 
 const server = setUpStandInBackend()
-let proxy: RecordingProxy
+let proxy: TestProxy
 
 beforeEach(async () => {
-  proxy = await startRecordingProxy(server.url)
+  proxy = await startProxy(server.url)
   pointAppAt(proxy.url)
 })
 afterEach(() => proxy.close())

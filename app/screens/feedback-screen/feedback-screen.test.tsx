@@ -6,14 +6,14 @@ import {
   TestTree,
 } from "../../../test/models/harness"
 import { showScreen } from "../../../test/screens/show-screen"
-import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
+import { startProxy, TestProxy } from "../../../test/proxy"
 import { FeedbackScreen } from "./feedback-screen"
 
 const server = setUpStandInBackend()
-let proxy: RecordingProxy
+let proxy: TestProxy
 
 beforeEach(async () => {
-  proxy = await startRecordingProxy(server.url)
+  proxy = await startProxy(server.url)
   pointAppAt(proxy.url)
 })
 afterEach(() => proxy.close())

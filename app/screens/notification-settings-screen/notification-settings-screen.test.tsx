@@ -9,15 +9,15 @@ import {
   TestTree,
 } from "../../../test/models/harness"
 import { showScreen } from "../../../test/screens/show-screen"
-import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
+import { startProxy, TestProxy } from "../../../test/proxy"
 import { NotificationSettingsScreen } from "./notification-settings-screen"
 
 const server = setUpStandInBackend()
-let proxy: RecordingProxy
+let proxy: TestProxy
 
 beforeEach(async () => {
   await resetSeed(server)
-  proxy = await startRecordingProxy(server.url)
+  proxy = await startProxy(server.url)
   pointAppAt(proxy.url)
 })
 afterEach(() => proxy.close())

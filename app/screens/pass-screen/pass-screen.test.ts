@@ -12,7 +12,6 @@ import {
 import { latch, Shaping, startProxy, TestProxy } from "../../../test/proxy"
 import { PassStackRef, showPassStack, until } from "../../../test/screens/pass-stack"
 
-jest.mock("expo-camera", () => require("../../../test/fakes/camera"))
 jest.setTimeout(30000)
 
 const DAY = 24 * 60 * 60 * 1000

@@ -16,8 +16,6 @@ import { PassStackRef, showPassStack, until } from "../../../test/screens/pass-s
 import { animateInJs } from "../../components/testing"
 import { RETURN_AFTER_MS, SUCCESS_FADE_MS } from "./use-stamp-scanner"
 
-jest.mock("expo-camera", () => require("../../../test/fakes/camera"))
-
 const server = setUpStandInBackend()
 let userId: number
 let proxy: TestProxy | undefined

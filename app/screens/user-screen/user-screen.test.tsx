@@ -12,17 +12,17 @@ import {
 } from "../../../test/models/harness"
 import { itOn } from "../../../test/platform"
 import { showScreen } from "../../../test/screens/show-screen"
-import { RecordingProxy, startRecordingProxy } from "../../services/api/testing"
+import { startProxy, TestProxy } from "../../../test/proxy"
 import { isIOS } from "../../utils/platform"
 import * as profileForm from "./profile-form"
 import { UserScreen } from "./user-screen"
 
 const server = setUpStandInBackend()
-let proxy: RecordingProxy
+let proxy: TestProxy
 
 beforeEach(async () => {
   await resetSeed(server)
-  proxy = await startRecordingProxy(server.url)
+  proxy = await startProxy(server.url)
   pointAppAt(proxy.url)
 })
 afterEach(async () => {
