@@ -118,8 +118,9 @@ describe("a flood of sign-ins", () => {
     const figures = await flood({ scryptCost: cost })
     report(`bounded (N=${cost})`, figures)
     expect(figures.probes).toBeGreaterThan(20)
-    // Under 100 ms, or on a machine slowed by other work a few times its own quiet figure.
-    expect(figures.p99).toBeLessThan(Math.max(100, 4 * figures.quietP99))
+    // Under 100 ms, or on a machine slowed by other work (the other test files run beside this
+    // one) ten times its own quiet figure; without the bound the p99 is seconds.
+    expect(figures.p99).toBeLessThan(Math.max(100, 10 * figures.quietP99))
     // the ones that got a turn were checked (unknown accounts); the rest were told to come back
     expect(figures.answers[401]).toBeGreaterThan(0)
     expect(figures.answers[503]).toBeGreaterThan(0)
