@@ -12,8 +12,9 @@ config.transformer.getTransformOptions = async () => ({
 })
 
 // The app config (backend addresses and the other build settings in `extra`) is inlined into the
-// bundle when modules are transformed, but Metro's transform cache does not key on it: a second
-// build with other settings would ship the first build's addresses. Keying the cache by the
+// web bundle when modules are transformed (phones read it from the app at run time), but Metro's
+// transform cache does not key on it: a second build with other settings would ship the first
+// build's addresses. Keying the cache by the
 // resolved config gives each set of settings cache entries of its own.
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true })
 config.cacheVersion = crypto.createHash("sha256").update(JSON.stringify(exp)).digest("hex")

@@ -5,9 +5,10 @@
  *    start "ClientVorlanoMobile", take the app's links, carry the Finnish permission texts and
  *    link the native modules; no warning of the prebuild goes unexplained.
  * 2. The Expo modules are the versions the SDK was made with.
- * 3. Android and iOS export as Hermes bytecode offline.
+ * 3. Android and iOS export as Hermes bytecode offline, with no build address inlined.
  * 4. Each build carries its own settings: two web exports in a row with other backend addresses
- *    each hold their own, and a release build refuses plain-http addresses.
+ *    each hold their own, as do the app configs two phone builds embed, and a release build
+ *    refuses plain-http addresses.
  *
  *   npx tsx scripts/check-native.ts
  */
@@ -16,12 +17,15 @@ import path from "node:path"
 import semver from "semver"
 import {
   checkAndroid,
+  checkBundleWithoutAddresses,
+  checkEmbeddedSettings,
   checkIos,
   checkLinkedModules,
   checkSdkVersions,
   unexplainedPrebuildWarnings,
 } from "./native-checks"
 import {
+  embeddedAppConfig,
   expo,
   filesWithSizes,
   isHermesBytecode,
@@ -97,6 +101,14 @@ function sdkVersions(): void {
   problems.push(...checkSdkVersions(wanted, installed, (v, range) => semver.satisfies(v, range)))
 }
 
+const ADDRESSES = ["https://first.vorlano.example", "https://second.vorlano.example"]
+
+/** A build's environment with the given backend address. */
+const withAddress = (address: string) => ({
+  VD_DEV_BACKEND_URL: address,
+  VD_API_URL_DEVELOPMENT: address,
+})
+
 function hermesExports(project: string): void {
   for (const platform of ["android", "ios"] as const) {
     step(`expo export --platform ${platform} (Hermes bytecode, offline)`)
@@ -104,19 +116,23 @@ function hermesExports(project: string): void {
     const result = expo(["export", "--platform", platform, "--output-dir", out], project, {
       NODE_ENV: "production",
       TMPDIR: path.join(project, ".tmp"),
+      ...withAddress(ADDRESSES[0] as string),
     })
     if (result.status !== 0) {
       problems.push(`${platform} export failed:\n${result.output.slice(-3000)}`)
       continue
     }
     const bundles = filesWithSizes(out).filter(({ file }) => file.endsWith(".hbc"))
-    if (bundles.length !== 1 || !isHermesBytecode(path.join(out, bundles[0]?.file ?? ""))) {
+    const bundle = path.join(out, bundles[0]?.file ?? "")
+    if (bundles.length !== 1 || !isHermesBytecode(bundle)) {
       problems.push(`${platform} export did not give one Hermes bytecode bundle`)
+      continue
     }
+    // The phone takes its settings from the embedded app config (settingsPerBuild), so the
+    // bundle, and with it the bundler's cache, holds no build's address.
+    problems.push(...checkBundleWithoutAddresses(platform, fs.readFileSync(bundle), ADDRESSES))
   }
 }
-
-const ADDRESSES = ["https://first.vorlano.example", "https://second.vorlano.example"]
 
 function settingsPerBuild(project: string): void {
   step("two web exports in a row carry their own backend addresses")
@@ -128,8 +144,7 @@ function settingsPerBuild(project: string): void {
     const result = expo(["export", "--platform", "web", "--output-dir", out], project, {
       ...cache,
       NODE_ENV: "production",
-      VD_DEV_BACKEND_URL: address,
-      VD_API_URL_DEVELOPMENT: address,
+      ...withAddress(address),
     })
     if (result.status !== 0) {
       problems.push(`web export ${index + 1} failed:\n${result.output.slice(-3000)}`)
@@ -143,16 +158,20 @@ function settingsPerBuild(project: string): void {
       problems.push(`web export ${index + 1} carries the other build's ${other}`)
   })
 
-  step("the phone builds' app config follows each build's settings")
-  // On phones the settings are not in the JavaScript bundle: the native build embeds the app
-  // config that `expo config` resolves, fresh for every build.
-  ADDRESSES.forEach((address) => {
-    const result = expo(["config", "--type", "public", "--json"], project, {
-      VD_DEV_BACKEND_URL: address,
-    })
-    if (result.status !== 0 || !result.output.includes(`"production":"${address}"`)) {
-      problems.push(`the app config of a build with ${address} does not hold it`)
+  step("two phone builds in a row embed app configs with their own backend addresses")
+  // On phones the settings are not in the Hermes bundle (hermesExports): Constants.expoConfig
+  // reads the app config that every native build writes into the app afresh.
+  ADDRESSES.forEach((address, index) => {
+    const embedded = embeddedAppConfig(project, { NODE_ENV: "production", ...withAddress(address) })
+    if (embedded.status !== 0) {
+      problems.push(
+        `the app config of phone build ${index + 1} was not written:\n${embedded.output}`,
+      )
+      return
     }
+    problems.push(
+      ...checkEmbeddedSettings(embedded.output, address, ADDRESSES[1 - index] as string),
+    )
   })
 
   step("a release build refuses plain-http backend addresses")

@@ -1,5 +1,7 @@
 import {
   checkAndroid,
+  checkBundleWithoutAddresses,
+  checkEmbeddedSettings,
   checkIos,
   checkLinkedModules,
   checkSdkVersions,
@@ -165,5 +167,91 @@ describe("modules, versions and prebuild output", () => {
     expect(unexplainedPrebuildWarnings(clean)).toEqual([])
     const warned = `${clean}\n› Using expo@56.0.23 instead of recommended expo@~57.0.7.\n» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.`
     expect(unexplainedPrebuildWarnings(warned)).toHaveLength(2)
+  })
+})
+
+describe("settings of a phone build", () => {
+  const first = "https://first.vorlano.example"
+  const second = "https://second.vorlano.example"
+  // As expo-constants writes it for a build with VD_DEV_BACKEND_URL=first, shortened.
+  const embedded = (extra: object) =>
+    JSON.stringify({
+      name: "Vorlano Dastra",
+      description: "Vorlano Dastran asiakassovellus",
+      extra,
+    })
+  const extra = {
+    apiUrls: {
+      production: first,
+      staging: first,
+      development: "http://localhost:3001",
+      mobile: "http://192.168.1.10:3001",
+    },
+    catalogueMediaUrl: first,
+    feedbackPageUrl: `${first}/dev/palaute/index.html`,
+  }
+
+  it("takes an embedded config that holds the build's own address", () => {
+    expect(checkEmbeddedSettings(embedded(extra), first, second)).toEqual([])
+  })
+
+  it.each([
+    [
+      "the production address of the earlier build",
+      { ...extra, apiUrls: { ...extra.apiUrls, production: second } },
+      ["has another apiUrls.production", `carries ${second}`],
+    ],
+    [
+      "the development default for pictures",
+      { ...extra, catalogueMediaUrl: "http://localhost:3001" },
+      ["has another catalogueMediaUrl"],
+    ],
+    [
+      "a look-alike host for the feedback page",
+      { ...extra, feedbackPageUrl: `${first}.evil/dev/palaute/index.html` },
+      ["has another feedbackPageUrl"],
+    ],
+    [
+      "the earlier build's address in an unchecked setting",
+      { ...extra, apiUrls: { ...extra.apiUrls, development: second } },
+      [`carries ${second}`],
+    ],
+    [
+      "no settings at all",
+      {},
+      ["apiUrls.production", "apiUrls.staging", "catalogueMediaUrl", "feedbackPageUrl"],
+    ],
+  ])("refuses %s", (_name, changed, wanted) => {
+    const problems = checkEmbeddedSettings(embedded(changed), first, second)
+    expect(problems).toHaveLength(wanted.length)
+    wanted.forEach((text, index) => expect(problems[index]).toContain(text))
+  })
+
+  it("refuses an embedded config that is not JSON", () => {
+    expect(checkEmbeddedSettings("", first, second)).toEqual([
+      `the embedded app config of the build with ${first} is not JSON`,
+    ])
+  })
+
+  // Hermes bytecode: its magic, then a string table of ASCII strings as bytes and the others as
+  // UTF-16, as the real bundles hold "localhost:3001" and "Hyväksyn".
+  const hermes = (...strings: [string, BufferEncoding][]) =>
+    Buffer.concat([
+      Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f, 0x60, 0x00]),
+      ...strings.map(([text, encoding]) => Buffer.from(text, encoding)),
+    ])
+
+  it.each([
+    ["no build address", hermes(["http://localhost:3001", "latin1"], ["Hyväksyn", "utf16le"]), []],
+    ["an address literal", hermes(["apiUrls", "latin1"], [first, "latin1"]), [first]],
+    [
+      "an address inside a Finnish text",
+      hermes([`{"description":"käyttää","production":"${second}"}`, "utf16le"]),
+      [second],
+    ],
+  ])("finds in a bundle with %s the addresses it holds", (_name, bundle, found) => {
+    const problems = checkBundleWithoutAddresses("android", bundle, [first, second])
+    expect(problems).toHaveLength(found.length)
+    found.forEach((address, index) => expect(problems[index]).toContain(address))
   })
 })

@@ -154,3 +154,63 @@ export function checkSdkVersions(
     .filter(([name, version]) => !satisfies(version, wanted[name] as string))
     .map(([name, version]) => `${name} ${version} does not fit the SDK's ${wanted[name]}`)
 }
+
+interface EmbeddedExtra {
+  apiUrls?: { production?: unknown; staging?: unknown }
+  catalogueMediaUrl?: unknown
+  feedbackPageUrl?: unknown
+}
+
+/** The settings that follow a build's backend address (VD_DEV_BACKEND_URL). */
+const BACKEND_SETTINGS: [string, (extra: EmbeddedExtra) => unknown][] = [
+  ["apiUrls.production", (extra) => extra.apiUrls?.production],
+  ["apiUrls.staging", (extra) => extra.apiUrls?.staging],
+  ["catalogueMediaUrl", (extra) => extra.catalogueMediaUrl],
+  ["feedbackPageUrl", (extra) => extra.feedbackPageUrl],
+]
+
+const atAddress = (value: unknown, address: string) =>
+  typeof value === "string" && (value === address || value.startsWith(`${address}/`))
+
+/**
+ * A phone reads its settings at run time from the app config that each native build embeds
+ * (expo-constants writes it: an `app.config` asset on Android, EXConstants.bundle on iOS). It
+ * must hold this build's backend address and nothing of another build's.
+ */
+export function checkEmbeddedSettings(appConfig: string, address: string, other: string): string[] {
+  const build = `the embedded app config of the build with ${address}`
+  let extra: EmbeddedExtra
+  try {
+    extra = (JSON.parse(appConfig) as { extra?: EmbeddedExtra }).extra ?? {}
+  } catch {
+    return [`${build} is not JSON`]
+  }
+  const problems = BACKEND_SETTINGS.filter(([, read]) => !atAddress(read(extra), address)).map(
+    ([name]) => `${build} has another ${name}`,
+  )
+  if (appConfig.includes(other)) problems.push(`${build} carries ${other}`)
+  return problems
+}
+
+/**
+ * Hermes keeps string literals in its string table, ASCII ones as bytes and the others as
+ * UTF-16. A build address found in a phone bundle was inlined when the bundle was made: the
+ * bundler's cache could then hand it to the next build, and the embedded config would no longer
+ * be the one place the phone takes its settings from.
+ */
+export function checkBundleWithoutAddresses(
+  platform: "android" | "ios",
+  bundle: Buffer,
+  addresses: readonly string[],
+): string[] {
+  return addresses
+    .filter(
+      (address) =>
+        bundle.includes(Buffer.from(address, "utf8")) ||
+        bundle.includes(Buffer.from(address, "utf16le")),
+    )
+    .map(
+      (address) =>
+        `${platform}: the Hermes bundle holds the build address ${address}, which phones are to read from the embedded app config`,
+    )
+}

@@ -102,6 +102,21 @@ export function linkedModules(project: string, platform: "android" | "ios"): str
   return [...expoList.map((m) => m.packageName), ...Object.keys(rnList.dependencies)]
 }
 
+/**
+ * The app config a native build embeds, made as the build makes it: expo-constants' own script,
+ * which Gradle (createExpoConfig, before every Android build) and Xcode run in the build's
+ * environment and whose output the app reads at run time.
+ */
+export function embeddedAppConfig(project: string, env: Record<string, string>): Run {
+  const script = path.join(ROOT, "node_modules/expo-constants/scripts/getAppConfig.js")
+  const into = fs.mkdtempSync(path.join(project, "embedded-"))
+  const result = run(process.execPath, [script, project, into], project, env)
+  const file = path.join(into, "app.config")
+  if (result.status !== 0) return result
+  if (!fs.existsSync(file)) return { status: 1, output: `no app.config written:\n${result.output}` }
+  return { status: 0, output: fs.readFileSync(file, "utf8") }
+}
+
 /** Every file under a folder with its size in bytes. */
 export function filesWithSizes(dir: string): { file: string; bytes: number }[] {
   const out: { file: string; bytes: number }[] = []
