@@ -63,6 +63,20 @@ describe("kit controls in the browser", () => {
     expect(input.getAttribute("aria-describedby")).toBe("snackbar-message")
   })
 
+  it("a field with a message of its own points at the element that shows it", () => {
+    draw(<TextField labelTx="loginScreen.email" errorTx="loginScreen.emailFault" />)
+    const input = one("input")
+    const ids = (input.getAttribute("aria-describedby") ?? "").split(" ")
+    expect(ids.map((id) => document.getElementById(id)?.textContent)).toEqual([
+      "Virheellinen osoite",
+    ])
+    expect(input.getAttribute("aria-invalid")).toBe("true")
+    draw(<TextField labelTx="loginScreen.email" />)
+    expect(one("input").hasAttribute("aria-invalid")).toBe(false)
+    expect(one("input").hasAttribute("aria-describedby")).toBe(false)
+    expect(container.textContent).not.toContain("Virheellinen osoite")
+  })
+
   it.each`
     case                   | props                                 | disabled  | busy
     ${"ready"}             | ${{}}                                 | ${null}   | ${null}
