@@ -165,6 +165,8 @@ export const VerificationScreen = observer(function VerificationScreen({
                     tx="verification.header"
                     style={[styles.heading, headingFit]}
                     nativeID={HEADING_ID}
+                    accessibilityRole="header"
+                    focusTarget
                     numberOfLines={1}
                     adjustsFontSizeToFit
                     minimumFontScale={HEADING_MIN_SCALE}
