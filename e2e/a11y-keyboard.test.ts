@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD,
   journeyBrowser,
   restingShot,
+  STEP_TIMEOUT_MS,
   stillness,
   visible,
 } from "./nav-journeys"
@@ -81,6 +82,24 @@ async function tabTo(
 
 const byTestId = (testId: string) => (stop: Stop) => stop.testId === testId
 const byLabel = (label: string) => (stop: Stop) => stop.label === label
+const byTestIdStart = (start: string) => (stop: Stop) => (stop.testId ?? "").startsWith(start)
+
+/**
+ * Waits until the focus has moved to a heading, and gives where it rests once the screen has
+ * come to rest (a screen may fade in).
+ */
+async function focusedHeading(page: Page): Promise<Stop> {
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute("role") === "heading",
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  )
+  await stillness(page)
+  return focused(page)
+}
+
+/** A heading with this text that a person can see. */
+const heading = (label: string) => ({ role: "heading", label, onScreen: true, why: "" })
 
 describe("a guest using only the keyboard", () => {
   const e2e = journeyBrowser()
@@ -92,6 +111,8 @@ describe("a guest using only the keyboard", () => {
 
     // The terms: the switch takes Space, "Jatka" takes Enter.
     await visible(page, "tos-screen")
+    // Nothing has taken the focus on the first screen: the first Tab goes to its first control.
+    expect((await focused(page)).why).toBe("on the page body")
     await tabTo(page, (stop) => stop.role === "switch")
     await page.keyboard.press("Space")
     expect((await page.getByRole("switch").getAttribute("aria-checked")) ?? "").toBe("true")
@@ -131,7 +152,8 @@ describe("a guest using only the keyboard", () => {
     await tabTo(page, byTestId("button-next"))
     await page.keyboard.press("Enter")
     await visible(page, "verification-screen")
-    await stillness(page)
+    // The screen that opened takes the focus to its heading, and Tab goes on to the code.
+    expect(await focusedHeading(page)).toMatchObject(heading("Vahvista sähköpostiosoitteesi"))
     await tabTo(page, byTestId("verification-code"))
     await restingShot(e2e, page, "keyboard-verification")
 
@@ -171,9 +193,88 @@ describe("a guest using only the keyboard", () => {
     await tabTo(signIn, byTestId("header-settings"), { back: true, limit: 40 })
     await signIn.keyboard.press("Enter")
     await visible(signIn, "settings-screen")
-    await stillness(signIn)
+    expect(await focusedHeading(signIn)).toMatchObject(heading("Asetukset"))
     expect(await signIn.title()).toBe("Asetukset – Vorlano Dastra")
     await tabTo(signIn, (stop) => (stop.testId ?? "").startsWith("menu-"))
     await restingShot(e2e, signIn, "keyboard-settings")
+  })
+})
+
+describe("a signed-in user moving between screens by keyboard", () => {
+  const e2e = journeyBrowser()
+
+  it("finds the focus on the heading of each screen that opens, and of the one gone back to", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage("medium")
+    await page.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
+    await page.goto(e2e.appUrl)
+    await visible(page, "login-screen")
+    await cardsLoaded(page)
+    await stillness(page)
+    await tabTo(page, byTestId("button-sign-in"))
+    await page.keyboard.press("Enter")
+    await cardInView(page, "login")
+    await tabTo(page, byTestId("login-email"))
+    await page.keyboard.type(DEMO_EMAIL)
+    await tabTo(page, byTestId("login-password"))
+    await page.keyboard.type(DEMO_PASSWORD)
+    await page.keyboard.press("Enter")
+    await visible(page, "notifications-screen")
+    await stillness(page)
+
+    // An item of each list tab: the news, an offer, a product.
+    for (const [tab, card, title] of [
+      ["Tiedotteet", "notification-card-", "notification-title"],
+      ["Tarjoukset", "coupon-card-", "coupon-title"],
+      ["Menu", "product-card-", "product-name"],
+    ] as const) {
+      await tabTo(page, byLabel(tab))
+      await page.keyboard.press("Enter")
+      await stillness(page)
+      await tabTo(page, byTestIdStart(card), { limit: 60 })
+      await page.keyboard.press("Enter")
+      expect(await focusedHeading(page)).toMatchObject({ testId: title, onScreen: true })
+    }
+
+    // The profile over the product, then the settings and the screens of their menu, each time
+    // back to the list.
+    await tabTo(page, byTestId("header-user"), { back: true, limit: 60 })
+    await page.keyboard.press("Enter")
+    await visible(page, "user-screen")
+    expect(await focusedHeading(page)).toMatchObject(heading("Omat tiedot"))
+    await tabTo(page, byTestId("header-back"), { back: true })
+    await page.keyboard.press("Enter")
+    // Back on the product, which the profile lay over.
+    await visible(page, "product-screen")
+    expect(await focusedHeading(page)).toMatchObject({ testId: "product-name", onScreen: true })
+    await tabTo(page, byTestId("header-settings"), { back: true, limit: 60 })
+    await page.keyboard.press("Enter")
+    await visible(page, "settings-screen")
+    expect(await focusedHeading(page)).toMatchObject(heading("Asetukset"))
+    for (const [entry, screen, title] of [
+      ["menu-food", "contacts-screen", "Ravintolat"],
+      ["menu-information", "privacy-screen", "Tietosuoja"],
+      ["menu-bell", "notification-settings-screen", "Ilmoitukset"],
+    ] as const) {
+      await tabTo(page, byTestId(entry))
+      await page.keyboard.press("Enter")
+      await visible(page, screen)
+      expect(await focusedHeading(page)).toMatchObject(heading(title))
+      await tabTo(page, byTestId("header-back"), { back: true })
+      await page.keyboard.press("Enter")
+      await visible(page, "settings-screen")
+      expect(await focusedHeading(page)).toMatchObject(heading("Asetukset"))
+    }
+    await restingShot(e2e, page, "keyboard-settings-heading")
+
+    // A fresh start on a screen that would take the focus when opened leaves it to the browser.
+    await tabTo(page, byTestId("menu-information"))
+    await page.keyboard.press("Enter")
+    await visible(page, "privacy-screen")
+    await focusedHeading(page)
+    await page.reload()
+    await visible(page, "privacy-screen")
+    await stillness(page)
+    expect((await focused(page)).why).toBe("on the page body")
   })
 })

@@ -1,7 +1,8 @@
-import type { Page } from "playwright-core"
+import type { Locator, Page } from "playwright-core"
 import {
   card,
   cardInView,
+  DEMO_EMAIL,
   eventually,
   isDisabled,
   eachJourneyWindow,
@@ -10,6 +11,7 @@ import {
   shot,
   shownOption,
   shown,
+  snackbarShows,
   subscribedTopics,
   tap,
   visible,
@@ -25,6 +27,28 @@ function headingFits(page: Page): Promise<boolean> {
     return !!heading && heading.clientWidth > 0 && heading.scrollWidth <= heading.clientWidth
   })
 }
+
+interface Mark {
+  invalid: boolean
+  /** The text of what the field points at, or null when it points nowhere. */
+  says: string | null
+}
+
+/** Whether a field is marked wrong, and what the elements it points at say. */
+function markOf(field: Locator): Promise<Mark> {
+  return field.evaluate((input) => {
+    const ids = (input.getAttribute("aria-describedby") ?? "").split(/\s+/).filter(Boolean)
+    const texts = ids.map((id) => document.getElementById(id)?.textContent ?? `no element #${id}`)
+    return {
+      invalid: input.getAttribute("aria-invalid") === "true",
+      says: texts.length > 0 ? texts.join(" / ") : null,
+    }
+  })
+}
+
+const FIELDS = ["register-email", "register-password", "register-repeat-password"] as const
+const RIGHT: Mark = { invalid: false, says: null }
+const wrong = (says: string): Mark => ({ invalid: true, says })
 
 eachJourneyWindow("e-mail registration on a %s phone", (viewport, e2e) => {
   it("goes through the three cards, verifies by the typed code and lands on the news tab", async () => {
@@ -105,5 +129,57 @@ eachJourneyWindow("e-mail registration on a %s phone", (viewport, e2e) => {
       "Tampere",
       "all",
     ])
+  })
+
+  it("marks a wrong entry and an address in use, each field pointing at what says why", async () => {
+    await e2e.resetBackend("default")
+    const page = await openSignIn(e2e, viewport)
+    await tap(page, "link-register")
+    await cardInView(page, "register")
+    const register = card(page, "register")
+    const marks = async () => {
+      const found: Mark[] = []
+      for (const field of FIELDS) found.push(await markOf(register.getByTestId(field)))
+      return found
+    }
+
+    for (const [name, typed, expected] of [
+      ["nothing typed yet", ["", "", ""], [RIGHT, RIGHT, RIGHT]],
+      [
+        "an address without a domain",
+        ["maija@example", "salasana1", "salasana1"],
+        [wrong("Virheellinen osoite"), RIGHT, RIGHT],
+      ],
+      [
+        "a repeat that differs",
+        ["maija@example.fi", "salasana1", "salasana2"],
+        [RIGHT, RIGHT, wrong("Salasanat eroavat")],
+      ],
+      [
+        "both wrong at once",
+        ["maija", "salasana1", "salasana"],
+        [wrong("Virheellinen osoite"), RIGHT, wrong("Salasanat eroavat")],
+      ],
+      ["everything right", [DEMO_EMAIL, "salasana1", "salasana1"], [RIGHT, RIGHT, RIGHT]],
+    ] as const) {
+      for (const [index, field] of FIELDS.entries()) {
+        await register.getByTestId(field).fill(typed[index]!)
+      }
+      expect(await marks()).toEqual(expected)
+      if (name === "both wrong at once") await shot(e2e, page, viewport, "register-marked")
+    }
+
+    // The demo account holds the address: the backend refuses once the last card is sent.
+    const next = shown(page, "button-next")
+    await next.click()
+    await cardInView(page, "location")
+    await next.click()
+    await cardInView(page, "notification")
+    await next.click()
+    await snackbarShows(page, "Kyseinen sähköpostiosoite on jo käytössä")
+    expect(await marks()).toEqual([wrong("Kyseinen sähköpostiosoite on jo käytössä"), RIGHT, RIGHT])
+    // The mark goes with the message.
+    await page.getByTestId("snackbar").waitFor({ state: "detached" })
+    expect(await marks()).toEqual([RIGHT, RIGHT, RIGHT])
   })
 })

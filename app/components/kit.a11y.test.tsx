@@ -38,6 +38,13 @@ describe("kit controls expose role, name and state", () => {
     expect(screen.getByRole("button", { name: "Jatka" })).toBeDisabled()
   })
 
+  it("a busy button keeps its label's name while its spinner turns", () => {
+    const view = render(<Button tx="common.continue" fetching onPress={jest.fn()} />)
+    expect(screen.getByRole("button", { name: "Jatka" })).toBeBusy()
+    view.rerender(<Button tx="common.continue" onPress={jest.fn()} />)
+    expect(screen.getByRole("button", { name: "Jatka" })).not.toBeBusy()
+  })
+
   it("a field is named by its caption, and a wrong entry is marked", () => {
     render(<TextField labelTx="loginScreen.email" invalid describedBy="snackbar" />)
     const field = screen.getByLabelText("Sähköpostiosoite")

@@ -5,6 +5,7 @@
 import React from "react"
 import { act } from "react"
 import { createRoot, Root } from "react-dom/client"
+import { Button } from "./button/button"
 import { Checkbox } from "./checkbox/checkbox"
 import { Select } from "./select/select"
 import { Switch } from "./switch/switch"
@@ -62,14 +63,85 @@ describe("kit controls in the browser", () => {
     expect(input.getAttribute("aria-describedby")).toBe("snackbar-message")
   })
 
+  it("a field with a message of its own points at the element that shows it", () => {
+    draw(<TextField labelTx="loginScreen.email" errorTx="loginScreen.emailFault" />)
+    const input = one("input")
+    const ids = (input.getAttribute("aria-describedby") ?? "").split(" ")
+    expect(ids.map((id) => document.getElementById(id)?.textContent)).toEqual([
+      "Virheellinen osoite",
+    ])
+    expect(input.getAttribute("aria-invalid")).toBe("true")
+    draw(<TextField labelTx="loginScreen.email" />)
+    expect(one("input").hasAttribute("aria-invalid")).toBe(false)
+    expect(one("input").hasAttribute("aria-describedby")).toBe(false)
+    expect(container.textContent).not.toContain("Virheellinen osoite")
+  })
+
+  it.each`
+    case                   | props                                 | disabled  | busy
+    ${"ready"}             | ${{}}                                 | ${null}   | ${null}
+    ${"disabled"}          | ${{ disabled: true }}                 | ${"true"} | ${null}
+    ${"busy"}              | ${{ fetching: true }}                 | ${null}   | ${"true"}
+    ${"busy and disabled"} | ${{ fetching: true, disabled: true }} | ${"true"} | ${"true"}
+  `("a $case button is a button named by its label", ({ props, disabled, busy }) => {
+    draw(<Button tx="common.continue" onPress={jest.fn()} {...props} />)
+    const control = one('[role="button"]')
+    // The spinner that stands in for the label leaves the name as it was.
+    const name = control.getAttribute("aria-label") ?? control.textContent
+    expect(name).toBe("Jatka")
+    expect(control.getAttribute("aria-disabled")).toBe(disabled)
+    expect(control.getAttribute("aria-busy")).toBe(busy)
+    // A disabled button is out of the Tab order as well.
+    expect(control.tabIndex).toBe(disabled ? -1 : 0)
+  })
+
+  const cities = [
+    { value: "helsinki", label: "Helsinki" },
+    { value: "tampere", label: "Tampere" },
+  ]
+
   it("a picker's list is named by its caption", () => {
     draw(
+      <Select items={cities} onValueChange={jest.fn()} placeholderTx="dropdown.selectLocation" />,
+    )
+    expect(one("select").getAttribute("aria-label")).toBe("Valitse paikkakuntasi")
+  })
+
+  it.each`
+    case                    | value          | chosen
+    ${"a city"}             | ${"tampere"}   | ${"Tampere"}
+    ${"no city"}            | ${null}        | ${"Valitse paikkakuntasi"}
+    ${"a city not offered"} | ${"rovaniemi"} | ${"Valitse paikkakuntasi"}
+  `("a picker showing $case reads out that choice", ({ value, chosen }) => {
+    draw(
       <Select
-        items={[{ value: "helsinki", label: "Helsinki" }]}
+        items={cities}
+        value={value}
         onValueChange={jest.fn()}
         placeholderTx="dropdown.selectLocation"
       />,
     )
-    expect(one("select").getAttribute("aria-label")).toBe("Valitse paikkakuntasi")
+    const list = one("select") as HTMLSelectElement
+    expect(list.selectedOptions).toHaveLength(1)
+    expect(list.selectedOptions[0]?.textContent).toBe(chosen)
+    if (value === "tampere") expect(list.value).toBe("tampere")
+  })
+
+  it("a picker follows a choice made in it", () => {
+    const onValueChange = jest.fn()
+    draw(
+      <Select
+        items={cities}
+        onValueChange={onValueChange}
+        placeholderTx="dropdown.selectLocation"
+      />,
+    )
+    const list = one("select") as HTMLSelectElement
+    act(() => {
+      list.value = "helsinki"
+      list.dispatchEvent(new Event("change", { bubbles: true }))
+    })
+    expect(onValueChange).toHaveBeenCalledWith("helsinki", 1)
+    expect(list.selectedOptions[0]?.textContent).toBe("Helsinki")
   })
 })

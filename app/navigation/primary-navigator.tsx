@@ -7,6 +7,7 @@ import { useStores } from "../models"
 import { LoginScreen } from "../screens/login-screen"
 import { ToSScreen } from "../screens/tos-screen/tos-screen"
 import { primaryRoutesFor, splashMayHide } from "./sign-in-gate"
+import { stackScene } from "./stack-scene"
 import { SettingsNavigator, startSignedInArea, TabNavigator, UserScreen } from "./signed-in-area"
 import type { PrimaryParamList } from "./types"
 
@@ -39,7 +40,9 @@ export const PrimaryNavigator = observer(function PrimaryNavigator() {
       {routes.includes("tos") && <Stack.Screen name="tos" component={ToSScreen} />}
       {routes.includes("login") && <Stack.Screen name="login" component={LoginScreen} />}
       {routes.includes("tabArea") && <Stack.Screen name="tabArea" component={TabNavigator} />}
-      {routes.includes("user") && <Stack.Screen name="user" component={UserScreen} />}
+      {routes.includes("user") && (
+        <Stack.Screen name="user" component={UserScreen} layout={stackScene} />
+      )}
       {routes.includes("settings") && (
         <Stack.Screen name="settings" component={SettingsNavigator} />
       )}

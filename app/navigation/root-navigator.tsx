@@ -12,6 +12,7 @@ import { VerificationScreen } from "../screens/verification-screen"
 import { documentTitleFor } from "./document-title"
 import { linkingConfig } from "./linking"
 import { PrimaryNavigator } from "./primary-navigator"
+import { stackScene } from "./stack-scene"
 import type { RootParamList } from "./types"
 
 const Stack = createNativeStackNavigator<RootParamList>()
@@ -35,6 +36,7 @@ function RootStack() {
         name="verification"
         component={VerificationScreen}
         options={{ gestureEnabled: false }}
+        layout={stackScene}
       />
       {KitScreen ? <Stack.Screen name="kit" component={KitScreen} /> : null}
     </Stack.Navigator>

@@ -7,6 +7,7 @@ import { PrivacyScreen } from "../screens/privacy-screen/privacy-screen"
 import { LanguageScreen } from "../screens/language-screen/language-screen"
 import { NotificationSettingsScreen } from "../screens/notification-settings-screen/notification-settings-screen"
 import { FeedbackScreen } from "../screens/feedback-screen/feedback-screen"
+import { stackScene } from "./stack-scene"
 import type { SettingsParamList } from "./types"
 
 const Stack = createNativeStackNavigator<SettingsParamList>()
@@ -17,6 +18,7 @@ export function SettingsNavigator() {
     <WallpaperWrapper>
       <Stack.Navigator
         initialRouteName="settingsList"
+        screenLayout={stackScene}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: "transparent" } }}
       >
         <Stack.Screen name="settingsList" component={SettingsScreen} />

@@ -8,6 +8,7 @@ import { CouponsScreen } from "../screens/coupons-screen/coupons-screen"
 import { CouponScreen } from "../screens/coupon-screen/coupon-screen"
 import { MenuScreen } from "../screens/menu-screen/menu-screen"
 import { ProductScreen } from "../screens/product-screen/product-screen"
+import { stackScene } from "./stack-scene"
 import type { CouponParamList, MenuParamList, NotificationParamList } from "./types"
 
 type TransitionSpec = NonNullable<StackNavigationOptions["transitionSpec"]>["open"]
@@ -46,6 +47,7 @@ export function NotificationNavigator() {
         name="notification"
         component={NotificationScreen}
         options={{ gestureEnabled: true }}
+        layout={stackScene}
       />
     </NotificationStack.Navigator>
   )
@@ -59,7 +61,7 @@ export function CouponNavigator() {
       screenOptions={sharedElementNavigatorScreenOptions}
     >
       <CouponStack.Screen name="couponsScreen" component={CouponsScreen} />
-      <CouponStack.Screen name="coupon" component={CouponScreen} />
+      <CouponStack.Screen name="coupon" component={CouponScreen} layout={stackScene} />
     </CouponStack.Navigator>
   )
 }
@@ -72,7 +74,7 @@ export function MenuNavigator() {
       screenOptions={sharedElementNavigatorScreenOptions}
     >
       <MenuStack.Screen name="menuScreen" component={MenuScreen} />
-      <MenuStack.Screen name="product" component={ProductScreen} />
+      <MenuStack.Screen name="product" component={ProductScreen} layout={stackScene} />
     </MenuStack.Navigator>
   )
 }

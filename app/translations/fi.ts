@@ -75,6 +75,8 @@ const fi = {
     password: "Salasana",
     passwordWithInstruction: "Salasana (vähintään 8 merkkiä)",
     repeatPassword: "Salasana uudelleen",
+    emailFault: "Virheellinen osoite",
+    repeatPasswordFault: "Salasanat eroavat",
     tosTitle: "Käyttöehdot",
     acceptTos: "Hyväksyn käyttöehdot",
     locationTitle: "Sijaintisi",

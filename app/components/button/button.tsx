@@ -43,11 +43,16 @@ export function Button(props: ButtonProps) {
   const labelLook = StyleSheet.flatten([pickPreset<TextStyle>(textPresets, preset), textStyle])
 
   const content = children ?? <Text tx={tx} text={text} style={labelLook} />
+  // The spinner takes the label's place, but the button keeps the label's name while it turns.
+  const busyName = fetching && !children ? (tx ? translate(tx) : text) : undefined
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled, busy: !!fetching }}
+      // The browser reads the ARIA attribute only; the phones read the state above.
+      aria-busy={fetching || undefined}
+      accessibilityLabel={busyName}
       {...rest}
       disabled={!!disabled}
       style={({ pressed }) =>

@@ -38,6 +38,23 @@ export const inputBase: TextStyle = {
 
 export const labelStyle: TextStyle = { fontWeight: "600", marginBottom: 2 }
 
+/** The caption and the message about a wrong entry, on one line while both fit. */
+export const labelRow: ViewStyle = {
+  flexDirection: "row",
+  flexWrap: "wrap",
+  justifyContent: "space-between",
+  alignItems: "baseline",
+  columnGap: 8,
+}
+
+/** The message about a wrong entry: the brand red, which reads at 4.5:1 on the cards. */
+export const errorStyle: TextStyle = {
+  color: color.primary,
+  marginLeft: 10,
+  marginBottom: 2,
+  flexShrink: 1,
+}
+
 export const boxStyle: ViewStyle = {
   ...fieldBox,
   marginTop: 4,

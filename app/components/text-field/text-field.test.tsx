@@ -4,7 +4,7 @@ import { render, screen } from "@testing-library/react-native"
 import { color } from "../../theme"
 import { contrastRatio, parseColour, type Rgba } from "../html/inline-style"
 import { TextField } from "./text-field"
-import { fieldBox } from "./text-field.presets"
+import { errorStyle, fieldBox } from "./text-field.presets"
 
 const input = () => screen.UNSAFE_getByType(TextInput)
 
@@ -67,6 +67,23 @@ describe("TextField", () => {
     expect(onChangeText).toHaveBeenCalledWith("abc")
   })
 
+  it.each`
+    case                      | props                                                             | invalid      | describedBy
+    ${"right"}                | ${{}}                                                             | ${undefined} | ${undefined}
+    ${"marked by the caller"} | ${{ invalid: true, describedBy: "snackbar-message" }}             | ${true}      | ${"snackbar-message"}
+    ${"with its own message"} | ${{ errorTx: "loginScreen.emailFault" }}                          | ${true}      | ${"own"}
+    ${"with both"}            | ${{ errorTx: "loginScreen.emailFault", describedBy: "snackbar" }} | ${true}      | ${"snackbar own"}
+  `("a field $case is marked and points at what says why", ({ props, invalid, describedBy }) => {
+    render(<TextField labelTx="loginScreen.email" {...props} />)
+    const message = screen.queryByText("Virheellinen osoite")
+    const own: string | undefined = message?.props.nativeID
+    expect(input().props["aria-invalid"]).toBe(invalid)
+    expect(input().props["aria-describedby"]).toBe(describedBy?.replace("own", own))
+    // The phones read the message after the field's name.
+    expect(input().props.accessibilityHint).toBe(message ? "Virheellinen osoite" : undefined)
+    if (message) expect(own).toBeTruthy()
+  })
+
   it("avoids the keyboard only when asked", () => {
     const view = render(<TextField />)
     expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull()
@@ -91,6 +108,17 @@ describe("the field box's edge", () => {
       expect(contrastRatio(ring, over(ground, ground))).toBeGreaterThanOrEqual(3)
       expect(contrastRatio(ring, face)).toBeGreaterThanOrEqual(3)
       expect(fieldBox).toMatchObject({ borderColor: color.palette.mustardYellow, borderWidth: 0.5 })
+    },
+  )
+})
+
+describe("the message about a wrong entry", () => {
+  // The fields with a message of their own lie on the pale cards.
+  it.each([color.palette.white, color.palette.paleGold, color.cardBg])(
+    "reads at 4.5:1 on %s",
+    (ground) => {
+      const text = parseColour(String(errorStyle.color))!
+      expect(contrastRatio(text, parseColour(ground)!)).toBeGreaterThanOrEqual(4.5)
     },
   )
 })

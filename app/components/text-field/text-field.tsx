@@ -14,7 +14,9 @@ import { Text } from "../text/text"
 import {
   boxStyle,
   containerBase,
+  errorStyle,
   inputBase,
+  labelRow,
   labelStyle,
   PRESETS,
   TextFieldPresets,
@@ -40,6 +42,8 @@ export interface TextFieldProps extends TextInputProps {
   /** Marks the entry as wrong; `describedBy` names the element that says why. */
   invalid?: boolean
   describedBy?: string
+  /** What is wrong with the entry, shown under the field; marks the field and points it there. */
+  errorTx?: TxKeyPath
 }
 
 /** A labelled single-line field. */
@@ -56,26 +60,44 @@ export function TextField(props: TextFieldProps) {
     keyboardAvoidingView,
     invalid,
     describedBy,
+    errorTx,
     ...rest
   } = props
   const labelId = useId()
+  const errorId = useId()
 
   const presetLook = (PRESETS as Record<string, ViewStyle>)[preset] ?? PRESETS.default
   const containerLook = [containerBase, presetLook, style]
   const shownPlaceholder = placeholderTx ? translate(placeholderTx) : placeholder
   const shownLabel = labelTx ? translate(labelTx) : label
+  const error = errorTx ? translate(errorTx) : undefined
+  const describers = [describedBy, error ? errorId : undefined].filter(Boolean).join(" ")
 
   const body = (
     <>
-      {shownLabel ? (
-        <Text preset="fieldLabel" text={shownLabel} style={labelStyle} nativeID={labelId} />
+      {shownLabel || error ? (
+        // The message shares the caption's line, so a card keeps its height; it wraps below when
+        // the line is too short for both.
+        <View style={labelRow}>
+          {shownLabel ? (
+            <Text preset="fieldLabel" text={shownLabel} style={labelStyle} nativeID={labelId} />
+          ) : null}
+          {error ? (
+            <Text preset="small" text={error} style={errorStyle} nativeID={errorId} />
+          ) : null}
+        </View>
       ) : null}
       <View style={boxStyle}>
         <TextInput
           // The visible caption names the field; without one the placeholder does.
           accessibilityLabel={shownLabel ?? shownPlaceholder}
           aria-labelledby={shownLabel ? labelId : undefined}
-          {...({ "aria-invalid": invalid || undefined, "aria-describedby": describedBy } as object)}
+          {...({
+            "aria-invalid": invalid || !!error || undefined,
+            "aria-describedby": describers || undefined,
+          } as object)}
+          // The phones have no such reference: they read the message after the field's name.
+          accessibilityHint={error}
           placeholder={shownPlaceholder}
           placeholderTextColor={color.text}
           underlineColorAndroid={color.transparent}

@@ -17,4 +17,9 @@ export interface TextProps extends RNTextProps {
   style?: StyleProp<TextStyle>
   /** Draws the animatable variant, for styles that animate. */
   animated?: boolean
+  /**
+   * The heading that the focus moves to when its screen opens or comes back into view (see
+   * `Inert`); in the browser it then takes the focus without being a Tab stop.
+   */
+  focusTarget?: boolean
 }

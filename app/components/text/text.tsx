@@ -1,6 +1,8 @@
-import React from "react"
+import React, { useContext } from "react"
 import { Animated, Text as RNText, StyleSheet, TextStyle } from "react-native"
 import { translate } from "../../translations"
+import { isWeb } from "../../utils/platform"
+import { FocusTargetContext } from "../inert/focus-target"
 import { finnishHyphenator, MIN_HYPHENATED_WORD_LENGTH } from "./hyphenation"
 import { presets } from "./text.presets"
 import { TextProps } from "./text.props"
@@ -14,7 +16,9 @@ export function textPresetStyle(preset: string | undefined): TextStyle {
 
 /** Draws one text in a named look, from a translation key, a plain text or its children. */
 export function Text(props: TextProps) {
-  const { preset, tx, txOptions, text, htext, children, style, animated, ...rest } = props
+  const { preset, tx, txOptions, text, htext, children, style, animated, focusTarget, ...rest } =
+    props
+  const learnHeading = useContext(FocusTargetContext)
 
   const translated = tx ? translate(tx, txOptions) : ""
   const hyphenated = finnishHyphenator.hyphenateText(htext ?? "", MIN_HYPHENATED_WORD_LENGTH)
@@ -24,10 +28,14 @@ export function Text(props: TextProps) {
   const breaks = htext ? ({ android_hyphenationFrequency: "normal" } as const) : undefined
   const look = StyleSheet.flatten([textPresetStyle(preset), style])
   const Element = animated ? Animated.Text : RNText
+  const target = focusTarget ? { ref: learnHeading, ...(isWeb ? WEB_TARGET : null) } : undefined
 
   return (
-    <Element {...breaks} {...rest} style={look}>
+    <Element {...breaks} {...rest} {...target} style={look}>
       {content}
     </Element>
   )
 }
+
+// Focusable from code only: the heading is where a reader starts, not a stop of Tab.
+const WEB_TARGET = { tabIndex: -1 } as object

@@ -17,7 +17,7 @@ export const RestaurantScreen = observer(function RestaurantScreen() {
 
   return (
     <RootScreen testID="contacts-screen" wallpaper>
-      <Text preset="header1" tx="restaurantScreen.header" accessibilityRole="header" />
+      <Text preset="header1" tx="restaurantScreen.header" accessibilityRole="header" focusTarget />
       <FetchingCrossfade fetching={restaurantStore.fetching}>
         <RestaurantList
           data={restaurantStore.restaurants}

@@ -89,7 +89,15 @@ export const CouponScreen = observer(function CouponScreen({
           />
         ) : null}
       </SharedElement>
-      <Text preset="header2" text={title ?? ""} style={styles.title} testID="coupon-title" />
+      <Text
+        preset="header2"
+        text={title ?? ""}
+        style={styles.title}
+        accessibilityRole="header"
+        // A link's offer has its title only once the backend answers; the focus waits for it.
+        focusTarget={!!title}
+        testID="coupon-title"
+      />
       {content ? <Text text={content} testID="coupon-content" /> : null}
       <FetchingCrossfade fetching={couponStore.fetchingOne && !fresh} style={styles.details}>
         <View style={styles.tag} testID="coupon-validity">

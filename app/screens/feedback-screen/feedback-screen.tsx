@@ -44,7 +44,12 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
     <RootScreen testID="feedback-screen" wallpaper preset={isAndroid ? "scroll" : "fixed"}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={FILL}>
-          <Text preset="header1" tx="feedbackScreen.header" accessibilityRole="header" />
+          <Text
+            preset="header1"
+            tx="feedbackScreen.header"
+            accessibilityRole="header"
+            focusTarget
+          />
           <KeyboardAvoidingView
             style={FILL}
             behavior="height"

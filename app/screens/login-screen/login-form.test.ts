@@ -9,6 +9,7 @@ import {
   loginCardReady,
   registerCardReady,
   registerFieldFaults,
+  registrationRefusal,
   toggleGeneral,
   toggleLocal,
 } from "./login-form"
@@ -65,6 +66,29 @@ describe("card rules", () => {
     ],
   ])("registration fields marked wrong, %s", (_case, typed, faults) => {
     expect(registerFieldFaults(typed)).toEqual(faults)
+  })
+
+  const typed = form("maija@example.fi", "salasana", "salasana")
+  const none = { email: false, password: false, repeatPassword: false }
+  it.each([
+    ["no message", undefined, typed, none],
+    ["an address in use", "errors.emailInUse", typed, { ...none, email: true }],
+    [
+      "any other refusal",
+      "errors.registration",
+      typed,
+      { email: true, password: true, repeatPassword: true },
+    ],
+    ["a message about something else", "errors.login", typed, none],
+    [
+      "a social account's address in use",
+      "errors.emailInUse",
+      { ...typed, provider: "google" },
+      none,
+    ],
+    ["a social account refused", "errors.registration", { ...typed, provider: "facebook" }, none],
+  ] as const)("registration fields a refusal was about, %s", (_case, message, entered, fields) => {
+    expect(registrationRefusal(message, entered)).toEqual(fields)
   })
 })
 

@@ -54,6 +54,21 @@ export function registerFieldFaults(form: LoginForm): { email: boolean; repeatPa
   }
 }
 
+/**
+ * Which registration fields a refused registration was about, by the message it left: an address
+ * already in use is the address's fault; any other refusal is put down to all three, as a refused
+ * sign-in is to both of its fields. A social account's registration used none of them.
+ */
+export function registrationRefusal(
+  message: string | undefined,
+  form: LoginForm,
+): { email: boolean; password: boolean; repeatPassword: boolean } {
+  const social = !!form.provider
+  const inUse = !social && message === "errors.emailInUse"
+  const refused = !social && message === "errors.registration"
+  return { email: inUse || refused, password: refused, repeatPassword: refused }
+}
+
 /** Choosing a city forgets the restaurant, which belonged to the earlier city. */
 export function chooseCity(_place: PlaceChoice, city: string | null): PlaceChoice {
   return { location: city, favoriteRestaurant: null }

@@ -39,6 +39,8 @@ export const NotificationScreen = observer(function NotificationScreen({
           numberOfLines={2}
           adjustsFontSizeToFit
           minimumFontScale={0.25}
+          accessibilityRole="header"
+          focusTarget={title !== ""}
           testID="notification-title"
         />
       </SharedElement>

@@ -56,7 +56,12 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
 
   return (
     <RootScreen testID="notification-settings-screen" wallpaper>
-      <Text preset="header1" tx="notificationSettingsScreen.header" accessibilityRole="header" />
+      <Text
+        preset="header1"
+        tx="notificationSettingsScreen.header"
+        accessibilityRole="header"
+        focusTarget
+      />
       <View style={styles.rows}>
         <SwitchRow
           testID="switch-general"

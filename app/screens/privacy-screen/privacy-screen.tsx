@@ -18,7 +18,13 @@ const CONTENT: ViewStyle = {
 export function PrivacyScreen() {
   return (
     <RootScreen testID="privacy-screen" wallpaper style={FRAME}>
-      <Text preset="header1" tx="privacyScreen.header" style={TITLE} accessibilityRole="header" />
+      <Text
+        preset="header1"
+        tx="privacyScreen.header"
+        style={TITLE}
+        accessibilityRole="header"
+        focusTarget
+      />
       <ScrollView
         contentContainerStyle={CONTENT}
         // Reachable with the keyboard, so the statement can be scrolled by keys.

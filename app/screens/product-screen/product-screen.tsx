@@ -123,6 +123,7 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
           adjustsFontSizeToFit
           minimumFontScale={0.5}
           accessibilityRole="header"
+          focusTarget
           testID="product-name"
         />
         <SharedElement id={sharedElementId("product", product.id, "text")}>

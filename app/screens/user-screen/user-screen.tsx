@@ -98,7 +98,7 @@ export const UserScreen = observer(function UserScreen() {
     <RootScreen testID="user-screen" wallpaper>
       <View style={[styles.body, { paddingBottom: insets.bottom + spacing[3] }]}>
         <View style={styles.group}>
-          <Text preset="header1" tx="userScreen.header" accessibilityRole="header" />
+          <Text preset="header1" tx="userScreen.header" accessibilityRole="header" focusTarget />
           <View style={styles.field}>
             <Text preset="fieldLabel" tx="userScreen.email" />
             <Text preset="bold" text={userStore.currentUser?.email ?? ""} style={styles.email} />

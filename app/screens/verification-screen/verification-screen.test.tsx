@@ -12,6 +12,7 @@ import {
 import { RootStoreProvider } from "../../models"
 import type { RootStoreSnapshotIn } from "../../models/root-store"
 import type { SignInState } from "../../models/user-store"
+import { translate } from "../../translations"
 import { RESEND_COOL_DOWN_MS, VerificationScreen } from "./verification-screen"
 import { startProxy, TestProxy } from "../../../test/proxy"
 
@@ -237,6 +238,34 @@ describe("VerificationScreen with a typed code", () => {
     fireEvent.press(button("verification-send"))
     expect(tree.root.messageStore.message).toBe("errors.verificationBadCredentials")
     expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(true)
+  })
+})
+
+describe("VerificationScreen marks a refused code", () => {
+  const field = () => screen.getByTestId("verification-code")
+  it.each([
+    ["a wrong code", { email: UNVERIFIED_USER_EMAIL }, "verification-send", "errors.verification"],
+    [
+      "a code on a screen that a link opened, which knows no address",
+      { codeAndEmail: "no-comma" },
+      "verification-send",
+      "errors.verificationBadCredentials",
+    ],
+    ["a new link sent", { email: UNVERIFIED_USER_EMAIL }, "verification-resend", "success.code"],
+  ] as const)("%s", async (_case, params, press, message) => {
+    const { tree } = await showScreen(params)
+    fireEvent.changeText(field(), "zzzz99")
+    fireEvent.press(button(press))
+    await waitFor(() => expect(tree.root.messageStore.message).toBe(message))
+    const marked = message !== "success.code"
+    expect(field().props["aria-invalid"]).toBe(marked || undefined)
+    expect(field().props["aria-describedby"]).toBe(marked ? "snackbar-message" : undefined)
+    // What the field points at is the message on screen.
+    expect(screen.getByText(translate(message)).props.nativeID).toBe("snackbar-message")
+    // The mark goes with the message.
+    act(() => tree.root.messageStore.clearMessage())
+    expect(field().props["aria-invalid"]).toBeUndefined()
+    expect(field().props["aria-describedby"]).toBeUndefined()
   })
 })
 

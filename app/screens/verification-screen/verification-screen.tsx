@@ -5,12 +5,12 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { Button, FetchingCrossfade, Text, TextField } from "../../components"
 import { Screen } from "../../components/screen"
-import { Snackbar } from "../../components/snackbar"
+import { Snackbar, SNACKBAR_MESSAGE_ID } from "../../components/snackbar"
 import { pictures } from "../../components/wallpaper/pictures"
 import { useStores } from "../../models"
 import type { RootParamList } from "../../navigation/types"
 import { color, spacing } from "../../theme"
-import { translate } from "../../translations"
+import { translate, TxKeyPath } from "../../translations"
 import { getCodeAndEmail } from "../../utils"
 import { useHeadingFit } from "./heading-fit"
 import { HEADING_ID, HEADING_MIN_SCALE } from "./heading-metrics"
@@ -19,6 +19,12 @@ import { HEADING_ID, HEADING_MIN_SCALE } from "./heading-metrics"
 export const RESEND_COOL_DOWN_MS = 60_000
 
 const LOGO_ASPECT_RATIO = 3.44
+
+/** The messages of a code that was not taken. */
+const CODE_REFUSALS: readonly TxKeyPath[] = [
+  "errors.verification",
+  "errors.verificationBadCredentials",
+]
 
 const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
@@ -102,6 +108,10 @@ export const VerificationScreen = observer(function VerificationScreen({
     [navigation, hasPrimaryStack],
   )
 
+  // A refused code marks the field and points it at the message that says why.
+  const message = messageStore.message
+  const refused = message !== undefined && CODE_REFUSALS.includes(message)
+
   const signedIn = userStore.state === "LOGGED_IN"
   useEffect(() => {
     if (signedIn) toPrimaryStack({ screen: "tabArea" })
@@ -155,6 +165,8 @@ export const VerificationScreen = observer(function VerificationScreen({
                     tx="verification.header"
                     style={[styles.heading, headingFit]}
                     nativeID={HEADING_ID}
+                    accessibilityRole="header"
+                    focusTarget
                     numberOfLines={1}
                     adjustsFontSizeToFit
                     minimumFontScale={HEADING_MIN_SCALE}
@@ -182,6 +194,8 @@ export const VerificationScreen = observer(function VerificationScreen({
                     autoCapitalize="none"
                     value={code}
                     onChangeText={(typed) => setCode(typed.toUpperCase())}
+                    invalid={refused}
+                    describedBy={refused ? SNACKBAR_MESSAGE_ID : undefined}
                   />
                   <Button
                     testID="verification-send"

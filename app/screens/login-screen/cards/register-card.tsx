@@ -1,9 +1,12 @@
 import React, { useEffect, useRef } from "react"
 import { StyleSheet } from "react-native"
+import { observer } from "mobx-react-lite"
 import { Text, TextField } from "../../../components"
 import { ExternalSignin } from "../../../components/external-signin"
+import { SNACKBAR_MESSAGE_ID } from "../../../components/snackbar/snackbar"
+import { useStores } from "../../../models"
 import { spacing } from "../../../theme"
-import { registerCardReady, registerFieldFaults } from "../login-form"
+import { registerCardReady, registerFieldFaults, registrationRefusal } from "../login-form"
 import { BaseCard } from "./base-card"
 import type { FieldInput, RegisterCardProps } from "./card-props"
 
@@ -12,12 +15,17 @@ const styles = StyleSheet.create({
 })
 
 /** Card 3, the first registration step: e-mail and the password twice, or a social account. */
-export function RegisterCard(props: RegisterCardProps) {
+export const RegisterCard = observer(function RegisterCard(props: RegisterCardProps) {
   const { active, onCanAdvance, form, onFormChange, keyboard, onSocialSignIn, onAdvance } = props
+  const { messageStore } = useStores()
   const passwordRef = useRef<FieldInput>(null)
   const repeatRef = useRef<FieldInput>(null)
   const ready = registerCardReady(form)
   const faults = registerFieldFaults(form)
+  // A refused registration marks the fields it was about and points them at the message.
+  const refused = registrationRefusal(messageStore.message, form)
+  const refusal = (field: keyof typeof refused) =>
+    refused[field] ? { invalid: true, describedBy: SNACKBAR_MESSAGE_ID } : {}
 
   useEffect(() => {
     if (active) onCanAdvance(ready)
@@ -35,7 +43,8 @@ export function RegisterCard(props: RegisterCardProps) {
         autoComplete="email"
         returnKeyType="next"
         value={form.email}
-        invalid={faults.email}
+        errorTx={faults.email ? "loginScreen.emailFault" : undefined}
+        {...refusal("email")}
         onChangeText={(email) => onFormChange({ ...form, email })}
         onSubmitEditing={() => passwordRef.current?.focus()}
         submitBehavior="submit"
@@ -51,6 +60,7 @@ export function RegisterCard(props: RegisterCardProps) {
         textContentType="newPassword"
         returnKeyType="next"
         value={form.password}
+        {...refusal("password")}
         onChangeText={(password) => onFormChange({ ...form, password })}
         onSubmitEditing={() => repeatRef.current?.focus()}
         submitBehavior="submit"
@@ -66,7 +76,8 @@ export function RegisterCard(props: RegisterCardProps) {
         textContentType="newPassword"
         returnKeyType="next"
         value={form.repeatPassword}
-        invalid={faults.repeatPassword}
+        errorTx={faults.repeatPassword ? "loginScreen.repeatPasswordFault" : undefined}
+        {...refusal("repeatPassword")}
         onChangeText={(repeatPassword) => onFormChange({ ...form, repeatPassword })}
         onSubmitEditing={() => {
           if (ready) onAdvance()
@@ -75,4 +86,4 @@ export function RegisterCard(props: RegisterCardProps) {
       <ExternalSignin keyboard={keyboard} onSuccess={onSocialSignIn} style={styles.social} />
     </BaseCard>
   )
-}
+})
