@@ -137,6 +137,17 @@ describe("Html", () => {
     expect(textLook("Punainen").color).toBe("#a21211")
   })
 
+  it.each`
+    html                                   | ignored   | renderer
+    ${"<p>Pidä <b>tämä</b></p>"}           | ${["ul"]} | ${false}
+    ${"<p>Pidä</p><ul><li>Pois</li></ul>"} | ${["ul"]} | ${true}
+    ${"<p>Pidä <b>tämä</b></p>"}           | ${["b"]}  | ${true}
+  `("$html without $ignored is drawn by the renderer: $renderer", ({ html, ignored, renderer }) => {
+    drawHtml(<Html html={html} ignoredDomTags={ignored} />)
+    expect(screen.UNSAFE_queryAllByType(MarkupRenderer).length > 0).toBe(renderer)
+    expect(screen.getByText(/Pidä/)).toBeTruthy()
+  })
+
   it("hands extra inputs to the renderer: a caller can drop a tag", () => {
     drawHtml(<Html html="<p>Pidä</p><ul><li>Pois</li></ul>" ignoredDomTags={["ul"]} />)
     expect(screen.getByText("Pidä")).toBeTruthy()

@@ -1,6 +1,7 @@
 import React from "react"
 import { Html as MarkupRenderer, type HtmlProps } from "./html-renderer"
 import { SimpleHtml, useSimpleMarkup } from "./simple-html"
+import { dropsNothingPlain } from "./simple-markup"
 
 export type { HtmlPreset, HtmlProps } from "./html-renderer"
 
@@ -10,9 +11,10 @@ export type { HtmlPreset, HtmlProps } from "./html-renderer"
  * renderers), goes to the markup renderer.
  */
 export function Html(props: HtmlProps) {
-  const { html, preset, ...rest } = props
+  const { html, preset, ignoredDomTags, ...rest } = props
   const blocks = useSimpleMarkup(html, preset)
-  if (blocks && Object.keys(rest).length === 0)
+  // A product card drops lists: plain markup has none, so it is still drawn directly.
+  if (blocks && Object.keys(rest).length === 0 && dropsNothingPlain(ignoredDomTags))
     return <SimpleHtml blocks={blocks} preset={preset} />
   return <MarkupRenderer {...props} />
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from "react"
 import type { HtmlProps } from "./html-renderer"
 import { loadedRenderer, loadRenderer, type Renderer } from "./renderer-loader.web"
 import { SimpleHtml, useSimpleMarkup } from "./simple-html"
+import { dropsNothingPlain } from "./simple-markup"
 
 export type { HtmlPreset, HtmlProps } from "./html-renderer"
 
@@ -12,9 +13,10 @@ export type { HtmlPreset, HtmlProps } from "./html-renderer"
  * whose reveal would be held back to pace it with others.
  */
 export function Html(props: HtmlProps) {
-  const { html, preset, ...rest } = props
+  const { html, preset, ignoredDomTags, ...rest } = props
   const blocks = useSimpleMarkup(html, preset)
-  if (blocks && Object.keys(rest).length === 0)
+  // A product card drops lists: plain markup has none, so it is still drawn directly.
+  if (blocks && Object.keys(rest).length === 0 && dropsNothingPlain(ignoredDomTags))
     return <SimpleHtml blocks={blocks} preset={preset} />
   return <RendererHtml {...props} />
 }

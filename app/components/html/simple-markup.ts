@@ -135,6 +135,17 @@ function collapse(runs: Run[]): Run[] {
   return out.filter((run) => run.br || run.text !== "")
 }
 
+/**
+ * Whether dropping these tags leaves plain markup as it is: plain markup holds none of them when
+ * it draws none of them (any other tag hands the markup to the renderer).
+ */
+export function dropsNothingPlain(tags: readonly string[] | undefined): boolean {
+  return (tags ?? []).every((tag) => {
+    const name = tag.toLowerCase()
+    return name !== "br" && !BLOCKS.has(name) && !INLINES.has(name)
+  })
+}
+
 /** The blocks of plain markup, or undefined when the markup needs the renderer. */
 export function parseSimpleMarkup(html: string, ground: string): Block[] | undefined {
   const blocks: Block[] = []
