@@ -2,43 +2,25 @@ import React, { useEffect, useState } from "react"
 import { View, ViewStyle } from "react-native"
 import { Text } from "../components/text/text"
 import { spacing } from "../theme"
+import { webChunk } from "../utils/web-chunk"
 
 type Area = typeof import("./signed-in-screens")
 type AreaScreen = keyof Area
 
 // The tabs, the settings and the profile with their libraries (the bottom tabs, the card stack,
-// the picture view, the camera, the date formatting, the pickers) are about a fifth of the web
-// bundle, and the first screen of a fresh start (the terms, then the sign-in) needs none of it.
+// the camera with its code reader, the date formatting) are about an eighth of the web bundle, and the first screen of a fresh start (the terms, then the sign-in) needs none of it.
 // The browser fetches them as a chunk of their own while those screens are shown, when it is
 // idle (startSignedInArea), or at once when a signed-in start goes straight to the tabs.
 // Development builds keep them in the one bundle, since chunk loading there expects the
 // development server.
-let area: Area | undefined = __DEV__ ? require("./signed-in-screens") : undefined
-let loading: Promise<Area> | undefined
-
-function loadArea(): Promise<Area> {
-  loading ??= import("./signed-in-screens").then(
-    (module) => (area = module),
-    (error: unknown) => {
-      // A chunk that did not arrive is asked for again by the next try.
-      loading = undefined
-      throw error
-    },
-  )
-  return loading
-}
+const area = webChunk<Area>(
+  () => import("./signed-in-screens"),
+  3000,
+  __DEV__ ? require("./signed-in-screens") : undefined,
+)
 
 /** Fetches the signed-in screens when the browser is next idle, ahead of the sign-in. */
-export function startSignedInArea(): void {
-  if (area || loading) return
-  const whenIdle: (run: () => void) => void =
-    typeof requestIdleCallback === "function"
-      ? (run) => requestIdleCallback(run, { timeout: 3000 })
-      : (run) => setTimeout(run, 0)
-  whenIdle(() => {
-    if (!area) loadArea().catch(() => undefined)
-  })
-}
+export const startSignedInArea = area.startWhenIdle
 
 /**
  * A screen of the chunk: drawn at once when the chunk is there, otherwise the empty area (the
@@ -47,14 +29,14 @@ export function startSignedInArea(): void {
  */
 function deferred<K extends AreaScreen>(name: K): React.ComponentType<object> {
   function Deferred(props: object) {
-    const [loaded, setLoaded] = useState<Area | undefined>(() => area)
+    const [loaded, setLoaded] = useState<Area | undefined>(area.loaded)
     const [failed, setFailed] = useState(false)
 
     useEffect(() => {
       if (loaded) return
       let cancelled = false
       const tryLoad = () =>
-        loadArea().then(
+        area.load().then(
           (arrived) => {
             if (!cancelled) setLoaded(arrived)
           },
