@@ -4,30 +4,17 @@
  */
 import React from "react"
 import { act } from "react"
-import { createRoot, Root } from "react-dom/client"
+import { pageForEachTest } from "../../test/page"
 import { Button } from "./button/button"
 import { Checkbox } from "./checkbox/checkbox"
 import { Select } from "./select/select"
 import { Switch } from "./switch/switch"
 import { TextField } from "./text-field/text-field"
 
-let container: HTMLDivElement
-let root: Root
-
-beforeEach(() => {
-  ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
-  container = document.createElement("div")
-  document.body.appendChild(container)
-  root = createRoot(container)
-})
-afterEach(() => {
-  act(() => root.unmount())
-  container.remove()
-})
-
-const draw = (element: React.ReactElement) => act(() => root.render(element))
+const page = pageForEachTest()
+const draw = page.draw
 const one = (selector: string) => {
-  const found = container.querySelector<HTMLElement>(selector)
+  const found = page.container.querySelector<HTMLElement>(selector)
   if (!found) throw new Error(`nothing matches ${selector}`)
   return found
 }
@@ -74,7 +61,7 @@ describe("kit controls in the browser", () => {
     draw(<TextField labelTx="loginScreen.email" />)
     expect(one("input").hasAttribute("aria-invalid")).toBe(false)
     expect(one("input").hasAttribute("aria-describedby")).toBe(false)
-    expect(container.textContent).not.toContain("Virheellinen osoite")
+    expect(page.container.textContent).not.toContain("Virheellinen osoite")
   })
 
   it.each`

@@ -1,7 +1,6 @@
 /** The restaurant list in the browser, where the system has no map app to hand an address to. */
-import React from "react"
-import { act } from "react"
-import { createRoot, Root } from "react-dom/client"
+import React, { act } from "react"
+import { pageForEachTest } from "../../../test/page"
 import { Linking } from "react-native"
 import { RestaurantList } from "./restaurant-list"
 
@@ -15,23 +14,11 @@ const keskusta = {
   link: "https://www.vorlanodastra.fi/ravintolat/tampere",
 }
 
-let container: HTMLDivElement
-let root: Root
-
-beforeEach(() => {
-  ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
-  container = document.createElement("div")
-  document.body.appendChild(container)
-  root = createRoot(container)
-})
-afterEach(() => {
-  act(() => root.unmount())
-  container.remove()
-  jest.restoreAllMocks()
-})
+const page = pageForEachTest()
+afterEach(() => jest.restoreAllMocks())
 
 const press = async (testID: string) => {
-  const line = container.querySelector<HTMLElement>(`[data-testid="${testID}"]`)
+  const line = page.container.querySelector<HTMLElement>(`[data-testid="${testID}"]`)
   if (!line) throw new Error(`no ${testID}`)
   await act(async () => line.click())
 }
@@ -40,7 +27,7 @@ describe("RestaurantList in the browser", () => {
   it("opens the web page and the map search in the in-app browser", async () => {
     const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined)
     const openBrowser = jest.fn(async () => undefined)
-    act(() => root.render(<RestaurantList data={[keskusta]} openBrowser={openBrowser} />))
+    page.draw(<RestaurantList data={[keskusta]} openBrowser={openBrowser} />)
     await press("restaurant-link")
     await press("restaurant-address")
     expect(openBrowser.mock.calls).toEqual([
