@@ -1,4 +1,4 @@
-import React, { useEffect } from "react"
+import React, { useDeferredValue, useEffect } from "react"
 import { View } from "react-native"
 import * as SplashScreen from "expo-splash-screen"
 import { observer } from "mobx-react-lite"
@@ -19,12 +19,16 @@ const Stack = createNativeStackNavigator<PrimaryParamList>()
  */
 export const PrimaryNavigator = observer(function PrimaryNavigator() {
   const { userStore } = useStores()
-  const state = userStore.state
+  // The gate's decisions are drawn as background renders. A change of the store is otherwise
+  // drawn at once and in one piece (MobX is a store outside React), and the first screen after
+  // the session's start was one task of 60-80 ms; deferred, React draws it in slices.
+  const state = useDeferredValue(userStore.state)
+  const acceptedToS = useDeferredValue(userStore.acceptedToS)
 
   useEffect(() => {
     if (splashMayHide(state)) SplashScreen.hideAsync().catch(() => undefined)
   }, [state])
-  const routes = primaryRoutesFor(state, userStore.acceptedToS)
+  const routes = primaryRoutesFor(state, acceptedToS)
   const signedIn = routes.includes("tabArea")
   // While the terms or the sign-in are shown, the screens behind them are fetched ahead.
   useEffect(() => {
