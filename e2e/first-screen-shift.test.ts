@@ -48,7 +48,7 @@ function shiftsSoFar(page: Page): Promise<Shift[]> {
 // What the first screen may draw without: the faces other than those holding the first drawing
 // (app/theme/fonts.web.ts), which swap in, and the scripts split off the entry bundle, such as
 // the markup renderer.
-const FIRST_DRAWING_FACE = /\/(Mulish-Regular|icomoon)\.[0-9a-f]+\.woff2$/
+const FIRST_DRAWING_FACE = /^\/fonts\/(Mulish-Regular|icomoon)\.woff2$/
 const lateResource = (url: URL) =>
   (url.pathname.endsWith(".woff2") && !FIRST_DRAWING_FACE.test(url.pathname)) ||
   (url.pathname.startsWith("/_expo/static/js/web/") && !/\/index-[0-9a-f]+\.js$/.test(url.pathname))

@@ -1,10 +1,19 @@
 import fs from "node:fs"
 import path from "node:path"
 import { characterMap, names, tables } from "./font-tables"
-import { buildFonts, FACES, FINNISH, FONT_DIR, textsOfTheApp } from "./generate-fonts"
+import {
+  buildFonts,
+  FACES,
+  FINNISH,
+  FIRST_DRAWING_FILES,
+  fontFile,
+  INDEX_HTML,
+  textsOfTheApp,
+  versionedIndexHtml,
+} from "./generate-fonts"
 
 const GOOGLE_FONTS = path.resolve(__dirname, "../node_modules/@expo-google-fonts")
-const read = (name: string) => fs.readFileSync(path.join(FONT_DIR, name))
+const read = (name: string) => fs.readFileSync(fontFile(name))
 const codes = (text: string) => [...text].map((character) => character.codePointAt(0) as number)
 
 describe("the app's faces", () => {
@@ -56,6 +65,30 @@ describe("the app's faces", () => {
       }
     },
   )
+
+  it("are asked for by index.html under the addresses and versions of the files as they are", () => {
+    const html = fs.readFileSync(INDEX_HTML, "utf8")
+    const files = new Map(FIRST_DRAWING_FILES.map((name) => [name, read(name)]))
+    expect(versionedIndexHtml(html, files)).toBe(html)
+    const links = [...html.matchAll(/<link\s([^>]*)>/g)].map(([, attributes]) => attributes!)
+    const preloads = links.filter((link) => /rel="preload"/.test(link))
+    const names = preloads.map((link) => /href="\/fonts\/([^"?]+)\?v=/.exec(link)?.[1])
+    expect(names).toEqual(FIRST_DRAWING_FILES)
+    preloads.forEach((link, i) => {
+      const name = names[i]!
+      // The face loads with CORS, so the early copy is used only when the link asks the same way.
+      expect([name, /as="font"/.test(link), /\scrossorigin\s/.test(link)]).toEqual([
+        name,
+        true,
+        true,
+      ])
+      expect(link).toContain(`data-face="${name.replace(/\.woff2$/, "")}"`)
+    })
+    const stale = new Map(
+      [...files].map(([name, bytes]) => [name, Buffer.concat([bytes, Buffer.from([0])])]),
+    )
+    expect(versionedIndexHtml(html, stale)).not.toBe(html)
+  })
 
   it("give the browser WOFF2 files", () => {
     for (const name of [...FACES.map((face) => `${face.name}.woff2`), "icomoon.woff2"]) {

@@ -14,6 +14,7 @@
  *
  *   npx tsx scripts/generate-fonts.ts
  */
+import crypto from "node:crypto"
 import fs from "node:fs"
 import path from "node:path"
 
@@ -25,6 +26,34 @@ const subsetFont = require("subset-font") as (
 
 const ROOT = path.resolve(__dirname, "..")
 export const FONT_DIR = path.join(ROOT, "app/static/fonts")
+/** Where the browser's first-drawing faces go: beside the page, at addresses index.html names. */
+export const PAGE_FONT_DIR = path.join(ROOT, "public/fonts")
+export const INDEX_HTML = path.join(ROOT, "public/index.html")
+/** The faces that hold the browser's first drawing (app/theme/fonts.web.ts), as files. */
+export const FIRST_DRAWING_FILES = ["Mulish-Regular.woff2", "icomoon.woff2"]
+
+/** Where a file of this script goes. */
+export function fontFile(name: string): string {
+  return path.join(FIRST_DRAWING_FILES.includes(name) ? PAGE_FONT_DIR : FONT_DIR, name)
+}
+
+/** The version that index.html puts on a face's address: the start of the file's MD5. */
+export function fileVersion(bytes: Buffer): string {
+  return crypto.createHash("md5").update(bytes).digest("hex").slice(0, 12)
+}
+
+/** index.html with the addresses of the first-drawing faces versioned by their current bytes. */
+export function versionedIndexHtml(html: string, files: Map<string, Buffer>): string {
+  let out = html
+  for (const name of FIRST_DRAWING_FILES) {
+    const bytes = files.get(name)
+    if (!bytes) throw new Error(`no ${name}`)
+    const address = new RegExp(`href="/fonts/${name.replace(".", "\\.")}\\?v=[0-9a-f]*"`)
+    if (!address.test(out)) throw new Error(`index.html does not ask for /fonts/${name}`)
+    out = out.replace(address, `href="/fonts/${name}?v=${fileVersion(bytes)}"`)
+  }
+  return out
+}
 const GOOGLE_FONTS = path.join(ROOT, "node_modules/@expo-google-fonts")
 
 const range = (from: number, to: number) =>
@@ -114,10 +143,12 @@ export async function buildFonts(): Promise<Map<string, Buffer>> {
 }
 
 async function main(): Promise<void> {
-  for (const [name, bytes] of await buildFonts()) {
-    fs.writeFileSync(path.join(FONT_DIR, name), bytes)
+  const built = await buildFonts()
+  for (const [name, bytes] of built) {
+    fs.writeFileSync(fontFile(name), bytes)
     console.log(`${name}: ${(bytes.length / 1024).toFixed(1)} KiB`)
   }
+  fs.writeFileSync(INDEX_HTML, versionedIndexHtml(fs.readFileSync(INDEX_HTML, "utf8"), built))
 }
 
 if (require.main === module) {

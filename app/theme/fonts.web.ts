@@ -5,36 +5,46 @@ import { faces } from "./typography"
 /**
  * The faces as WOFF2, cut down to the characters of Finnish text by scripts/generate-fonts.ts,
  * under the names the styles use. The stamp face is Rubik Dirt (SIL Open Font Licence).
+ *
+ * The faces that hold the first drawing (the body face and the icons: without them the first
+ * screen would show its text in another face and its icons as empty boxes) are files beside the
+ * page, in public/fonts. index.html asks for them beside the start script, so on a slow link
+ * they arrive with it instead of one round trip after it; its links carry their addresses, with
+ * the file's hash for the caches. The other faces (the stamp face alone is larger than everything
+ * else together) come with the bundle's assets, are fetched when a text first uses them and swap
+ * in when they arrive, so they cost the first screen nothing.
  */
+const FIRST_DRAWING: readonly string[] = [faces.regular, faces.icons]
+
 export const fontAssets = {
-  [faces.regular]: require("../static/fonts/Mulish-Regular.woff2"),
   [faces.bold]: require("../static/fonts/Mulish-Bold.woff2"),
   [faces.semiBold]: require("../static/fonts/Mulish-SemiBold.woff2"),
   [faces.montserrat]: require("../static/fonts/Montserrat-Regular.woff2"),
   [faces.stamp]: require("../static/fonts/RubikDirt-Regular.woff2"),
-  [faces.icons]: require("../static/fonts/icomoon.woff2"),
 } as const
 
-/**
- * Only the body face and the icons hold the first drawing: without them the first screen would
- * show its text in another face and its icons as empty boxes. The other faces (the stamp face
- * alone is larger than everything else together) are fetched when a text first uses them and
- * swap in when they arrive, so they cost the first screen nothing.
- */
-const FIRST_DRAWING: readonly string[] = [faces.regular, faces.icons]
+/** The address of a first-drawing face: the page's link that asks for it ahead. */
+function firstDrawingUrl(family: string): string | undefined {
+  const link = document.querySelector<HTMLLinkElement>(`link[rel="preload"][data-face="${family}"]`)
+  return link?.href || undefined
+}
 
 function registerFaces(): Promise<void> {
   if (typeof document === "undefined" || typeof FontFace === "undefined") return Promise.resolve()
-  const waits: Promise<unknown>[] = []
-  for (const [family, source] of Object.entries(fontAssets)) {
-    const first = FIRST_DRAWING.includes(family)
-    const url = JSON.stringify(Asset.fromModule(source).uri)
-    const face = new FontFace(family, `url(${url}) format("woff2")`, {
-      display: first ? "block" : "swap",
-    })
+  const add = (family: string, url: string, display: FontDisplay) => {
+    const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, { display })
     document.fonts.add(face)
-    if (first) waits.push(face.load())
+    return face
   }
+  for (const [family, source] of Object.entries(fontAssets)) {
+    add(family, Asset.fromModule(source).uri, "swap")
+  }
+  const waits = FIRST_DRAWING.map((family) => {
+    const url = firstDrawingUrl(family)
+    return url
+      ? add(family, url, "block").load()
+      : Promise.reject(new Error(`index.html does not ask for the face ${family}`))
+  })
   return Promise.all(waits).then(() => undefined)
 }
 
