@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { useStores } from "../models"
 import { LoginScreen } from "../screens/login-screen"
 import { ToSScreen } from "../screens/tos-screen/tos-screen"
-import { primaryRoutesFor, splashMayHide } from "./sign-in-gate"
+import { isDecided, primaryRoutesFor, splashMayHide } from "./sign-in-gate"
 import { stackScene } from "./stack-scene"
 import { SettingsNavigator, startSignedInArea, TabNavigator, UserScreen } from "./signed-in-area"
 import type { PrimaryParamList } from "./types"
@@ -19,11 +19,14 @@ const Stack = createNativeStackNavigator<PrimaryParamList>()
  */
 export const PrimaryNavigator = observer(function PrimaryNavigator() {
   const { userStore } = useStores()
-  // The gate's decisions are drawn as background renders. A change of the store is otherwise
-  // drawn at once and in one piece (MobX is a store outside React), and the first screen after
-  // the session's start was one task of 60-80 ms; deferred, React draws it in slices.
-  const state = useDeferredValue(userStore.state)
-  const acceptedToS = useDeferredValue(userStore.acceptedToS)
+  // A decision after the undecided state (the first screen after the session's start) is drawn
+  // as a background render: a change of the store is otherwise drawn at once and in one piece
+  // (MobX is a store outside React), and that was one task of 60-80 ms. Changes from a decided
+  // state are drawn at once: a sign-out clears the stores that the signed-in screens read, and
+  // those screens must go in the same render.
+  const deferred = useDeferredValue(userStore.state)
+  const state = isDecided(deferred) ? userStore.state : deferred
+  const acceptedToS = userStore.acceptedToS
 
   useEffect(() => {
     if (splashMayHide(state)) SplashScreen.hideAsync().catch(() => undefined)

@@ -34,6 +34,11 @@ export function primaryRoutesFor(
   }
 }
 
+/** Whether the gate shows screens for the state (none while the session's start decides). */
+export function isDecided(state: SignInState): boolean {
+  return primaryRoutesFor(state, false).length > 0
+}
+
 /** Whether the splash screen should give way: only once the gate has decided. */
 export function splashMayHide(state: SignInState): boolean {
   return state === "LOGGED_IN" || state === "LOGGED_OUT"
