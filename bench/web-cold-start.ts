@@ -4,7 +4,9 @@
 // (bench/floor) built in the same run. Each round opens both in fresh browser contexts, on
 // loopback and on a throttled slow-4G link, in turns so that machine noise hits both alike.
 // Prints medians, the ratios, the bytes that arrived before the text (JavaScript, fonts, data,
-// pictures) and, as a second figure, when the app's RootStore exists.
+// pictures) and, as a second figure, when the app's RootStore exists. The browser is driven
+// without an automation client's Runtime domain, which slows a page's exceptions down
+// (bench/plain-chromium.ts).
 //
 //   npx tsx bench/web-cold-start.ts [rounds]
 //
@@ -13,11 +15,11 @@ import { spawnSync } from "node:child_process"
 import fs from "node:fs"
 import os from "node:os"
 import path from "node:path"
-import { type Browser, chromium } from "playwright-core"
 import { buildServer } from "../server/app"
 import { migrate, openDatabase } from "../server/db"
 import { seed, seedOptionsFrom } from "../server/seed"
 import { testConfig } from "../server/testing"
+import { PlainChromium } from "./plain-chromium"
 import { serveCompressed } from "./serve-compressed"
 
 const ROOT = path.resolve(__dirname, "..")
@@ -119,87 +121,88 @@ function kindOf(type: string | undefined, url: string): ByteKind {
   return "other"
 }
 
+/** The phone the page is drawn on: a small one, at twice the density, with touch. */
+const PHONE = { width: 375, height: 667, deviceScaleFactor: 2, mobile: true }
+
 /** Opens `url` in a fresh context and measures one cold start. */
 export async function coldStart(
-  browser: Browser,
+  browser: PlainChromium,
   url: string,
   text: string,
   profile?: (typeof PROFILES)[ProfileName],
 ): Promise<ColdStart> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "fi-FI",
-  })
+  const page = await browser.newPage()
+  const stops: (() => void)[] = []
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send("Network.enable")
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true })
-    if (profile) {
-      await cdp.send("Network.emulateNetworkConditions", { offline: false, ...profile })
-    }
     const requests = new Map<string, { url: string; type?: string; bytes: number }>()
-    cdp.on("Network.requestWillBeSent", (e) => {
-      requests.set(e.requestId, { url: e.request.url, type: e.type, bytes: 0 })
-    })
-    cdp.on("Network.loadingFinished", (e) => {
-      const request = requests.get(e.requestId)
-      if (request) request.bytes = e.encodedDataLength
-    })
-    // Plain script text: the page must not depend on helpers that the TypeScript loader adds.
-    await page.addInitScript({
-      content: `${WATCH_FOR_TEXT}\nwindow.__vdWatchForText(${JSON.stringify(text)})`,
-    })
-    await page.goto(url, { waitUntil: "commit" })
-    const seen = await page.waitForFunction(
-      () => (window as { __vdFirstText?: unknown }).__vdFirstText,
-      undefined,
-      {
-        timeout: 60000,
-        polling: 50,
-      },
+    stops.push(
+      page.on("Network.requestWillBeSent", (e) => {
+        const request = e.request as { url: string }
+        requests.set(e.requestId as string, {
+          url: request.url,
+          type: e.type as string | undefined,
+          bytes: 0,
+        })
+      }),
+      page.on("Network.loadingFinished", (e) => {
+        const request = requests.get(e.requestId as string)
+        if (request) request.bytes = e.encodedDataLength as number
+      }),
     )
-    const first = (await seen.jsonValue()) as {
+    await page.send("Page.enable")
+    await page.send("Network.enable")
+    await page.send("Network.setCacheDisabled", { cacheDisabled: true })
+    if (profile) {
+      await page.send("Network.emulateNetworkConditions", { offline: false, ...profile })
+    }
+    await page.send("Emulation.setDeviceMetricsOverride", PHONE)
+    await page.send("Emulation.setTouchEmulationEnabled", { enabled: true })
+    await page.send("Emulation.setLocaleOverride", { locale: "fi-FI" })
+    // A page in the background gets no animation frames, and the text is watched for in them.
+    await page.send("Emulation.setFocusEmulationEnabled", { enabled: true })
+    // Plain script text: the page must not depend on helpers that the TypeScript loader adds.
+    await page.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: `${WATCH_FOR_TEXT}\nwindow.__vdWatchForText(${JSON.stringify(text)})`,
+    })
+    await page.send("Page.navigate", { url })
+    type Seen = {
       time: number
       resources: string[]
       longTasks: { start: number; duration: number }[]
     }
+    const deadline = Date.now() + 60000
+    let first: Seen | undefined
+    // Looked at as often as Playwright's waitForFunction would (every 50 ms).
+    while (!(first = await page.evaluate<Seen>("window.__vdFirstText"))) {
+      if (Date.now() > deadline) throw new Error(`"${text}" did not show at ${url}`)
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+    const seen = first
     const longestTask = Math.max(
       0,
-      ...first.longTasks.filter((t) => t.start < first.time).map((t) => t.duration),
+      ...seen.longTasks.filter((t) => t.start < seen.time).map((t) => t.duration),
     )
-    const storeReady = await page.evaluate(
-      (mark) => performance.getEntriesByName(mark)[0]?.startTime,
-      STORE_READY,
+    const storeReady = await page.evaluate<number>(
+      `performance.getEntriesByName(${JSON.stringify(STORE_READY)})[0]?.startTime`,
     )
-    const before = new Set(first.resources)
+    const before = new Set(seen.resources)
     const bytes: Record<ByteKind, number> = { js: 0, fonts: 0, data: 0, pictures: 0, other: 0 }
     for (const request of requests.values()) {
       if (before.has(request.url)) bytes[kindOf(request.type, request.url)] += request.bytes
     }
-    return { firstText: first.time, storeReady, bytes, before: first.resources, longestTask }
+    return { firstText: seen.time, storeReady, bytes, before: seen.resources, longestTask }
   } finally {
-    await context.close()
+    stops.forEach((stop) => stop())
+    await page.close()
   }
 }
 
 export const median = (xs: number[]): number =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
-export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-    ],
-  })
+/** The browser the starts are timed in (see bench/plain-chromium.ts). */
+export function launchChromium(): PlainChromium {
+  return PlainChromium.launch()
 }
 
 /** The stand-in backend, seeded in memory, on a fixed port the app's build points at. */
@@ -241,7 +244,7 @@ async function main() {
     await serveCompressed(dist.floor, ports.floor),
   ]
 
-  const browser = await launchChromium()
+  const browser = launchChromium()
   const results: Record<ProfileName, Record<TargetName, ColdStart[]>> = {
     loopback: { floor: [], app: [] },
     "slow 4G": { floor: [], app: [] },

@@ -70,7 +70,7 @@ async function main(): Promise<void> {
     VD_API_URL_DEVELOPMENT: "http://127.0.0.1:9",
   })
   const server = await serveCompressed(dist, 0)
-  const browser = await launchChromium()
+  const browser = launchChromium()
   try {
     const port = (server.address() as { port: number }).port
     // On a phone's network, as the budget is meant for; on loopback a face that swaps in later
