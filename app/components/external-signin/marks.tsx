@@ -1,5 +1,5 @@
 import React from "react"
-import { Image, ImageStyle } from "expo-image"
+import { Image, ImageStyle } from "react-native"
 import { images } from "../../static"
 import { size } from "../../theme"
 
@@ -20,7 +20,7 @@ function Mark({ source, width, testID }: MarkProps & { source: number; testID: s
     <Image
       source={source}
       style={style}
-      contentFit="contain"
+      resizeMode="contain"
       accessibilityLabel=""
       aria-hidden
       testID={testID}

@@ -1,6 +1,5 @@
 import React from "react"
-import { Dimensions, View, ViewStyle } from "react-native"
-import { Image, ImageStyle } from "expo-image"
+import { Dimensions, Image, ImageStyle, View, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
 import { NavigationProp, useNavigation, useRoute } from "@react-navigation/native"
 import { useStores } from "../../models"
@@ -67,7 +66,7 @@ export const Header = observer(function Header() {
       <Image
         source={pictures.logo}
         style={LOGO}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel={translate("accessibility.logo")}
       />
       {showsAccountButtons(route.name) ? (

@@ -1,6 +1,5 @@
 import React from "react"
-import { Dimensions, View, ViewStyle } from "react-native"
-import { Image, ImageStyle } from "expo-image"
+import { Dimensions, Image, ImageStyle, View, ViewStyle } from "react-native"
 import { images } from "../../static"
 
 // Measured once when the app loads.
@@ -18,7 +17,7 @@ export function LinearBackground() {
       <Image
         source={images.fade}
         style={FADE}
-        contentFit="fill"
+        resizeMode="stretch"
         accessibilityLabel=""
         aria-hidden
       />

@@ -1,6 +1,5 @@
 import React from "react"
-import { ImageSourcePropType, StyleProp, View, ViewStyle } from "react-native"
-import { Image, ImageStyle } from "expo-image"
+import { Image, ImageSourcePropType, ImageStyle, StyleProp, View, ViewStyle } from "react-native"
 import { pictures } from "./pictures"
 import { wallpaperLook, WallpaperPresets } from "./wallpaper.presets"
 
@@ -17,7 +16,7 @@ export function Wallpaper({ preset, style, backgroundImage }: WallpaperProps) {
   return (
     <Image
       source={backgroundImage ?? pictures.frame}
-      contentFit="cover"
+      resizeMode="cover"
       style={[wallpaperLook(preset) as ImageStyle, style]}
       accessibilityIgnoresInvertColors
       // Decoration only: nothing for a screen reader.

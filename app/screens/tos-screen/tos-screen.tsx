@@ -1,6 +1,5 @@
 import React, { useState } from "react"
-import { ScrollView, View, ViewStyle } from "react-native"
-import { Image, ImageStyle } from "expo-image"
+import { Image, ImageStyle, ScrollView, View, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { Button } from "../../components/button/button"
@@ -49,7 +48,7 @@ export const ToSScreen = observer(function ToSScreen() {
     <View style={FULL} testID="tos-screen">
       <Image
         source={pictures.background}
-        contentFit="cover"
+        resizeMode="cover"
         style={BACKGROUND}
         accessibilityLabel=""
         aria-hidden
