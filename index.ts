@@ -10,8 +10,8 @@ export const APP_NAME = "ClientVorlanoMobile"
 AppRegistry.registerComponent(APP_NAME, () => App)
 
 // The browser draws the app in a task of its own: loading the app's modules and React's renderer
-// in the same task as the start script made one task of 60-70 ms in which the page could not
-// answer; in two, each stays near or under 50 ms, and the text shows no later.
+// in the same task as the start script's evaluation made one long task in which the page could
+// not answer; split, neither is long, and the text shows no later.
 if (Platform.OS === "web" && typeof document !== "undefined") {
   setTimeout(() => {
     AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById("root") })

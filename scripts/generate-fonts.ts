@@ -54,6 +54,7 @@ export function versionedIndexHtml(html: string, files: Map<string, Buffer>): st
   }
   return out
 }
+
 const GOOGLE_FONTS = path.join(ROOT, "node_modules/@expo-google-fonts")
 
 const range = (from: number, to: number) =>

@@ -21,7 +21,7 @@ export const PrimaryNavigator = observer(function PrimaryNavigator() {
   const { userStore } = useStores()
   // A decision after the undecided state (the first screen after the session's start) is drawn
   // as a background render: a change of the store is otherwise drawn at once and in one piece
-  // (MobX is a store outside React), and that was one task of 60-80 ms. Changes from a decided
+  // (MobX is a store outside React), and that was one long task. Changes from a decided
   // state are drawn at once: a sign-out clears the stores that the signed-in screens read, and
   // those screens must go in the same render.
   const deferred = useDeferredValue(userStore.state)
