@@ -1,5 +1,4 @@
 import { TextStyle } from "react-native"
-import type { MixedStyleDeclaration, MixedStyleRecord } from "react-native-render-html"
 import { boldWeight, color, semiBoldWeight, size, spacing, typography } from "../../theme"
 
 /** The base font size of markup. */
@@ -37,7 +36,7 @@ function heading(
 }
 
 /** Tag looks laid over the base look. Links keep the renderer's own look. */
-export const tagsStyles: MixedStyleRecord = {
+export const tagsStyles: Readonly<Record<string, TextStyle>> = {
   p: { marginTop: 0 },
   h1: heading(size(32, 36), 0.666 * B, boldWeight),
   h2: heading(size(20, 24), 0.83 * B, boldWeight),
@@ -55,7 +54,7 @@ export const htmlStyles = { ...baseLooks, tagsStyles }
 
 export type HtmlPreset = "black" | "white" | "card"
 
-const BASES: Record<HtmlPreset, MixedStyleDeclaration> = {
+const BASES: Record<HtmlPreset, TextStyle> = {
   black: htmlStyles.baseBlack,
   white: htmlStyles.baseWhite,
   card: htmlStyles.baseCard,
@@ -70,7 +69,7 @@ const GROUNDS: Record<HtmlPreset, string> = {
 
 /** The base look of a preset and the colour its text is drawn on; "black" for any other. */
 export function lookOf(preset: string | undefined): {
-  base: MixedStyleDeclaration
+  base: TextStyle
   ground: string
 } {
   const name: HtmlPreset =

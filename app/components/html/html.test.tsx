@@ -5,10 +5,11 @@ import * as WebBrowser from "expo-web-browser"
 import { Environment, RootStoreModel, RootStoreProvider } from "../../models"
 import { inAppBrowser } from "../../utils/in-app-browser"
 import { color } from "../../theme"
+import { spacing } from "../../theme/spacing"
 import { boldWeight } from "../../theme/typography"
 import { Html } from "./html"
-import { Html as MarkupRenderer } from "./html-renderer"
 import { htmlStyles } from "./html.styles"
+import type { ReactTestInstance } from "react-test-renderer"
 
 jest.mock("expo-web-browser", () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: "opened" })),
@@ -38,6 +39,16 @@ function textLook(content: string) {
     node = node.parent as typeof node
   }
   return Object.assign({}, ...chain)
+}
+
+/** The text a person reads in a drawn node. */
+function textIn(node: ReactTestInstance): string {
+  return node.children.map((child) => (typeof child === "string" ? child : textIn(child))).join("")
+}
+
+const spaceOf = (node: ReactTestInstance) => {
+  const { marginTop, marginBottom, paddingLeft } = StyleSheet.flatten(node.props.style) ?? {}
+  return { marginTop, marginBottom, paddingLeft }
 }
 
 /** The views of the paragraphs, as either drawing path names them. */
@@ -91,13 +102,9 @@ describe("Html", () => {
     )
   })
 
-  // Plain markup is drawn by Html itself; the renderer draws the rest, with the same rules.
-  it.each([
-    ["Html", Html],
-    ["the markup renderer", MarkupRenderer],
-  ])("keeps of inline styles only what shapes text, drawn by %s", (_by, Draw) => {
+  it("keeps of inline styles only what shapes text", () => {
     drawHtml(
-      <Draw
+      <Html
         html={
           '<p style="width:100000px;transform:scale(50);opacity:0;display:none;position:absolute;' +
           "top:-500px;font-size:900px;font-family:Impact;line-height:900px;margin:-999px;" +
@@ -137,20 +144,101 @@ describe("Html", () => {
     expect(textLook("Punainen").color).toBe("#a21211")
   })
 
-  it.each`
-    html                                   | ignored   | renderer
-    ${"<p>Pidä <b>tämä</b></p>"}           | ${["ul"]} | ${false}
-    ${"<p>Pidä</p><ul><li>Pois</li></ul>"} | ${["ul"]} | ${true}
-    ${"<p>Pidä <b>tämä</b></p>"}           | ${["b"]}  | ${true}
-  `("$html without $ignored is drawn by the renderer: $renderer", ({ html, ignored, renderer }) => {
-    drawHtml(<Html html={html} ignoredDomTags={ignored} />)
-    expect(screen.UNSAFE_queryAllByType(MarkupRenderer).length > 0).toBe(renderer)
-    expect(screen.getByText(/Pidä/)).toBeTruthy()
-  })
-
   it("hands extra inputs to the renderer: a caller can drop a tag", () => {
     drawHtml(<Html html="<p>Pidä</p><ul><li>Pois</li></ul>" ignoredDomTags={["ul"]} />)
     expect(screen.getByText("Pidä")).toBeTruthy()
     expect(screen.queryByText("Pois")).toBeNull()
+  })
+
+  it("draws lists with their markers, a quote with its indent and headings as headers", () => {
+    drawHtml(
+      <Html
+        html={
+          "<h2>Viikon <i>lounas</i></h2><ul><li>Keitto<li>Pasta <b>ja salaatti</b></ul>" +
+          '<ol start="3"><li>Kolmas</li><li>Neljäs<ul><li>Sisempi</li></ul></li></ol>' +
+          "<blockquote>Lainaus</blockquote>"
+        }
+      />,
+    )
+    expect(screen.getAllByTestId("li").map(textIn)).toEqual([
+      "•Keitto",
+      "•Pasta ja salaatti",
+      "3.Kolmas",
+      "4.Neljäs•Sisempi",
+      "•Sisempi",
+    ])
+    expect(textLook("ja salaatti").fontWeight).toBe("bold")
+    expect(spaceOf(screen.getAllByTestId("ul")[0]!)).toEqual({
+      marginTop: spacing[3],
+      marginBottom: 0,
+      paddingLeft: 2,
+    })
+    expect(StyleSheet.flatten(screen.getByTestId("blockquote").props.style).paddingLeft).toBe(
+      spacing[7],
+    )
+    expect(screen.getByRole("header", { name: "Viikon lounas" })).toBeTruthy()
+  })
+
+  it("collapses white space as a browser does and breaks lines at both forms of br", () => {
+    drawHtml(<Html html={"\n  <p>  Yksi   kaksi\n kolme  </br>  neljä<br/>viisi </p>\n"} />)
+    const paragraphs = paragraphViews()
+    expect(paragraphs.map(textIn)).toEqual(["Yksi kaksi kolme \nneljä\nviisi"])
+  })
+
+  it("reads forgiving markup: tags left open, unknown tags and references", () => {
+    drawHtml(
+      <Html html="<p>Pinta-ala 20 m<sup>2</sup> &frac12; &bogus;<p><b>Lihava <mark>jatkuu" />,
+    )
+    expect(paragraphViews().map(textIn)).toEqual(["Pinta-ala 20 m2 ½ &bogus;", "Lihava jatkuu"])
+    expect(textLook("jatkuu").fontWeight).toBe("bold")
+  })
+
+  it("opens a link that holds whole blocks", async () => {
+    drawHtml(<Html html='<a href="https://vorlano.example/ruokalista"><p>Koko lista</p></a>' />)
+    fireEvent.press(screen.getByText("Koko lista"))
+    await waitFor(() =>
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
+        "https://vorlano.example/ruokalista",
+        expect.anything(),
+      ),
+    )
+  })
+
+  it("lets a caller draw a tag itself, block or inline, around the tag's own drawing", () => {
+    drawHtml(
+      <Html
+        html="<blockquote>Lainaus</blockquote><p>Hyvin <mark>tärkeä</mark> asia</p>"
+        renderers={{
+          blockquote: ({ children }) => <View testID="oma-lainaus">{children}</View>,
+          mark: ({ children, style }) => (
+            <RNText testID="korostus" style={{ color: style.color }}>
+              {children}
+            </RNText>
+          ),
+        }}
+      />,
+    )
+    expect(screen.queryByTestId("blockquote")).toBeNull()
+    expect(textIn(screen.getByTestId("oma-lainaus"))).toBe("Lainaus")
+    expect(textIn(screen.getByTestId("korostus"))).toBe("tärkeä")
+    expect(textIn(paragraphViews()[0]!)).toBe("Hyvin tärkeä asia")
+  })
+
+  it("draws a web picture no wider than the text, and the text of any other in its place", () => {
+    drawHtml(
+      <Html
+        html={
+          '<img src="https://kuvat.example/annos.png" width="3000" height="1500" alt="Annos">' +
+          '<img src="javascript:alert(1)" alt="Kuvateksti">'
+        }
+      />,
+    )
+    const picture = screen.getByTestId("img")
+    const { width, height } = StyleSheet.flatten(picture.props.style)
+    expect(width).toBeLessThan(3000)
+    expect(height).toBe((width as number) / 2)
+    expect(picture.props.accessibilityLabel).toBe("Annos")
+    expect(screen.getAllByTestId("img")).toHaveLength(1)
+    expect(screen.getByText("Kuvateksti")).toBeTruthy()
   })
 })

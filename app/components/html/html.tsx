@@ -1,20 +1,42 @@
-import React from "react"
-import { Html as MarkupRenderer, type HtmlProps } from "./html-renderer"
-import { SimpleHtml, useSimpleMarkup } from "./simple-html"
-import { dropsNothingPlain } from "./simple-markup"
+import React, { useCallback } from "react"
+import { useStores } from "../../models"
+import { type HtmlPreset, lookOf, tagsStyles } from "./html.styles"
+import { MarkupView, type MarkupViewProps } from "./markup-view"
 
-export type { HtmlPreset, HtmlProps } from "./html-renderer"
+export type { HtmlPreset }
+
+export interface HtmlProps extends Partial<
+  Omit<MarkupViewProps, "html" | "baseStyle" | "ground" | "onLinkPress">
+> {
+  /** The markup text to draw. */
+  html: string
+  /** Base look; "black" when absent or unknown. */
+  preset?: HtmlPreset | string
+}
 
 /**
- * Draws a short markup text as native text; links open in the in-app browser. Plain markup is
- * drawn directly; the rest, and any caller that asks the renderer for more (dropped tags, its own
- * renderers), goes to the markup renderer.
+ * Draws a short markup text as native text in the app's faces and colours; links open in the
+ * in-app browser. Any other input goes to the markup view as it is: a caller may so drop tags
+ * (`ignoredDomTags`) or draw a tag itself (`renderers`).
  */
-export function Html(props: HtmlProps) {
-  const { html, preset, ignoredDomTags, ...rest } = props
-  const blocks = useSimpleMarkup(html, preset)
-  // A product card drops lists: plain markup has none, so it is still drawn directly.
-  if (blocks && Object.keys(rest).length === 0 && dropsNothingPlain(ignoredDomTags))
-    return <SimpleHtml blocks={blocks} preset={preset} />
-  return <MarkupRenderer {...props} />
+export function Html({ html, preset, ...rest }: HtmlProps) {
+  const { openBrowser } = useStores()
+  const { base, ground } = lookOf(preset)
+  // Opening is left to the browser; nothing waits for it or reports on it.
+  const onLinkPress = useCallback(
+    (href: string) => {
+      if (openBrowser) openBrowser(href).catch(() => undefined)
+    },
+    [openBrowser],
+  )
+  return (
+    <MarkupView
+      html={html}
+      baseStyle={base}
+      ground={ground}
+      tagsStyles={tagsStyles}
+      onLinkPress={onLinkPress}
+      {...rest}
+    />
+  )
 }
