@@ -24,8 +24,6 @@ const esModules = [
   "@unimodules/.*",
   "unimodules",
   "native-base",
-  "apisauce",
-  "axios",
   "date-fns",
 ].join("|")
 

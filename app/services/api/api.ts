@@ -1,4 +1,3 @@
-import { ApiResponse, ApisauceInstance, create } from "apisauce"
 import { appConfig, ApiUrls } from "../../config"
 import { log } from "../../utils/log"
 import { AuthApi } from "./clients/auth-api"
@@ -13,6 +12,7 @@ import { QrCodeApi } from "./clients/qr-code-api"
 import { RestaurantApi } from "./clients/restaurant-api"
 import { UserApi } from "./clients/user-api"
 import { UserSettingsApi } from "./clients/user-settings-api"
+import { ApiResponse, createHttpClient, HttpClient } from "./http-client"
 import * as secureStorage from "./secure-storage"
 import type { AuthResult, Provider, RegistrationRecord } from "./types"
 
@@ -101,7 +101,7 @@ export type RequestListener = (outcome: RequestOutcome) => void
 export abstract class RestApi {
   /** The token loaded from secure storage by the last `init`. */
   token: string | undefined
-  httpClient: ApisauceInstance | undefined
+  httpClient: HttpClient | undefined
 
   // Built by every init; the app reaches them only after the first one.
   auth!: AuthApi
@@ -256,15 +256,13 @@ export abstract class RestApi {
     return this.isLoggedIn ? TokenValidResponse.valid : TokenValidResponse.invalid
   }
 
-  private buildHttpClient(token: string | undefined): ApisauceInstance {
-    const http = create({
+  private buildHttpClient(token: string | undefined): HttpClient {
+    const http = createHttpClient({
       baseURL: this.baseUrl,
       timeout: appConfig.requestTimeoutMs,
       // The token goes as it is, with no scheme word in front. No fixed content type: a request
-      // without a body must not claim to carry JSON (the body's own type is set with the body).
-      headers: { "Content-Type": undefined, ...(token ? { authorization: token } : {}) },
-      // Phones and browsers have XMLHttpRequest; elsewhere the platform's fetch serves.
-      adapter: ["xhr", "fetch"],
+      // without a body must not claim to carry JSON (the client sets it with a body).
+      headers: { Accept: "application/json", ...(token ? { authorization: token } : {}) },
     })
     http.addMonitor((response) => {
       const outcome = {

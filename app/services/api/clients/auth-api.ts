@@ -1,5 +1,5 @@
-import type { ApiResponse } from "apisauce"
 import { isAuthError } from "../errors"
+import type { ApiResponse } from "../http-client"
 import type { AuthHandler, AuthResult, Provider, RegistrationRecord } from "../types"
 import { isRecord, ResourceClient, succeeded } from "./client"
 

@@ -1,9 +1,9 @@
-import type { ApiResponse, ApisauceInstance } from "apisauce"
 import { RequestFailedError } from "../errors"
+import type { ApiResponse, HttpClient } from "../http-client"
 
 /** Base of the per-resource clients: each sends its requests on the client it was made with. */
 export abstract class ResourceClient {
-  constructor(protected readonly http: ApisauceInstance) {}
+  constructor(protected readonly http: HttpClient) {}
 }
 
 /** True when the backend gave no answer of its own: no connection, time-out, server fault. */
