@@ -1,4 +1,3 @@
-import {} from "react-native"
 import type { LinkingOptions } from "@react-navigation/native"
 import { APP_SCHEME } from "../utils/safe-url"
 import type { RootParamList } from "./types"

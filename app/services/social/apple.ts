@@ -1,4 +1,3 @@
-import {} from "react-native"
 import * as AppleAuthentication from "expo-apple-authentication"
 import type { AppleCredential, AppleCredentialState } from "./types"
 import { isIOS } from "../../utils/platform"
