@@ -4,6 +4,15 @@ const react = require("eslint-plugin-react")
 const reactHooks = require("eslint-plugin-react-hooks")
 const prettier = require("eslint-config-prettier")
 
+// In the browser "react-native" is react-native-web, whose index holds every export: importing
+// the whole package (for its side effects, as a namespace or a default) puts all of them in the
+// start script, where named imports bring only the modules they name.
+const WHOLE_REACT_NATIVE = [
+  "ImportDeclaration[source.value='react-native'][importKind!='type'][specifiers.length=0]",
+  "ImportDeclaration[source.value='react-native'][importKind!='type'] > ImportNamespaceSpecifier",
+  "ImportDeclaration[source.value='react-native'][importKind!='type'] > ImportDefaultSpecifier",
+].map((selector) => ({ selector, message: "Import the parts of react-native by name." }))
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -88,6 +97,10 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ["app/**/*.{ts,tsx}", "index.ts"],
+    rules: { "no-restricted-syntax": ["error", ...WHOLE_REACT_NATIVE] },
+  },
+  {
     // Screens draw with the kit: no raw text elements and no colours of their own.
     files: ["app/screens/**/*.tsx"],
     rules: {
@@ -109,6 +122,7 @@ module.exports = tseslint.config(
           selector: "Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]",
           message: "Take colours from app/theme.",
         },
+        ...WHOLE_REACT_NATIVE,
       ],
     },
   },
