@@ -2,6 +2,7 @@
 // first used rather than at start. The web build then evaluates only what the first screen needs
 // (the cold start to a ready RootStore fell by about a quarter).
 const crypto = require("node:crypto")
+const path = require("node:path")
 const { getConfig } = require("expo/config")
 const { getDefaultConfig } = require("expo/metro-config")
 
@@ -24,5 +25,23 @@ config.resolver.assetExts.push("wasm")
 
 // The browser's faces are WOFF2 files (app/theme/fonts.web.ts).
 config.resolver.assetExts.push("woff2")
+
+// In the browser "react-native" is react-native-web, whose index holds every export: a namespace
+// import of it brings all of them, where named imports bring only the modules they name. The card
+// stack reads its InteractionManager that way; it gets a module of that one export instead.
+const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/
+config.resolver.resolveRequest = (context, name, platform) => {
+  if (
+    platform === "web" &&
+    name === "react-native" &&
+    STACK_INTERACTIONS.test(context.originModulePath)
+  ) {
+    return {
+      type: "sourceFile",
+      filePath: path.join(__dirname, "app/utils/stack-interactions.web.ts"),
+    }
+  }
+  return context.resolveRequest(context, name, platform)
+}
 
 module.exports = config
