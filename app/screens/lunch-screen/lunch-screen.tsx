@@ -74,8 +74,8 @@ export const LunchScreen = observer(function LunchScreen() {
           value={choice || null}
           placeholderTx="lunchScreen.select"
           fetching={fetchingCategories}
-          // A value that is none of the restaurants is the placeholder: the browser's picker
-          // reports its label as its value.
+          // A value that is none of the restaurants (the empty entry reports none) is the
+          // placeholder.
           onValueChange={(value) =>
             setChoice(restaurants.find((item) => item.value === value)?.value ?? "")
           }
