@@ -33,7 +33,7 @@ const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionMa
 config.resolver.resolveRequest = (context, name, platform) => {
   if (
     platform === "web" &&
-    name === "react-native" &&
+    /^react-native(-web\/dist\/index)?$/.test(name) &&
     STACK_INTERACTIONS.test(context.originModulePath)
   ) {
     return {
