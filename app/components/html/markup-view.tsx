@@ -10,7 +10,7 @@ import {
 } from "react-native"
 import { isIOS } from "../../utils/platform"
 import { textOnlyStyle } from "./inline-style"
-import { type MarkupElement, type MarkupNode, parseMarkup, textOf } from "./markup"
+import { ENDS_PARAGRAPH, type MarkupElement, type MarkupNode, parseMarkup, textOf } from "./markup"
 
 /** Draws one tag its own way; `children` is the tag's content as it would have been drawn. */
 export type TagRenderer = (props: {
@@ -93,47 +93,21 @@ const OWN_LOOKS: Record<string, TextStyle> = {
 const SMALLER = new Set(["small", "sub", "sup"])
 
 const BLOCKS = new Set([
-  "address",
-  "article",
-  "aside",
-  "blockquote",
+  ...ENDS_PARAGRAPH,
   "caption",
   "center",
   "dd",
   "details",
-  "div",
-  "dl",
   "dt",
-  "fieldset",
   "figcaption",
-  "figure",
-  "footer",
-  "form",
-  "h1",
-  "h2",
-  "h3",
-  "h4",
-  "h5",
-  "h6",
-  "header",
-  "hr",
   "img",
-  "li",
-  "main",
-  "nav",
-  "ol",
-  "p",
-  "pre",
-  "section",
   "summary",
-  "table",
   "tbody",
   "td",
   "tfoot",
   "th",
   "thead",
   "tr",
-  "ul",
 ])
 
 const TEXT_KEYS = new Set<string>([

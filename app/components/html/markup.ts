@@ -36,7 +36,7 @@ const VOID = new Set([
 const RAW = new Set(["script", "style", "template", "title", "textarea", "noscript"])
 
 /** Opening one of these ends an open paragraph, as it does in a browser. */
-const ENDS_PARAGRAPH = new Set([
+export const ENDS_PARAGRAPH: ReadonlySet<string> = new Set([
   "address",
   "article",
   "aside",
