@@ -525,13 +525,16 @@ function MarkupImage({
   )
 }
 
+// One record for an input not given, so that the drawing is kept between renders.
+const NONE = {}
+
 /** Draws markup as native text: paragraphs, headings, lists, quotes, tables, links and emphasis. */
 export function MarkupView({
   html,
   baseStyle,
-  tagsStyles = {},
+  tagsStyles = NONE,
   ignoredDomTags,
-  renderers = {},
+  renderers = NONE,
   ground,
   onLinkPress,
 }: MarkupViewProps) {
