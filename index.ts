@@ -3,11 +3,11 @@
 import "expo"
 import "./app/translations/i18n"
 import { AppRegistry, Platform } from "react-native"
-import { App } from "./app/app"
+import { Root } from "./app/root"
 
 export const APP_NAME = "ClientVorlanoMobile"
 
-AppRegistry.registerComponent(APP_NAME, () => App)
+AppRegistry.registerComponent(APP_NAME, () => Root)
 
 // The browser draws the app in a task of its own: loading the app's modules and React's renderer
 // in the same task as the start script's evaluation made one long task in which the page could

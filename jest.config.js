@@ -38,6 +38,7 @@ const appProject = (displayName, preset) => ({
   testPathIgnorePatterns: [
     "/node_modules/",
     "/app/(components|navigation)/.*\\.web\\.test\\.tsx?$",
+    "/app/[^/]+\\.web\\.test\\.tsx?$",
   ],
   transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
   setupFiles: ["<rootDir>/test/setup.ts"],
@@ -58,7 +59,10 @@ module.exports = {
       displayName: "app-web",
       preset: "jest-expo/web",
       moduleNameMapper: { "\\.woff2$": "<rootDir>/test/fakes/asset-file.js" },
-      testMatch: ["<rootDir>/app/{components,navigation}/**/*.web.test.ts?(x)"],
+      testMatch: [
+        "<rootDir>/app/{components,navigation}/**/*.web.test.ts?(x)",
+        "<rootDir>/app/*.web.test.ts?(x)",
+      ],
       transformIgnorePatterns: [`node_modules/(?!((${esModules})($|/)))`],
       setupFiles: ["<rootDir>/test/setup.ts"],
       setupFilesAfterEnv: ["<rootDir>/test/after-env.ts"],

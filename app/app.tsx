@@ -1,5 +1,4 @@
 import React, { startTransition, useCallback, useEffect, useRef, useState } from "react"
-import * as SplashScreen from "expo-splash-screen"
 import type { NavigationContainerRef } from "@react-navigation/native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 import { RootStore, RootStoreProvider } from "./models"
@@ -14,13 +13,21 @@ import {
   useNavigationPersistence,
 } from "./navigation"
 import { useAppFonts } from "./theme/fonts"
+import { keepSplash } from "./utils/splash"
 import * as storage from "./utils/storage"
 
 // The splash screen stays until the sign-in gate knows where to go.
-SplashScreen.preventAutoHideAsync().catch(() => undefined)
+keepSplash()
+
+export { setupRootStore }
+
+export interface AppProps {
+  /** A set-up of the state tree begun ahead of the first drawing; the app begins one otherwise. */
+  rootStore?: Promise<RootStore>
+}
 
 /** The root element: restores the state tree, then draws the app inside its providers. */
-export function App() {
+export function App({ rootStore: settingUp }: AppProps = {}) {
   const navigationRef = useRef<NavigationContainerRef<RootParamList>>(null)
   const [rootStore, setRootStore] = useState<RootStore | undefined>(undefined)
   const stopSession = useRef<(() => void) | undefined>(undefined)
@@ -35,7 +42,7 @@ export function App() {
 
   useEffect(() => {
     let cancelled = false
-    void setupRootStore().then((store) => {
+    void (settingUp ?? setupRootStore()).then((store) => {
       // The first drawing of the whole tree is a transition: React draws it in short slices
       // that let the browser answer in between, instead of in one long task.
       if (!cancelled) startTransition(() => setRootStore(store))
@@ -45,7 +52,7 @@ export function App() {
       stopSession.current?.()
       stopSession.current = undefined
     }
-  }, [])
+  }, [settingUp])
 
   // The session starts once navigation can take the gate's reset and the links of push messages.
   const onReady = useCallback(() => {

@@ -11,9 +11,9 @@ import { createSnapshotSaver } from "./models/snapshot-saver"
 import { createSnapshotSerializer } from "./models/snapshot-serializer"
 import { inAppBrowser } from "./utils/in-app-browser"
 import * as storage from "./utils/storage"
+import { ROOT_STATE_STORAGE_KEY } from "./utils/storage"
 
-/** Storage key of the saved state tree. */
-export const ROOT_STATE_STORAGE_KEY = "root"
+export { ROOT_STATE_STORAGE_KEY }
 
 /** Creates the Environment around the shared backend client and waits for its token check. */
 export async function createEnvironment(): Promise<Environment> {

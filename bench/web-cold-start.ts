@@ -110,6 +110,8 @@ export interface ColdStart {
   before: string[]
   /** The longest task on the page's main thread until the text showed, in milliseconds. */
   longestTask: number
+  /** The longest task from the text until the state tree was ready (with `storeMark`). */
+  longestTaskToStore?: number
 }
 
 function kindOf(type: string | undefined, url: string): ByteKind {
@@ -124,12 +126,16 @@ function kindOf(type: string | undefined, url: string): ByteKind {
 /** The phone the page is drawn on: a small one, at twice the density, with touch. */
 const PHONE = { width: 375, height: 667, deviceScaleFactor: 2, mobile: true }
 
-/** Opens `url` in a fresh context and measures one cold start. */
+/**
+ * Opens `url` in a fresh context and measures one cold start; with `storeMark`, also waits for
+ * that performance mark (the state tree ready) after the text and reports its time.
+ */
 export async function coldStart(
   browser: PlainChromium,
   url: string,
   text: string,
   profile?: (typeof PROFILES)[ProfileName],
+  storeMark?: string,
 ): Promise<ColdStart> {
   const page = await browser.newPage()
   const stops: (() => void)[] = []
@@ -182,15 +188,45 @@ export async function coldStart(
       0,
       ...seen.longTasks.filter((t) => t.start < seen.time).map((t) => t.duration),
     )
-    const storeReady = await page.evaluate<number>(
-      `performance.getEntriesByName(${JSON.stringify(STORE_READY)})[0]?.startTime`,
-    )
+    // A fresh start draws its first screen before the state tree exists, which is then set up
+    // while that screen is read: waited for here, after the text has been seen.
+    let storeReady: number | undefined
+    const storeDeadline = Date.now() + 20000
+    while (
+      storeMark &&
+      (storeReady = await page.evaluate<number | undefined>(
+        `performance.getEntriesByName(${JSON.stringify(storeMark)})[0]?.startTime`,
+      )) === undefined &&
+      Date.now() < storeDeadline
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+    let longestTaskToStore: number | undefined
+    if (storeReady !== undefined) {
+      const tasks = await page.evaluate<{ start: number; duration: number }[]>(
+        "window.__vdFirstText.longTasks",
+      )
+      const ready = storeReady
+      longestTaskToStore = Math.max(
+        0,
+        ...(tasks ?? [])
+          .filter((t) => t.start + t.duration > seen.time && t.start < ready)
+          .map((t) => t.duration),
+      )
+    }
     const before = new Set(seen.resources)
     const bytes: Record<ByteKind, number> = { js: 0, fonts: 0, data: 0, pictures: 0, other: 0 }
     for (const request of requests.values()) {
       if (before.has(request.url)) bytes[kindOf(request.type, request.url)] += request.bytes
     }
-    return { firstText: seen.time, storeReady, bytes, before: seen.resources, longestTask }
+    return {
+      firstText: seen.time,
+      storeReady,
+      bytes,
+      before: seen.resources,
+      longestTask,
+      longestTaskToStore,
+    }
   } finally {
     stops.forEach((stop) => stop())
     await page.close()
@@ -258,7 +294,13 @@ async function main() {
       const order: TargetName[] = round % 2 === 0 ? ["floor", "app"] : ["app", "floor"]
       for (const name of order) {
         results[profile][name].push(
-          await coldStart(browser, targets[name], TARGETS[name].text, PROFILES[profile]),
+          await coldStart(
+            browser,
+            targets[name],
+            TARGETS[name].text,
+            PROFILES[profile],
+            name === "app" ? STORE_READY : undefined,
+          ),
         )
       }
     }
@@ -280,6 +322,10 @@ async function main() {
     console.log(`  ratio app / floor: ${(app / floor).toFixed(2)}`)
     const storeReady = median(of("app").map((r) => r.storeReady ?? NaN))
     console.log(`  app RootStore ready at ${storeReady.toFixed(0)} ms`)
+    const toStore = median(of("app").map((r) => r.longestTaskToStore ?? NaN))
+    console.log(
+      `  app longest main-thread task from the text until the RootStore: ${toStore.toFixed(0)} ms`,
+    )
     for (const name of ["floor", "app"] as const) {
       const bytes = (kind: ByteKind) => median(of(name).map((r) => r.bytes[kind]))
       const kinds: ByteKind[] = ["js", "fonts", "data", "pictures", "other"]

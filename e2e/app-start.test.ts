@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core"
-import { journeyBrowser } from "./nav-journeys"
+import { acceptTerms, journeyBrowser } from "./nav-journeys"
 
 const ROOT_READY = "vd:root-store-ready"
 
@@ -19,7 +19,11 @@ describe("start-up in the browser", () => {
   it("builds the tree, saves it under root, and a reload restores it without the backend", async () => {
     const page = await e2e.newPage()
     await page.goto(e2e.appUrl)
+    // A fresh start sets the tree up while the terms are read; nothing is saved before they are
+    // accepted and the session starts.
     await rootStoreReady(page)
+    expect(await savedRoot(page)).toBeNull()
+    await acceptTerms(page)
 
     // The sign-in gate loads the restaurants on a signed-out start; the tree is saved after it.
     await page.waitForFunction(() => {

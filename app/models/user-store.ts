@@ -1,7 +1,8 @@
 import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
 import type { AuthError } from "../services/api/errors"
 import type { Provider, RegistrationRecord } from "../services/api/types"
-import { loadString, saveString, TOS_ACCEPTED } from "../utils/storage"
+import { loadString, TOS_ACCEPTED } from "../utils/storage"
+import { saveTermsAccepted } from "./terms"
 import { restartSession } from "./session"
 import { toUser, UserModel } from "./user"
 import type { UserSettingsSnapshotIn } from "./user-settings"
@@ -369,7 +370,7 @@ export const UserStoreModel = types
           self.acceptedToS = true
         } else if (self.currentUser) {
           // Someone has signed in on this phone before: the terms were accepted then.
-          yield saveString(TOS_ACCEPTED, "true")
+          yield saveTermsAccepted()
           self.acceptedToS = true
         } else {
           self.acceptedToS = false
@@ -377,7 +378,7 @@ export const UserStoreModel = types
       }),
 
       acceptTos: flow(function* () {
-        const saved = yield* toGenerator(saveString(TOS_ACCEPTED, "true"))
+        const saved = yield* toGenerator(saveTermsAccepted())
         if (saved) self.acceptedToS = true
       }),
     }

@@ -1,14 +1,14 @@
 import React, { useDeferredValue, useEffect } from "react"
 import { View } from "react-native"
-import * as SplashScreen from "expo-splash-screen"
 import { observer } from "mobx-react-lite"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { useStores } from "../models"
+import { hideSplash } from "../utils/splash"
 import { LoginScreen } from "../screens/login-screen"
 import { ToSScreen } from "../screens/tos-screen/tos-screen"
 import { isDecided, primaryRoutesFor, splashMayHide } from "./sign-in-gate"
 import { stackScene } from "./stack-scene"
-import { SettingsNavigator, startSignedInArea, TabNavigator, UserScreen } from "./signed-in-area"
+import { SettingsNavigator, TabNavigator, UserScreen } from "./signed-in-screens"
 import type { PrimaryParamList } from "./types"
 
 const Stack = createNativeStackNavigator<PrimaryParamList>()
@@ -29,14 +29,9 @@ export const PrimaryNavigator = observer(function PrimaryNavigator() {
   const acceptedToS = userStore.acceptedToS
 
   useEffect(() => {
-    if (splashMayHide(state)) SplashScreen.hideAsync().catch(() => undefined)
+    if (splashMayHide(state)) hideSplash()
   }, [state])
   const routes = primaryRoutesFor(state, acceptedToS)
-  const signedIn = routes.includes("tabArea")
-  // While the terms or the sign-in are shown, the screens behind them are fetched ahead.
-  useEffect(() => {
-    if (!signedIn && routes.length > 0) startSignedInArea()
-  }, [signedIn, routes.length])
   if (routes.length === 0) return <View style={FULL} testID="primary-gate" />
 
   return (

@@ -1,5 +1,4 @@
 // Everything behind the sign-in: the tabs with their stacks, the settings stack and the profile.
-// The browser fetches this as a chunk of its own (signed-in-area.web.tsx).
 export { TabNavigator } from "./tab-navigator"
 export { SettingsNavigator } from "./settings-navigator"
 export { UserScreen } from "../screens/user-screen/user-screen"

@@ -5,6 +5,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
  * anyone with the device's files: the sign-in token never goes here, it has secure storage.
  */
 
+/** Storage key of the saved state tree. */
+export const ROOT_STATE_STORAGE_KEY = "root"
 /** Written with "true" once the terms of use are accepted on this phone. */
 export const TOS_ACCEPTED = "TOS_ACCEPTED"
 /** Written with "true" once the backend has created this user's lunch pass. */

@@ -102,6 +102,17 @@ describe("Html", () => {
     )
   })
 
+  it("hands a tapped link to the caller's opener instead of the in-app browser", () => {
+    jest.mocked(WebBrowser.openBrowserAsync).mockClear()
+    const openLink = jest.fn()
+    drawHtml(
+      <Html html='<p><a href="https://vorlano.example/ehdot">ehdot</a></p>' openLink={openLink} />,
+    )
+    fireEvent.press(screen.getByText("ehdot"))
+    expect(openLink).toHaveBeenCalledWith("https://vorlano.example/ehdot")
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled()
+  })
+
   it("keeps of inline styles only what shapes text", () => {
     drawHtml(
       <Html

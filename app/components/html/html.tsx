@@ -1,5 +1,5 @@
 import React, { useCallback } from "react"
-import { useStores } from "../../models"
+import { useStores } from "../../models/root-store-context"
 import { type HtmlPreset, lookOf, tagsStyles } from "./html.styles"
 import { MarkupView, type MarkupViewProps } from "./markup-view"
 
@@ -12,6 +12,8 @@ export interface HtmlProps extends Partial<
   html: string
   /** Base look; "black" when absent or unknown. */
   preset?: HtmlPreset | string
+  /** Opens a pressed link; without it the state tree's in-app browser opens it. */
+  openLink?: (href: string) => void
 }
 
 /**
@@ -19,15 +21,16 @@ export interface HtmlProps extends Partial<
  * in-app browser. Any other input goes to the markup view as it is: a caller may so drop tags
  * (`ignoredDomTags`) or draw a tag itself (`renderers`).
  */
-export function Html({ html, preset, ...rest }: HtmlProps) {
+export function Html({ html, preset, openLink, ...rest }: HtmlProps) {
   const { openBrowser } = useStores()
   const { base, ground } = lookOf(preset)
   // Opening is left to the browser; nothing waits for it or reports on it.
   const onLinkPress = useCallback(
     (href: string) => {
-      if (openBrowser) openBrowser(href).catch(() => undefined)
+      if (openLink) openLink(href)
+      else if (openBrowser) openBrowser(href).catch(() => undefined)
     },
-    [openBrowser],
+    [openBrowser, openLink],
   )
   return (
     <MarkupView

@@ -1,2 +1,3 @@
 export * from "./tos-screen"
+export * from "./tos-view"
 export * from "./tos-content"

@@ -1,0 +1,160 @@
+import React, { useEffect, useState } from "react"
+import { View, ViewStyle } from "react-native"
+import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
+import { isFirstStart, saveTermsAccepted } from "./models/terms"
+import { documentTitleFor } from "./navigation/document-title"
+import { Text } from "./components/text/text"
+import { ToSView } from "./screens/tos-screen/tos-view"
+import { spacing } from "./theme"
+import { useAppFonts } from "./theme/fonts"
+import { openInAppBrowser } from "./utils/in-app-browser"
+import { onSplashHidden } from "./utils/splash"
+import { webChunk } from "./utils/web-chunk"
+
+type AppModule = typeof import("./app")
+type RootStore = Awaited<ReturnType<AppModule["setupRootStore"]>>
+
+// The state tree, navigation and every screen after the terms are most of the start script, and
+// a fresh start shows only the terms, which draw without them. In the browser they are a chunk
+// of their own: a fresh start draws the terms at once and fetches the rest while they are read;
+// any other start fetches it at once. Development builds keep it in the one bundle, since chunk
+// loading there expects the development server.
+const app = webChunk<AppModule>(
+  () =>
+    import("./app").then((module) => {
+      void rootStoreOf(module)
+      return module
+    }),
+  3000,
+  __DEV__ ? require("./app") : undefined,
+)
+
+let settingUp: Promise<RootStore> | undefined
+/** The state tree's set-up, begun as soon as the app has arrived (while the terms are read). */
+function rootStoreOf(module: AppModule): Promise<RootStore> {
+  settingUp ??= module.setupRootStore()
+  return settingUp
+}
+
+// Only the address of the app's root or of the terms opens on the terms; a link elsewhere is
+// the app's to resolve.
+const TERMS_PATHS = ["/", "/tos"]
+
+/** What the start shows first: the terms drawn ahead of the app, or the app itself. */
+type FirstScreen = "terms" | "app"
+
+async function decideFirstScreen(): Promise<FirstScreen> {
+  const path = typeof location === "undefined" ? "/" : location.pathname
+  if (!TERMS_PATHS.includes(path)) return "app"
+  return (await isFirstStart()) ? "terms" : "app"
+}
+
+// Decided as the start script runs; a start that goes to the app asks for it at once.
+const firstScreen = decideFirstScreen().then((screen) => {
+  if (screen === "app" && !app.loaded()) app.load().catch(() => undefined)
+  return screen
+})
+
+const openLink = (href: string) => void openInAppBrowser(href).catch(() => undefined)
+
+/**
+ * The browser's root: at a fresh start the terms, drawn without the state tree; once they are
+ * accepted, the app, which draws its own first screen (the sign-in) out of sight and takes the
+ * terms' place once that screen is there. Any other start is the app alone. When the app cannot
+ * be fetched, the page says so and asks again as soon as the browser is back online.
+ */
+export function Root() {
+  const [first, setFirst] = useState<FirstScreen>()
+  const [loaded, setLoaded] = useState<AppModule | undefined>(app.loaded)
+  const [failed, setFailed] = useState(false)
+  const [continued, setContinued] = useState(false)
+  const [appShown, setAppShown] = useState(false)
+  const fonts = useAppFonts()
+
+  useEffect(() => {
+    let cancelled = false
+    void firstScreen.then((screen) => {
+      if (!cancelled) setFirst(screen)
+    })
+    return () => {
+      cancelled = true
+    }
+  }, [])
+
+  const wantsApp = first === "app" || continued
+  useEffect(() => {
+    if (loaded || !wantsApp) return
+    let cancelled = false
+    const tryLoad = () =>
+      app.load().then(
+        (arrived) => {
+          if (!cancelled) setLoaded(arrived)
+        },
+        () => {
+          if (!cancelled) setFailed(true)
+        },
+      )
+    void tryLoad()
+    const online = () => {
+      setFailed(false)
+      void tryLoad()
+    }
+    window.addEventListener("online", online)
+    return () => {
+      cancelled = true
+      window.removeEventListener("online", online)
+    }
+  }, [loaded, wantsApp])
+
+  const termsFirst = first === "terms" && !appShown
+  useEffect(() => {
+    if (!termsFirst) return
+    document.title = documentTitleFor("tos")
+    // Fetched, and its state tree set up, while the terms are read, so that "Jatka" finds them
+    // there. A development build has it already.
+    const ready = app.loaded()
+    if (ready) void rootStoreOf(ready)
+    else app.startWhenIdle()
+    return onSplashHidden(() => setAppShown(true))
+  }, [termsFirst])
+
+  const onContinue = () => {
+    void saveTermsAccepted().then(() => setContinued(true))
+  }
+
+  const fontsReady = fonts.loaded || !!fonts.error
+  if (!first || !fontsReady) return null
+  const arrived = wantsApp ? loaded : undefined
+
+  return (
+    <View style={FULL}>
+      {arrived ? (
+        <View style={termsFirst ? OUT_OF_SIGHT : FULL} aria-hidden={termsFirst || undefined}>
+          <arrived.App rootStore={rootStoreOf(arrived)} />
+        </View>
+      ) : null}
+      {termsFirst ? (
+        <View style={arrived ? OVER : FULL}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <ToSView
+              onContinue={onContinue}
+              openLink={openLink}
+              noticeTx={failed ? "offline.action" : undefined}
+            />
+          </SafeAreaProvider>
+        </View>
+      ) : failed && !arrived ? (
+        <View style={MESSAGE_AREA} testID="app-loading">
+          <Text tx="offline.action" style={MESSAGE} accessibilityRole="alert" />
+        </View>
+      ) : null}
+    </View>
+  )
+}
+
+const FULL: ViewStyle = { flex: 1 }
+// Laid out, so that the app's screens take their sizes, but neither seen nor reachable.
+const OUT_OF_SIGHT = { flex: 1, visibility: "hidden" } as ViewStyle
+const OVER: ViewStyle = { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 }
+const MESSAGE_AREA: ViewStyle = { flex: 1, justifyContent: "center", padding: spacing[5] }
+const MESSAGE = { textAlign: "center" as const }

@@ -1,0 +1,92 @@
+import type { Page } from "playwright-core"
+import {
+  acceptTerms,
+  continueAsGuest,
+  eachJourneyWindow,
+  visible,
+  withTermsAccepted,
+} from "./nav-journeys"
+
+jest.setTimeout(90000)
+
+// Everything after the terms (the state tree, navigation, the screens) is a script of its own.
+const APP_SCRIPT = /\/app-[0-9a-f]+\.js$/
+const OFFLINE = "Ei yhteyttä. Yritä uudelleen, kun yhteys on palannut."
+
+/** Notes when the element with `testId` is first in the page, by the page's own clock. */
+async function noteWhenShown(page: Page, testId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    const seen = () => {
+      if (document.querySelector(`[data-testid="${id}"]`)) {
+        ;(window as unknown as { shownAt: number }).shownAt = performance.now()
+        observer.disconnect()
+      }
+    }
+    const observer = new MutationObserver(seen)
+    observer.observe(document, { childList: true, subtree: true })
+  }, testId)
+}
+
+/** Fails the fetches of the app's script until the returned function is called. */
+async function withoutAppScript(page: Page): Promise<() => Promise<void>> {
+  await page.route(APP_SCRIPT, (route) => route.abort("internetdisconnected"))
+  return async () => {
+    await page.unroute(APP_SCRIPT)
+    await page.context().setOffline(true)
+    await page.context().setOffline(false)
+  }
+}
+
+eachJourneyWindow("the app's script on a %s phone", (viewport, e2e) => {
+  it("is asked for only after a fresh start has drawn the terms, and brings the sign-in and the tabs", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    await noteWhenShown(page, "tos-screen")
+    const arrived = page.waitForResponse((response) => APP_SCRIPT.test(response.url()))
+    await page.goto(e2e.appUrl)
+    await visible(page, "tos-screen")
+    expect((await arrived).ok()).toBe(true)
+    const [shownAt, requestedAt] = await page.evaluate((source) => {
+      const script = performance
+        .getEntriesByType("resource")
+        .find((entry) => new RegExp(source).test(entry.name))
+      return [(window as unknown as { shownAt: number }).shownAt, script?.startTime]
+    }, APP_SCRIPT.source)
+    expect(requestedAt).toBeGreaterThan(shownAt)
+
+    await acceptTerms(page)
+    expect(await page.getByTestId("tos-screen").count()).toBe(0)
+    await continueAsGuest(page)
+    await visible(page, "notifications-screen")
+  })
+
+  it("is missed at a fresh start only once the terms are accepted, and comes when the browser is back online", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    const reconnect = await withoutAppScript(page)
+    await page.goto(e2e.appUrl)
+    await visible(page, "tos-screen")
+    await page.getByRole("switch").first().click()
+    await page.getByTestId("tos-continue").click()
+    await page.getByText(OFFLINE).filter({ visible: true }).waitFor()
+    await visible(page, "tos-screen")
+
+    await reconnect()
+    await visible(page, "login-screen")
+    expect(await page.getByTestId("tos-screen").count()).toBe(0)
+    expect(await page.getByText(OFFLINE).count()).toBe(0)
+  })
+
+  it("is asked for at once by any other start, which says so when it cannot be fetched", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    await withTermsAccepted(page)
+    const reconnect = await withoutAppScript(page)
+    await page.goto(e2e.appUrl)
+    await page.getByText(OFFLINE).filter({ visible: true }).waitFor()
+    expect(await page.getByTestId("tos-screen").count()).toBe(0)
+
+    await reconnect()
+    await visible(page, "login-screen")
+  })
+})
