@@ -146,12 +146,12 @@ export class PlainPage {
     })
   }
 
-  /** The value of an expression in the page, by value. */
+  /** The value of an expression in the page, by value; a promise is waited for. */
   async evaluate<T>(expression: string): Promise<T | undefined> {
     const { result, exceptionDetails } = await this.send<{
       result: { value?: T }
       exceptionDetails?: { text: string }
-    }>("Runtime.evaluate", { expression, returnByValue: true })
+    }>("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true })
     if (exceptionDetails) throw new Error(exceptionDetails.text)
     return result.value
   }

@@ -110,8 +110,10 @@ export interface ColdStart {
   before: string[]
   /** The longest task on the page's main thread until the text showed, in milliseconds. */
   longestTask: number
-  /** The longest task from the text until the state tree was ready (with `storeMark`). */
+  /** The longest task from the text until the state tree was ready. */
   longestTaskToStore?: number
+  /** From "Jatka" until the next screen had taken the terms' place, and its longest task. */
+  toNextScreen?: { time: number; longestTask: number }
 }
 
 function kindOf(type: string | undefined, url: string): ByteKind {
@@ -126,16 +128,44 @@ function kindOf(type: string | undefined, url: string): ByteKind {
 /** The phone the page is drawn on: a small one, at twice the density, with touch. */
 const PHONE = { width: 375, height: 667, deviceScaleFactor: 2, mobile: true }
 
+/** What the app's start is followed through after its text. */
+export interface AppStart {
+  /** The performance mark of the state tree ready: waited for, and its time reported. */
+  storeMark: string
+  /** The test id of the screen after the terms: the terms are then accepted, and the way timed. */
+  nextScreen?: string
+}
+
+// Accepts the terms as a person would, a frame between the switch and "Jatka", and waits
+// until the next screen is in the page and the terms are gone. Plain script text, as above.
+const ACCEPT_TERMS = (nextScreen: string) => `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()))
+  document.querySelector('[role="switch"]').click()
+  await frame()
+  await frame()
+  const pressed = performance.now()
+  document.querySelector('[data-testid="tos-continue"]').click()
+  while (
+    !document.querySelector('[data-testid=${JSON.stringify(nextScreen)}]') ||
+    document.querySelector('[data-testid="tos-screen"]')
+  )
+    await frame()
+  const shown = performance.now()
+  // Long tasks are reported after they end; one more task lets the last one in.
+  await new Promise((resolve) => setTimeout(resolve, 100))
+  return { pressed, shown }
+})()`
+
 /**
- * Opens `url` in a fresh context and measures one cold start; with `storeMark`, also waits for
- * that performance mark (the state tree ready) after the text and reports its time.
+ * Opens `url` in a fresh context and measures one cold start; with `app`, follows the app's
+ * start on after the text (see AppStart).
  */
 export async function coldStart(
   browser: PlainChromium,
   url: string,
   text: string,
   profile?: (typeof PROFILES)[ProfileName],
-  storeMark?: string,
+  app?: AppStart,
 ): Promise<ColdStart> {
   const page = await browser.newPage()
   const stops: (() => void)[] = []
@@ -192,6 +222,7 @@ export async function coldStart(
     // while that screen is read: waited for here, after the text has been seen.
     let storeReady: number | undefined
     const storeDeadline = Date.now() + 20000
+    const storeMark = app?.storeMark
     while (
       storeMark &&
       (storeReady = await page.evaluate<number | undefined>(
@@ -214,6 +245,27 @@ export async function coldStart(
           .map((t) => t.duration),
       )
     }
+    let toNextScreen: ColdStart["toNextScreen"]
+    if (app?.nextScreen && storeReady !== undefined) {
+      const way = await page.evaluate<{ pressed: number; shown: number }>(
+        ACCEPT_TERMS(app.nextScreen),
+      )
+      const tasks =
+        (await page.evaluate<{ start: number; duration: number }[]>(
+          "window.__vdFirstText.longTasks",
+        )) ?? []
+      if (way) {
+        toNextScreen = {
+          time: way.shown - way.pressed,
+          longestTask: Math.max(
+            0,
+            ...tasks
+              .filter((t) => t.start + t.duration > way.pressed && t.start < way.shown)
+              .map((t) => t.duration),
+          ),
+        }
+      }
+    }
     const before = new Set(seen.resources)
     const bytes: Record<ByteKind, number> = { js: 0, fonts: 0, data: 0, pictures: 0, other: 0 }
     for (const request of requests.values()) {
@@ -226,6 +278,7 @@ export async function coldStart(
       before: seen.resources,
       longestTask,
       longestTaskToStore,
+      toNextScreen,
     }
   } finally {
     stops.forEach((stop) => stop())
@@ -299,7 +352,7 @@ async function main() {
             targets[name],
             TARGETS[name].text,
             PROFILES[profile],
-            name === "app" ? STORE_READY : undefined,
+            name === "app" ? { storeMark: STORE_READY, nextScreen: "login-screen" } : undefined,
           ),
         )
       }
@@ -325,6 +378,12 @@ async function main() {
     const toStore = median(of("app").map((r) => r.longestTaskToStore ?? NaN))
     console.log(
       `  app longest main-thread task from the text until the RootStore: ${toStore.toFixed(0)} ms`,
+    )
+    const way = of("app").map((r) => r.toNextScreen)
+    const wayTime = median(way.map((w) => w?.time ?? NaN))
+    const wayTask = median(way.map((w) => w?.longestTask ?? NaN))
+    console.log(
+      `  app from "Jatka" to the sign-in: ${wayTime.toFixed(0)} ms, longest task ${wayTask.toFixed(0)} ms`,
     )
     for (const name of ["floor", "app"] as const) {
       const bytes = (kind: ByteKind) => median(of(name).map((r) => r.bytes[kind]))
