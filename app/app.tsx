@@ -12,12 +12,13 @@ import {
   useBackButtonHandler,
   useNavigationPersistence,
 } from "./navigation"
-import { useAppFonts } from "./theme/fonts"
+import { registerSwapFaces, useAppFonts } from "./theme/fonts"
 import { keepSplash } from "./utils/splash"
 import * as storage from "./utils/storage"
 
 // The splash screen stays until the sign-in gate knows where to go.
 keepSplash()
+registerSwapFaces()
 
 export { setupRootStore }
 

@@ -121,6 +121,7 @@ describe("the browser's first screen", () => {
     expect(s.appProps.at(-1)?.rootStore).toBe(prepared)
     expect(s.setups).toHaveBeenCalledTimes(1)
     expect(byTestId(s.page, "tos-screen")).not.toBeNull()
+    expect(continueButton().getAttribute("aria-busy")).toBe("true")
     const outOfSight = byTestId(s.page, "app")!.parentElement!
     expect(outOfSight.getAttribute("aria-hidden")).toBe("true")
     expect(getComputedStyle(outOfSight).visibility).toBe("hidden")

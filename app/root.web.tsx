@@ -139,6 +139,7 @@ export function Root() {
             <ToSView
               onContinue={onContinue}
               openLink={openLink}
+              continuing={continued && !failed}
               noticeTx={failed ? "offline.action" : undefined}
             />
           </SafeAreaProvider>

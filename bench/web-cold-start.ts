@@ -33,6 +33,8 @@ const WATCH_FOR_TEXT = fs.readFileSync(path.join(__dirname, "watch-for-text.js")
 const TARGETS = {
   floor: { text: "Open up App.js to start working on your app!" },
   app: { text: "Vorlano Dastra -sovelluksen käyttöehdot" },
+  // A later start of the same browser, the terms accepted before: the sign-in comes first.
+  returning: { text: "Jatka rekisteröitymättä" },
 } as const
 type TargetName = keyof typeof TARGETS
 
@@ -131,9 +133,11 @@ const PHONE = { width: 375, height: 667, deviceScaleFactor: 2, mobile: true }
 /** What the app's start is followed through after its text. */
 export interface AppStart {
   /** The performance mark of the state tree ready: waited for, and its time reported. */
-  storeMark: string
+  storeMark?: string
   /** The test id of the screen after the terms: the terms are then accepted, and the way timed. */
   nextScreen?: string
+  /** What the browser's storage holds before the start, as a browser that has been here. */
+  kept?: Record<string, string>
 }
 
 // Accepts the terms as a person would, a frame between the switch and "Jatka", and waits
@@ -200,6 +204,16 @@ export async function coldStart(
     await page.send("Page.addScriptToEvaluateOnNewDocument", {
       source: `${WATCH_FOR_TEXT}\nwindow.__vdWatchForText(${JSON.stringify(text)})`,
     })
+    if (app?.kept) {
+      await page.send("Page.addScriptToEvaluateOnNewDocument", {
+        source: Object.entries(app.kept)
+          .map(
+            ([key, value]) =>
+              `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)})`,
+          )
+          .join("\n"),
+      })
+    }
     await page.send("Page.navigate", { url })
     type Seen = {
       time: number
@@ -314,12 +328,17 @@ async function main() {
   const ports = { backend: BASE_PORT, app: BASE_PORT + 1, floor: BASE_PORT + 2 }
   const targets: Record<TargetName, string> = {
     app: `http://127.0.0.1:${ports.app}/`,
+    returning: `http://127.0.0.1:${ports.app}/`,
     floor: `http://127.0.0.1:${ports.floor}/`,
+  }
+  const starts: Partial<Record<TargetName, AppStart>> = {
+    app: { storeMark: STORE_READY, nextScreen: "login-screen" },
+    returning: { kept: { TOS_ACCEPTED: "true" } },
   }
   const backendUrl = `http://127.0.0.1:${ports.backend}`
   const backend = await startBackend(ports.backend, targets.app.replace(/\/$/, ""))
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "vd-bench-"))
-  const dist: Record<TargetName, string> = {
+  const dist = {
     app: path.join(work, "app"),
     floor: path.join(work, "floor"),
   }
@@ -335,8 +354,8 @@ async function main() {
 
   const browser = launchChromium()
   const results: Record<ProfileName, Record<TargetName, ColdStart[]>> = {
-    loopback: { floor: [], app: [] },
-    "slow 4G": { floor: [], app: [] },
+    loopback: { floor: [], app: [], returning: [] },
+    "slow 4G": { floor: [], app: [], returning: [] },
   }
   // One warm-up load of each, not counted: the first launch pays for disk caches of its own.
   for (const name of ["floor", "app"] as const) {
@@ -344,7 +363,8 @@ async function main() {
   }
   for (let round = 0; round < ROUNDS; round++) {
     for (const profile of Object.keys(PROFILES) as ProfileName[]) {
-      const order: TargetName[] = round % 2 === 0 ? ["floor", "app"] : ["app", "floor"]
+      const order: TargetName[] =
+        round % 2 === 0 ? ["floor", "app", "returning"] : ["returning", "app", "floor"]
       for (const name of order) {
         results[profile][name].push(
           await coldStart(
@@ -352,7 +372,7 @@ async function main() {
             targets[name],
             TARGETS[name].text,
             PROFILES[profile],
-            name === "app" ? { storeMark: STORE_READY, nextScreen: "login-screen" } : undefined,
+            starts[name],
           ),
         )
       }
@@ -399,6 +419,13 @@ async function main() {
     const js = (name: TargetName) => median(of(name).map((r) => r.bytes.js))
     console.log(
       `  JavaScript before the text, app / floor: ${(js("app") / js("floor")).toFixed(2)}`,
+    )
+    const again = firstText("returning")
+    const againTask = median(of("returning").map((r) => r.longestTask))
+    console.log(
+      `  app with the terms accepted before: sign-in text visible at ${again.toFixed(0)} ms ` +
+        `(${(again / floor).toFixed(2)} × floor), js ${kib(js("returning"))}, ` +
+        `longest task ${againTask.toFixed(0)} ms`,
     )
   }
 }

@@ -69,7 +69,7 @@ async function holdLateResources(page: Page): Promise<{ held: string[]; release(
   return { held, release: () => release() }
 }
 
-/** Waits until every face that the terms screen's texts use has loaded. */
+/** Waits until every face that the terms screen's texts use is registered and loaded. */
 async function facesOfTermsLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, "")
@@ -80,11 +80,12 @@ async function facesOfTermsLoaded(page: Page): Promise<void> {
       )
       if (hasText) used.add(unquoted(getComputedStyle(element).fontFamily.split(",")[0] ?? ""))
     })
-    let loaded = true
+    // Every face must be there: one that the app registers late is not in the list before.
+    const loaded = new Set<string>()
     document.fonts.forEach((face) => {
-      if (used.has(unquoted(face.family)) && face.status !== "loaded") loaded = false
+      if (face.status === "loaded") loaded.add(unquoted(face.family))
     })
-    return loaded
+    return [...used].every((family) => loaded.has(family))
   })
 }
 

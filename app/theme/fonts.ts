@@ -25,3 +25,6 @@ export function useAppFonts(): { loaded: boolean; error: Error | null } {
   const [loaded, error] = useFonts(fontAssets)
   return { loaded, error }
 }
+
+/** The phones load every face before the first drawing (see useAppFonts): nothing swaps in. */
+export function registerSwapFaces(): void {}

@@ -29,29 +29,45 @@ function firstDrawingUrl(family: string): string | undefined {
   return link?.href || undefined
 }
 
-function registerFaces(): Promise<void> {
-  if (typeof document === "undefined" || typeof FontFace === "undefined") return Promise.resolve()
-  const add = (family: string, url: string, display: FontDisplay) => {
-    const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, { display })
-    document.fonts.add(face)
-    return face
-  }
-  for (const [family, source] of Object.entries(fontAssets)) {
-    add(family, Asset.fromModule(source).uri, "swap")
-  }
+const canRegister = () => typeof document !== "undefined" && typeof FontFace !== "undefined"
+
+function addFace(family: string, url: string, display: FontDisplay): FontFace {
+  const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, { display })
+  document.fonts.add(face)
+  return face
+}
+
+function registerFirstDrawingFaces(): Promise<void> {
+  if (!canRegister()) return Promise.resolve()
   const waits = FIRST_DRAWING.map((family) => {
     const url = firstDrawingUrl(family)
     return url
-      ? add(family, url, "block").load()
+      ? addFace(family, url, "block").load()
       : Promise.reject(new Error(`index.html does not ask for the face ${family}`))
   })
   return Promise.all(waits).then(() => undefined)
 }
 
+let swapFacesRegistered = false
+
+/**
+ * Registers the faces that swap in; the browser fetches each when a text first uses it. The app
+ * does this as it loads: the terms drawn ahead of it show "Jatka" in a stand-in face until then,
+ * so that on a slow link the app's script does not share the line with the stamp face, which is
+ * larger than the script.
+ */
+export function registerSwapFaces(): void {
+  if (swapFacesRegistered || !canRegister()) return
+  swapFacesRegistered = true
+  for (const [family, source] of Object.entries(fontAssets)) {
+    addFace(family, Asset.fromModule(source).uri, "swap")
+  }
+}
+
 const toError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)))
 
 // Started when the theme loads, before anything is drawn; settles with the error, if any.
-const ready: Promise<Error | null> = registerFaces().then(() => null, toError)
+const ready: Promise<Error | null> = registerFirstDrawingFaces().then(() => null, toError)
 
 /** Loaded once the faces of the first drawing are there; an error to draw with fallbacks. */
 export function useAppFonts(): { loaded: boolean; error: Error | null } {

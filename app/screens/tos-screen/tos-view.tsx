@@ -42,6 +42,8 @@ export interface ToSViewProps {
   onContinue: () => void
   /** Opens a link of the terms; without it the state tree's in-app browser opens it. */
   openLink?: (href: string) => void
+  /** "Jatka" has been pressed and the next screen is on its way: the button turns a spinner. */
+  continuing?: boolean
   /** A line under the button, read out as an alert (a next screen that could not be fetched). */
   noticeTx?: TxKeyPath
 }
@@ -50,7 +52,7 @@ export interface ToSViewProps {
  * The terms of use with the switch that accepts them and "Jatka". Draws without the state tree,
  * so that the browser can show it before the rest of the app has arrived.
  */
-export function ToSView({ onContinue, openLink, noticeTx }: ToSViewProps) {
+export function ToSView({ onContinue, openLink, continuing, noticeTx }: ToSViewProps) {
   const insets = useSafeAreaInsets()
   // Starts off every time the screen is drawn anew; never stored.
   const [accepted, setAccepted] = useState(false)
@@ -80,6 +82,7 @@ export function ToSView({ onContinue, openLink, noticeTx }: ToSViewProps) {
             <Button
               tx="common.continue"
               disabled={!accepted}
+              fetching={continuing}
               onPress={onContinue}
               style={CONTINUE}
               testID="tos-continue"
