@@ -82,7 +82,8 @@ describe("the kit page", () => {
       const headingFace = await page
         .getByTestId("kit-text-header1")
         .evaluate((element) => getComputedStyle(element).fontFamily)
-      expect(headingFace).toContain("MailartRubberstamp")
+      // Until the display face has arrived, the body face stands in rather than the default serif.
+      expect(headingFace).toMatch(/^"?MailartRubberstamp"?, "?Mulish-Regular"?, sans-serif$/)
 
       await saveWholePage(page, `kit-${viewport}`)
     },

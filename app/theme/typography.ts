@@ -1,4 +1,4 @@
-import { isIOS } from "../utils/platform"
+import { isIOS, isWeb } from "../utils/platform"
 
 /**
  * The rubber-stamp display face goes by a different name on iOS, where the name comes from the
@@ -8,8 +8,12 @@ export const STAMP_FACE = isIOS ? "Mailart Rubberstamp" : "MailartRubberstamp"
 
 /** Font roles. Faces named directly where used: "Mulish-Bold", "Mulish-SemiBold", "Montserrat-Regular". */
 export const typography = {
-  /** Large headings, card headings, product names and prices, button labels. */
-  primary: STAMP_FACE,
+  /**
+   * Large headings, card headings, product names and prices, button labels. In the browser the
+   * display face swaps in when it has arrived (app/theme/fonts.web.ts); until then these texts
+   * are drawn in the body face rather than the browser's default serif.
+   */
+  primary: isWeb ? `${STAMP_FACE}, Mulish-Regular, sans-serif` : STAMP_FACE,
   /** Body face of texts, fields, the search field and pickers. */
   secondary: "Mulish-Regular",
 } as const
