@@ -4,7 +4,10 @@ import type React from "react"
 type Started = {
   page: HTMLDivElement
   act: (run: () => void | Promise<void>) => Promise<void>
-  storage: { getItem(key: string): Promise<string | null> }
+  storage: {
+    getItem(key: string): Promise<string | null>
+    setItem(key: string, value: string): Promise<void>
+  }
   hideSplash: () => void
   setups: jest.Mock
   appProps: { rootStore?: Promise<unknown> }[]
@@ -134,6 +137,18 @@ describe("the browser's first screen", () => {
     expect(getComputedStyle(outOfSight).visibility).not.toBe("hidden")
     expect(byTestId(s.page, "app")!.parentElement).toBe(outOfSight)
     expect(s.appProps.length - drawings).toBeLessThanOrEqual(1)
+  })
+
+  it("stays on the terms when the browser's storage does not take the acceptance", async () => {
+    const s = (started = await start({}))
+    await until(s, () => byTestId(s.page, "tos-screen") !== null)
+    jest.spyOn(s.storage, "setItem").mockRejectedValue(new Error("storage full"))
+    await s.act(() => s.page.querySelector<HTMLElement>('[role="switch"]')!.click())
+    await s.act(() => byTestId(s.page, "tos-continue")!.click())
+    await s.act(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    expect(s.storage.setItem).toHaveBeenCalledWith("TOS_ACCEPTED", "true")
+    expect(byTestId(s.page, "app")).toBeNull()
+    expect(byTestId(s.page, "tos-continue")!.getAttribute("aria-busy")).toBeNull()
   })
 
   it.each<[string, Record<string, string>, string]>([

@@ -118,8 +118,11 @@ export function Root() {
     return onSplashHidden(() => setAppShown(true))
   }, [termsFirst])
 
+  // As the store's acceptTos: when storage does not take the acceptance, the terms stay.
   const onContinue = () => {
-    void saveTermsAccepted().then(() => setContinued(true))
+    void saveTermsAccepted().then((saved) => {
+      if (saved) setContinued(true)
+    })
   }
 
   const fontsReady = fonts.loaded || !!fonts.error

@@ -52,9 +52,9 @@ let swapFacesRegistered = false
 
 /**
  * Registers the faces that swap in; the browser fetches each when a text first uses it. The app
- * does this as it loads: the terms drawn ahead of it show "Jatka" in a stand-in face until then,
- * so that on a slow link the app's script does not share the line with the stamp face, which is
- * larger than the script.
+ * does this as it loads: the terms drawn ahead of it show their stamp-face labels in the body
+ * face until then (see typography.primary), so that on a slow link the app's script does not
+ * share the line with the stamp face, which is larger than the script.
  */
 export function registerSwapFaces(): void {
   if (swapFacesRegistered || !canRegister()) return
