@@ -74,6 +74,29 @@ describe("the service's answers to any route", () => {
     expect(server.db.prepare("SELECT count(*) AS n FROM feedbacks").get()).toEqual(before)
   })
 
+  it.each([
+    ["a stray byte and a cut sequence", [0x61, 0xff, 0xc3, 0x28, 0x62]],
+    ["an overlong form of a slash", [0xc0, 0xaf]],
+    ["an encoded surrogate", [0xed, 0xa0, 0x80]],
+    ["a sequence cut at the end", [0x61, 0xe2, 0x82]],
+  ])("refuses bytes that are not UTF-8 (%s) with 400 and stores nothing", async (_case, bytes) => {
+    const before = server.db.prepare("SELECT count(*) AS n FROM feedbacks").get()
+    const payload = Buffer.concat([
+      Buffer.from('{"content":"'),
+      Buffer.from(bytes),
+      Buffer.from('"}'),
+    ])
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/feedbacks",
+      headers: { "content-type": "application/json" },
+      payload,
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ error: "BadRequest", issues: [{ path: "body" }] })
+    expect(server.db.prepare("SELECT count(*) AS n FROM feedbacks").get()).toEqual(before)
+  })
+
   it("keeps a text with a whole surrogate pair", async () => {
     const res = await request(server, "POST", "/feedbacks", {
       body: '{"content":"Hyvää \\ud83c\\udf54"}',

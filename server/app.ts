@@ -95,10 +95,24 @@ export async function buildServer(
   // JSON only: a form or plain-text post is what any web page can send without a preflight.
   app.removeAllContentTypeParsers()
   const parseJson = app.getDefaultJsonParser("error", "error")
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+  // Read as bytes and decoded strictly: a string read would quietly turn bytes that are not UTF-8
+  // into U+FFFD and store that.
+  const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true })
+  app.addContentTypeParser("application/json", { parseAs: "buffer" }, (request, bytes, done) => {
+    let body: string
+    try {
+      body = utf8.decode(bytes as Buffer)
+    } catch {
+      return done(
+        new ValidationError("Invalid request body: not UTF-8", [
+          { path: "body", message: "The body must be UTF-8" },
+        ]),
+        undefined,
+      )
+    }
     // Clients that post without a body (sign-out, the free lunch) may still name JSON.
     if (body === "") return done(null, undefined)
-    void parseJson(request, body as string, (err, value) => {
+    void parseJson(request, body, (err, value) => {
       if (err) return done(err, undefined)
       // A lone surrogate ("\ud800") would be stored as text that is not UTF-8.
       const bad = illFormedText(value, "body")
