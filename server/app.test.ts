@@ -106,6 +106,25 @@ describe("the service's answers to any route", () => {
     expect(row).toEqual({ content: "Hyvää 🍔" })
   })
 
+  // Framed by another site, a page can be dressed up so that a click lands where the site wants.
+  it.each([
+    "/password/reset?token=x",
+    "/dev",
+    "/dev/palaute/index.html",
+    "/dev/outbox/page",
+    "/dev/qr",
+    "/dev/identity/google?mode=page",
+  ])("lets no other site frame the page %s", async (path) => {
+    const res = await request(server, "GET", path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get("content-type")).toContain("text/html")
+    const policy = res.headers.get("content-security-policy") ?? ""
+    const directives = policy.split(";").map((d) => d.trim())
+    expect(directives).toContain("frame-ancestors 'none'")
+    expect(directives.filter((d) => d.startsWith("frame-ancestors"))).toHaveLength(1)
+    expect(res.headers.get("x-frame-options")).toBe("DENY")
+  })
+
   it("refuses a body over the limit with 413", async () => {
     const res = await request(server, "POST", "/auth/login", {
       body: { email: DEMO_USER_EMAIL, password: "x".repeat(server.config.bodyLimit) },

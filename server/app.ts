@@ -144,6 +144,24 @@ export async function buildServer(
     }
   })
 
+  // No other site may frame a page of ours (the identity page, the password page, the aids): a
+  // framed page can be dressed up so that a click lands where that site wants. A page's own
+  // policy keeps its other rules.
+  app.addHook("onSend", async (_request, reply, payload) => {
+    const type = reply.getHeader("content-type")
+    if (typeof type !== "string" || !type.startsWith("text/html")) return payload
+    const policy = reply.getHeader("content-security-policy")
+    const own = typeof policy === "string" ? policy.trim().replace(/;$/, "") : ""
+    if (!/(^|;)\s*frame-ancestors\s/.test(own)) {
+      reply.header(
+        "content-security-policy",
+        own ? `${own}; frame-ancestors 'none'` : "frame-ancestors 'none'",
+      )
+    }
+    reply.header("x-frame-options", "DENY")
+    return payload
+  })
+
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
       if (typeof error.extra.retryAfter === "number") {
