@@ -661,6 +661,31 @@ describe("POST /auth/change-password", () => {
     ).toBe(200)
   })
 
+  it("lets one of several changes at once take effect; the others are refused", async () => {
+    const token = await signIn(server, DEMO_USER_EMAIL)
+    const tries = Array.from({ length: 8 }, (_, i) => `vaihdettu-rinnakkain-${i}`)
+    const answers = await Promise.all(
+      tries.map((newPassword) =>
+        post(
+          "/auth/change-password",
+          { oldPassword: server.config.demoPassword, newPassword },
+          token,
+        ),
+      ),
+    )
+    const taken = tries.filter((_, i) => answers[i]!.status === 200)
+    expect(taken).toHaveLength(1)
+    for (const answer of answers.filter((a) => a.status !== 200)) {
+      expect([401, 409]).toContain(answer.status)
+    }
+    const signInWith = async (password: string) =>
+      (await post("/auth/login", { email: DEMO_USER_EMAIL, password })).status
+    expect(await signInWith(taken[0]!)).toBe(200)
+    for (const other of tries.filter((p) => p !== taken[0]))
+      expect(await signInWith(other)).toBe(401)
+    expect(await signInWith(server.config.demoPassword)).toBe(401)
+  })
+
   it("needs a sign-in", async () => {
     const res = await post("/auth/change-password", {
       oldPassword: "a",

@@ -77,6 +77,8 @@ const invalidCode = () =>
   new HttpError(400, "InvalidCode", "The code is wrong, expired or already used")
 const invalidProviderToken = () =>
   new HttpError(401, "InvalidProviderToken", "The sign-in provider's token is not valid")
+const passwordChanged = () =>
+  new HttpError(409, "PasswordChanged", "The password was changed meanwhile; sign in again")
 const emailInUse = () =>
   new HttpError(409, "EmailInUse", "The e-mail address already has an account")
 
@@ -346,14 +348,15 @@ export function authRoutes(app: ServiceApp): void {
       perAddress(request)
       limiter.hit(`password:user:${session.id}`, rules.loginPerAccount)
       const user = findUserById(db, session.id)
-      const ok = user?.password_hash
-        ? await passwords.verify(body.oldPassword, user.password_hash)
-        : false
-      if (!user || !ok) throw invalidUserOrPassword()
+      const checked = user?.password_hash
+      const ok = checked ? await passwords.verify(body.oldPassword, checked) : false
+      if (!user || !checked || !ok) throw invalidUserOrPassword()
       const password = checkNewPassword(body.newPassword)
       const hash = await passwords.hash(password)
+      // The old password was checked against the hash read above; the write takes effect only
+      // while that hash is still the stored one, so of changes at once only one wins.
       db.transaction(() => {
-        users.setPassword(db, user.id, hash)
+        if (!users.replacePassword(db, user.id, checked, hash)) throw passwordChanged()
         revokeSessions(db, user.id, tokenOf(request))
       })()
       return { ok: true as const }
