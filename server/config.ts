@@ -96,6 +96,12 @@ const PRODUCTION_SECRETS = ["catalogueMediaToken", "qrSigningKey", "providerToke
 
 export const MIN_SECRET_BYTES = 32
 
+/** scrypt N of the default; production refuses anything cheaper. */
+export const DEV_SCRYPT_COST = 2 ** 17
+
+/** A stolen token stays good for at most this long, whatever the setting. */
+export const MAX_TOKEN_LIFETIME_S = 90 * 24 * 3600
+
 const DEFAULT_APP_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081"]
 
 const MINUTE = 60_000
@@ -174,9 +180,21 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   const demoAccounts = flag(env, "VD_DEMO_ACCOUNTS", mode === "development")
   if (mode === "production") checkProductionSecrets(env, demoAccounts)
 
-  const scryptCost = int(env, "VD_SCRYPT_COST", 2 ** 17, 2)
+  const scryptCost = int(env, "VD_SCRYPT_COST", DEV_SCRYPT_COST, 2)
   if ((scryptCost & (scryptCost - 1)) !== 0) {
     throw new ConfigError(`VD_SCRYPT_COST must be a power of two, got ${scryptCost}`)
+  }
+  // Low costs are for tests; a production hash must not be cheaper to guess than the default.
+  if (mode === "production" && scryptCost < DEV_SCRYPT_COST) {
+    throw new ConfigError(
+      `production mode: VD_SCRYPT_COST must be at least ${DEV_SCRYPT_COST}, got ${scryptCost}`,
+    )
+  }
+  const tokenLifetimeS = int(env, "VD_TOKEN_LIFETIME_S", 30 * 24 * 3600, 1)
+  if (tokenLifetimeS > MAX_TOKEN_LIFETIME_S) {
+    throw new ConfigError(
+      `VD_TOKEN_LIFETIME_S must be at most ${MAX_TOKEN_LIFETIME_S} (90 days), got ${tokenLifetimeS}`,
+    )
   }
 
   const port = int(env, "PORT", 3001)
@@ -192,7 +210,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     corsOrigins,
     appOrigins,
     scryptCost,
-    tokenLifetimeMs: int(env, "VD_TOKEN_LIFETIME_S", 30 * 24 * 3600, 1) * 1000,
+    tokenLifetimeMs: tokenLifetimeS * 1000,
     verificationCodeLifetimeMs: 2 * HOUR,
     verificationMaxAttempts: 5,
     passwordResetLifetimeMs: HOUR,
