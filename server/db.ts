@@ -82,7 +82,7 @@ export function migrate(db: DB, migrations = readMigrations()): number[] {
     try {
       db.transaction(() => {
         db.exec(m.sql)
-        if (keysOff && db.pragma("foreign_key_check").length > 0) {
+        if (keysOff && (db.pragma("foreign_key_check") as unknown[]).length > 0) {
           throw new Error(`migration ${m.name} leaves rows that name nothing`)
         }
         record.run(m.version, m.name, new Date().toISOString())
