@@ -220,12 +220,14 @@ describe("the log", () => {
       })
       const token = login.body.token as string
       await request(server, "GET", "/users/me", { token })
-      await request(server, "POST", "/auth/login", {
+      const pending = await request(server, "POST", "/auth/login", {
         body: { email: UNVERIFIED_USER_EMAIL, password: config.demoPassword },
       })
+      const registrationSecret = pending.body.registrationSecret as string
+      expect(registrationSecret).toBeTruthy()
       const mail = await request(server, "GET", `/dev/outbox/latest?to=${UNVERIFIED_USER_EMAIL}`)
       await request(server, "POST", "/auth/verify", {
-        body: { code: mail.body.code, email: UNVERIFIED_USER_EMAIL },
+        body: { code: mail.body.code, email: UNVERIFIED_USER_EMAIL, registrationSecret },
       })
       await request(server, "POST", "/auth/reset-password", { body: { email: DEMO_USER_EMAIL } })
 
@@ -234,6 +236,7 @@ describe("the log", () => {
       for (const secret of [
         config.demoPassword,
         token,
+        registrationSecret,
         mail.body.code,
         DEMO_USER_EMAIL,
         "vahvistamaton",

@@ -30,6 +30,7 @@ import {
   Token,
 } from "../lib/schemas"
 import { consumeVerificationCode, sendVerificationCode } from "../lib/verification"
+import { registrationSecrets } from "../queries/registration-secrets"
 import { sessions } from "../queries/sessions"
 import { users } from "../queries/users"
 import { passwordResets, verificationCodes } from "../queries/verification"
@@ -49,7 +50,14 @@ const RegisterBody = z
   })
   .strict()
 
-const VerifyBody = z.object({ code: z.string().trim().min(1).max(64), email: Email }).strict()
+const RegistrationSecret = z.string().min(1).max(256)
+const VerifyBody = z
+  .object({
+    code: z.string().trim().min(1).max(64),
+    email: Email,
+    registrationSecret: RegistrationSecret.optional(),
+  })
+  .strict()
 const EmailBody = z.object({ email: Email }).strict()
 const ChangePasswordBody = z
   .object({ oldPassword: Password, newPassword: z.string().max(MAX_PASSWORD_LENGTH) })
@@ -63,6 +71,12 @@ const ExternalLoginBody = z
 
 const PendingAnswer = z.strictObject({
   error: z.literal("NotVerified"),
+  email: z.string(),
+  message: z.string(),
+  registrationSecret: z.string(),
+})
+const PasswordRequiredAnswer = z.strictObject({
+  error: z.literal("PasswordRequired"),
   email: z.string(),
   message: z.string(),
 })
@@ -100,6 +114,8 @@ function isUniqueViolation(err: unknown): boolean {
 /** An account that holds its address for good: verified, or made with a provider. */
 const holdsAddress = (user: UserRow) => user.verified_at !== null || user.provider !== null
 
+type VerifyOutcome = { token: ReturnType<typeof issueToken> } | { passwordRequired: true }
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function authRoutes(app: ServiceApp): void {
@@ -117,6 +133,25 @@ export function authRoutes(app: ServiceApp): void {
   const sendCode = (user: Pick<UserRow, "id" | "email">) =>
     sendVerificationCode(db, app.mailer, user, app.now(), config.verificationCodeLifetimeMs)
 
+  /**
+   * A secret for the client that registered (or signed in with the registration's password):
+   * sent back with the verification, it shows that the one who chose the password verifies.
+   */
+  const newRegistrationSecret = (userId: number) => {
+    const secret = randomToken()
+    registrationSecrets.insert(db, sha256(secret), userId, app.now())
+    return secret
+  }
+
+  const mailPasswordLink = (user: Pick<UserRow, "id" | "email">) => {
+    const token = randomToken()
+    const now = app.now()
+    passwordResets.insert(db, sha256(token), user.id, now, now + config.passwordResetLifetimeMs)
+    app.mailer.send(
+      passwordResetMail(user.email, `${config.publicUrl}/password/reset?token=${token}`),
+    )
+  }
+
   // A registration that was never verified is let go after a while, so an address someone else
   // typed in does not stay taken.
   const dropExpiredRegistrations = () =>
@@ -131,7 +166,7 @@ export function authRoutes(app: ServiceApp): void {
       passwordHash: string | null,
       provider: Provider | null,
       settings: z.infer<typeof SettingsRecord>,
-    ): { userId: number; token?: ReturnType<typeof issue> } => {
+    ): { userId: number; token?: ReturnType<typeof issue>; secret?: string } => {
       const now = app.now()
       dropExpiredRegistrations()
       const existing = findUserByEmail(db, email)
@@ -150,18 +185,34 @@ export function authRoutes(app: ServiceApp): void {
       })
       if (provider) return { userId, token: issue(userId) }
       if (mailAllowed(email)) sendCode({ id: userId, email })
-      return { userId }
+      return { userId, secret: newRegistrationSecret(userId) }
     },
   )
 
-  // Spending the code, marking the address verified and the sign-in happen together.
-  const verify = db.transaction((userId: number, code: string) => {
-    const now = app.now()
-    if (!consumeVerificationCode(db, userId, code, now, config.verificationMaxAttempts))
-      return undefined
-    users.markVerified(db, userId, now)
-    return issue(userId)
-  })
+  // Spending the code, marking the address verified and the sign-in happen together. A code
+  // proves the mailbox, not who chose the password: a mail can reach its owner after someone
+  // else registered the address. So without the registering client's secret the address is
+  // verified, the registration's password and every sign-in of the account go, and the owner
+  // gets a link to set a password of their own.
+  const verify = db.transaction(
+    (user: UserRow, code: string, secret: string | undefined): VerifyOutcome | undefined => {
+      const now = app.now()
+      if (!consumeVerificationCode(db, user.id, code, now, config.verificationMaxAttempts))
+        return undefined
+      const registrant =
+        secret !== undefined && registrationSecrets.holds(db, sha256(secret), user.id)
+      registrationSecrets.dropAll(db, user.id)
+      if (registrant) {
+        users.markVerified(db, user.id, now)
+        return { token: issue(user.id) }
+      }
+      users.verifyWithoutPassword(db, user.id, now)
+      revokeSessions(db, user.id)
+      passwordResets.spendAllOf(db, user.id, now)
+      mailPasswordLink(user)
+      return { passwordRequired: true }
+    },
+  )
 
   // A provider that proves the address outranks a password nobody has verified: the pending
   // account becomes the provider's, and whoever typed that password loses it.
@@ -191,9 +242,12 @@ export function authRoutes(app: ServiceApp): void {
 
       if (user.verified_at === null) {
         if (mailAllowed(email)) sendCode(user)
-        return reply
-          .status(403)
-          .send({ error: "NotVerified", message: "The e-mail address is not verified yet" })
+        // The password is proven, so this client may verify as the registrant does.
+        return reply.status(403).send({
+          error: "NotVerified",
+          message: "The e-mail address is not verified yet",
+          registrationSecret: newRegistrationSecret(user.id),
+        })
       }
       return issue(user.id)
     },
@@ -237,24 +291,31 @@ export function authRoutes(app: ServiceApp): void {
         error: "NotVerified" as const,
         email,
         message: "Verify the e-mail address to sign in",
+        registrationSecret: done.secret!,
       })
     },
   )
 
   app.post(
     "/auth/verify",
-    { schema: { body: VerifyBody, response: { 200: Token } } },
-    async (request) => {
-      const email = normalizeEmail(request.body.email)
+    { schema: { body: VerifyBody, response: { 200: Token, 202: PasswordRequiredAnswer } } },
+    async (request, reply) => {
+      const body = request.body
+      const email = normalizeEmail(body.email)
       perAddress(request)
       limiter.hit(`verify:account:${email}`, rules.verifyPerAccount)
 
       dropExpiredRegistrations()
       const user = findUserByEmail(db, email)
       if (!user || user.verified_at !== null) throw invalidCode()
-      const token = verify(user.id, request.body.code.toLowerCase())
-      if (!token) throw invalidCode()
-      return token
+      const outcome = verify(user, body.code.toLowerCase(), body.registrationSecret)
+      if (!outcome) throw invalidCode()
+      if ("token" in outcome) return reply.status(200).send(outcome.token)
+      return reply.status(202).send({
+        error: "PasswordRequired" as const,
+        email,
+        message: "The address is verified; set a password with the link just mailed, then sign in",
+      })
     },
   )
 
@@ -282,17 +343,10 @@ export function authRoutes(app: ServiceApp): void {
       limiter.hit(`mail:account:${email}`, rules.mailPerAccount)
 
       // The same work whether or not the address has an account, then the same least answer time.
-      const token = randomToken()
-      const tokenHash = sha256(token)
       dropExpiredRegistrations()
       const user = findUserByEmail(db, email)
-      if (user) {
-        const now = app.now()
-        passwordResets.insert(db, tokenHash, user.id, now, now + config.passwordResetLifetimeMs)
-        app.mailer.send(
-          passwordResetMail(user.email, `${config.publicUrl}/password/reset?token=${token}`),
-        )
-      }
+      if (user) mailPasswordLink(user)
+      else sha256(randomToken())
       const left = config.passwordResetAnswerMs - (performance.now() - started)
       if (left > 0) await sleep(left)
       return { ok: true as const }
