@@ -72,7 +72,12 @@ export async function buildServer(
   app.decorate("mailer", createMailer(db, config.mode, app.log, now))
   app.decorate(
     "passwords",
-    new PasswordHasher(config.scryptCost, config.hashConcurrency, config.hashQueueLength),
+    new PasswordHasher(config.scryptCost, {
+      concurrency: config.hashConcurrency,
+      queueLength: config.hashQueueLength,
+      reservedForKnown: config.hashReservedForKnown,
+      perAddress: config.hashSharePerAddress,
+    }),
   )
   registerUserDecorators(app)
 

@@ -60,6 +60,10 @@ export interface ServerConfig {
   hashConcurrency: number
   /** Password hashes that may wait for a turn; beyond them the answer is 503. */
   hashQueueLength: number
+  /** Places of that queue kept for checks against an account's own hash (its sign-in). */
+  hashReservedForKnown: number
+  /** Password hashes (at work and waiting) that one client address may hold. */
+  hashSharePerAddress: number
   /** Longest time a client may take to send a whole request (headers and body). */
   requestTimeoutMs: number
   /** An idle connection is closed after this long. */
@@ -197,6 +201,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     )
   }
 
+  const hashQueueLength = int(env, "VD_HASH_QUEUE_LENGTH", 16, 0)
+
   const port = int(env, "PORT", 3001)
   const host = env.HOST ?? "127.0.0.1"
   const corsOrigins = list(env.VD_CORS_ORIGINS) ?? DEFAULT_APP_ORIGINS
@@ -223,7 +229,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     demoAccounts,
     unverifiedLifetimeMs: int(env, "VD_UNVERIFIED_LIFETIME_S", 7 * 24 * 3600, 1) * 1000,
     hashConcurrency: int(env, "VD_HASH_CONCURRENCY", 2, 1),
-    hashQueueLength: int(env, "VD_HASH_QUEUE_LENGTH", 16, 0),
+    hashQueueLength,
+    hashReservedForKnown: Math.min(hashQueueLength, int(env, "VD_HASH_RESERVED_KNOWN", 8, 0)),
+    hashSharePerAddress: int(env, "VD_HASH_SHARE_PER_ADDRESS", 4, 1),
     requestTimeoutMs: int(env, "VD_REQUEST_TIMEOUT_MS", 30_000, 1),
     connectionTimeoutMs: int(env, "VD_CONNECTION_TIMEOUT_MS", 60_000, 1),
     bodyLimit: int(env, "VD_BODY_LIMIT", 64 * 1024, 1024),

@@ -728,6 +728,9 @@ describe("POST /auth/change-password", () => {
   })
 
   it("lets one of several changes at once take effect; the others are refused", async () => {
+    // all eight come from one client address: give it room for them in the hashing queue
+    await server.close()
+    server = await buildTestServer({ startTime: START, config: { hashSharePerAddress: 16 } })
     const token = await signIn(server, DEMO_USER_EMAIL)
     const tries = Array.from({ length: 8 }, (_, i) => `vaihdettu-rinnakkain-${i}`)
     const answers = await Promise.all(

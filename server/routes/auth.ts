@@ -16,6 +16,7 @@ import type { ServiceApp } from "../lib/context"
 import { randomToken, sha256 } from "../lib/crypto"
 import { HttpError } from "../lib/errors"
 import { passwordResetMail } from "../lib/mails"
+import type { HashCaller } from "../lib/password-hasher"
 import { verifyProviderToken } from "../lib/provider-tokens"
 import {
   Email,
@@ -124,6 +125,10 @@ export function authRoutes(app: ServiceApp): void {
 
   const perAddress = (request: FastifyRequest) =>
     limiter.hit(`auth:address:${request.ip}`, rules.perAddress)
+
+  // Whose turn a password hash takes: see PasswordHasher.
+  const known = (request: FastifyRequest): HashCaller => ({ address: request.ip, lane: "known" })
+  const open = (request: FastifyRequest): HashCaller => ({ address: request.ip, lane: "open" })
 
   const mailAllowed = (email: string) =>
     limiter.allow(`mail:account:${email}`, rules.mailPerAccount)
@@ -235,8 +240,8 @@ export function authRoutes(app: ServiceApp): void {
       dropExpiredRegistrations()
       const user = findUserByEmail(db, email)
       const passwordOk = user?.password_hash
-        ? await passwords.verify(body.password, user.password_hash)
-        : await passwords.verifyNothing(body.password)
+        ? await passwords.verify(body.password, user.password_hash, known(request))
+        : await passwords.verifyNothing(body.password, open(request))
       if (!user || !passwordOk) throw invalidUserOrPassword()
       if (body.validRoles && !body.validRoles.includes(user.role)) throw invalidUserOrPassword()
 
@@ -277,7 +282,7 @@ export function authRoutes(app: ServiceApp): void {
       dropExpiredRegistrations()
       const known = findUserByEmail(db, email)
       if (known && holdsAddress(known)) throw emailInUse()
-      const hash = password === undefined ? null : await passwords.hash(password)
+      const hash = password === undefined ? null : await passwords.hash(password, open(request))
       let done: ReturnType<typeof register>
       try {
         done = register(email, hash, body.provider ?? null, body.settings)
@@ -364,7 +369,7 @@ export function authRoutes(app: ServiceApp): void {
       const tokenHash = sha256(body.token)
       const row = passwordResets.byHash(db, tokenHash)
       if (!row || row.spent_at !== null || row.expires_at <= now) throw invalidCode()
-      const hash = await passwords.hash(password)
+      const hash = await passwords.hash(password, known(request))
       db.transaction(() => {
         if (!passwordResets.spend(db, tokenHash, now)) throw invalidCode()
         users.setPassword(db, row.user_id, hash)
@@ -403,10 +408,10 @@ export function authRoutes(app: ServiceApp): void {
       limiter.hit(`password:user:${session.id}`, rules.loginPerAccount)
       const user = findUserById(db, session.id)
       const checked = user?.password_hash
-      const ok = checked ? await passwords.verify(body.oldPassword, checked) : false
+      const ok = checked ? await passwords.verify(body.oldPassword, checked, known(request)) : false
       if (!user || !checked || !ok) throw invalidUserOrPassword()
       const password = checkNewPassword(body.newPassword)
-      const hash = await passwords.hash(password)
+      const hash = await passwords.hash(password, known(request))
       // The old password was checked against the hash read above; the write takes effect only
       // while that hash is still the stored one, so of changes at once only one wins.
       db.transaction(() => {
