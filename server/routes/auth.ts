@@ -239,9 +239,12 @@ export function authRoutes(app: ServiceApp): void {
 
       dropExpiredRegistrations()
       const user = findUserByEmail(db, email)
+      // A registration nobody has verified yet is no account to keep a turn for: anyone can make
+      // thousands of them.
+      const lane = user?.verified_at ? known(request) : open(request)
       const passwordOk = user?.password_hash
-        ? await passwords.verify(body.password, user.password_hash, known(request))
-        : await passwords.verifyNothing(body.password, open(request))
+        ? await passwords.verify(body.password, user.password_hash, lane)
+        : await passwords.verifyNothing(body.password, lane)
       if (!user || !passwordOk) throw invalidUserOrPassword()
       if (body.validRoles && !body.validRoles.includes(user.role)) throw invalidUserOrPassword()
 
