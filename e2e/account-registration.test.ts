@@ -120,7 +120,12 @@ eachJourneyWindow("e-mail registration on a %s phone", (viewport, e2e) => {
       page.waitForRequest((request) => request.url().endsWith("/auth/verify")),
       tap(page, "verification-send"),
     ])
-    expect(verifyRequest.postDataJSON()).toEqual({ code: mail.code, email })
+    // The code goes with this browser's registration secret, which no mail carries.
+    expect(verifyRequest.postDataJSON()).toEqual({
+      code: mail.code,
+      email,
+      registrationSecret: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+    })
 
     await visible(page, "notifications-screen")
     expect(await selectedTab(page)).toBe("Tiedotteet")

@@ -1,25 +1,57 @@
+import type { Page } from "playwright-core"
 import {
+  card,
   DEMO_PASSWORD,
   eachJourneyWindow,
+  openSignIn,
   selectedTab,
   shot,
+  shown,
+  snackbarShows,
+  tap,
   UNVERIFIED_EMAIL,
   visible,
   waitForMail,
   withTermsAccepted,
 } from "./account-journeys"
+import type { E2E } from "./harness"
 
 jest.setTimeout(120000)
 
+/** The app's path of a verification mail's link, as the browser opens it. */
+const appPathOf = (link: string) => link.replace(/^vaduvirazered:\/\//, "")
+
+async function signInAt(e2e: E2E, email: string, password: string) {
+  const res = await fetch(`${e2e.backendUrl}/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email, password }),
+  })
+  return { status: res.status, body: (await res.json()) as { token?: string; error?: string } }
+}
+
+/** Signs in on the sign-in card of the app. */
+async function signInWithCard(page: Page, email: string, password: string): Promise<void> {
+  await tap(page, "button-sign-in")
+  const login = card(page, "login")
+  await visible(page, "login-email")
+  await login.getByTestId("login-email").fill(email)
+  await login.getByTestId("login-password").fill(password)
+  await shown(page, "button-sign-in").click()
+}
+
 eachJourneyWindow("the verification link on a %s phone", (viewport, e2e) => {
-  it("verifies at once when opened in the browser, and signs the user in", async () => {
+  it("verifies at once when opened in the browser that signed up, and signs the user in", async () => {
     await e2e.resetBackend("default")
+    // This browser signs in with the pending account's password, so it holds the registration's
+    // secret, as the browser that registered does.
+    const page = await openSignIn(e2e, viewport)
+    await signInWithCard(page, UNVERIFIED_EMAIL, DEMO_PASSWORD)
+    await visible(page, "verification-screen")
     const mail = await waitForMail(e2e, UNVERIFIED_EMAIL, "verification")
-    const path = mail.link!.replace(/^vaduvirazered:\/\//, "")
+    const path = appPathOf(mail.link!)
     expect(path).toMatch(/^verification\/[a-z0-9]+,vahvistamaton%40vorlano\.fi$/)
 
-    const page = await e2e.newPage(viewport)
-    await withTermsAccepted(page)
     await page.goto(`${e2e.appUrl}/${path}`)
     await visible(page, "notifications-screen")
     expect(await selectedTab(page)).toBe("Tiedotteet")
@@ -27,14 +59,70 @@ eachJourneyWindow("the verification link on a %s phone", (viewport, e2e) => {
     await shot(e2e, page, viewport, "verified-by-link")
 
     // The account is verified: signing in again works with the password.
-    const res = await fetch(`${e2e.backendUrl}/auth/login`, {
+    expect((await signInAt(e2e, UNVERIFIED_EMAIL, DEMO_PASSWORD)).body.token).toBeTruthy()
+  })
+
+  it("opened in another browser than the one that registered, asks the owner to set a password, and the registrant's password no longer signs in", async () => {
+    await e2e.resetBackend("default")
+    const victim = "uhri@example.fi"
+    const attackersPassword = "hyokkaajan-salasana"
+    // Someone else registers the owner's address with a password of their own choosing.
+    const registered = await fetch(`${e2e.backendUrl}/auth/register`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({
-        email: UNVERIFIED_EMAIL,
-        password: DEMO_PASSWORD,
+        email: victim,
+        password: attackersPassword,
+        role: "MOBILE",
+        settings: { location: null, favoriteRestaurant: null, notifications: null },
       }),
     })
-    expect(((await res.json()) as { token?: string }).token).toBeTruthy()
+    expect(registered.status).toBe(202)
+
+    // The genuine mail reaches the owner, who opens its link in a browser of their own.
+    const mail = await waitForMail(e2e, victim, "verification")
+    const page = await e2e.newPage(viewport)
+    await withTermsAccepted(page)
+    await page.goto(`${e2e.appUrl}/${appPathOf(mail.link!)}`)
+    await visible(page, "verification-password-step")
+    await page.getByText("Aseta salasana", { exact: true }).first().waitFor()
+    await page.getByText(victim, { exact: true }).first().waitFor()
+    // The sign-in screen beneath has a snackbar of its own; the one on top is read.
+    await page
+      .getByText("Linkki lähetetty sähköpostiisi!", { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor()
+    await shot(e2e, page, viewport, "verified-password-step")
+    expect(await page.getByTestId("header-user").count()).toBe(0)
+    expect(await signInAt(e2e, victim, attackersPassword)).toMatchObject({
+      status: 401,
+      body: { error: "InvalidUserOrPassword" },
+    })
+
+    // On to the sign-in screen, then the mail: the password link went out at once, and the owner
+    // sets a password of their own.
+    await page.getByRole("button", { name: "Kirjautumiseen" }).click()
+    await visible(page, "initial-card")
+    const reset = await waitForMail(e2e, victim, "password-reset")
+    await page.goto(reset.link!)
+    await page.getByLabel("Uusi salasana", { exact: true }).fill("omistajan-salasana")
+    await page.getByLabel("Uusi salasana uudelleen", { exact: true }).fill("omistajan-salasana")
+    await page.getByRole("button", { name: "Tallenna" }).click()
+    await page.getByText(/Salasana vaihdettu!/).waitFor()
+
+    // Back in the app the owner signs in with it.
+    await page.goto(e2e.appUrl)
+    await visible(page, "initial-card")
+    await signInWithCard(page, victim, "omistajan-salasana")
+    await visible(page, "notifications-screen")
+    await visible(page, "header-user")
+
+    // Whoever registered tries their password in their own browser: refused.
+    const intruder = await openSignIn(e2e, viewport)
+    await signInWithCard(intruder, victim, attackersPassword)
+    await snackbarShows(intruder, "Kirjautuminen epäonnistui")
+    await shot(e2e, intruder, viewport, "registrant-password-refused")
+    expect(await intruder.getByTestId("header-user").count()).toBe(0)
   })
 })

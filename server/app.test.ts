@@ -74,6 +74,29 @@ describe("the service's answers to any route", () => {
     expect(server.db.prepare("SELECT count(*) AS n FROM feedbacks").get()).toEqual(before)
   })
 
+  it.each([
+    ["a stray byte and a cut sequence", [0x61, 0xff, 0xc3, 0x28, 0x62]],
+    ["an overlong form of a slash", [0xc0, 0xaf]],
+    ["an encoded surrogate", [0xed, 0xa0, 0x80]],
+    ["a sequence cut at the end", [0x61, 0xe2, 0x82]],
+  ])("refuses bytes that are not UTF-8 (%s) with 400 and stores nothing", async (_case, bytes) => {
+    const before = server.db.prepare("SELECT count(*) AS n FROM feedbacks").get()
+    const payload = Buffer.concat([
+      Buffer.from('{"content":"'),
+      Buffer.from(bytes),
+      Buffer.from('"}'),
+    ])
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/feedbacks",
+      headers: { "content-type": "application/json" },
+      payload,
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ error: "BadRequest", issues: [{ path: "body" }] })
+    expect(server.db.prepare("SELECT count(*) AS n FROM feedbacks").get()).toEqual(before)
+  })
+
   it("keeps a text with a whole surrogate pair", async () => {
     const res = await request(server, "POST", "/feedbacks", {
       body: '{"content":"Hyvää \\ud83c\\udf54"}',
@@ -81,6 +104,25 @@ describe("the service's answers to any route", () => {
     expect(res.status).toBe(201)
     const row = server.db.prepare("SELECT content FROM feedbacks WHERE id = ?").get(res.body.id)
     expect(row).toEqual({ content: "Hyvää 🍔" })
+  })
+
+  // Framed by another site, a page can be dressed up so that a click lands where the site wants.
+  it.each([
+    "/password/reset?token=x",
+    "/dev",
+    "/dev/palaute/index.html",
+    "/dev/outbox/page",
+    "/dev/qr",
+    "/dev/identity/google?mode=page",
+  ])("lets no other site frame the page %s", async (path) => {
+    const res = await request(server, "GET", path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get("content-type")).toContain("text/html")
+    const policy = res.headers.get("content-security-policy") ?? ""
+    const directives = policy.split(";").map((d) => d.trim())
+    expect(directives).toContain("frame-ancestors 'none'")
+    expect(directives.filter((d) => d.startsWith("frame-ancestors"))).toHaveLength(1)
+    expect(res.headers.get("x-frame-options")).toBe("DENY")
   })
 
   it("refuses a body over the limit with 413", async () => {
@@ -178,12 +220,14 @@ describe("the log", () => {
       })
       const token = login.body.token as string
       await request(server, "GET", "/users/me", { token })
-      await request(server, "POST", "/auth/login", {
+      const pending = await request(server, "POST", "/auth/login", {
         body: { email: UNVERIFIED_USER_EMAIL, password: config.demoPassword },
       })
+      const registrationSecret = pending.body.registrationSecret as string
+      expect(registrationSecret).toBeTruthy()
       const mail = await request(server, "GET", `/dev/outbox/latest?to=${UNVERIFIED_USER_EMAIL}`)
       await request(server, "POST", "/auth/verify", {
-        body: { code: mail.body.code, email: UNVERIFIED_USER_EMAIL },
+        body: { code: mail.body.code, email: UNVERIFIED_USER_EMAIL, registrationSecret },
       })
       await request(server, "POST", "/auth/reset-password", { body: { email: DEMO_USER_EMAIL } })
 
@@ -192,6 +236,7 @@ describe("the log", () => {
       for (const secret of [
         config.demoPassword,
         token,
+        registrationSecret,
         mail.body.code,
         DEMO_USER_EMAIL,
         "vahvistamaton",

@@ -72,7 +72,12 @@ export async function buildServer(
   app.decorate("mailer", createMailer(db, config.mode, app.log, now))
   app.decorate(
     "passwords",
-    new PasswordHasher(config.scryptCost, config.hashConcurrency, config.hashQueueLength),
+    new PasswordHasher(config.scryptCost, {
+      concurrency: config.hashConcurrency,
+      queueLength: config.hashQueueLength,
+      reservedForKnown: config.hashReservedForKnown,
+      perAddress: config.hashSharePerAddress,
+    }),
   )
   registerUserDecorators(app)
 
@@ -95,10 +100,24 @@ export async function buildServer(
   // JSON only: a form or plain-text post is what any web page can send without a preflight.
   app.removeAllContentTypeParsers()
   const parseJson = app.getDefaultJsonParser("error", "error")
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+  // Read as bytes and decoded strictly: a string read would quietly turn bytes that are not UTF-8
+  // into U+FFFD and store that.
+  const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true })
+  app.addContentTypeParser("application/json", { parseAs: "buffer" }, (request, bytes, done) => {
+    let body: string
+    try {
+      body = utf8.decode(bytes as Buffer)
+    } catch {
+      return done(
+        new ValidationError("Invalid request body: not UTF-8", [
+          { path: "body", message: "The body must be UTF-8" },
+        ]),
+        undefined,
+      )
+    }
     // Clients that post without a body (sign-out, the free lunch) may still name JSON.
     if (body === "") return done(null, undefined)
-    void parseJson(request, body as string, (err, value) => {
+    void parseJson(request, body, (err, value) => {
       if (err) return done(err, undefined)
       // A lone surrogate ("\ud800") would be stored as text that is not UTF-8.
       const bad = illFormedText(value, "body")
@@ -128,6 +147,24 @@ export async function buildServer(
     if (path.startsWith("/auth/") || path === "/users/me" || path.startsWith("/users/me/")) {
       reply.header("cache-control", "no-store")
     }
+  })
+
+  // No other site may frame a page of ours (the identity page, the password page, the aids): a
+  // framed page can be dressed up so that a click lands where that site wants. A page's own
+  // policy keeps its other rules.
+  app.addHook("onSend", async (_request, reply, payload) => {
+    const type = reply.getHeader("content-type")
+    if (typeof type !== "string" || !type.startsWith("text/html")) return payload
+    const policy = reply.getHeader("content-security-policy")
+    const own = typeof policy === "string" ? policy.trim().replace(/;$/, "") : ""
+    if (!/(^|;)\s*frame-ancestors\s/.test(own)) {
+      reply.header(
+        "content-security-policy",
+        own ? `${own}; frame-ancestors 'none'` : "frame-ancestors 'none'",
+      )
+    }
+    reply.header("x-frame-options", "DENY")
+    return payload
   })
 
   app.setErrorHandler((error, request, reply) => {

@@ -28,18 +28,28 @@ describe("loadConfig", () => {
       VD_MODE: "production",
       PORT: "8080",
       VD_CORS_ORIGINS: "https://app.example.fi, https://www.example.fi",
-      VD_SCRYPT_COST: "16384",
+      VD_SCRYPT_COST: String(2 ** 18),
     })
     expect(config).toMatchObject({
       mode: "production",
       port: 8080,
       corsOrigins: ["https://app.example.fi", "https://www.example.fi"],
-      scryptCost: 16384,
+      scryptCost: 2 ** 18,
       catalogueMediaToken: SECRETS.VD_CATALOGUE_MEDIA_TOKEN,
       qrSigningKey: SECRETS.VD_QR_SIGNING_KEY,
       providerTokenKey: SECRETS.VD_PROVIDER_TOKEN_KEY,
       demoAccounts: false,
     })
+  })
+
+  it("takes a token lifetime up to its cap, and low costs in development", () => {
+    expect(loadConfig({ VD_TOKEN_LIFETIME_S: String(90 * 24 * 3600) }).tokenLifetimeMs).toBe(
+      90 * 24 * 3600 * 1000,
+    )
+    expect(loadConfig({ VD_SCRYPT_COST: "1024" }).scryptCost).toBe(1024)
+    expect(
+      loadConfig({ ...SECRETS, VD_MODE: "production", VD_SCRYPT_COST: String(2 ** 17) }).scryptCost,
+    ).toBe(2 ** 17)
   })
 
   it.each(Object.keys(SECRETS))("refuses production mode without %s", (name) => {
@@ -58,6 +68,8 @@ describe("loadConfig", () => {
     ["a key of 31 bytes", { VD_PROVIDER_TOKEN_KEY: "p".repeat(31) }],
     ["fifteen two-byte letters (30 bytes)", { VD_QR_SIGNING_KEY: "ä".repeat(15) }],
     ["the demo accounts", { VD_DEMO_ACCOUNTS: "true" }],
+    ["a password-hashing cost of 2", { VD_SCRYPT_COST: "2" }],
+    ["a password-hashing cost below the development one", { VD_SCRYPT_COST: String(2 ** 16) }],
   ])("refuses production mode with %s", (_case, change) => {
     expect(() => loadConfig({ ...SECRETS, VD_MODE: "production", ...change })).toThrow(ConfigError)
   })
@@ -78,6 +90,8 @@ describe("loadConfig", () => {
     ["an unknown mode", { VD_MODE: "staging" }],
     ["a scrypt cost that is no power of two", { VD_SCRYPT_COST: "100000" }],
     ["a port that is no number", { PORT: "http" }],
+    ["a ten-year token lifetime", { VD_TOKEN_LIFETIME_S: String(10 * 365 * 24 * 3600) }],
+    ["a token lifetime just over its cap", { VD_TOKEN_LIFETIME_S: String(90 * 24 * 3600 + 1) }],
   ])("refuses %s", (_case, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError)
   })

@@ -60,6 +60,10 @@ export interface ServerConfig {
   hashConcurrency: number
   /** Password hashes that may wait for a turn; beyond them the answer is 503. */
   hashQueueLength: number
+  /** Places of that queue kept for checks against an account's own hash (its sign-in). */
+  hashReservedForKnown: number
+  /** Password hashes (at work and waiting) that one client address may hold. */
+  hashSharePerAddress: number
   /** Longest time a client may take to send a whole request (headers and body). */
   requestTimeoutMs: number
   /** An idle connection is closed after this long. */
@@ -95,6 +99,12 @@ const SECRET_ENV: Record<keyof typeof DEV_SECRETS, string> = {
 const PRODUCTION_SECRETS = ["catalogueMediaToken", "qrSigningKey", "providerTokenKey"] as const
 
 export const MIN_SECRET_BYTES = 32
+
+/** scrypt N of the default; production refuses anything cheaper. */
+export const DEV_SCRYPT_COST = 2 ** 17
+
+/** A stolen token stays good for at most this long, whatever the setting. */
+export const MAX_TOKEN_LIFETIME_S = 90 * 24 * 3600
 
 const DEFAULT_APP_ORIGINS = ["http://localhost:8081", "http://127.0.0.1:8081"]
 
@@ -174,10 +184,24 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   const demoAccounts = flag(env, "VD_DEMO_ACCOUNTS", mode === "development")
   if (mode === "production") checkProductionSecrets(env, demoAccounts)
 
-  const scryptCost = int(env, "VD_SCRYPT_COST", 2 ** 17, 2)
+  const scryptCost = int(env, "VD_SCRYPT_COST", DEV_SCRYPT_COST, 2)
   if ((scryptCost & (scryptCost - 1)) !== 0) {
     throw new ConfigError(`VD_SCRYPT_COST must be a power of two, got ${scryptCost}`)
   }
+  // Low costs are for tests; a production hash must not be cheaper to guess than the default.
+  if (mode === "production" && scryptCost < DEV_SCRYPT_COST) {
+    throw new ConfigError(
+      `production mode: VD_SCRYPT_COST must be at least ${DEV_SCRYPT_COST}, got ${scryptCost}`,
+    )
+  }
+  const tokenLifetimeS = int(env, "VD_TOKEN_LIFETIME_S", 30 * 24 * 3600, 1)
+  if (tokenLifetimeS > MAX_TOKEN_LIFETIME_S) {
+    throw new ConfigError(
+      `VD_TOKEN_LIFETIME_S must be at most ${MAX_TOKEN_LIFETIME_S} (90 days), got ${tokenLifetimeS}`,
+    )
+  }
+
+  const hashQueueLength = int(env, "VD_HASH_QUEUE_LENGTH", 16, 0)
 
   const port = int(env, "PORT", 3001)
   const host = env.HOST ?? "127.0.0.1"
@@ -192,7 +216,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     corsOrigins,
     appOrigins,
     scryptCost,
-    tokenLifetimeMs: int(env, "VD_TOKEN_LIFETIME_S", 30 * 24 * 3600, 1) * 1000,
+    tokenLifetimeMs: tokenLifetimeS * 1000,
     verificationCodeLifetimeMs: 2 * HOUR,
     verificationMaxAttempts: 5,
     passwordResetLifetimeMs: HOUR,
@@ -205,7 +229,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     demoAccounts,
     unverifiedLifetimeMs: int(env, "VD_UNVERIFIED_LIFETIME_S", 7 * 24 * 3600, 1) * 1000,
     hashConcurrency: int(env, "VD_HASH_CONCURRENCY", 2, 1),
-    hashQueueLength: int(env, "VD_HASH_QUEUE_LENGTH", 16, 0),
+    hashQueueLength,
+    hashReservedForKnown: Math.min(hashQueueLength, int(env, "VD_HASH_RESERVED_KNOWN", 8, 0)),
+    hashSharePerAddress: int(env, "VD_HASH_SHARE_PER_ADDRESS", 4, 1),
     requestTimeoutMs: int(env, "VD_REQUEST_TIMEOUT_MS", 30_000, 1),
     connectionTimeoutMs: int(env, "VD_CONNECTION_TIMEOUT_MS", 60_000, 1),
     bodyLimit: int(env, "VD_BODY_LIMIT", 64 * 1024, 1024),

@@ -48,6 +48,35 @@ describe("migrations", () => {
   })
 })
 
+describe("the migration that stops id reuse", () => {
+  it("keeps the accounts and every row that names them, with the foreign keys on again", () => {
+    const db = openDatabase(":memory:")
+    const all = readMigrations()
+    migrate(
+      db,
+      all.filter((m) => m.version < 14),
+    )
+    db.prepare(
+      "INSERT INTO users (id, email, role, created_at) VALUES (7, 'a@b.fi', 'MOBILE', 0)",
+    ).run()
+    db.prepare(
+      "INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ('h', 7, 0, 1)",
+    ).run()
+    expect(migrate(db, all)).toContain(14)
+    expect(db.pragma("foreign_keys", { simple: true })).toBe(1)
+    expect(db.prepare("SELECT id, email FROM users").all()).toEqual([{ id: 7, email: "a@b.fi" }])
+    expect(db.prepare("SELECT user_id FROM sessions").all()).toEqual([{ user_id: 7 }])
+    // removing the account still takes its rows with it, and its id is not given again
+    db.prepare("DELETE FROM users WHERE id = 7").run()
+    expect(db.prepare("SELECT count(*) AS n FROM sessions").get()).toEqual({ n: 0 })
+    const next = db
+      .prepare("INSERT INTO users (email, role, created_at) VALUES ('c@d.fi', 'MOBILE', 0)")
+      .run()
+    expect(Number(next.lastInsertRowid)).toBe(8)
+    db.close()
+  })
+})
+
 describe("a database file", () => {
   it("is created with WAL and foreign keys, and wipe empties it but keeps the schema", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "vd-db-"))

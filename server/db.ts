@@ -19,11 +19,12 @@ export function openDatabase(file: string): DB {
 
 /**
  * The SQL functions the queries use. SQLite's own lower() knows only ASCII letters;
- * `unicode_lower()` lower-cases as JavaScript does, so "ÄÄNEKOSKI" and "äänekoski" compare equal.
+ * `unicode_lower()` lower-cases as JavaScript does, so "ÄÄNEKOSKI" and "äänekoski" compare equal,
+ * and composes first (NFC), so a decomposed "A\u0308" is the same letter as "Ä".
  */
 function registerFunctions(db: DB): void {
   db.function("unicode_lower", { deterministic: true }, (value: unknown) =>
-    typeof value === "string" ? value.toLowerCase() : value,
+    typeof value === "string" ? value.normalize("NFC").toLowerCase() : value,
   )
 }
 
@@ -52,6 +53,8 @@ export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
     .sort((a, b) => a.version - b.version)
 }
 
+const FOREIGN_KEYS_OFF = /^-- foreign_keys: off\r?\n/
+
 /** Applies every migration not yet recorded in `schema_migrations`, each in its own transaction. */
 export function migrate(db: DB, migrations = readMigrations()): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
@@ -71,10 +74,22 @@ export function migrate(db: DB, migrations = readMigrations()): number[] {
   const done: number[] = []
   for (const m of migrations) {
     if (applied.has(m.version)) continue
-    db.transaction(() => {
-      db.exec(m.sql)
-      record.run(m.version, m.name, new Date().toISOString())
-    })()
+    // A migration that makes a table anew says so on its first line: the foreign keys go off
+    // around its transaction (they cannot change inside one) and are checked before it commits.
+    const keysOff =
+      FOREIGN_KEYS_OFF.test(m.sql) && db.pragma("foreign_keys", { simple: true }) === 1
+    if (keysOff) db.pragma("foreign_keys = OFF")
+    try {
+      db.transaction(() => {
+        db.exec(m.sql)
+        if (keysOff && (db.pragma("foreign_key_check") as unknown[]).length > 0) {
+          throw new Error(`migration ${m.name} leaves rows that name nothing`)
+        }
+        record.run(m.version, m.name, new Date().toISOString())
+      })()
+    } finally {
+      if (keysOff) db.pragma("foreign_keys = ON")
+    }
     done.push(m.version)
   }
   return done

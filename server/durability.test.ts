@@ -200,7 +200,8 @@ describe("a service killed during a burst of registrations and verifications", (
     await kill(first.child)
     const db0 = new Database(file)
     const contentTables = Object.keys(countRows(db0)).filter(
-      (t) => !["users", "verification_codes", "outbox", "sessions"].includes(t),
+      (t) =>
+        !["users", "verification_codes", "registration_secrets", "outbox", "sessions"].includes(t),
     )
     const content = (db: Database.Database) =>
       Object.fromEntries(Object.entries(countRows(db)).filter(([t]) => contentTables.includes(t)))
@@ -215,6 +216,7 @@ describe("a service killed during a burst of registrations and verifications", (
 
       // some accounts of the round are registered before the burst, to be verified in it
       const ready = Array.from({ length: 10 }, (_, i) => `valmis${round}-${i}@example.fi`)
+      const secrets: string[] = []
       for (const email of ready) {
         const res = await post(url, "/auth/register", {
           email,
@@ -223,6 +225,7 @@ describe("a service killed during a burst of registrations and verifications", (
           settings: {},
         })
         expect(res.status).toBe(202)
+        secrets.push(res.body.registrationSecret as string)
         registered.add(email)
       }
       const codes = await Promise.all(
@@ -255,7 +258,11 @@ describe("a service killed during a burst of registrations and verifications", (
           ),
         ),
         ...ready.map((email, i) =>
-          post(url, "/auth/verify", { email, code: codes[i] }).then(
+          post(url, "/auth/verify", {
+            email,
+            code: codes[i],
+            registrationSecret: secrets[i],
+          }).then(
             (res) => res.status === 200 && counted(() => verified.add(email))(),
             () => undefined,
           ),

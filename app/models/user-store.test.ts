@@ -450,6 +450,34 @@ describe("registration and verification", () => {
     await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Tampere", "all"]))
   })
 
+  it("a code of a registration made elsewhere: no sign-in, a password to set, its link mailed", async () => {
+    const elsewhere = await createTestTree()
+    const email = "toisaalla@example.fi"
+    await elsewhere.root.userStore.register(registration(email))
+    const code = await latestCode(email)
+    // This phone never registered: it holds no secret of the registration.
+    keychainFake.reset()
+    const tree = await createTestTree()
+    tree.root.userStore.setState("REGISTRATION_PENDING")
+    const result = await tree.root.userStore.verifyCode(code, email)
+    expect(result).toBe(false)
+    expect(tree.root.userStore).toMatchObject({
+      state: "LOGGED_OUT",
+      passwordRequiredFor: email,
+      fetching: false,
+      currentUser: undefined,
+    })
+    expect(messageOf(tree)).toBe("success.resetPassword")
+    const mails = await fetch(`${server.url}/dev/outbox?to=${encodeURIComponent(email)}`)
+    const kinds = ((await mails.json()) as { results: { kind: string }[] }).results.map(
+      (m) => m.kind,
+    )
+    expect(kinds).toContain("password-reset")
+    // The password chosen at the registration no longer signs in.
+    expect(await tree.root.userStore.login(email, registration(email).password!)).toBe(false)
+    expect(messageOf(tree)).toBe("errors.login")
+  })
+
   it("a wrong code: false and errors.verification, state unchanged", async () => {
     const tree = await createTestTree()
     tree.root.userStore.setState("REGISTRATION_PENDING")

@@ -1,6 +1,11 @@
 import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
 import type { AuthError } from "../services/api/errors"
-import type { Provider, RegistrationRecord } from "../services/api/types"
+import {
+  PASSWORD_REQUIRED,
+  type Provider,
+  type RegistrationRecord,
+  type VerifyResult,
+} from "../services/api/types"
 import { loadString, TOS_ACCEPTED } from "../utils/storage"
 import { saveTermsAccepted } from "./terms"
 import { restartSession } from "./session"
@@ -81,6 +86,11 @@ export const UserStoreModel = types
     offline: false,
     /** The notifications value of the newest settings save still under way, if any. */
     requestedNotifications: undefined as NotificationsChoice | undefined,
+    /**
+     * The address that was just verified without this app's registration secret: its password
+     * was dropped and a link to set one is on its way. The verification screen asks for it.
+     */
+    passwordRequiredFor: undefined as string | undefined,
   }))
   .extend(withBusy("fetching"))
   .extend(withEnvironment)
@@ -113,6 +123,11 @@ export const UserStoreModel = types
 
       setOffline(offline: boolean) {
         self.offline = offline
+      },
+
+      /** The password step is over: the person goes on to sign in (or elsewhere). */
+      endPasswordStep() {
+        self.passwordRequiredFor = undefined
       },
 
       /**
@@ -180,6 +195,7 @@ export const UserStoreModel = types
 
     /** A sign-in that got its token: push token, the user's details, then the tab area. */
     const completeSignIn = flow(function* () {
+      self.passwordRequiredFor = undefined
       yield learnPushToken()
       yield self.getUserInfo()
       self.state = "LOGGED_IN"
@@ -336,13 +352,21 @@ export const UserStoreModel = types
       }),
 
       verifyCode: flow(function* (code: string, email: string) {
-        let verified: boolean
+        let verified: VerifyResult
         try {
           verified = yield* whileBusy(self, "fetching", () =>
             self.environment.api.verifyCode(code, email),
           )
         } catch {
           verified = false
+        }
+        if (verified === PASSWORD_REQUIRED) {
+          // The address is the person's, the password someone chose may not be: it is gone, and
+          // the link to set one was mailed at once. Nobody is signed in.
+          self.passwordRequiredFor = email
+          if (self.state === "REGISTRATION_PENDING") self.state = "LOGGED_OUT"
+          messages().setSuccess("success.resetPassword")
+          return false
         }
         if (!verified) {
           messages().setError("errors.verification")

@@ -100,6 +100,11 @@ const fi = {
     resend: "Etkö saanut sähköpostia?\nLähetä tästä uudelleen",
     enterCode: "Tai syötä sähköpostissa oleva koodi:",
     send: "Lähetä",
+    passwordHeader: "Aseta salasana",
+    passwordInstructions:
+      "Sähköpostiosoitteesi on nyt vahvistettu. Tiliä ei luotu tässä sovelluksessa, joten sille mahdollisesti annettu salasana poistettiin varmuuden vuoksi.\n\nLähetimme sähköpostiisi linkin, jolla asetat tilille salasanan. Kirjaudu sen jälkeen sisään sähköpostiosoitteellasi ja uudella salasanallasi.",
+    passwordResend: "Lähetä linkki uudelleen",
+    toSignIn: "Kirjautumiseen",
   },
   notificationsScreen: {
     header: "Tiedotteet",

@@ -25,6 +25,8 @@ export function verificationMail(to: string, code: string): Mail {
       "",
       "Linkki on voimassa kaksi tuntia.",
       "",
+      "Jos et itse rekisteröitynyt Vorlano Dastra -sovellukseen, voit jättää tämän viestin huomiotta.",
+      "",
       "Terveisin Vorlano Dastra",
     ].join("\n"),
   }

@@ -14,7 +14,12 @@ export class RateLimiter {
   hit(key: string, rule: RateRule): void {
     const now = this.now()
     const since = now - rule.windowMs
-    const recent = (this.hits.get(key) ?? []).filter((t) => t > since)
+    // Times are kept oldest first; the ones out of the window are dropped from the front in
+    // place. (A copy per attempt made a flood at the limit cost the event loop seconds.)
+    const recent = this.hits.get(key) ?? []
+    let expired = 0
+    while (expired < recent.length && recent[expired]! <= since) expired++
+    if (expired > 0) recent.splice(0, expired)
     if (recent.length >= rule.max) {
       this.hits.set(key, recent)
       const oldest = recent[0] ?? now

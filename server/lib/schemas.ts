@@ -7,9 +7,16 @@ export const Password = z.string().min(1).max(256)
 export const ProviderName = z.enum(PROVIDERS)
 export const RoleName = z.enum(ROLES)
 
+/**
+ * A city or restaurant name: no control characters (a NUL, a line break or an escape sequence
+ * would reach the push topics and the logs) and kept in the composed form (NFC), so that
+ * "A\u0308" and "Ä" are the same city.
+ */
+const PlaceName = plainText(z.string().trim().max(200)).transform((name) => name.normalize("NFC"))
+
 export const SettingsFields = {
-  location: z.string().trim().max(200).nullable().optional(),
-  favoriteRestaurant: z.string().trim().max(200).nullable().optional(),
+  location: PlaceName.nullable().optional(),
+  favoriteRestaurant: PlaceName.nullable().optional(),
   notifications: z.enum(NOTIFICATION_CHOICES).nullable().optional(),
 }
 export const SettingsRecord = z.object(SettingsFields).strict()
@@ -32,6 +39,9 @@ export function wholeNumberText(min: 0 | 1, max = Number.MAX_SAFE_INTEGER) {
 
 /** An id of a path or query: a positive whole number in plain digits. */
 export const IdText = wholeNumberText(1)
+
+/** A body that a route takes without fields: an empty record, or no body at all. */
+export const NoBody = z.strictObject({}).nullish()
 
 /** Text without control characters: a NUL would cut a search pattern short. */
 export function plainText(schema: z.ZodString) {

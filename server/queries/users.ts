@@ -52,6 +52,12 @@ const statements = preparedFor((db) => ({
     "UPDATE users SET password_hash = NULL, provider = ?, verified_at = ? WHERE id = ? AND verified_at IS NULL",
   ),
   setPassword: db.prepare("UPDATE users SET password_hash = ? WHERE id = ?"),
+  verifyWithoutPassword: db.prepare(
+    "UPDATE users SET password_hash = NULL, verified_at = ? WHERE id = ? AND verified_at IS NULL",
+  ),
+  replacePassword: db.prepare(
+    "UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?",
+  ),
 }))
 
 // Settings fields and their columns; only these names ever reach the SQL text.
@@ -76,6 +82,12 @@ export const users = {
   toProvider: (db: DB, id: number, provider: Provider, at: number) =>
     statements(db).toProvider.run(provider, at, id).changes === 1,
   setPassword: (db: DB, id: number, hash: string) => statements(db).setPassword.run(hash, id),
+  /** Marks the address verified and drops the password that came with the registration. */
+  verifyWithoutPassword: (db: DB, id: number, at: number) =>
+    statements(db).verifyWithoutPassword.run(at, id),
+  /** Sets the new hash only while `checked` is still the stored one; false when it no longer is. */
+  replacePassword: (db: DB, id: number, checked: string, hash: string) =>
+    statements(db).replacePassword.run(hash, id, checked).changes === 1,
   /** Changes the settings fields given; an empty text is stored as no choice (null). */
   updateSettings(db: DB, id: number, patch: SettingsPatch): void {
     const sets: string[] = []

@@ -1,3 +1,4 @@
+import { issueToken } from "../lib/auth"
 import { hmac } from "../lib/crypto"
 import { signProviderToken } from "../lib/provider-tokens"
 import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../seed/users"
@@ -183,12 +184,17 @@ describe("registration and verification", () => {
     expect(res.status).toBe(202)
     expect(res.body).toMatchObject({ error: "NotVerified", email: "liisa.laine@example.fi" })
     expect(res.body.token).toBeUndefined()
+    const registrationSecret = res.body.registrationSecret as string
+    expect(registrationSecret).toMatch(/^[A-Za-z0-9_-]{43}$/)
 
     const mail = await latestMail("liisa.laine@example.fi")
     expect(mail.code).toMatch(/^[a-z0-9]{6}$/)
     expect(mail.link).toBe(`vaduvirazered://verification/${mail.code},liisa.laine%40example.fi`)
     expect(mail.body).toContain(mail.link)
     expect(mail.body).toContain("Linkki on voimassa kaksi tuntia.")
+    expect(mail.body).toContain(
+      "Jos et itse rekisteröitynyt Vorlano Dastra -sovellukseen, voit jättää tämän viestin huomiotta.",
+    )
 
     const login = await post("/auth/login", {
       email: "liisa.laine@example.fi",
@@ -200,6 +206,7 @@ describe("registration and verification", () => {
     const verified = await post("/auth/verify", {
       code: mail.code.toUpperCase(),
       email: "liisa.laine@example.fi",
+      registrationSecret,
     })
     expect(verified.status).toBe(200)
     const me = await request(server, "GET", "/users/me", { token: verified.body.token })
@@ -349,11 +356,15 @@ describe("an address registered by someone else", () => {
     expect(again.status).toBe(202)
     const ownCode = (await latestMail(VICTIM)).code as string
     expect(ownCode).not.toBe(firstCode)
+    const registrationSecret = again.body.registrationSecret
 
-    expect((await post("/auth/verify", { code: firstCode, email: VICTIM })).body.error).toBe(
-      "InvalidCode",
-    )
-    expect((await post("/auth/verify", { code: ownCode, email: VICTIM })).status).toBe(200)
+    expect(
+      (await post("/auth/verify", { code: firstCode, email: VICTIM, registrationSecret })).body
+        .error,
+    ).toBe("InvalidCode")
+    expect(
+      (await post("/auth/verify", { code: ownCode, email: VICTIM, registrationSecret })).status,
+    ).toBe(200)
     expect((await intruder()).status).toBe(401)
     expect((await owner()).status).toBe(200)
     // once verified, the address is taken for good
@@ -400,6 +411,65 @@ describe("an address registered by someone else", () => {
     },
   )
 
+  // The intruder's registration sends the owner a genuine mail; the owner opens its link in an
+  // app that never registered, so no registration secret comes with the verification.
+  it.each([
+    ["no secret", () => undefined],
+    ["a made-up secret", () => "keksitty-salaisuus"],
+    ["the secret of another registration", (other: string) => other],
+  ])(
+    "is verified by the owner's link with %s: the intruder's password and sign-ins go, the owner sets a password",
+    async (_case, secretOf) => {
+      const other = (await post("/auth/register", registration("toinen@example.fi"))).body
+        .registrationSecret as string
+      const code = await registeredByIntruder()
+      const { id } = server.db.prepare("SELECT id FROM users WHERE email = ?").get(VICTIM) as {
+        id: number
+      }
+      const earlier = issueToken(server.db, id, server.clock.now(), HOUR).token
+
+      const res = await post("/auth/verify", {
+        code,
+        email: VICTIM,
+        registrationSecret: secretOf(other),
+      })
+      expect(res.status).toBe(202)
+      expect(res.body).toMatchObject({ error: "PasswordRequired", email: VICTIM })
+      expect(res.body.token).toBeUndefined()
+      expect((await intruder()).status).toBe(401)
+      expect((await request(server, "GET", "/health/token", { token: earlier })).status).toBe(401)
+
+      // the link to set a password went out at once, to the address that was just proven
+      const mail = await latestMail(VICTIM, "password-reset")
+      const token = new URL(mail.link).searchParams.get("token")
+      expect(
+        (await post("/auth/reset-password/confirm", { token, password: "omistajan-salasana" }))
+          .body,
+      ).toEqual({ ok: true })
+      const signedIn = await owner()
+      expect(signedIn.status).toBe(200)
+      const me = await request(server, "GET", "/users/me", { token: signedIn.body.token })
+      expect(me.body).toMatchObject({ email: VICTIM, verified: true })
+      expect((await intruder()).status).toBe(401)
+      // the code is spent, and the address is taken for good
+      expect((await post("/auth/verify", { code, email: VICTIM })).body.error).toBe("InvalidCode")
+      expect((await post("/auth/register", registration(VICTIM))).body.error).toBe("EmailInUse")
+    },
+  )
+
+  it("lets a client that signed in with the registration's password verify as the registrant", async () => {
+    const code = await registeredByIntruder()
+    const signIn = await intruder()
+    expect(signIn.body.error).toBe("NotVerified")
+    const res = await post("/auth/verify", {
+      code,
+      email: VICTIM,
+      registrationSecret: signIn.body.registrationSecret,
+    })
+    expect(res.status).toBe(200)
+    expect(res.body.token).toBeDefined()
+  })
+
   it("is let go when nobody verifies it within the set time", async () => {
     const code = await registeredByIntruder()
     server.clock.advance(server.config.unverifiedLifetimeMs - 1)
@@ -412,15 +482,19 @@ describe("an address registered by someone else", () => {
 })
 
 describe("POST /auth/verify", () => {
+  // The registering client's secret, sent with every verification of this block.
+  let registrationSecret: string | undefined
   async function registered(email = "liisa@example.fi") {
-    await post("/auth/register", registration(email))
+    registrationSecret = (await post("/auth/register", registration(email))).body.registrationSecret
     return (await latestMail(email)).code as string
   }
+  const verify = (code: string, email = "liisa@example.fi") =>
+    post("/auth/verify", { code, email, registrationSecret })
 
   it("accepts a code once", async () => {
     const code = await registered()
-    expect((await post("/auth/verify", { code, email: "liisa@example.fi" })).status).toBe(200)
-    const again = await post("/auth/verify", { code, email: "liisa@example.fi" })
+    expect((await verify(code)).status).toBe(200)
+    const again = await verify(code)
     expect(again.status).toBe(400)
     expect(again.body.error).toBe("InvalidCode")
   })
@@ -428,32 +502,26 @@ describe("POST /auth/verify", () => {
   it("refuses a code after its two hours", async () => {
     const code = await registered()
     server.clock.advance(2 * HOUR + 1)
-    const res = await post("/auth/verify", { code, email: "liisa@example.fi" })
+    const res = await verify(code)
     expect(res.body.error).toBe("InvalidCode")
   })
 
   it("accepts a code just before its two hours end", async () => {
     const code = await registered()
     server.clock.advance(2 * HOUR - 1000)
-    expect((await post("/auth/verify", { code, email: "liisa@example.fi" })).status).toBe(200)
+    expect((await verify(code)).status).toBe(200)
   })
 
   it("locks a code after five wrong tries, and a new code works", async () => {
     const code = await registered()
     for (let i = 0; i < server.config.verificationMaxAttempts; i++) {
-      expect(
-        (await post("/auth/verify", { code: "zzzzzz", email: "liisa@example.fi" })).body.error,
-      ).toBe("InvalidCode")
+      expect((await verify("zzzzzz")).body.error).toBe("InvalidCode")
     }
-    expect((await post("/auth/verify", { code, email: "liisa@example.fi" })).body.error).toBe(
-      "InvalidCode",
-    )
+    expect((await verify(code)).body.error).toBe("InvalidCode")
 
     expect((await post("/auth/resend-code", { email: "liisa@example.fi" })).status).toBe(200)
     const fresh = (await latestMail("liisa@example.fi")).code
-    expect((await post("/auth/verify", { code: fresh, email: "liisa@example.fi" })).status).toBe(
-      200,
-    )
+    expect((await verify(fresh)).status).toBe(200)
   })
 
   it("keeps an earlier live code working after a new one is sent, and spends both on use", async () => {
@@ -461,10 +529,8 @@ describe("POST /auth/verify", () => {
     await post("/auth/login", { email: "liisa@example.fi", password: "salasana123" })
     const second = (await latestMail("liisa@example.fi")).code
     expect(second).not.toBe(first)
-    expect((await post("/auth/verify", { code: first, email: "liisa@example.fi" })).status).toBe(
-      200,
-    )
-    const again = await post("/auth/verify", { code: second, email: "liisa@example.fi" })
+    expect((await verify(first)).status).toBe(200)
+    const again = await verify(second)
     expect(again.body.error).toBe("InvalidCode")
   })
 
@@ -477,12 +543,12 @@ describe("POST /auth/verify", () => {
     expect(res.body.error).toBe("InvalidCode")
   })
 
-  it("verifies the seeded unverified account with the code of its mail", async () => {
+  it("verifies the seeded unverified account with the code of its mail; no client holds its secret", async () => {
     const mail = await latestMail(UNVERIFIED_USER_EMAIL)
     expect(mail.link).toBe(`vaduvirazered://verification/${mail.code},vahvistamaton%40vorlano.fi`)
-    expect(
-      (await post("/auth/verify", { code: mail.code, email: UNVERIFIED_USER_EMAIL })).status,
-    ).toBe(200)
+    const res = await post("/auth/verify", { code: mail.code, email: UNVERIFIED_USER_EMAIL })
+    expect(res.status).toBe(202)
+    expect(res.body.error).toBe("PasswordRequired")
   })
 
   it.each([
@@ -659,6 +725,34 @@ describe("POST /auth/change-password", () => {
       (await post("/auth/login", { email: DEMO_USER_EMAIL, password: server.config.demoPassword }))
         .status,
     ).toBe(200)
+  })
+
+  it("lets one of several changes at once take effect; the others are refused", async () => {
+    // all eight come from one client address: give it room for them in the hashing queue
+    await server.close()
+    server = await buildTestServer({ startTime: START, config: { hashSharePerAddress: 16 } })
+    const token = await signIn(server, DEMO_USER_EMAIL)
+    const tries = Array.from({ length: 8 }, (_, i) => `vaihdettu-rinnakkain-${i}`)
+    const answers = await Promise.all(
+      tries.map((newPassword) =>
+        post(
+          "/auth/change-password",
+          { oldPassword: server.config.demoPassword, newPassword },
+          token,
+        ),
+      ),
+    )
+    const taken = tries.filter((_, i) => answers[i]!.status === 200)
+    expect(taken).toHaveLength(1)
+    for (const answer of answers.filter((a) => a.status !== 200)) {
+      expect([401, 409]).toContain(answer.status)
+    }
+    const signInWith = async (password: string) =>
+      (await post("/auth/login", { email: DEMO_USER_EMAIL, password })).status
+    expect(await signInWith(taken[0]!)).toBe(200)
+    for (const other of tries.filter((p) => p !== taken[0]))
+      expect(await signInWith(other)).toBe(401)
+    expect(await signInWith(server.config.demoPassword)).toBe(401)
   })
 
   it("needs a sign-in", async () => {

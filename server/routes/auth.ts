@@ -16,6 +16,7 @@ import type { ServiceApp } from "../lib/context"
 import { randomToken, sha256 } from "../lib/crypto"
 import { HttpError } from "../lib/errors"
 import { passwordResetMail } from "../lib/mails"
+import type { HashCaller } from "../lib/password-hasher"
 import { verifyProviderToken } from "../lib/provider-tokens"
 import {
   Email,
@@ -30,6 +31,7 @@ import {
   Token,
 } from "../lib/schemas"
 import { consumeVerificationCode, sendVerificationCode } from "../lib/verification"
+import { registrationSecrets } from "../queries/registration-secrets"
 import { sessions } from "../queries/sessions"
 import { users } from "../queries/users"
 import { passwordResets, verificationCodes } from "../queries/verification"
@@ -49,7 +51,14 @@ const RegisterBody = z
   })
   .strict()
 
-const VerifyBody = z.object({ code: z.string().trim().min(1).max(64), email: Email }).strict()
+const RegistrationSecret = z.string().min(1).max(256)
+const VerifyBody = z
+  .object({
+    code: z.string().trim().min(1).max(64),
+    email: Email,
+    registrationSecret: RegistrationSecret.optional(),
+  })
+  .strict()
 const EmailBody = z.object({ email: Email }).strict()
 const ChangePasswordBody = z
   .object({ oldPassword: Password, newPassword: z.string().max(MAX_PASSWORD_LENGTH) })
@@ -65,6 +74,12 @@ const PendingAnswer = z.strictObject({
   error: z.literal("NotVerified"),
   email: z.string(),
   message: z.string(),
+  registrationSecret: z.string(),
+})
+const PasswordRequiredAnswer = z.strictObject({
+  error: z.literal("PasswordRequired"),
+  email: z.string(),
+  message: z.string(),
 })
 const RegistrationRequired = z.strictObject({
   email: z.string(),
@@ -77,6 +92,8 @@ const invalidCode = () =>
   new HttpError(400, "InvalidCode", "The code is wrong, expired or already used")
 const invalidProviderToken = () =>
   new HttpError(401, "InvalidProviderToken", "The sign-in provider's token is not valid")
+const passwordChanged = () =>
+  new HttpError(409, "PasswordChanged", "The password was changed meanwhile; sign in again")
 const emailInUse = () =>
   new HttpError(409, "EmailInUse", "The e-mail address already has an account")
 
@@ -98,6 +115,8 @@ function isUniqueViolation(err: unknown): boolean {
 /** An account that holds its address for good: verified, or made with a provider. */
 const holdsAddress = (user: UserRow) => user.verified_at !== null || user.provider !== null
 
+type VerifyOutcome = { token: ReturnType<typeof issueToken> } | { passwordRequired: true }
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function authRoutes(app: ServiceApp): void {
@@ -107,6 +126,10 @@ export function authRoutes(app: ServiceApp): void {
   const perAddress = (request: FastifyRequest) =>
     limiter.hit(`auth:address:${request.ip}`, rules.perAddress)
 
+  // Whose turn a password hash takes: see PasswordHasher.
+  const known = (request: FastifyRequest): HashCaller => ({ address: request.ip, lane: "known" })
+  const open = (request: FastifyRequest): HashCaller => ({ address: request.ip, lane: "open" })
+
   const mailAllowed = (email: string) =>
     limiter.allow(`mail:account:${email}`, rules.mailPerAccount)
 
@@ -114,6 +137,25 @@ export function authRoutes(app: ServiceApp): void {
 
   const sendCode = (user: Pick<UserRow, "id" | "email">) =>
     sendVerificationCode(db, app.mailer, user, app.now(), config.verificationCodeLifetimeMs)
+
+  /**
+   * A secret for the client that registered (or signed in with the registration's password):
+   * sent back with the verification, it shows that the one who chose the password verifies.
+   */
+  const newRegistrationSecret = (userId: number) => {
+    const secret = randomToken()
+    registrationSecrets.insert(db, sha256(secret), userId, app.now())
+    return secret
+  }
+
+  const mailPasswordLink = (user: Pick<UserRow, "id" | "email">) => {
+    const token = randomToken()
+    const now = app.now()
+    passwordResets.insert(db, sha256(token), user.id, now, now + config.passwordResetLifetimeMs)
+    app.mailer.send(
+      passwordResetMail(user.email, `${config.publicUrl}/password/reset?token=${token}`),
+    )
+  }
 
   // A registration that was never verified is let go after a while, so an address someone else
   // typed in does not stay taken.
@@ -129,7 +171,7 @@ export function authRoutes(app: ServiceApp): void {
       passwordHash: string | null,
       provider: Provider | null,
       settings: z.infer<typeof SettingsRecord>,
-    ): { userId: number; token?: ReturnType<typeof issue> } => {
+    ): { userId: number; token?: ReturnType<typeof issue>; secret?: string } => {
       const now = app.now()
       dropExpiredRegistrations()
       const existing = findUserByEmail(db, email)
@@ -148,18 +190,34 @@ export function authRoutes(app: ServiceApp): void {
       })
       if (provider) return { userId, token: issue(userId) }
       if (mailAllowed(email)) sendCode({ id: userId, email })
-      return { userId }
+      return { userId, secret: newRegistrationSecret(userId) }
     },
   )
 
-  // Spending the code, marking the address verified and the sign-in happen together.
-  const verify = db.transaction((userId: number, code: string) => {
-    const now = app.now()
-    if (!consumeVerificationCode(db, userId, code, now, config.verificationMaxAttempts))
-      return undefined
-    users.markVerified(db, userId, now)
-    return issue(userId)
-  })
+  // Spending the code, marking the address verified and the sign-in happen together. A code
+  // proves the mailbox, not who chose the password: a mail can reach its owner after someone
+  // else registered the address. So without the registering client's secret the address is
+  // verified, the registration's password and every sign-in of the account go, and the owner
+  // gets a link to set a password of their own.
+  const verify = db.transaction(
+    (user: UserRow, code: string, secret: string | undefined): VerifyOutcome | undefined => {
+      const now = app.now()
+      if (!consumeVerificationCode(db, user.id, code, now, config.verificationMaxAttempts))
+        return undefined
+      const registrant =
+        secret !== undefined && registrationSecrets.holds(db, sha256(secret), user.id)
+      registrationSecrets.dropAll(db, user.id)
+      if (registrant) {
+        users.markVerified(db, user.id, now)
+        return { token: issue(user.id) }
+      }
+      users.verifyWithoutPassword(db, user.id, now)
+      revokeSessions(db, user.id)
+      passwordResets.spendAllOf(db, user.id, now)
+      mailPasswordLink(user)
+      return { passwordRequired: true }
+    },
+  )
 
   // A provider that proves the address outranks a password nobody has verified: the pending
   // account becomes the provider's, and whoever typed that password loses it.
@@ -181,17 +239,23 @@ export function authRoutes(app: ServiceApp): void {
 
       dropExpiredRegistrations()
       const user = findUserByEmail(db, email)
+      // A registration nobody has verified yet is no account to keep a turn for: anyone can make
+      // thousands of them.
+      const lane = user?.verified_at ? known(request) : open(request)
       const passwordOk = user?.password_hash
-        ? await passwords.verify(body.password, user.password_hash)
-        : await passwords.verifyNothing(body.password)
+        ? await passwords.verify(body.password, user.password_hash, lane)
+        : await passwords.verifyNothing(body.password, lane)
       if (!user || !passwordOk) throw invalidUserOrPassword()
       if (body.validRoles && !body.validRoles.includes(user.role)) throw invalidUserOrPassword()
 
       if (user.verified_at === null) {
         if (mailAllowed(email)) sendCode(user)
-        return reply
-          .status(403)
-          .send({ error: "NotVerified", message: "The e-mail address is not verified yet" })
+        // The password is proven, so this client may verify as the registrant does.
+        return reply.status(403).send({
+          error: "NotVerified",
+          message: "The e-mail address is not verified yet",
+          registrationSecret: newRegistrationSecret(user.id),
+        })
       }
       return issue(user.id)
     },
@@ -221,7 +285,7 @@ export function authRoutes(app: ServiceApp): void {
       dropExpiredRegistrations()
       const known = findUserByEmail(db, email)
       if (known && holdsAddress(known)) throw emailInUse()
-      const hash = password === undefined ? null : await passwords.hash(password)
+      const hash = password === undefined ? null : await passwords.hash(password, open(request))
       let done: ReturnType<typeof register>
       try {
         done = register(email, hash, body.provider ?? null, body.settings)
@@ -235,24 +299,31 @@ export function authRoutes(app: ServiceApp): void {
         error: "NotVerified" as const,
         email,
         message: "Verify the e-mail address to sign in",
+        registrationSecret: done.secret!,
       })
     },
   )
 
   app.post(
     "/auth/verify",
-    { schema: { body: VerifyBody, response: { 200: Token } } },
-    async (request) => {
-      const email = normalizeEmail(request.body.email)
+    { schema: { body: VerifyBody, response: { 200: Token, 202: PasswordRequiredAnswer } } },
+    async (request, reply) => {
+      const body = request.body
+      const email = normalizeEmail(body.email)
       perAddress(request)
       limiter.hit(`verify:account:${email}`, rules.verifyPerAccount)
 
       dropExpiredRegistrations()
       const user = findUserByEmail(db, email)
       if (!user || user.verified_at !== null) throw invalidCode()
-      const token = verify(user.id, request.body.code.toLowerCase())
-      if (!token) throw invalidCode()
-      return token
+      const outcome = verify(user, body.code.toLowerCase(), body.registrationSecret)
+      if (!outcome) throw invalidCode()
+      if ("token" in outcome) return reply.status(200).send(outcome.token)
+      return reply.status(202).send({
+        error: "PasswordRequired" as const,
+        email,
+        message: "The address is verified; set a password with the link just mailed, then sign in",
+      })
     },
   )
 
@@ -280,17 +351,10 @@ export function authRoutes(app: ServiceApp): void {
       limiter.hit(`mail:account:${email}`, rules.mailPerAccount)
 
       // The same work whether or not the address has an account, then the same least answer time.
-      const token = randomToken()
-      const tokenHash = sha256(token)
       dropExpiredRegistrations()
       const user = findUserByEmail(db, email)
-      if (user) {
-        const now = app.now()
-        passwordResets.insert(db, tokenHash, user.id, now, now + config.passwordResetLifetimeMs)
-        app.mailer.send(
-          passwordResetMail(user.email, `${config.publicUrl}/password/reset?token=${token}`),
-        )
-      }
+      if (user) mailPasswordLink(user)
+      else sha256(randomToken())
       const left = config.passwordResetAnswerMs - (performance.now() - started)
       if (left > 0) await sleep(left)
       return { ok: true as const }
@@ -308,7 +372,7 @@ export function authRoutes(app: ServiceApp): void {
       const tokenHash = sha256(body.token)
       const row = passwordResets.byHash(db, tokenHash)
       if (!row || row.spent_at !== null || row.expires_at <= now) throw invalidCode()
-      const hash = await passwords.hash(password)
+      const hash = await passwords.hash(password, known(request))
       db.transaction(() => {
         if (!passwordResets.spend(db, tokenHash, now)) throw invalidCode()
         users.setPassword(db, row.user_id, hash)
@@ -346,14 +410,15 @@ export function authRoutes(app: ServiceApp): void {
       perAddress(request)
       limiter.hit(`password:user:${session.id}`, rules.loginPerAccount)
       const user = findUserById(db, session.id)
-      const ok = user?.password_hash
-        ? await passwords.verify(body.oldPassword, user.password_hash)
-        : false
-      if (!user || !ok) throw invalidUserOrPassword()
+      const checked = user?.password_hash
+      const ok = checked ? await passwords.verify(body.oldPassword, checked, known(request)) : false
+      if (!user || !checked || !ok) throw invalidUserOrPassword()
       const password = checkNewPassword(body.newPassword)
-      const hash = await passwords.hash(password)
+      const hash = await passwords.hash(password, known(request))
+      // The old password was checked against the hash read above; the write takes effect only
+      // while that hash is still the stored one, so of changes at once only one wins.
       db.transaction(() => {
-        users.setPassword(db, user.id, hash)
+        if (!users.replacePassword(db, user.id, checked, hash)) throw passwordChanged()
         revokeSessions(db, user.id, tokenOf(request))
       })()
       return { ok: true as const }

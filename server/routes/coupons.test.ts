@@ -108,6 +108,11 @@ describe("coupons", () => {
         ["Äänekosken herkkulautanen"],
       ],
       [
+        "a city stored in decomposed letters",
+        { location: "A\u0308a\u0308nekoski" },
+        ["Äänekosken herkkulautanen"],
+      ],
+      [
         "a favourite restaurant",
         { favoriteRestaurant: "Vorlano Dastra Äänekoski" },
         ["Äänekosken herkkulautanen"],

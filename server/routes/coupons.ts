@@ -51,7 +51,7 @@ export function usableNow(row: CouponRow, now: number): boolean {
 
 const audience = (user: SessionUser | undefined): Audience => ({
   userId: user?.id ?? null,
-  location: user?.location ? user.location.toLowerCase() : null,
+  location: user?.location ? user.location.normalize("NFC").toLowerCase() : null,
   favorite: user?.favoriteRestaurant || null,
 })
 

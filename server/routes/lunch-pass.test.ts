@@ -255,6 +255,18 @@ describe("lunch pass", () => {
       expect((await scan(user.token, codeNow(), true)).body).toEqual({ ok: true, data: 1 })
     })
 
+    it("refuses a body with fields it does not know, and keeps the stamps", async () => {
+      const user = makeUser(server)
+      await collect(user.token, 9)
+      const res = await request(server, "POST", "/lunch-pass/use", {
+        token: user.token,
+        body: { stamps: 0 },
+      })
+      expect(res.status).toBe(400)
+      expect(res.body.error).toBe("BadRequest")
+      expect(await stamps(user.token)).toBe(9)
+    })
+
     it.each([
       ["without a pass", 0],
       ["at eight stamps", 8],

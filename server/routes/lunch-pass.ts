@@ -2,6 +2,7 @@ import { z } from "zod"
 import { authenticate } from "../lib/auth"
 import type { ServiceApp } from "../lib/context"
 import { HttpError } from "../lib/errors"
+import { NoBody } from "../lib/schemas"
 import { checkStampCode, stampDay } from "../lib/qr-codes"
 import { lunchPasses } from "../queries/lunch-pass"
 import { restaurants } from "../queries/restaurants"
@@ -119,7 +120,7 @@ export function lunchPassRoutes(app: ServiceApp): void {
 
   app.post(
     "/lunch-pass/use",
-    { onRequest: authenticate, schema: { response: { 200: Stamps } } },
+    { onRequest: authenticate, schema: { body: NoBody, response: { 200: Stamps } } },
     async (request) => {
       const user = request.currentUser
       const stamps = useFreeLunch(user.id, app.now())

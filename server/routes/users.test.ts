@@ -114,6 +114,10 @@ describe("PATCH and PUT /users/me/settings", () => {
     ["an unknown notification choice", { notifications: "joskus" }],
     ["a city that is not text", { location: 42 }],
     ["a name too long", { favoriteRestaurant: "x".repeat(201) }],
+    ["a NUL in a city", { location: "Oulu\u0000" }],
+    ["a line break in a restaurant", { favoriteRestaurant: "Vorlano Dastra\nHervanta" }],
+    ["an escape sequence in a city", { location: "\u001b[31mOulu" }],
+    ["a C1 control character", { favoriteRestaurant: "Vorlano\u009bDastra" }],
   ])("answers 400 for %s and changes nothing", async (_case, body) => {
     const demo = await signIn(server, DEMO_USER_EMAIL)
     const res = await request(server, "PATCH", "/users/me/settings", { token: demo, body })
@@ -125,6 +129,23 @@ describe("PATCH and PUT /users/me/settings", () => {
       favoriteRestaurant: null,
       notifications: "both",
     })
+  })
+
+  it("keeps names in the composed form, so a city typed in decomposed letters finds its offers", async () => {
+    const demo = await signIn(server, DEMO_USER_EMAIL)
+    const decomposed = "A\u0308a\u0308nekoski"
+    const res = await request(server, "PATCH", "/users/me/settings", {
+      token: demo,
+      body: { location: decomposed, favoriteRestaurant: `Vorlano Dastra ${decomposed}` },
+    })
+    expect(res.status).toBe(200)
+    expect(res.body.settings).toMatchObject({
+      location: "Äänekoski",
+      favoriteRestaurant: "Vorlano Dastra Äänekoski",
+    })
+    const coupons = await request(server, "GET", "/coupons/mobile", { token: demo })
+    const titles = coupons.body.results.map((c: { title: string }) => c.title)
+    expect(titles).toContain("Äänekosken herkkulautanen")
   })
 
   it("needs a sign-in", async () => {
@@ -182,6 +203,44 @@ describe("DELETE /users/me", () => {
     expect(rowsOf().some((n) => n > 0)).toBe(true)
     expect((await request(server, "DELETE", "/users/me", { token: demo })).status).toBe(200)
     expect(rowsOf()).toEqual(tables.map(() => 0))
+  })
+
+  it("refuses a body with fields it does not know, and keeps the account", async () => {
+    const demo = await signIn(server, DEMO_USER_EMAIL)
+    const res = await request(server, "DELETE", "/users/me", {
+      token: demo,
+      body: { confirm: true },
+    })
+    expect(res.status).toBe(400)
+    expect(res.body.error).toBe("BadRequest")
+    expect((await request(server, "GET", "/health/token", { token: demo })).status).toBe(200)
+    // without a body, or with an empty one, it goes on as before
+    expect((await request(server, "DELETE", "/users/me", { token: demo, body: {} })).status).toBe(
+      200,
+    )
+  })
+
+  it("never gives a removed account's id to a later registration", async () => {
+    const register = async (email: string) => {
+      const res = await request(server, "POST", "/auth/register", {
+        body: {
+          email,
+          password: "salasana123",
+          role: "MOBILE",
+          settings: { location: null, favoriteRestaurant: null, notifications: null },
+        },
+      })
+      expect(res.status).toBe(202)
+      return (
+        server.db.prepare("SELECT id FROM users WHERE email = ?").get(email) as { id: number }
+      ).id
+    }
+    const first = await register("eka@example.fi")
+    server.db.prepare("UPDATE users SET verified_at = ? WHERE id = ?").run(START, first)
+    const token = await signIn(server, "eka@example.fi", "salasana123")
+    expect((await request(server, "DELETE", "/users/me", { token })).status).toBe(200)
+    const next = await register("toka@example.fi")
+    expect(next).toBeGreaterThan(first)
   })
 
   it("refuses an account of another role", async () => {

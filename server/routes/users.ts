@@ -2,7 +2,7 @@ import { z } from "zod"
 import { authenticate, findUserById, requireRole, ROLES, PROVIDERS } from "../lib/auth"
 import type { ServiceApp } from "../lib/context"
 import { notFound } from "../lib/errors"
-import { Ok, SettingsAnswer } from "../lib/schemas"
+import { NoBody, Ok, SettingsAnswer } from "../lib/schemas"
 import { users } from "../queries/users"
 
 const UserRecord = z.strictObject({
@@ -43,7 +43,7 @@ export function userRoutes(app: ServiceApp): void {
   // Removes the account; rows of other tables that name the user go with it (ON DELETE CASCADE).
   app.delete(
     "/users/me",
-    { onRequest: requireRole("MOBILE"), schema: { response: { 200: Ok } } },
+    { onRequest: requireRole("MOBILE"), schema: { body: NoBody, response: { 200: Ok } } },
     async (request) => {
       users.remove(db, request.currentUser.id)
       request.log.info("mobile account removed")

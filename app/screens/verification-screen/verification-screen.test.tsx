@@ -15,6 +15,8 @@ import type { SignInState } from "../../models/user-store"
 import { translate } from "../../translations"
 import { RESEND_COOL_DOWN_MS, VerificationScreen } from "./verification-screen"
 import { startProxy, TestProxy } from "../../../test/proxy"
+import { REGISTRATION_SECRET_SLOT } from "../../services/api/api"
+import * as secureStorage from "../../services/api/secure-storage"
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -53,6 +55,22 @@ async function mailsTo(email: string): Promise<Mail[]> {
 async function seededCode(): Promise<string> {
   const [mail] = await mailsTo(UNVERIFIED_USER_EMAIL)
   return mail!.code!
+}
+
+/**
+ * The seeded account as this phone's own registration: it signed in with the account's password
+ * (straight at the backend, not through the proxy), so the phone keeps the registration secret
+ * that a verification from this app sends along.
+ */
+async function registeredHere(): Promise<string> {
+  const res = await fetch(`${server.url}/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email: UNVERIFIED_USER_EMAIL, password: server.config.demoPassword }),
+  })
+  const { registrationSecret } = (await res.json()) as { registrationSecret: string }
+  await secureStorage.save(UNVERIFIED_USER_EMAIL, registrationSecret, REGISTRATION_SECRET_SLOT)
+  return seededCode()
 }
 
 /** Whether the account still waits for verification: a sign-in with its password says so. */
@@ -111,7 +129,7 @@ const disabled = (testID: string) => !!button(testID).props.accessibilityState?.
 
 describe("VerificationScreen from a link", () => {
   it("verifies at once with the link's code and decoded address, then leads to the tab area", async () => {
-    const code = await seededCode()
+    const code = await registeredHere()
     const { tree, navigation } = await showScreen({
       codeAndEmail: `${code},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}`,
     })
@@ -132,7 +150,7 @@ describe("VerificationScreen from a link", () => {
   })
 
   it("waits for the sign-in gate before verifying", async () => {
-    const code = await seededCode()
+    const code = await registeredHere()
     const { tree } = await showScreen(
       { codeAndEmail: `${code},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}` },
       "IN_PROGRESS",
@@ -146,7 +164,7 @@ describe("VerificationScreen from a link", () => {
   })
 
   it("verifies at once when no sign-in gate lies beneath, and takes the primary navigator's place", async () => {
-    const code = await seededCode()
+    const code = await registeredHere()
     const { tree, navigation } = await showScreen(
       { codeAndEmail: `${code},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}` },
       "IN_PROGRESS",
@@ -200,12 +218,37 @@ describe("VerificationScreen from a link", () => {
   )
 
   it("verifies a second link that arrives while the screen is open", async () => {
+    const code = await registeredHere()
     const { tree, rerender } = await showScreen({
       codeAndEmail: `zzzz99,${encodeURIComponent(UNVERIFIED_USER_EMAIL)}`,
     })
     await waitFor(() => expect(tree.root.messageStore.message).toBe("errors.verification"))
-    rerender({ codeAndEmail: `${await seededCode()},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}` })
+    rerender({ codeAndEmail: `${code},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}` })
     await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_IN"))
+  })
+
+  it("asks for a password when the link is not of this app's registration, and leads to signing in", async () => {
+    const code = await seededCode()
+    const { tree, navigation } = await showScreen({
+      codeAndEmail: `${code},${encodeURIComponent(UNVERIFIED_USER_EMAIL)}`,
+    })
+    await screen.findByText(translate("verification.passwordHeader"))
+    expect(screen.getByText(UNVERIFIED_USER_EMAIL)).toBeTruthy()
+    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+    expect(tree.root.messageStore.message).toBe("success.resetPassword")
+    // The address is verified, the password that came with the registration is gone, and the
+    // link to set one went out at once.
+    expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(false)
+    const links = async () =>
+      (await mailsTo(UNVERIFIED_USER_EMAIL)).filter((m) => m.kind === "password-reset").length
+    expect(await links()).toBe(1)
+
+    fireEvent.press(screen.getByText(translate("verification.passwordResend")))
+    await waitFor(async () => expect(await links()).toBe(2))
+    await waitFor(() => expect(tree.root.userStore.fetching).toBe(false))
+    fireEvent.press(screen.getByText(translate("verification.toSignIn")))
+    expect(navigation.popTo).toHaveBeenCalledWith("primaryStack", undefined)
+    expect(tree.root.userStore.passwordRequiredFor).toBeUndefined()
   })
 
   it("goes to the primary navigator by replacing itself when none lies beneath", async () => {
@@ -221,7 +264,7 @@ describe("VerificationScreen from a link", () => {
 
 describe("VerificationScreen with a typed code", () => {
   it("shows capitals, sends small letters and signs in", async () => {
-    const code = await seededCode()
+    const code = await registeredHere()
     const { tree } = await showScreen({ email: UNVERIFIED_USER_EMAIL })
     expect(disabled("verification-send")).toBe(true)
     fireEvent.changeText(screen.getByTestId("verification-code"), code)

@@ -14,6 +14,7 @@ import { translate, TxKeyPath } from "../../translations"
 import { getCodeAndEmail } from "../../utils"
 import { useHeadingFit } from "./heading-fit"
 import { HEADING_ID, HEADING_MIN_SCALE } from "./heading-metrics"
+import { PasswordStep } from "./password-step"
 
 /** How long "Takaisin" waits after a new link was asked for. */
 export const RESEND_COOL_DOWN_MS = 60_000
@@ -69,8 +70,10 @@ export const VerificationScreen = observer(function VerificationScreen({
     return () => {
       running.forEach(clearTimeout)
       running.clear()
+      // The password step belongs to this visit of the screen.
+      userStore.endPasswordStep()
     }
-  }, [])
+  }, [userStore])
 
   const verify = useCallback(
     (verificationCode: string | undefined, address: string | undefined) => {
@@ -111,6 +114,9 @@ export const VerificationScreen = observer(function VerificationScreen({
   // A refused code marks the field and points it at the message that says why.
   const message = messageStore.message
   const refused = message !== undefined && CODE_REFUSALS.includes(message)
+
+  // A verification without this app's registration secret: a password is to be set first.
+  const passwordFor = userStore.passwordRequiredFor
 
   const signedIn = userStore.state === "LOGGED_IN"
   useEffect(() => {
@@ -155,74 +161,86 @@ export const VerificationScreen = observer(function VerificationScreen({
             keyboardShouldPersistTaps="handled"
           >
             <FetchingCrossfade fetching={userStore.fetching}>
-              <View style={styles.groups}>
-                <View
-                  style={styles.group}
-                  onLayout={(event) => setHeadingWidth(event.nativeEvent.layout.width)}
-                >
-                  <Text
-                    preset="productHeader"
-                    tx="verification.header"
-                    style={[styles.heading, headingFit]}
-                    nativeID={HEADING_ID}
-                    accessibilityRole="header"
-                    focusTarget
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
-                    minimumFontScale={HEADING_MIN_SCALE}
-                  />
-                  <Text
-                    preset="bold"
-                    text={email ?? ""}
-                    style={styles.centred}
-                    testID="verification-email"
-                  />
-                  <Text preset="card" tx="verification.instructions" style={styles.centred} />
+              {passwordFor ? (
+                <PasswordStep
+                  email={passwordFor}
+                  fetching={userStore.fetching}
+                  onResend={() => void userStore.resetPassword(passwordFor)}
+                  onSignIn={() => {
+                    userStore.endPasswordStep()
+                    toPrimaryStack()
+                  }}
+                />
+              ) : (
+                <View style={styles.groups}>
+                  <View
+                    style={styles.group}
+                    onLayout={(event) => setHeadingWidth(event.nativeEvent.layout.width)}
+                  >
+                    <Text
+                      preset="productHeader"
+                      tx="verification.header"
+                      style={[styles.heading, headingFit]}
+                      nativeID={HEADING_ID}
+                      accessibilityRole="header"
+                      focusTarget
+                      numberOfLines={1}
+                      adjustsFontSizeToFit
+                      minimumFontScale={HEADING_MIN_SCALE}
+                    />
+                    <Text
+                      preset="bold"
+                      text={email ?? ""}
+                      style={styles.centred}
+                      testID="verification-email"
+                    />
+                    <Text preset="card" tx="verification.instructions" style={styles.centred} />
+                  </View>
+                  <View style={styles.group}>
+                    <Text
+                      tx="verification.enterCode"
+                      style={styles.centred}
+                      nativeID="verification-code-caption"
+                    />
+                    <TextField
+                      testID="verification-code"
+                      accessibilityLabel={translate("verification.enterCode")}
+                      aria-labelledby="verification-code-caption"
+                      style={styles.codeField}
+                      autoCorrect={false}
+                      autoCapitalize="none"
+                      value={code}
+                      onChangeText={(typed) => setCode(typed.toUpperCase())}
+                      invalid={refused}
+                      describedBy={refused ? SNACKBAR_MESSAGE_ID : undefined}
+                    />
+                    <Button
+                      testID="verification-send"
+                      tx="verification.send"
+                      style={styles.button}
+                      disabled={code.length === 0}
+                      fetching={userStore.fetching}
+                      onPress={() => verify(code.toLowerCase(), email)}
+                    />
+                  </View>
+                  <View style={styles.group}>
+                    <Button
+                      testID="verification-resend"
+                      preset="textButton"
+                      tx="verification.resend"
+                      onPress={resend}
+                    />
+                    <Button
+                      testID="verification-back"
+                      tx="common.back"
+                      style={styles.button}
+                      disabled={userStore.fetching || coolingDown}
+                      fetching={userStore.fetching}
+                      onPress={() => toPrimaryStack()}
+                    />
+                  </View>
                 </View>
-                <View style={styles.group}>
-                  <Text
-                    tx="verification.enterCode"
-                    style={styles.centred}
-                    nativeID="verification-code-caption"
-                  />
-                  <TextField
-                    testID="verification-code"
-                    accessibilityLabel={translate("verification.enterCode")}
-                    aria-labelledby="verification-code-caption"
-                    style={styles.codeField}
-                    autoCorrect={false}
-                    autoCapitalize="none"
-                    value={code}
-                    onChangeText={(typed) => setCode(typed.toUpperCase())}
-                    invalid={refused}
-                    describedBy={refused ? SNACKBAR_MESSAGE_ID : undefined}
-                  />
-                  <Button
-                    testID="verification-send"
-                    tx="verification.send"
-                    style={styles.button}
-                    disabled={code.length === 0}
-                    fetching={userStore.fetching}
-                    onPress={() => verify(code.toLowerCase(), email)}
-                  />
-                </View>
-                <View style={styles.group}>
-                  <Button
-                    testID="verification-resend"
-                    preset="textButton"
-                    tx="verification.resend"
-                    onPress={resend}
-                  />
-                  <Button
-                    testID="verification-back"
-                    tx="common.back"
-                    style={styles.button}
-                    disabled={userStore.fetching || coolingDown}
-                    fetching={userStore.fetching}
-                    onPress={() => toPrimaryStack()}
-                  />
-                </View>
-              </View>
+              )}
             </FetchingCrossfade>
           </ScrollView>
         </View>

@@ -14,7 +14,13 @@ import { UserApi } from "./clients/user-api"
 import { UserSettingsApi } from "./clients/user-settings-api"
 import { ApiResponse, createHttpClient, HttpClient } from "./http-client"
 import * as secureStorage from "./secure-storage"
-import type { AuthResult, Provider, RegistrationRecord } from "./types"
+import type {
+  AuthResult,
+  PendingAuthResult,
+  Provider,
+  RegistrationRecord,
+  VerifyResult,
+} from "./types"
 
 export enum TokenValidResponse {
   valid = 0,
@@ -24,6 +30,16 @@ export enum TokenValidResponse {
 
 /** User name of the one credential the app keeps in secure storage. */
 export const TOKEN_USERNAME = "token"
+
+/**
+ * Where the secret of a registration waiting for verification is kept: a credential of its own
+ * (user name: the address), beside the token's, so a link opened later in this app still proves
+ * that this app registered.
+ */
+export const REGISTRATION_SECRET_SLOT = "registration"
+
+/** An address as the backend keeps it. */
+const sameAddress = (email: string) => email.trim().toLowerCase()
 
 type EnvironmentName = "staging" | "production" | "development"
 
@@ -141,6 +157,12 @@ export abstract class RestApi {
   abstract loadToken(): Promise<string | undefined>
   abstract cleanUserData(): void
 
+  /** Keeps the secret of the registration of `email`, replacing any earlier one. */
+  abstract saveRegistrationSecret(email: string, secret: string): Promise<void>
+  /** The kept secret when it is the registration of `email`. */
+  abstract loadRegistrationSecret(email: string): Promise<string | undefined>
+  abstract clearRegistrationSecret(): Promise<void>
+
   get environment(): string {
     const { name, url } = chooseEnvironment(appConfig.apiUrls, pageHostName())
     log.info(name)
@@ -221,8 +243,11 @@ export abstract class RestApi {
     return typeof version === "string" ? version : undefined
   }
 
-  login(email: string, password: string, validRoles?: string[]): Promise<AuthResult> {
-    return this.auth.login(email, password, validRoles, this.authCallback)
+  async login(email: string, password: string, validRoles?: string[]): Promise<AuthResult> {
+    return this.keepSecretOf(
+      email,
+      await this.auth.login(email, password, validRoles, this.authCallback),
+    )
   }
 
   async externalLogin(accessToken: string, provider: Provider): Promise<string | boolean> {
@@ -243,13 +268,46 @@ export abstract class RestApi {
       proof?.provider === registration.provider
         ? { ...registration, accessToken: proof.accessToken }
         : registration
-    const result = await this.auth.register(record, this.authCallback)
+    const result = await this.keepSecretOf(
+      record.email,
+      await this.auth.register(record, this.authCallback),
+    )
     if (result.token) this.pendingSignUp = undefined
     return result
   }
 
-  verifyCode(code: string, email: string): Promise<boolean> {
-    return this.auth.verifyCode(code, email, this.authCallback)
+  /**
+   * Verifies with the secret this app holds for the address, if any. A verification that went
+   * through (signed in, or a password to be set) has spent the secret at the backend.
+   */
+  async verifyCode(code: string, email: string): Promise<VerifyResult> {
+    let secret: string | undefined
+    try {
+      secret = await this.loadRegistrationSecret(email)
+    } catch {
+      // Without it the backend still verifies the address and asks for a password.
+      log.warn("reading the registration secret failed")
+    }
+    const result = await this.auth.verifyCode(code, email, secret, this.authCallback)
+    if (result !== false && secret) {
+      await this.clearRegistrationSecret().catch(() =>
+        log.warn("removing the registration secret failed"),
+      )
+    }
+    return result
+  }
+
+  /** Stores the secret of an answer that waits for verification; the rest goes on. */
+  private async keepSecretOf(email: string, result: PendingAuthResult): Promise<AuthResult> {
+    const { registrationSecret, ...rest } = result
+    if (registrationSecret) {
+      try {
+        await this.saveRegistrationSecret(email, registrationSecret)
+      } catch {
+        log.warn("storing the registration secret failed")
+      }
+    }
+    return rest
   }
 
   checkIfTokenIsValid(): TokenValidResponse {
@@ -296,6 +354,21 @@ export class Api extends RestApi {
 
   cleanUserData(): void {
     secureStorage.reset().catch(() => log.warn("removing the stored sign-in failed"))
+  }
+
+  async saveRegistrationSecret(email: string, secret: string): Promise<void> {
+    await secureStorage.save(sameAddress(email), secret, REGISTRATION_SECRET_SLOT)
+  }
+
+  async loadRegistrationSecret(email: string): Promise<string | undefined> {
+    const credential = await secureStorage.load(REGISTRATION_SECRET_SLOT)
+    return credential.username === sameAddress(email) && credential.password
+      ? credential.password
+      : undefined
+  }
+
+  async clearRegistrationSecret(): Promise<void> {
+    await secureStorage.reset(REGISTRATION_SECRET_SLOT)
   }
 }
 

@@ -9,12 +9,17 @@ import {
   GOOGLE_USER_EMAIL,
   UNVERIFIED_USER_EMAIL,
 } from "../../../server/seed/users"
-import { keychainFake } from "../../../test/fakes/keychain"
+import { keychainFake, STORAGE_TYPE } from "../../../test/fakes/keychain"
 import { appConfig } from "../../config"
 import { log } from "../../utils/log"
-import { Api } from "./api"
+import { Api, REGISTRATION_SECRET_SLOT } from "./api"
 import { AuthError, Roles } from "./errors"
-import type { Provider, RegistrationRecord, UserSettingsRecord } from "./types"
+import {
+  PASSWORD_REQUIRED,
+  type Provider,
+  type RegistrationRecord,
+  type UserSettingsRecord,
+} from "./types"
 import { setUpStandInBackend } from "../../../test/models/harness"
 
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch
@@ -174,6 +179,60 @@ describe("registering and verifying", () => {
     expect(await (await freshApi()).register(registration)).toEqual({
       error: AuthError.EmailInUse,
     })
+  })
+
+  it("keeps the registration secret in secure storage only, sends it with the code and then lets it go", async () => {
+    jest.restoreAllMocks()
+    const lines: string[] = []
+    for (const method of ["log", "info", "warn", "error", "debug"] as const) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map(String).join(" "))
+      })
+    }
+    const api = await freshApi()
+    const email = freshEmail()
+    expect(
+      await api.register({ email, password: "Hyva-salasana-1", role: Roles.MOBILE, settings }),
+    ).toEqual({ error: AuthError.NotVerified })
+    const kept = keychainFake.internetItem(REGISTRATION_SECRET_SLOT)
+    expect(kept).toMatchObject({ username: email, storage: STORAGE_TYPE.AES_GCM_NO_AUTH })
+    const secret = kept!.password
+    expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/)
+    // nothing of it in plain storage, nor in the log
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())
+    expect(JSON.stringify(plain)).not.toContain(secret)
+
+    const [verify] = await Promise.all([
+      new Promise<Record<string, unknown>>((resolve) => {
+        const original = globalThis.fetch
+        jest.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+          if (String(input).endsWith("/auth/verify")) resolve(JSON.parse(String(init?.body)))
+          return original(input, init)
+        })
+      }),
+      (async () => expect(await api.verifyCode(await latestCode(email), email)).toBe(true))(),
+    ])
+    expect(verify).toMatchObject({ email, registrationSecret: secret })
+    expect(lines.join("\n")).not.toContain(secret)
+    expect(keychainFake.internetItem(REGISTRATION_SECRET_SLOT)).toBeUndefined()
+  })
+
+  it("verifies on another phone without signing in: the password goes, its link is mailed", async () => {
+    const api = await freshApi()
+    const email = freshEmail()
+    await api.register({ email, password: "Hyva-salasana-1", role: Roles.MOBILE, settings })
+    const code = await latestCode(email)
+    keychainFake.reset()
+    const other = await freshApi()
+    expect(await other.verifyCode(code, email)).toBe(PASSWORD_REQUIRED)
+    expect(other.isLoggedIn).toBe(false)
+    expect(await other.login(email, "Hyva-salasana-1")).toEqual({
+      error: AuthError.InvalidUserOrPassword,
+    })
+    const link = await dev<{ link: string }>(
+      `/dev/outbox/latest?to=${encodeURIComponent(email)}&kind=password-reset`,
+    )
+    expect(link.link).toContain("/password/reset?token=")
   })
 
   it.each([

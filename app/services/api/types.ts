@@ -55,6 +55,25 @@ export interface AuthResult {
   problem?: string
 }
 
+/**
+ * What the auth client gives the client core: an `AuthResult`, and the registration secret of an
+ * answer that waits for verification. The core keeps the secret in secure storage and hands the
+ * rest on; the secret never reaches a store.
+ */
+export interface PendingAuthResult extends AuthResult {
+  registrationSecret?: string
+}
+
+/**
+ * A verification that proved the mailbox but not the registration (no secret of the registering
+ * client came with it): the address is verified, the account has no password, and the backend has
+ * mailed a link to set one. Nobody is signed in.
+ */
+export const PASSWORD_REQUIRED = "PASSWORD_REQUIRED"
+
+/** true: verified and signed in; false: refused or failed. */
+export type VerifyResult = boolean | typeof PASSWORD_REQUIRED
+
 /** Called with a token the backend has handed out; true once every client carries it. */
 export type AuthHandler = (token: string) => Promise<boolean>
 

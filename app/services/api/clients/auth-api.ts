@@ -1,6 +1,13 @@
 import { isAuthError } from "../errors"
 import type { ApiResponse } from "../http-client"
-import type { AuthHandler, AuthResult, Provider, RegistrationRecord } from "../types"
+import {
+  type AuthHandler,
+  PASSWORD_REQUIRED,
+  type PendingAuthResult,
+  type Provider,
+  type RegistrationRecord,
+  type VerifyResult,
+} from "../types"
 import { isRecord, ResourceClient, succeeded } from "./client"
 
 /** Why a sign-in gave no usable token: the request failed, or the token could not be used. */
@@ -10,7 +17,10 @@ interface TokenAnswer {
   token?: unknown
   email?: unknown
   error?: unknown
+  registrationSecret?: unknown
 }
+
+const PASSWORD_REQUIRED_ERROR = "PasswordRequired"
 
 const tokenIn = (body: unknown): string | undefined =>
   isRecord(body) && typeof body.token === "string" && body.token.length > 0 ? body.token : undefined
@@ -25,7 +35,7 @@ export class AuthApi extends ResourceClient {
     password: string,
     validRoles: string[] | undefined,
     handler: AuthHandler,
-  ): Promise<AuthResult> {
+  ): Promise<PendingAuthResult> {
     const body = validRoles ? { email, password, validRoles } : { email, password }
     return this.tokenResult(await this.http.post<TokenAnswer>("/auth/login", body), handler)
   }
@@ -50,17 +60,34 @@ export class AuthApi extends ResourceClient {
     return typeof email === "string" && email.length > 0 ? email : false
   }
 
-  async register(registration: RegistrationRecord, handler: AuthHandler): Promise<AuthResult> {
+  async register(
+    registration: RegistrationRecord,
+    handler: AuthHandler,
+  ): Promise<PendingAuthResult> {
     return this.tokenResult(
       await this.http.post<TokenAnswer>("/auth/register", registration),
       handler,
     )
   }
 
-  async verifyCode(code: string, email: string, handler: AuthHandler): Promise<boolean> {
-    const answer = await this.http.post<TokenAnswer>("/auth/verify", { code, email })
-    const token = answer.ok ? tokenIn(answer.data) : undefined
-    return token ? handler(token) : false
+  /**
+   * Sends the registration's secret along when this client holds one: with it the verification
+   * signs in; without it the backend asks for a password to be set first.
+   */
+  async verifyCode(
+    code: string,
+    email: string,
+    registrationSecret: string | undefined,
+    handler: AuthHandler,
+  ): Promise<VerifyResult> {
+    const body = registrationSecret ? { code, email, registrationSecret } : { code, email }
+    const answer = await this.http.post<TokenAnswer>("/auth/verify", body)
+    if (!answer.ok) return false
+    const token = tokenIn(answer.data)
+    if (token) return handler(token)
+    return isRecord(answer.data) && answer.data.error === PASSWORD_REQUIRED_ERROR
+      ? PASSWORD_REQUIRED
+      : false
   }
 
   async resendCode(email: string): Promise<boolean> {
@@ -91,14 +118,19 @@ export class AuthApi extends ResourceClient {
   private async tokenResult(
     answer: ApiResponse<TokenAnswer>,
     handler: AuthHandler,
-  ): Promise<AuthResult> {
+  ): Promise<PendingAuthResult> {
     const token = answer.ok ? tokenIn(answer.data) : undefined
     if (token) {
       // A token that fails its own check is no sign-in: it has been removed again.
       return (await handler(token)) ? { token } : { problem: TOKEN_NOT_IN_USE }
     }
     const error = isRecord(answer.data) ? answer.data.error : undefined
-    if (isAuthError(error)) return { error }
+    if (isAuthError(error)) {
+      const secret = isRecord(answer.data) ? answer.data.registrationSecret : undefined
+      return typeof secret === "string" && secret.length > 0
+        ? { error, registrationSecret: secret }
+        : { error }
+    }
     return { problem: answer.problem ?? "UNKNOWN_ERROR" }
   }
 }
