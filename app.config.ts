@@ -109,6 +109,52 @@ if (release) {
   }
 }
 
+type Plugin = NonNullable<ExpoConfig["plugins"]>[number]
+
+/** The push service's and the sign-in kits' config plugins, each only when its settings are given. */
+const nativeKits: Plugin[] = [
+  ...(firebaseFiles.android
+    ? [
+        "@react-native-firebase/app",
+        [
+          "@react-native-firebase/messaging",
+          {
+            // The icon and colour resources come from plugins/with-notification-channel.js.
+            android: {
+              notificationIcon: "./plugins/notification-icon.xml",
+              notificationColor: BRAND_COLOUR,
+            },
+          },
+        ] as Plugin,
+      ]
+    : []),
+  ...(googleIosClientId
+    ? [
+        [
+          "@react-native-google-signin/google-signin",
+          { iosUrlScheme: reversedClientId(googleIosClientId) },
+        ] as Plugin,
+      ]
+    : []),
+  ...(facebookGiven
+    ? [
+        [
+          "react-native-fbsdk-next",
+          {
+            appID: extra.facebookAppId,
+            clientToken: extra.facebookClientToken,
+            displayName: "Vorlano Dastra",
+            scheme: `fb${extra.facebookAppId}`,
+            // Sign-in only: no app events, no advertising id, no tracking question.
+            autoLogAppEventsEnabled: false,
+            advertiserIDCollectionEnabled: false,
+            isAutoInitEnabled: true,
+          },
+        ] as Plugin,
+      ]
+    : []),
+]
+
 const config: ExpoConfig = {
   name: "Vorlano Dastra",
   slug: "vorlano-dastra",
@@ -194,48 +240,10 @@ const config: ExpoConfig = {
       },
     ],
     "./plugins/with-app-name.js",
-    "./plugins/with-notification-channel.js",
+    ["./plugins/with-notification-channel.js", { colour: BRAND_COLOUR }],
     "./plugins/with-data-extraction-rules.js",
     "./plugins/with-release-signing.js",
-    ...(firebaseFiles.android
-      ? [
-          "@react-native-firebase/app",
-          [
-            "@react-native-firebase/messaging",
-            {
-              android: {
-                notificationIcon: "./app/static/store/notification-icon.png",
-                notificationColor: BRAND_COLOUR,
-              },
-            },
-          ],
-        ]
-      : []),
-    ...(googleIosClientId
-      ? [
-          [
-            "@react-native-google-signin/google-signin",
-            { iosUrlScheme: reversedClientId(googleIosClientId) },
-          ],
-        ]
-      : []),
-    ...(facebookGiven
-      ? [
-          [
-            "react-native-fbsdk-next",
-            {
-              appID: extra.facebookAppId,
-              clientToken: extra.facebookClientToken,
-              displayName: "Vorlano Dastra",
-              scheme: `fb${extra.facebookAppId}`,
-              // Sign-in only: no app events, no advertising id, no tracking question.
-              autoLogAppEventsEnabled: false,
-              advertiserIDCollectionEnabled: false,
-              isAutoInitEnabled: true,
-            },
-          ],
-        ]
-      : []),
+    ...nativeKits,
   ],
   extra,
 }
