@@ -6,7 +6,6 @@
  */
 import type { ExpoConfig } from "expo/config"
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 export const builtConfig = (require("../../app.config") as { default: ExpoConfig }).default
 
 /** A value of the iOS Info.plist that the build writes. */
