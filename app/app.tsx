@@ -1,6 +1,7 @@
 import React, { startTransition, useCallback, useEffect, useRef, useState } from "react"
 import type { NavigationContainerRef } from "@react-navigation/native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
+import { ErrorBoundary } from "./components/error-boundary"
 import { RootStore, RootStoreProvider } from "./models"
 import { launchSession, setupRootStore } from "./setup-root-store"
 import {
@@ -68,12 +69,14 @@ export function App({ rootStore: settingUp }: AppProps = {}) {
   return (
     <RootStoreProvider value={rootStore}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <RootNavigator
-          ref={navigationRef}
-          initialState={initialNavigationState}
-          onStateChange={onNavigationStateChange}
-          onReady={onReady}
-        />
+        <ErrorBoundary>
+          <RootNavigator
+            ref={navigationRef}
+            initialState={initialNavigationState}
+            onStateChange={onNavigationStateChange}
+            onReady={onReady}
+          />
+        </ErrorBoundary>
       </SafeAreaProvider>
     </RootStoreProvider>
   )

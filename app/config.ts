@@ -12,6 +12,8 @@ export interface AppConfig {
   /** Every backend request gives up after this long, so a silent backend cannot hold start-up. */
   requestTimeoutMs: number
   googleWebClientId: string
+  /** Google sign-in's iOS client id (its reversed form is the app's URL scheme for the answer). */
+  googleIosClientId: string
   facebookAppId: string
   facebookClientToken: string
   catalogueMediaUrl: string
@@ -30,6 +32,7 @@ const defaults: AppConfig = {
   },
   requestTimeoutMs: 10000,
   googleWebClientId: "dev-google-web-client-id",
+  googleIosClientId: "",
   facebookAppId: "dev-facebook-app-id",
   facebookClientToken: "dev-facebook-client-token",
   catalogueMediaUrl: DEV_BACKEND,

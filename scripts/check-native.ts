@@ -3,12 +3,15 @@
  *
  * 1. `expo prebuild` from the SDK's own template makes the Android and iOS projects, which must
  *    start "ClientVorlanoMobile", take the app's links, carry the Finnish permission texts and
- *    link the native modules; no warning of the prebuild goes unexplained.
+ *    link the native modules; no warning of the prebuild goes unexplained. A release build's
+ *    projects (with stand-in registrations) must also carry push (entitlement, background mode,
+ *    Firebase, notification icon and channel), the sign-in kits' ids and schemes, release
+ *    signing, the transfer rules, and no development value.
  * 2. The Expo modules are the versions the SDK was made with.
  * 3. Android and iOS export as Hermes bytecode offline, with no build address inlined.
  * 4. Each build carries its own settings: two web exports in a row with other backend addresses
  *    each hold their own, as do the app configs two phone builds embed, and a release build
- *    refuses plain-http addresses.
+ *    refuses plain-http addresses and development values.
  *
  *   npx tsx scripts/check-native.ts
  */
@@ -17,10 +20,13 @@ import path from "node:path"
 import semver from "semver"
 import {
   checkAndroid,
+  checkAndroidRelease,
   checkBundleWithoutAddresses,
   checkEmbeddedSettings,
   checkIos,
+  checkIosRelease,
   checkLinkedModules,
+  checkReleaseSettings,
   checkSdkVersions,
   unexplainedPrebuildWarnings,
 } from "./native-checks"
@@ -46,8 +52,30 @@ function findFile(dir: string, name: string): string {
   return ""
 }
 
-function prebuild(project: string): void {
-  step("expo prebuild (Android and iOS) from the SDK's template")
+/**
+ * A store build's settings, with stand-ins of the chain's registrations: example ids and the
+ * Firebase files under scripts/fixtures, which hold no real project.
+ */
+const RELEASE_SETTINGS: Record<string, string> = {
+  VD_RELEASE: "1",
+  VD_API_URL_PRODUCTION: "https://api.vorlano.example",
+  VD_API_URL_STAGING: "https://staging.vorlano.example",
+  VD_GOOGLE_WEB_CLIENT_ID: "000000000000-web.apps.googleusercontent.com",
+  VD_GOOGLE_IOS_CLIENT_ID: "000000000000-ios.apps.googleusercontent.com",
+  VD_FACEBOOK_APP_ID: "1234567890",
+  VD_FACEBOOK_CLIENT_TOKEN: "check-client-token",
+  VD_CATALOGUE_MEDIA_URL: "https://shop.vorlano.example",
+  VD_CATALOGUE_MEDIA_TOKEN: "check-media-token",
+  VD_FEEDBACK_PAGE_URL: "https://vorlano.example/palaute",
+  VD_GOOGLE_SERVICES_JSON: "scripts/fixtures/google-services.json",
+  VD_GOOGLE_SERVICE_INFO_PLIST: "scripts/fixtures/GoogleService-Info.plist",
+}
+
+const exists = (file: string) => fs.existsSync(file)
+
+function prebuild(project: string, kind: "development" | "release"): void {
+  step(`expo prebuild (Android and iOS) of a ${kind} build from the SDK's template`)
+  const env = kind === "release" ? RELEASE_SETTINGS : {}
   const template = sdkTemplate(project)
   const sdk = JSON.parse(read(path.join(ROOT, "node_modules/expo/package.json"))) as {
     version: string
@@ -60,6 +88,7 @@ function prebuild(project: string): void {
   const result = expo(
     ["prebuild", "--no-install", "--clean", "--platform", "all", "--template", template.tarball],
     project,
+    env,
   )
   if (result.status !== 0) {
     problems.push(`prebuild failed:\n${result.output}`)
@@ -84,6 +113,34 @@ function prebuild(project: string): void {
   for (const platform of ["android", "ios"] as const) {
     problems.push(...checkLinkedModules(platform, linkedModules(project, platform)))
   }
+  if (kind !== "release") return
+
+  const res = path.join(android, "res")
+  problems.push(
+    ...checkAndroidRelease({
+      manifest: read(path.join(android, "AndroidManifest.xml")),
+      mainApplication: read(findFile(path.join(android, "java"), "MainApplication.kt")),
+      appBuildGradle: read(path.join(project, "android/app/build.gradle")),
+      strings: read(path.join(res, "values/strings.xml")),
+      notificationIcon:
+        exists(path.join(res, "drawable/notification_icon.xml")) ||
+        exists(path.join(res, "drawable/notification_icon.png")),
+      googleServices: exists(path.join(project, "android/app/google-services.json")),
+    }),
+  )
+  problems.push(
+    ...checkIosRelease({
+      infoPlist: read(findFile(ios, "Info.plist")),
+      entitlements: read(findFile(ios, "VorlanoDastra.entitlements")),
+      appDelegate: read(findFile(ios, "AppDelegate.swift")),
+      podfileProperties: read(path.join(ios, "Podfile.properties.json")),
+      googleServices: findFile(ios, "GoogleService-Info.plist") !== "",
+    }),
+  )
+  const embedded = embeddedAppConfig(project, { NODE_ENV: "production", ...RELEASE_SETTINGS })
+  if (embedded.status !== 0)
+    problems.push(`the release app config was not written:\n${embedded.output}`)
+  else problems.push(...checkReleaseSettings(embedded.output))
 }
 
 function sdkVersions(): void {
@@ -174,24 +231,31 @@ function settingsPerBuild(project: string): void {
     )
   })
 
-  step("a release build refuses plain-http backend addresses")
-  const plain = expo(["config", "--type", "public", "--json"], project, {
-    VD_RELEASE: "1",
-    VD_DEV_BACKEND_URL: "http://backend.vorlano.example",
-  })
-  if (plain.status === 0) problems.push("a release build took a plain-http backend address")
-  const secure = expo(["config", "--type", "public", "--json"], project, {
-    VD_RELEASE: "1",
-    VD_DEV_BACKEND_URL: "https://backend.vorlano.example",
-  })
-  if (secure.status !== 0)
-    problems.push(`a release build refused https addresses:\n${secure.output}`)
+  step("a release build refuses plain-http addresses and development values")
+  const config = (env: Record<string, string>) =>
+    expo(["config", "--type", "public", "--json"], project, env)
+  const refusals: [string, Record<string, string>][] = [
+    ["a plain-http backend address", { VD_API_URL_PRODUCTION: "http://backend.vorlano.example" }],
+    ["the development Google client id", { VD_GOOGLE_WEB_CLIENT_ID: "dev-google-web-client-id" }],
+    ["no Facebook app id", { VD_FACEBOOK_APP_ID: "" }],
+    ["no Facebook client token", { VD_FACEBOOK_CLIENT_TOKEN: "" }],
+    ["the development media token", { VD_CATALOGUE_MEDIA_TOKEN: "dev-catalogue-media-token" }],
+    ["no Firebase files", { VD_GOOGLE_SERVICES_JSON: "", VD_GOOGLE_SERVICE_INFO_PLIST: "" }],
+  ]
+  for (const [what, change] of refusals) {
+    if (config({ ...RELEASE_SETTINGS, ...change }).status === 0) {
+      problems.push(`a release build took ${what}`)
+    }
+  }
+  const secure = config(RELEASE_SETTINGS)
+  if (secure.status !== 0) problems.push(`a release build refused its settings:\n${secure.output}`)
 }
 
 function main(): void {
   const project = scratchCopy("phone")
   try {
-    prebuild(project)
+    prebuild(project, "development")
+    prebuild(project, "release")
     sdkVersions()
     hermesExports(project)
     settingsPerBuild(project)

@@ -295,15 +295,18 @@ function adaptiveIcon(): Picture {
   return { file: "adaptive-icon", width: s, height: s, svg: svg(s, s, body) }
 }
 
-/** The splash picture: the chili stamp above the wordmark, centred on the sand ground. */
+/**
+ * The splash picture: the chili stamp above the wordmark, centred on the sand ground. Android 12+
+ * shows the splash icon through a circular mask, so everything stays inside the inscribed circle.
+ */
 function splashIcon(): Picture {
   const w = 600
   const h = 600
   const body =
-    `<circle cx="${w / 2}" cy="230" r="150" fill="${C.paleGold}"/>` +
-    `<circle cx="${w / 2}" cy="230" r="134" fill="none" stroke="${C.red}" stroke-width="6" stroke-dasharray="18 12"/>` +
-    `<g transform="translate(${w / 2 - 110} 120) scale(2.2)">${chiliShape()}</g>` +
-    `<text x="${w / 2}" y="480" text-anchor="middle" font-family="Rubik Dirt" font-size="64" fill="${C.red}">Vorlano Dastra</text>`
+    `<circle cx="${w / 2}" cy="245" r="135" fill="${C.paleGold}"/>` +
+    `<circle cx="${w / 2}" cy="245" r="120" fill="none" stroke="${C.red}" stroke-width="6" stroke-dasharray="18 12"/>` +
+    `<g transform="translate(${w / 2 - 100} 145) scale(2)">${chiliShape()}</g>` +
+    `<text x="${w / 2}" y="452" text-anchor="middle" font-family="Rubik Dirt" font-size="50" fill="${C.red}">Vorlano Dastra</text>`
   return { file: "splash-icon", width: w, height: h, svg: svg(w, h, body) }
 }
 

@@ -1,9 +1,12 @@
 import {
   checkAndroid,
+  checkAndroidRelease,
   checkBundleWithoutAddresses,
   checkEmbeddedSettings,
   checkIos,
+  checkIosRelease,
   checkLinkedModules,
+  checkReleaseSettings,
   checkSdkVersions,
   unexplainedPrebuildWarnings,
 } from "./native-checks"
@@ -82,6 +85,16 @@ describe("Android project", () => {
       { manifest: manifest.replace('allowBackup="false"', 'allowBackup="true"') },
       "allowBackup",
     ],
+    [
+      "the template's overlay permission kept",
+      {
+        manifest: manifest.replace(
+          "<application",
+          '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>\n  <application',
+        ),
+      },
+      "blocked permission android.permission.SYSTEM_ALERT_WINDOW",
+    ],
   ])("fails with %s", (_name, change, problem) => {
     const problems = checkAndroid({ manifest, mainActivity, ...change })
     expect(problems).toHaveLength(1)
@@ -136,6 +149,234 @@ describe("iOS project", () => {
     const problems = checkIos({ infoPlist, appDelegate, ...change })
     expect(problems).toHaveLength(1)
     expect(problems[0]).toContain(problem)
+  })
+})
+
+// A store build's files as prebuild makes them, cut down to what the release checks read.
+const releaseManifest = `<manifest>
+  <application android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules">
+    <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="tiedotteet" tools:replace="android:value"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
+  </application>
+</manifest>`
+const androidRelease = {
+  manifest: releaseManifest,
+  mainApplication: `super.onCreate()
+      val channel = android.app.NotificationChannel(
+        "tiedotteet",
+        getString(R.string.notification_channel_name),`,
+  appBuildGradle: `android {
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig signingConfigs.release
+        }
+    }
+}
+apply plugin: 'com.google.gms.google-services'`,
+  strings: `<resources>
+  <string name="facebook_app_id">1234567890</string>
+  <string name="facebook_client_token">check-client-token</string>
+  <string name="fb_login_protocol_scheme">fb1234567890</string>
+  <string name="notification_channel_name">Tiedotteet ja tarjoukset</string>
+</resources>`,
+  notificationIcon: true,
+  googleServices: true,
+}
+
+const iosRelease = {
+  infoPlist: `<dict>
+    <key>CFBundleURLTypes</key>
+    <array>
+      <dict><key>CFBundleURLSchemes</key><array><string>vaduvirazered</string></array></dict>
+      <dict><key>CFBundleURLSchemes</key><array><string>fb1234567890</string></array></dict>
+      <dict><key>CFBundleURLSchemes</key><array><string>com.googleusercontent.apps.0000-ios</string></array></dict>
+    </array>
+    <key>FacebookAppID</key>
+    <string>1234567890</string>
+    <key>FacebookClientToken</key>
+    <string>check-client-token</string>
+    <key>FacebookDisplayName</key>
+    <string>Vorlano Dastra</string>
+    <key>ITSAppUsesNonExemptEncryption</key>
+    <false/>
+    <key>UIBackgroundModes</key>
+    <array>
+      <string>remote-notification</string>
+    </array>
+  </dict>`,
+  entitlements: `<dict>
+    <key>aps-environment</key>
+    <string>production</string>
+  </dict>`,
+  appDelegate: "import FirebaseCore\n    FirebaseApp.configure()",
+  podfileProperties: '{ "expo.jsEngine": "hermes", "ios.useFrameworks": "dynamic" }',
+  googleServices: true,
+}
+
+describe("a store build's Android project", () => {
+  it("passes as generated", () => {
+    expect(checkAndroidRelease(androidRelease)).toEqual([])
+  })
+
+  const without = (text: string, part: string | RegExp) => text.replace(part, "")
+  it.each([
+    ["no google-services.json", { googleServices: false }, "Firebase is not wired"],
+    [
+      "no Gradle plugin of Google services",
+      { appBuildGradle: without(androidRelease.appBuildGradle, /apply plugin.*/) },
+      "Firebase is not wired",
+    ],
+    ["no icon file", { notificationIcon: false }, "notification icon"],
+    [
+      "no icon in the manifest",
+      { manifest: without(releaseManifest, /<meta-data[^>]*notification_icon"\/>/) },
+      "notification icon",
+    ],
+    [
+      "no colour",
+      { manifest: without(releaseManifest, /<meta-data[^>]*notification_icon_color"\/>/) },
+      "notification colour",
+    ],
+    [
+      "a channel that the app never makes",
+      { mainApplication: "super.onCreate()" },
+      "notification channel is not named",
+    ],
+    [
+      "a channel without a Finnish name",
+      {
+        strings: androidRelease.strings.replace(
+          "Tiedotteet ja tarjoukset",
+          "notification_channel_name",
+        ),
+      },
+      "no Finnish name",
+    ],
+    [
+      "no Facebook app id",
+      { strings: without(androidRelease.strings, /<string name="facebook_app_id">.*/) },
+      "Facebook kit",
+    ],
+    [
+      "Facebook's scheme for another app",
+      { strings: androidRelease.strings.replace("fb1234567890", "fb999") },
+      "Facebook kit",
+    ],
+    [
+      "no transfer rules",
+      { manifest: without(releaseManifest, / android:dataExtractionRules="[^"]*"/) },
+      "dataExtractionRules",
+    ],
+    [
+      "release signed with the debug key",
+      {
+        appBuildGradle: androidRelease.appBuildGradle.replace(
+          "signingConfigs.release",
+          "signingConfigs.debug",
+        ),
+      },
+      "store key",
+    ],
+    [
+      "a development setting",
+      {
+        manifest: releaseManifest.replace(
+          "</application>",
+          '<meta-data android:name="x" android:value="dev-catalogue-media-token"/></application>',
+        ),
+      },
+      "development value",
+    ],
+  ])("fails with %s", (_name, change, problem) => {
+    const problems = checkAndroidRelease({ ...androidRelease, ...change })
+    expect(problems).toHaveLength(1)
+    expect(problems[0]).toContain(problem)
+  })
+})
+
+describe("a store build's iOS project", () => {
+  it("passes as generated", () => {
+    expect(checkIosRelease(iosRelease)).toEqual([])
+  })
+
+  const plist = iosRelease.infoPlist
+  it.each([
+    [
+      "only Sign in with Apple entitled",
+      { entitlements: "<dict><key>com.apple.developer.applesignin</key></dict>" },
+      "aps-environment",
+    ],
+    [
+      "the development push environment",
+      { entitlements: iosRelease.entitlements.replace("production", "development") },
+      "aps-environment",
+    ],
+    [
+      "no background mode",
+      { infoPlist: plist.replace("remote-notification", "fetch") },
+      "remote-notification",
+    ],
+    ["no GoogleService-Info.plist", { googleServices: false }, "Firebase is not wired"],
+    ["Firebase never configured", { appDelegate: "import Expo" }, "Firebase is not wired"],
+    ["static frameworks", { podfileProperties: '{ "ios.useFrameworks": "static" }' }, "dynamic"],
+    [
+      "no reversed Google client id",
+      { infoPlist: plist.replace("com.googleusercontent.apps.0000-ios", "x") },
+      "Google client id",
+    ],
+    [
+      "no fb<appId> scheme",
+      { infoPlist: plist.replace("<string>fb1234567890</string>", "") },
+      "Facebook kit",
+    ],
+    [
+      "no Facebook client token",
+      { infoPlist: plist.replace(/<key>FacebookClientToken[\s\S]*?<\/string>/, "") },
+      "Facebook kit",
+    ],
+    [
+      "the encryption answer missing",
+      { infoPlist: plist.replace(/<key>ITSApp[\s\S]*?<false\/>/, "") },
+      "ITSAppUsesNonExemptEncryption",
+    ],
+    [
+      "a development Facebook id",
+      {
+        infoPlist: plist.replace("<string>check-client-token", "<string>dev-facebook-client-token"),
+      },
+      "development value",
+    ],
+  ])("fails with %s", (_name, change, problem) => {
+    const problems = checkIosRelease({ ...iosRelease, ...change })
+    expect(problems).toHaveLength(1)
+    expect(problems[0]).toContain(problem)
+  })
+})
+
+describe("the settings a store build embeds", () => {
+  const embedded = (extra: object) => JSON.stringify({ name: "Vorlano Dastra", extra })
+  it.each([
+    ["real values", { apiUrls: { production: "https://api.vorlano.fi" }, token: "abc" }, []],
+    [
+      "a development address",
+      { apiUrls: { mobile: "http://192.168.1.10:3001" } },
+      [
+        'the release build embeds the development value "192.168."',
+        "the release build embeds a plain-http address",
+      ],
+    ],
+    [
+      "a development token",
+      { catalogueMediaToken: "dev-catalogue-media-token" },
+      ['the release build embeds the development value "dev-catalogue-media-token"'],
+    ],
+  ])("%s", (_case, extra, problems) => {
+    expect(checkReleaseSettings(embedded(extra))).toEqual(problems)
   })
 })
 

@@ -59,6 +59,9 @@ function hasPermission(manifest: string, permission: string): boolean {
   return Boolean(found) && !/tools:node="remove"/.test(found?.[0] ?? "")
 }
 
+/** Permissions the template brings that a store build must not carry. */
+const BLOCKED_PERMISSIONS = ["android.permission.SYSTEM_ALERT_WINDOW"]
+
 export function checkAndroid(files: { manifest: string; mainActivity: string }): string[] {
   const problems: string[] = []
   if (!new RegExp(`getMainComponentName\\(\\)[^=]*=\\s*"${APP_NAME}"`).test(files.mainActivity)) {
@@ -81,6 +84,11 @@ export function checkAndroid(files: { manifest: string; mainActivity: string }):
   // The camera only reads codes: no microphone.
   if (hasPermission(files.manifest, "android.permission.RECORD_AUDIO")) {
     problems.push("Android: asks for the microphone (RECORD_AUDIO), which the app never uses")
+  }
+  for (const permission of BLOCKED_PERMISSIONS) {
+    if (hasPermission(files.manifest, permission)) {
+      problems.push(`Android: carries the blocked permission ${permission}`)
+    }
   }
   if (!/android:allowBackup="false"/.test(files.manifest)) {
     problems.push("Android: allowBackup is not off, so the saved state can reach cloud backups")
@@ -213,4 +221,167 @@ export function checkBundleWithoutAddresses(
       (address) =>
         `${platform}: the Hermes bundle holds the build address ${address}, which phones are to read from the embedded app config`,
     )
+}
+
+/** Development values of the build settings; none may reach a store build. */
+const PLACEHOLDER = /\bdev-[a-z-]+|localhost|127\.0\.0\.1|192\.168\.|\b10\.0\.2\.2\b/
+
+/** The value of a `<meta-data>` of the application, by name (value or resource). */
+function metaData(manifest: string, name: string): string | undefined {
+  const tag = new RegExp(`<meta-data[^>]*android:name="${name.replace(/\./g, "\\.")}"[^>]*>`).exec(
+    manifest,
+  )?.[0]
+  return tag ? /android:(?:value|resource)="([^"]*)"/.exec(tag)?.[1] : undefined
+}
+
+/** A `<string name="…">` of Android's resources. */
+function stringResource(strings: string, name: string): string | undefined {
+  return new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(strings)?.[1]
+}
+
+export interface AndroidReleaseFiles {
+  manifest: string
+  mainApplication: string
+  appBuildGradle: string
+  /** res/values/strings.xml */
+  strings: string
+  /** Whether res/drawable/notification_icon.xml (or .png) exists. */
+  notificationIcon: boolean
+  /** Whether android/app/google-services.json exists. */
+  googleServices: boolean
+}
+
+/** What a store build of Android needs beyond the basics: push, the kits, signing, transfer rules. */
+export function checkAndroidRelease(files: AndroidReleaseFiles): string[] {
+  const problems: string[] = []
+  const { manifest } = files
+  if (
+    !files.googleServices ||
+    !/apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(files.appBuildGradle)
+  ) {
+    problems.push("Android: Firebase is not wired in (google-services.json and its Gradle plugin)")
+  }
+  const icon = metaData(manifest, "com.google.firebase.messaging.default_notification_icon")
+  if (icon !== "@drawable/notification_icon" || !files.notificationIcon) {
+    problems.push("Android: no monochrome notification icon (default_notification_icon)")
+  }
+  if (!metaData(manifest, "com.google.firebase.messaging.default_notification_color")) {
+    problems.push("Android: no notification colour (default_notification_color)")
+  }
+  const channel = metaData(
+    manifest,
+    "com.google.firebase.messaging.default_notification_channel_id",
+  )
+  if (!channel || !files.mainApplication.includes(`NotificationChannel(\n        "${channel}"`)) {
+    problems.push(
+      "Android: the default notification channel is not named in the manifest and made at start",
+    )
+  }
+  const channelName = stringResource(files.strings, "notification_channel_name")
+  if (!channelName || /[a-z]+_[a-z]+|notification|channel/i.test(channelName)) {
+    problems.push("Android: the notification channel has no Finnish name")
+  }
+  const facebookId = stringResource(files.strings, "facebook_app_id")
+  if (
+    !facebookId ||
+    !/^\d+$/.test(facebookId) ||
+    metaData(manifest, "com.facebook.sdk.ApplicationId") !== "@string/facebook_app_id" ||
+    !stringResource(files.strings, "facebook_client_token") ||
+    stringResource(files.strings, "fb_login_protocol_scheme") !== `fb${facebookId}`
+  ) {
+    problems.push("Android: the Facebook kit lacks its app id, client token or fb<appId> scheme")
+  }
+  if (!/android:dataExtractionRules="@xml\/[a-z_]+"/.test(manifest)) {
+    problems.push("Android: no dataExtractionRules, so device transfer takes the saved state")
+  }
+  const releaseType =
+    /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(files.appBuildGradle)?.[1] ?? ""
+  if (!/signingConfig signingConfigs\.release/.test(releaseType)) {
+    problems.push(
+      "Android: release builds are not signed with the store key from the build settings",
+    )
+  }
+  const placeholder = PLACEHOLDER.exec(`${manifest}\n${files.strings}`)
+  if (placeholder) problems.push(`Android: carries the development value "${placeholder[0]}"`)
+  return problems
+}
+
+export interface IosReleaseFiles {
+  infoPlist: string
+  entitlements: string
+  appDelegate: string
+  /** Podfile.properties.json */
+  podfileProperties: string
+  /** Whether GoogleService-Info.plist is in the app's folder. */
+  googleServices: boolean
+}
+
+/** What a store build of iOS needs beyond the basics: push, Firebase, the kits' schemes and ids. */
+export function checkIosRelease(files: IosReleaseFiles): string[] {
+  const problems: string[] = []
+  const { infoPlist } = files
+  if (plistValue(files.entitlements, "aps-environment") !== "production") {
+    problems.push("iOS: no aps-environment entitlement for production, so iOS refuses push")
+  }
+  const modes = plistValue(infoPlist, "UIBackgroundModes")
+  if (!Array.isArray(modes) || !modes.includes("remote-notification")) {
+    problems.push("iOS: no remote-notification background mode (UIBackgroundModes)")
+  }
+  if (!files.googleServices || !/FirebaseApp\.configure\(\)/.test(files.appDelegate)) {
+    problems.push(
+      "iOS: Firebase is not wired in (GoogleService-Info.plist and FirebaseApp.configure)",
+    )
+  }
+  let frameworks: unknown
+  try {
+    frameworks = (JSON.parse(files.podfileProperties) as Record<string, unknown>)[
+      "ios.useFrameworks"
+    ]
+  } catch {
+    frameworks = undefined
+  }
+  if (frameworks !== "dynamic") {
+    problems.push(
+      "iOS: the Podfile does not use dynamic frameworks, which Firebase's Swift packages need",
+    )
+  }
+  const schemes = urlSchemes(infoPlist)
+  if (!schemes.some((scheme) => /^com\.googleusercontent\.apps\.[\w-]+$/.test(scheme))) {
+    problems.push("iOS: no reversed Google client id among the URL types")
+  }
+  const facebookId = plistValue(infoPlist, "FacebookAppID")
+  if (
+    typeof facebookId !== "string" ||
+    !/^\d+$/.test(facebookId) ||
+    !schemes.includes(`fb${facebookId}`) ||
+    !plistValue(infoPlist, "FacebookClientToken") ||
+    !plistValue(infoPlist, "FacebookDisplayName")
+  ) {
+    problems.push(
+      "iOS: the Facebook kit lacks its app id, client token, display name or fb<appId> scheme",
+    )
+  }
+  if (!/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(infoPlist)) {
+    problems.push("iOS: ITSAppUsesNonExemptEncryption is not set")
+  }
+  const placeholder = PLACEHOLDER.exec(infoPlist)
+  if (placeholder) problems.push(`iOS: carries the development value "${placeholder[0]}"`)
+  return problems
+}
+
+/** The app config a store build embeds holds no development value or plain-http address. */
+export function checkReleaseSettings(appConfig: string): string[] {
+  let extra: unknown
+  try {
+    extra = (JSON.parse(appConfig) as { extra?: unknown }).extra
+  } catch {
+    return ["the embedded app config of the release build is not JSON"]
+  }
+  const text = JSON.stringify(extra ?? {})
+  const problems: string[] = []
+  const placeholder = PLACEHOLDER.exec(text)
+  if (placeholder)
+    problems.push(`the release build embeds the development value "${placeholder[0]}"`)
+  if (text.includes("http://")) problems.push("the release build embeds a plain-http address")
+  return problems
 }

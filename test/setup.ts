@@ -11,6 +11,28 @@ jest.mock(
 )
 jest.mock("expo-apple-authentication", () => require("./fakes/social-kits").appleKit)
 jest.mock("expo-camera", () => require("./fakes/camera"))
+jest.mock("react-native/Libraries/PermissionsAndroid/PermissionsAndroid", () =>
+  require("./fakes/android-permissions"),
+)
+
+// The phone's answers that the React Native preset makes kinder than they are: the Android API
+// level the notification permission depends on, and which links the system says it can open.
+{
+  const ReactNative = require("react-native") as typeof import("react-native")
+  // Under the browser's preset this set-up meets no phone Platform or Linking: nothing to replace.
+  const os = ReactNative.Platform?.OS
+  const { fakeAndroid } = require("./fakes/android-permissions")
+  const { canOpenURLOn } = require("./fakes/linking")
+  if (os === "android") {
+    Object.defineProperty(ReactNative.Platform, "Version", {
+      configurable: true,
+      get: () => fakeAndroid.apiLevel,
+    })
+  }
+  if (os === "ios" || os === "android") {
+    ReactNative.Linking.canOpenURL = (url: string) => Promise.resolve(canOpenURLOn(os, url))
+  }
+}
 
 // Under jest-expo the global fetch is Expo's native one, which never answers here; the backend
 // client reaches the stand-in backend through Node's own fetch instead.

@@ -469,6 +469,18 @@ describe("push handlers installed at start", () => {
     expect(followed).toEqual(["vaduvirazered://coupons"])
   })
 
+  it("start and sign in quietly in a build without a Firebase app, whose getMessaging() throws", async () => {
+    fakeMessaging.firebaseApp = false
+    const { root } = await device()
+    let stop: (() => void) | undefined
+    expect(() => {
+      stop = installPushHandlers(root, async () => undefined)
+    }).not.toThrow()
+    await act(() => startSession(root))
+    expect(root.userStore.state).toBe("LOGGED_OUT")
+    stop?.()
+  })
+
   it.each<[string, string | undefined, boolean]>([
     ["known at start", "token-known-at-start", true],
     ["not known", undefined, false],

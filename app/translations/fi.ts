@@ -33,6 +33,11 @@ const fi = {
     code: "Uusi linkki lähetetty",
     removeAccount: "Tili poistettu",
   },
+  appError: {
+    title: "Jokin meni vikaan",
+    text: "Sovellus pysähtyi odottamattomaan virheeseen. Voit aloittaa alusta; tietosi ovat tallessa.",
+    startAgain: "Aloita alusta",
+  },
   errors: {
     invalidCredentials: "Virheellinen sähköposti tai salasana",
     login: "Kirjautuminen epäonnistui",

@@ -93,19 +93,19 @@ describe("devices and topics", () => {
     const phone = await newDevice()
     const other = await newDevice()
     expect(phone).not.toBe(other)
-    for (const topic of ["all", "Tampere", "Vorlano Dastra Hervanta", "all"]) {
+    for (const topic of ["all", "Tampere", "Vorlano%20Dastra%20Hervanta", "all"]) {
       expect((await subscribe(phone, topic)).body).toEqual({ ok: true })
     }
     await subscribe(other, "Oulu")
-    expect(await topics(phone)).toEqual(["Tampere", "Vorlano Dastra Hervanta", "all"].sort())
+    expect(await topics(phone)).toEqual(["Tampere", "Vorlano%20Dastra%20Hervanta", "all"].sort())
     expect((await unsubscribe(phone, "Tampere")).body).toEqual({ ok: true })
     expect((await unsubscribe(phone, "never-subscribed")).status).toBe(200)
-    expect(await topics(phone)).toEqual(["Vorlano Dastra Hervanta", "all"])
+    expect(await topics(phone)).toEqual(["Vorlano%20Dastra%20Hervanta", "all"])
     expect(await topics(other)).toEqual(["Oulu"])
     const rows = server.db
       .prepare("SELECT topic FROM push_subscriptions WHERE device_token = ? ORDER BY topic")
       .all(phone)
-    expect(rows).toEqual([{ topic: "Vorlano Dastra Hervanta" }, { topic: "all" }])
+    expect(rows).toEqual([{ topic: "Vorlano%20Dastra%20Hervanta" }, { topic: "all" }])
   })
 
   it.each([
@@ -122,6 +122,9 @@ describe("devices and topics", () => {
   it.each([
     ["subscribe without a topic", "/dev/push/subscribe", { token: "x" }],
     ["subscribe to an empty topic", "/dev/push/subscribe", { token: "x", topic: "  " }],
+    // The push service refuses names outside [a-zA-Z0-9-_.~%], as Firebase does.
+    ["subscribe to a name with Ä", "/dev/push/subscribe", { token: "x", topic: "Jyväskylä" }],
+    ["subscribe to a name with a space", "/dev/push/subscribe", { token: "x", topic: "A B" }],
     ["send without a title", "/dev/push/send", { topic: "all", body: "b" }],
     [
       "send with an unknown field",
@@ -172,6 +175,20 @@ describe("sending to a topic", () => {
     } finally {
       await phoneStream.close()
       await otherStream.close()
+    }
+  })
+
+  it("sends a city or restaurant name to its topic-safe form, the one the app subscribes to", async () => {
+    const phone = await newDevice()
+    await subscribe(phone, "Jyv%C3%A4skyl%C3%A4")
+    const stream = await openStream(phone)
+    try {
+      expect((await send("Jyväskylä")).body.delivered).toBe(1)
+      expect((await stream.waitFor(1))[0]!.data).toMatchObject({ topic: "Jyv%C3%A4skyl%C3%A4" })
+      const listed = await request(server, "GET", "/dev/push/messages?topic=Jyväskylä")
+      expect(listed.body.results).toHaveLength(1)
+    } finally {
+      await stream.close()
     }
   })
 

@@ -5,20 +5,29 @@ import { randomToken } from "../lib/crypto"
 import { notFound } from "../lib/errors"
 import { Ok } from "../lib/schemas"
 import { type MessageRow, push } from "../queries/push"
+import { TOPIC_NAME_PATTERN, topicName } from "../../app/utils/topic-name"
 
 const DeviceToken = z.string().min(1).max(200)
-const Topic = z.string().trim().min(1).max(200)
+// A device subscribes with a topic-safe name, as the push service demands; the sender takes the
+// city or restaurant name as written and sends to its topic-safe form (the app's own function).
+const Topic = z.string().regex(TOPIC_NAME_PATTERN, "not a topic name the push service takes")
+const TopicOfName = z
+  .string()
+  .trim()
+  .min(1)
+  .max(200)
+  .transform((name) => topicName(name))
 const TopicBody = z.object({ token: DeviceToken, topic: Topic }).strict()
 const TokenQuery = z.object({ token: DeviceToken })
 const SendBody = z
   .object({
-    topic: Topic,
+    topic: TopicOfName,
     title: z.string().trim().min(1).max(200),
     body: z.string().max(2000),
     deepLinkTo: z.string().max(2000).nullable().optional(),
   })
   .strict()
-const MessagesQuery = z.object({ topic: Topic.optional() })
+const MessagesQuery = z.object({ topic: TopicOfName.optional() })
 
 const MessageRecord = z.strictObject({
   id: z.number().int(),

@@ -4,8 +4,19 @@
  * topic names checked as Firebase checks them, listeners that can be fired, and failures that a
  * test can switch on (no network, a permission request the platform refuses).
  *
+ * As on the phone it follows the platform: on Android `requestPermission` answers "authorised"
+ * without asking anyone and `hasPermission` tells whether the system lets notifications through
+ * (from API 33 only after POST_NOTIFICATIONS is granted, see android-permissions.ts); on iOS no
+ * device token is issued unless the build grants the push entitlement (`aps-environment`) and the
+ * remote-notification background mode, since iOS never hands over an APNs token otherwise. A build
+ * without the Firebase files has no Firebase app, and `getMessaging()` throws
+ * (`fakeMessaging.firebaseApp = false`).
+ *
  * It is registered for every app test in test/setup.ts; drive it through `fakeMessaging`.
  */
+import { Platform } from "react-native"
+import { fakeAndroid } from "./android-permissions"
+import { entitlement, infoPlistValue } from "./built-config"
 
 export const AuthorizationStatus = {
   NOT_DETERMINED: -1,
@@ -34,8 +45,16 @@ function nativeError(code: string, message: string): Error {
   return error
 }
 
+/** iOS registers an app for remote notifications only with the entitlement and background mode. */
+function apnsRegistrationPossible(): boolean {
+  const modes = (infoPlistValue("UIBackgroundModes") as string[] | undefined) ?? []
+  return Boolean(entitlement("aps-environment")) && modes.includes("remote-notification")
+}
+
 class FakeMessagingService {
   permission: Status = AuthorizationStatus.NOT_DETERMINED
+  /** The build carries the Firebase files, so the native side created the default app. */
+  firebaseApp = true
   /** What the user answers when asked. */
   answerOnRequest: Status = AuthorizationStatus.AUTHORIZED
   /** The platform refuses to show the question (raises instead). */
@@ -55,7 +74,9 @@ class FakeMessagingService {
 
   reset(): void {
     this.generation += 1
+    fakeAndroid.reset()
     this.permission = AuthorizationStatus.NOT_DETERMINED
+    this.firebaseApp = true
     this.answerOnRequest = AuthorizationStatus.AUTHORIZED
     this.requestFails = false
     this.permissionRequests = 0
@@ -74,10 +95,17 @@ class FakeMessagingService {
   }
 
   async hasPermission(): Promise<Status> {
+    if (Platform.OS === "android") {
+      return fakeAndroid.notificationsEnabled
+        ? AuthorizationStatus.AUTHORIZED
+        : AuthorizationStatus.DENIED
+    }
     return this.permission
   }
 
   async requestPermission(): Promise<Status> {
+    // The module's Android side asks nobody and says yes (its own docs point elsewhere).
+    if (Platform.OS === "android") return AuthorizationStatus.AUTHORIZED
     this.permissionRequests += 1
     if (this.requestFails)
       throw nativeError("unknown", "The permission request was refused by the platform.")
@@ -88,6 +116,12 @@ class FakeMessagingService {
   async getToken(): Promise<string> {
     this.tokenRequests += 1
     if (this.offline) throw nativeError("unknown", "java.io.IOException: SERVICE_NOT_AVAILABLE")
+    if (Platform.OS === "ios" && !apnsRegistrationPossible()) {
+      throw nativeError(
+        "unknown",
+        "No APNS token specified before fetching FCM Token: the app is not registered for remote notifications.",
+      )
+    }
     if (!this.token) {
       this.issued += 1
       this.token = `fake-device-token-${this.issued}`
@@ -169,7 +203,12 @@ export const fakeMessaging = new FakeMessagingService()
 
 type Messaging = FakeMessagingService
 
-export const getMessaging = (): Messaging => fakeMessaging
+export const getMessaging = (): Messaging => {
+  if (!fakeMessaging.firebaseApp) {
+    throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()")
+  }
+  return fakeMessaging
+}
 export const hasPermission = (m: Messaging) => m.hasPermission()
 export const requestPermission = (m: Messaging) => m.requestPermission()
 export const getToken = (m: Messaging) => m.getToken()
@@ -186,5 +225,5 @@ export const getInitialNotification = async (): Promise<FakeRemoteMessage | null
 export const setBackgroundMessageHandler = (): void => undefined
 
 // The namespaced form, messaging().getToken() and so on, for code that still uses it.
-const namespaced = Object.assign(() => fakeMessaging, { AuthorizationStatus })
+const namespaced = Object.assign(getMessaging, { AuthorizationStatus })
 export default namespaced

@@ -179,6 +179,15 @@ export const keychainFake = {
   repair(): void {
     brokenWith = undefined
   },
+  /**
+   * The app is removed and installed again: Android's keystore entries go with the app, iOS's
+   * keychain items stay. (Local storage goes on both; the test clears it.)
+   */
+  reinstall(os: string): void {
+    if (os === "ios") return
+    generic.clear()
+    internet.clear()
+  },
 }
 
 export default {

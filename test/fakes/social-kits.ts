@@ -3,7 +3,12 @@
  * Each answers as its kit does (the Facebook result record, Google's success and cancelled
  * responses and its coded errors, Apple's credential and credential state) and is told before a
  * test how the next attempt goes. They are registered for every app test in test/setup.ts.
+ *
+ * Like the kits on a phone: on iOS Google's `configure` raises without an iOS client id (the
+ * build has no GoogleService-Info.plist client), and Facebook signs in without a classic access
+ * token unless the person allowed tracking; its limited login leaves an OpenID token instead.
  */
+import { Platform } from "react-native"
 
 type Outcome<T> = { value: T } | { error: unknown }
 
@@ -21,25 +26,57 @@ export function kitError(code: string, message = code): Error & { code: string }
 
 interface FacebookScript {
   login: Outcome<{ isCancelled: boolean; grantedPermissions?: string[] } | null>
-  token: Outcome<{ accessToken: string } | null>
+  /** The token a completed sign-in leaves: the access token, or on iOS's limited login the OpenID token. */
+  token: Outcome<string | null>
+  /** iOS: the person allowed tracking (App Tracking Transparency). */
+  trackingAllowed: boolean
 }
 
 const facebookDefault = (): FacebookScript => ({
   login: { value: { isCancelled: false, grantedPermissions: ["email"] } },
-  token: { value: { accessToken: "fb-access-token" } },
+  token: { value: "fb-token" },
+  trackingAllowed: false,
 })
 let facebookScript = facebookDefault()
 
-export const facebookCalls = { permissions: [] as string[][], initialised: 0 }
+export const facebookCalls = {
+  permissions: [] as string[][],
+  tracking: [] as (string | undefined)[],
+  initialised: 0,
+}
+
+/** What the last sign-in left in the kit. */
+let facebookSession: { access: boolean; oidc: boolean } = { access: false, oidc: false }
 
 export const facebookKit = {
   LoginManager: {
-    logInWithPermissions: async (permissions: string[]) => {
+    logInWithPermissions: async (permissions: string[], loginTracking?: "enabled" | "limited") => {
       facebookCalls.permissions.push(permissions)
-      return answer(facebookScript.login)
+      facebookCalls.tracking.push(loginTracking)
+      const result = await answer(facebookScript.login)
+      if (result && !result.isCancelled) {
+        const limited =
+          Platform.OS === "ios" && (loginTracking === "limited" || !facebookScript.trackingAllowed)
+        facebookSession = { access: !limited, oidc: Platform.OS === "ios" }
+      }
+      return result
     },
   },
-  AccessToken: { getCurrentAccessToken: async () => answer(facebookScript.token) },
+  AccessToken: {
+    getCurrentAccessToken: async () => {
+      const token = await answer(facebookScript.token)
+      return facebookSession.access && token ? { accessToken: token } : null
+    },
+  },
+  AuthenticationToken: {
+    getAuthenticationTokenIOS: async () => {
+      if (Platform.OS !== "ios") return null
+      const token = await answer(facebookScript.token)
+      return facebookSession.oidc && token
+        ? { authenticationToken: token, nonce: "kit-nonce", graphDomain: "facebook" }
+        : null
+    },
+  },
   Settings: {
     setAppID: () => undefined,
     setClientToken: () => undefined,
@@ -89,9 +126,15 @@ export const googleKit = {
   isErrorWithCode: (error: unknown): error is { code: string } =>
     typeof error === "object" && error !== null && "code" in error,
   GoogleSignin: {
-    configure: (options: unknown) => {
+    configure: (options: { iosClientId?: string }) => {
       googleCalls.configured.push(options)
       if ("error" in googleScript.configure) throw googleScript.configure.error
+      if (Platform.OS === "ios" && !options.iosClientId) {
+        throw kitError(
+          "RNGoogleSignin",
+          "RNGoogleSignin: failed to determine clientID - GoogleService-Info.plist was not found and iosClientId was not provided.",
+        )
+      }
     },
     hasPlayServices: async () => answer(googleScript.playServices),
     signIn: async () => {
@@ -155,7 +198,9 @@ export function resetSocialKits(): void {
   googleScript = googleDefault()
   appleScript = appleDefault()
   facebookCalls.permissions = []
+  facebookCalls.tracking = []
   facebookCalls.initialised = 0
+  facebookSession = { access: false, oidc: false }
   googleCalls.configured = []
   googleCalls.signIns = 0
   appleCalls.scopes = []

@@ -18,6 +18,7 @@ import {
   statusCodes,
 } from "../../../test/fakes/social-kits"
 import { describeOn, itOn } from "../../../test/platform"
+import { isIOS } from "../../utils/platform"
 import { ExternalSignin } from "./external-signin"
 import * as signInFlows from "./sign-in-flows"
 
@@ -56,6 +57,7 @@ async function pressUntilDone(testID: string, flow: "facebookFlow" | "appleFlow"
 let warn: jest.SpyInstance
 beforeEach(() => {
   resetSocialKits()
+  appConfig.googleIosClientId = "0000-ios.apps.googleusercontent.com"
   warn = jest.spyOn(console, "warn").mockImplementation(() => undefined)
 })
 afterEach(() => warn.mockRestore())
@@ -132,11 +134,27 @@ describe("ExternalSignin, Google", () => {
       expect(handlers.onSuccess).toHaveBeenCalledWith("google-id-token", "google"),
     )
     expect(googleCalls.configured).toEqual([
-      { webClientId: "client-id-of-this-build", offlineAccess: true },
+      {
+        webClientId: "client-id-of-this-build",
+        offlineAccess: true,
+        iosClientId: "0000-ios.apps.googleusercontent.com",
+      },
     ])
     expect(handlers.messageStore.message).toBeUndefined()
     expectOnly(handlers, "onSuccess")
   })
+
+  itOn("ios")(
+    "on iOS a build without the iOS client id is refused by the kit, and says so",
+    async () => {
+      appConfig.googleIosClientId = ""
+      const handlers = renderBlock()
+      fireEvent.press(screen.getByTestId("signin-google"))
+      await waitFor(() => expect(handlers.messageStore.message).toBe("errors.google.generic"))
+      expectOnly(handlers, "onFailure")
+      expect(googleCalls.signIns).toBe(0)
+    },
+  )
 
   it("does not try to sign in when Play services are missing", async () => {
     scriptGoogle({ playServices: { error: kitError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE) } })
@@ -149,26 +167,27 @@ describe("ExternalSignin, Google", () => {
 
 describe("ExternalSignin, Facebook", () => {
   it.each([
-    ["no result", "onFailure", { login: { value: null } }],
-    ["the user cancels", "onCancel", { login: { value: { isCancelled: true } } }],
-    ["the kit raises an error", "none", { login: { error: new Error("kit broke") } }],
-    ["the token cannot be read", "none", { token: { error: new Error("kit broke") } }],
-    ["no access token is left", "onFailure", { token: { value: null } }],
-  ] as const)("%s: calls %s and shows nothing", async (_case, handler, script) => {
+    ["no result", "onFailure", "errors.login", { login: { value: null } }],
+    ["the user cancels", "onCancel", undefined, { login: { value: { isCancelled: true } } }],
+    ["the kit raises an error", "none", undefined, { login: { error: new Error("kit broke") } }],
+    ["the token cannot be read", "none", undefined, { token: { error: new Error("kit broke") } }],
+    ["no token is left", "onFailure", "errors.login", { token: { value: null } }],
+  ] as const)("%s: calls %s and shows %s", async (_case, handler, message, script) => {
     scriptFacebook(script)
     const handlers = renderBlock()
     await pressUntilDone("signin-facebook", "facebookFlow")
     expectOnly(handlers, handler)
-    expect(handlers.messageStore.message).toBeUndefined()
+    expect(handlers.messageStore.message).toBe(message)
   })
 
-  it("asks for the e-mail permission and hands on the access token", async () => {
+  // Without the person's consent to tracking, iOS's kit gives no access token: only the limited
+  // login's OpenID token signs in there.
+  it("asks for the e-mail permission and hands on the kit's token, with limited login on iOS", async () => {
     const handlers = renderBlock()
     fireEvent.press(screen.getByTestId("signin-facebook"))
-    await waitFor(() =>
-      expect(handlers.onSuccess).toHaveBeenCalledWith("fb-access-token", "facebook"),
-    )
+    await waitFor(() => expect(handlers.onSuccess).toHaveBeenCalledWith("fb-token", "facebook"))
     expect(facebookCalls.permissions).toEqual([["email"]])
+    expect(facebookCalls.tracking).toEqual([isIOS ? "limited" : undefined])
   })
 })
 

@@ -31,25 +31,25 @@ export const googleErrorKeys: Record<GoogleStatus, TxKeyPath> = {
   other: "errors.google.generic",
 }
 
-/** Facebook: kit errors end the attempt quietly. */
+/**
+ * Facebook: kit errors end the attempt quietly. A sign-in that the kit answers with nothing, or
+ * that leaves no token behind, is refused: the guest is told so, not left at a button that did
+ * nothing.
+ */
 export async function facebookFlow(handlers: SignInHandlers): Promise<void> {
   let token: string | undefined
   try {
     const result = await facebookLogIn(["email"])
-    if (!result) {
-      handlers.onFailure?.()
-      return
-    }
-    if (result.isCancelled) {
+    if (result?.isCancelled) {
       handlers.onCancel?.()
       return
     }
-    token = await facebookAccessToken()
+    if (result) token = await facebookAccessToken()
   } catch {
     return
   }
-  // A sign-in that left no access token behind has nothing to hand on.
   if (!token) {
+    handlers.setError("errors.login")
     handlers.onFailure?.()
     return
   }
@@ -60,7 +60,7 @@ export async function facebookFlow(handlers: SignInHandlers): Promise<void> {
 export async function googleFlow(handlers: SignInHandlers): Promise<void> {
   let idToken: string
   try {
-    await configureGoogle(appConfig.googleWebClientId)
+    await configureGoogle(appConfig.googleWebClientId, appConfig.googleIosClientId)
     await checkPlayServices()
     idToken = await googleSignIn()
   } catch (error) {

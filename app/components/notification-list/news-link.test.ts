@@ -35,15 +35,12 @@ describe("openNewsLink", () => {
   })
   afterEach(() => jest.restoreAllMocks())
 
-  it.each(["https://www.vorlanodastra.fi/", "vaduvirazered://pass"])(
-    "hands %s to the system when it can open it",
-    async (link) => {
-      const inApp = jest.fn()
-      await openNewsLink(link, inApp)
-      expect(open).toHaveBeenCalledWith(link)
-      expect(inApp).not.toHaveBeenCalled()
-    },
-  )
+  it("hands a web page to the system when it can open it", async () => {
+    const inApp = jest.fn()
+    await openNewsLink("https://www.vorlanodastra.fi/", inApp)
+    expect(open).toHaveBeenCalledWith("https://www.vorlanodastra.fi/")
+    expect(inApp).not.toHaveBeenCalled()
+  })
 
   it.each([
     "javascript:alert(1)",
@@ -59,9 +56,26 @@ describe("openNewsLink", () => {
     expect(warn).toHaveBeenCalledWith(`Don't know how to open URI: ${link}`)
   })
 
-  it("does nothing with a link that the system cannot open", async () => {
+  it("does nothing with a web link that the system cannot open", async () => {
     canOpen.mockResolvedValue(false)
     await openNewsLink("https://www.vorlanodastra.fi/", jest.fn())
+    expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe("the app's own links, with the phone's own canOpenURL", () => {
+  // No spy here: iOS says no to the app's own scheme, which it does not list among the schemes
+  // it may ask about (test/fakes/linking.ts).
+  afterEach(() => jest.restoreAllMocks())
+
+  it.each([
+    ["vaduvirazered://pass", "/pass"],
+    ["vaduvirazered://coupons", "/coupons"],
+  ])("%s opens its tab inside the app, without asking the system", async (link, path) => {
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true)
+    const inApp = jest.fn()
+    await openNewsLink(link, inApp)
+    expect(inApp).toHaveBeenCalledWith(path)
     expect(open).not.toHaveBeenCalled()
   })
 })

@@ -3,7 +3,6 @@ import { pathOfLink } from "../../navigation/linking"
 import type { IconName } from "../icon/glyph-map"
 import { isTxKeyPath, translate } from "../../translations"
 import { log } from "../../utils/log"
-import { isWeb } from "../../utils/platform"
 import { APP_SCHEME, isAllowedUrl, LINK_SCHEMES } from "../../utils/safe-url"
 
 /** The tabs a news link may name, with the icons their tab bar shows. */
@@ -44,15 +43,16 @@ export function newsLinkLook(deepLinkTo: string | null | undefined): NewsLinkLoo
 /**
  * Follows a news item's link. Only web pages and the app's own links pass the address guard; the
  * news comes from outside the app, and in the browser a `javascript:` address would run inside
- * the app's own page. The app's own links open their screen inside the app in the browser, where
- * the system has no app for them; on phones they come back in through the link table.
+ * the app's own page. The app's own links open their screen inside the app without asking the
+ * system: the browser has no app for them, and iOS answers "no" to canOpenURL for any scheme
+ * missing from LSApplicationQueriesSchemes, the app's own included.
  */
 export async function openNewsLink(link: string, openInApp: (path: string) => void): Promise<void> {
   if (!isAllowedUrl(link, LINK_SCHEMES)) {
     log.warn(`Don't know how to open URI: ${link}`)
     return
   }
-  if (isWeb && isAllowedUrl(link, [APP_SCHEME])) {
+  if (isAllowedUrl(link, [APP_SCHEME])) {
     const path = pathOfLink(link)
     if (path) openInApp(`/${path}`)
     else log.warn(`Don't know how to open URI: ${link}`)

@@ -4,10 +4,12 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { color } from "../../theme"
 import { isNonScrolling, offsets, presets } from "./screen.presets"
 import type { ScreenProps } from "./screen.props"
-import { isAndroid, isIOS } from "../../utils/platform"
+import { isAndroid } from "../../utils/platform"
 
-// iOS moves the content up by an inner margin; Android resizes the window itself.
-const avoidBehaviour = isIOS ? "padding" : undefined
+// The content moves up by an inner margin as tall as the keyboard, on both phones. Android no
+// longer resizes the window for the keyboard: with target SDK 35+ the app is drawn edge to edge,
+// where adjustResize has no effect, so leaving it to the window would leave fields under the keyboard.
+const avoidBehaviour = "padding"
 
 function AppStatusBar({ barStyle }: { barStyle: ScreenProps["statusBar"] }) {
   return (

@@ -1,5 +1,6 @@
 import React from "react"
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { Button, Text } from "../../components"
 import { color, size, spacing } from "../../theme"
 import {
@@ -74,6 +75,8 @@ export function LoginBar(props: LoginBarProps) {
     onAdvance,
   } = props
   const { width } = useWindowDimensions()
+  // The links stay clear of Android's navigation buttons and the iPhone's home indicator.
+  const { bottom } = useSafeAreaInsets()
   const onRegistrationPage = card >= FIRST_REGISTRATION_CARD
   const shift = barKeyboardShift(platformOS)
   const ignoresTouches = !canAdvance && card !== LOGIN_CARD
@@ -89,7 +92,11 @@ export function LoginBar(props: LoginBarProps) {
   })
 
   return (
-    <View style={styles.bar} pointerEvents={ignoresTouches ? "none" : "auto"} testID="login-bar">
+    <View
+      style={[styles.bar, { paddingBottom: bottom }]}
+      pointerEvents={ignoresTouches ? "none" : "auto"}
+      testID="login-bar"
+    >
       <Animated.View style={[styles.pages, pagesStyle]}>
         <Inert inert={onRegistrationPage}>
           <Animated.View

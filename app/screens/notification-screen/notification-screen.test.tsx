@@ -1,14 +1,22 @@
 import React from "react"
 import { Linking } from "react-native"
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { fireEvent, render, screen } from "@testing-library/react-native"
 import { NavigationContainer } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import type { RootStore } from "../../models"
 import { RootStoreProvider } from "../../models/root-store-context"
 import type { NotificationRouteParams } from "../../navigation/types"
+import { Text } from "../../components/text/text"
 import { NotificationScreen } from "./notification-screen"
 
 const Stack = createNativeStackNavigator()
+
+// The app's link table, cut down to the two screens here.
+const LINKING = {
+  prefixes: ["vaduvirazered://"],
+  config: { screens: { notification: "notification", pass: "pass" } },
+}
+const PassTab = () => <Text text="Lounaspassin välilehti" />
 
 function showItem(params: NotificationRouteParams, listed: object[] = []) {
   const stores = {
@@ -18,13 +26,14 @@ function showItem(params: NotificationRouteParams, listed: object[] = []) {
   }
   render(
     <RootStoreProvider value={stores as unknown as RootStore}>
-      <NavigationContainer>
+      <NavigationContainer linking={LINKING}>
         <Stack.Navigator>
           <Stack.Screen
             name="notification"
             component={NotificationScreen as unknown as React.ComponentType}
             initialParams={params}
           />
+          <Stack.Screen name="pass" component={PassTab} />
         </Stack.Navigator>
       </NavigationContainer>
     </RootStoreProvider>,
@@ -36,9 +45,9 @@ const sentAt = new Date(Date.now() - 3 * 24 * 3600 * 1000).toISOString()
 describe("the news item screen", () => {
   beforeEach(() => jest.clearAllMocks())
 
-  it("shows the item it is given, and a link to a tab by the tab's Finnish name", async () => {
+  it("shows the item it is given, and a link to a tab by the tab's Finnish name that opens the tab", async () => {
+    // The phone's own canOpenURL: iOS says no to the app's scheme, which it does not list.
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true)
-    jest.spyOn(Linking, "canOpenURL").mockResolvedValue(true)
     showItem({
       id: 3,
       title: "Kerää leimoja",
@@ -50,7 +59,8 @@ describe("the news item screen", () => {
     expect(screen.getByText("Lähetetty 3 päivää sitten")).toBeTruthy()
     expect(screen.getByText("Leima passiin.")).toBeTruthy()
     fireEvent.press(screen.getByRole("link", { name: "Näkymään Lounaspassi" }))
-    await waitFor(() => expect(open).toHaveBeenCalledWith("vaduvirazered://pass"))
+    expect(await screen.findByText("Lounaspassin välilehti")).toBeTruthy()
+    expect(open).not.toHaveBeenCalled()
   })
 
   it("has no link button without a link", async () => {

@@ -1,3 +1,4 @@
+import { isAndroid } from "../../utils/platform"
 import React from "react"
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { SafeAreaProvider } from "react-native-safe-area-context"
@@ -273,6 +274,13 @@ describe("VerificationScreen with a typed code", () => {
     fireEvent.press(button("verification-send"))
     await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_IN"))
     expect(await stillUnverified(UNVERIFIED_USER_EMAIL)).toBe(false)
+  })
+
+  it("offers the code that just arrived, as the phone's keyboard knows one-time codes", async () => {
+    await showScreen({ email: UNVERIFIED_USER_EMAIL })
+    const field = screen.getByTestId("verification-code")
+    expect(field.props.autoComplete).toBe(isAndroid ? "sms-otp" : "one-time-code")
+    expect(field.props.textContentType).toBe("oneTimeCode")
   })
 
   it("refuses a typed code on a screen that a link opened, which knows no address", async () => {

@@ -10,11 +10,15 @@ import { pictures } from "../../components/wallpaper/pictures"
 import { useStores } from "../../models"
 import type { RootParamList } from "../../navigation/types"
 import { color, spacing } from "../../theme"
+import { isAndroid } from "../../utils/platform"
 import { translate, TxKeyPath } from "../../translations"
 import { getCodeAndEmail } from "../../utils"
 import { useHeadingFit } from "./heading-fit"
 import { HEADING_ID, HEADING_MIN_SCALE } from "./heading-metrics"
 import { PasswordStep } from "./password-step"
+
+/** The autofill kind of a one-time code: Android names it after its SMS source. */
+const ONE_TIME_CODE = isAndroid ? "sms-otp" : "one-time-code"
 
 /** How long "Takaisin" waits after a new link was asked for. */
 export const RESEND_COOL_DOWN_MS = 60_000
@@ -209,6 +213,9 @@ export const VerificationScreen = observer(function VerificationScreen({
                       style={styles.codeField}
                       autoCorrect={false}
                       autoCapitalize="none"
+                      // The keyboard offers the code that just arrived (iOS reads it from Mail).
+                      textContentType="oneTimeCode"
+                      autoComplete={ONE_TIME_CODE}
                       value={code}
                       onChangeText={(typed) => setCode(typed.toUpperCase())}
                       invalid={refused}

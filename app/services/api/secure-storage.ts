@@ -1,4 +1,5 @@
 import * as Keychain from "react-native-keychain"
+import { forgetEarlierInstall } from "./earlier-install"
 
 /** A credential as the secure storage gives it back; empty fields are null. */
 export interface SecureCredential {
@@ -15,6 +16,7 @@ const storage = Keychain.STORAGE_TYPE.AES_GCM_NO_AUTH
  * is the app's single generic credential, and the storage's own verdict is given.
  */
 export async function save(username: string, password: string, server?: string): Promise<boolean> {
+  await forgetEarlierInstall()
   if (server) {
     await Keychain.setInternetCredentials(server, username, password, { storage })
     return true
@@ -25,6 +27,7 @@ export async function save(username: string, password: string, server?: string):
 
 /** Reads a credential back; fields are null when nothing is stored. */
 export async function load(server?: string): Promise<SecureCredential> {
+  await forgetEarlierInstall()
   if (server) {
     const credential = await Keychain.getInternetCredentials(server)
     return {

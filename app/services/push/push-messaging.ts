@@ -1,5 +1,6 @@
 import { loadString, remove, saveString } from "../../utils/storage"
 import { log } from "../../utils/log"
+import { topicName } from "../../utils/topic-name"
 import type { PushAdapter, PushMessaging } from "./types"
 
 /** Local storage key of the device's push token. It never leaves the phone. */
@@ -46,12 +47,13 @@ export function createPushMessaging(adapter: PushAdapter): PushMessaging {
       if (stored) await remove(FCM_TOKEN_KEY)
     },
 
+    // Topics are city and restaurant names; the push service takes them in their topic-safe form.
     subscribeToTopics(topics) {
-      topics?.forEach((topic) => startQuietly(() => adapter.subscribeToTopic(topic)))
+      topics?.forEach((topic) => startQuietly(() => adapter.subscribeToTopic(topicName(topic))))
     },
 
     unsubscribeFromTopics(topics) {
-      topics?.forEach((topic) => startQuietly(() => adapter.unsubscribeFromTopic(topic)))
+      topics?.forEach((topic) => startQuietly(() => adapter.unsubscribeFromTopic(topicName(topic))))
     },
 
     async saveToken(token) {

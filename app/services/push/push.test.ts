@@ -1,5 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { AuthorizationStatus, fakeMessaging } from "../../../test/fakes/firebase-messaging"
+import { fakeAndroid } from "../../../test/fakes/android-permissions"
+import { describeOn } from "../../../test/platform"
 import { waitFor } from "@testing-library/react-native"
 import { log } from "../../utils/log"
 import { loadString } from "../../utils/storage"
@@ -11,7 +13,7 @@ beforeEach(async () => {
   jest.restoreAllMocks()
 })
 
-describe("checkPermissions", () => {
+describeOn("ios")("checkPermissions on iOS", () => {
   it.each([
     ["granted", AuthorizationStatus.AUTHORIZED, 0, AuthorizationStatus.AUTHORIZED],
     [
@@ -40,6 +42,58 @@ describe("checkPermissions", () => {
     fakeMessaging.answerOnRequest = AuthorizationStatus.DENIED
     await expect(push.checkPermissions()).resolves.toBeUndefined()
     expect(fakeMessaging.permission).toBe(AuthorizationStatus.DENIED)
+  })
+})
+
+describeOn("android")("checkPermissions on Android", () => {
+  // From Android 13 the app itself must ask for POST_NOTIFICATIONS; Firebase's request does not.
+  it.each([
+    ["never asked, says yes", "undecided", "granted", 1, true],
+    ["never asked, says no", "undecided", "denied", 1, false],
+    ["never asked, says no for good", "undecided", "never_ask_again", 1, false],
+    ["refused once before, says yes now", "denied", "granted", 1, true],
+    ["refused for good before: the system shows nothing", "blocked", "granted", 0, false],
+    ["granted before", "granted", "granted", 0, true],
+  ] as const)("%s", async (_case, before, answer, prompts, enabled) => {
+    fakeAndroid.notifications = before
+    fakeAndroid.answer = answer
+    await expect(push.checkPermissions()).resolves.toBeUndefined()
+    expect(fakeAndroid.prompts).toBe(prompts)
+    expect(fakeAndroid.notificationsEnabled).toBe(enabled)
+  })
+
+  it("before Android 13 notifications are on without a question", async () => {
+    fakeAndroid.apiLevel = 32
+    await push.checkPermissions()
+    expect(fakeAndroid.prompts).toBe(0)
+    expect(fakeAndroid.notificationsEnabled).toBe(true)
+  })
+})
+
+describe("a build without the Firebase files", () => {
+  // The native side then creates no Firebase app and getMessaging() throws.
+  it("leaves push off quietly, said once in the log, and nothing reaches the service", async () => {
+    fakeMessaging.firebaseApp = false
+    // A fresh copy of the unit, as at a start of the app; its log writes to the console.
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined)
+    let fresh: typeof import("./index") | undefined
+    jest.isolateModules(() => {
+      fresh = require("./index")
+    })
+    const unit = fresh!.push
+    await expect(unit.checkPermissions()).resolves.toBeUndefined()
+    expect(await unit.getToken()).toBeUndefined()
+    unit.subscribeToTopics(["all"])
+    unit.unsubscribeFromTopics(["all"])
+    const stops = [
+      unit.onNotificationOpened(() => undefined),
+      unit.onTokenRefresh(() => undefined),
+      unit.onMessage(() => undefined),
+    ]
+    stops.forEach((stop) => stop())
+    expect(warn.mock.calls).toEqual([["Push messaging is off: this build has no Firebase app"]])
+    expect(fakeMessaging.tokenRequests + fakeMessaging.permissionRequests).toBe(0)
+    expect(await loadString(FCM_TOKEN_KEY)).toBeNull()
   })
 })
 
@@ -92,9 +146,16 @@ describe("topics", () => {
     await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(subscribed))
   })
 
-  it("a topic the service refuses (a name it does not allow) fails quietly; the others still go", async () => {
-    push.subscribeToTopics(["all", "Jyväskylä", "a/b", "Oulu"])
-    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Oulu", "all"]))
+  it("cities and restaurants with Finnish letters and spaces reach the service in topic-safe form", async () => {
+    push.subscribeToTopics(["all", "Jyväskylä", "Vorlano Dastra Hämeenlinna", "Oulu"])
+    await waitFor(() =>
+      expect([...fakeMessaging.topics].sort()).toEqual([
+        "Jyv%C3%A4skyl%C3%A4",
+        "Oulu",
+        "Vorlano%20Dastra%20H%C3%A4meenlinna",
+        "all",
+      ]),
+    )
   })
 
   it("unsubscribeFromTopics leaves the given topics only", async () => {

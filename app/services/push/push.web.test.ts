@@ -28,14 +28,18 @@ describe("the push hub as the browser's push service", () => {
     expect(await push.getToken()).toBe(token)
   })
 
-  it("records subscriptions and their removal at the hub, names with Ä and spaces too", async () => {
+  it("records subscriptions and their removal at the hub, names with Ä and spaces in topic-safe form", async () => {
     const token = (await push.getToken())!
     push.subscribeToTopics(["all", "Jyväskylä", "Vorlano Dastra Kamppi"])
     await waitFor(async () =>
-      expect(await subscriptions(token)).toEqual(["Jyväskylä", "Vorlano Dastra Kamppi", "all"]),
+      expect(await subscriptions(token)).toEqual([
+        "Jyv%C3%A4skyl%C3%A4",
+        "Vorlano%20Dastra%20Kamppi",
+        "all",
+      ]),
     )
     push.unsubscribeFromTopics(["all", "Vorlano Dastra Kamppi"])
-    await waitFor(async () => expect(await subscriptions(token)).toEqual(["Jyväskylä"]))
+    await waitFor(async () => expect(await subscriptions(token)).toEqual(["Jyv%C3%A4skyl%C3%A4"]))
   })
 
   it("takes a new device token when the hub no longer knows the stored one, and says so", async () => {

@@ -29,8 +29,19 @@ async function step<T>(run: () => T | Promise<T>): Promise<T> {
   }
 }
 
-export function configureGoogle(webClientId: string): Promise<void> {
-  return step(() => GoogleSignin.configure({ webClientId, offlineAccess: true }))
+/**
+ * The web client id names the backend's audience of the ID token; iOS signs in through its own
+ * client (its reversed id is the app's URL scheme for the answer), which the kit cannot find
+ * without the build's iOS client id.
+ */
+export function configureGoogle(webClientId: string, iosClientId?: string): Promise<void> {
+  return step(() =>
+    GoogleSignin.configure({
+      webClientId,
+      offlineAccess: true,
+      ...(iosClientId ? { iosClientId } : {}),
+    }),
+  )
 }
 
 export function checkPlayServices(): Promise<void> {

@@ -2,7 +2,7 @@ import { popupInProgress, signInThroughPopup } from "./identity-popup"
 import { GoogleSignInError } from "./types"
 
 /** The client id is the phone kit's concern; the browser's identity page needs none. */
-export async function configureGoogle(_webClientId: string): Promise<void> {}
+export async function configureGoogle(_webClientId: string, _iosClientId?: string): Promise<void> {}
 
 /** Browsers have no Play services to miss. */
 export async function checkPlayServices(): Promise<void> {}
