@@ -1,10 +1,10 @@
-import { cast, flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
+import { cast, flow, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
 import type { CategoryListName } from "../services/api/types"
-import { CategoryModel, toCategory } from "./category"
+import { CategoryModel, CategorySnapshotOut, toCategory } from "./category"
 import type { CustomAttribute } from "./custom-attribute"
 import type { DropdownItem } from "./dropdown-item"
 import { newestRequestGate } from "./newest-request"
-import { isListed, ProductModel, toProduct } from "./product"
+import { isListed, ProductModel, ProductSnapshotOut, toProduct } from "./product"
 import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 import { withRootStore } from "./with-root-store"
@@ -75,6 +75,19 @@ export const MagentoStoreModel = types
   .extend(withEnvironment)
   .extend(withRootStore)
   .views((self) => ({
+    /**
+     * The products as plain records for the lists. A load replaces the nodes, and a list still
+     * comparing its old rows must not read nodes that have left the tree.
+     */
+    get productRecords(): readonly ProductSnapshotOut[] {
+      return getSnapshot(self.products)
+    },
+
+    /** The menu's categories as plain records, for the same reason. */
+    get productCategoryRecords(): readonly CategorySnapshotOut[] {
+      return getSnapshot(self.productCategories)
+    },
+
     /** The loaded product of an id; a route gives the id as text. */
     getProduct(id: number | string) {
       const wanted = productIdOf(id)

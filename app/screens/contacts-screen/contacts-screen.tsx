@@ -20,7 +20,7 @@ export const RestaurantScreen = observer(function RestaurantScreen() {
       <Text preset="header1" tx="restaurantScreen.header" accessibilityRole="header" focusTarget />
       <FetchingCrossfade fetching={restaurantStore.fetching}>
         <RestaurantList
-          data={restaurantStore.restaurants}
+          data={restaurantStore.restaurantRecords}
           openBrowser={(url) => rootStore.openBrowser(url)}
         />
       </FetchingCrossfade>
