@@ -2,7 +2,8 @@
 // 200 products, drawn by the app's product list, beside a plain list of the same 200 rows (every
 // row in the page, the same names, prices, texts and token-fetched pictures) scrolled the same
 // way in the same run. Prints the frames each drops beyond the display's pace, and the
-// JavaScript heap and page nodes after each of ten passes over the whole list.
+// JavaScript heap and page nodes after each of ten passes over the whole list, and how long the
+// scroll steps took against the plain list's.
 //
 //   npx tsx bench/menu-scroll.ts [passes] [cpu slowdown, 1 = none]
 import { spawnSync } from "node:child_process"
@@ -138,7 +139,7 @@ async function heapAndNodes(cdp: CDPSession): Promise<{ heapMiB: number; nodes: 
 }
 
 interface Run {
-  passes: { frames: number; dropped: number }[]
+  passes: { frames: number; dropped: number; ms: number }[]
   memory: { heapMiB: number; nodes: number }[]
 }
 
@@ -149,7 +150,12 @@ async function measure(page: Page, selector: string, period: () => number): Prom
   const run: Run = { passes: [], memory: [] }
   for (let i = 0; i < PASSES; i++) {
     const times = await scrollPass(page, selector)
-    run.passes.push({ frames: times.length, dropped: droppedFrames(times, period()) })
+    run.passes.push({
+      frames: times.length,
+      dropped: droppedFrames(times, period()),
+      // From the first step to the last frame: how long the same steps took to be drawn.
+      ms: times[times.length - 1]! - times[0]!,
+    })
     run.memory.push(await heapAndNodes(cdp))
   }
   return run
@@ -233,6 +239,16 @@ async function main() {
     const last = run.memory[run.memory.length - 1]!.heapMiB
     console.log(`  heap change from pass 1 to pass ${PASSES}: ${(last - first).toFixed(2)} MiB`)
   }
+  const passTime = (run: Run) => run.passes.reduce((sum, pass) => sum + pass.ms, 0)
+  for (const name of ["plain", "app"] as const) {
+    const steps = runs[name].passes.reduce((sum, pass) => sum + pass.frames - 1, 0)
+    console.log(
+      `${name}: ${steps} scroll steps in ${(passTime(runs[name]) / 1000).toFixed(1)} s (${(passTime(runs[name]) / steps).toFixed(1)} ms a step)`,
+    )
+  }
+  console.log(
+    `scroll steps' time of the app's list against the plain list: ${(passTime(runs.app) / passTime(runs.plain)).toFixed(2)}x`,
+  )
   const extra =
     median(runs.app.passes.map((p) => p.dropped)) - median(runs.plain.passes.map((p) => p.dropped))
   console.log(`dropped frames a pass beyond the plain list (median): ${extra}`)

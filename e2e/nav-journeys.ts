@@ -170,3 +170,13 @@ export async function restingShot(e2e: E2E, page: Page, file: string): Promise<v
 export function shot(e2e: E2E, page: Page, viewport: ViewportName, name: string): Promise<void> {
   return restingShot(e2e, page, `nav-${name}-${viewport}`)
 }
+
+/** The page goes out of sight and comes back, as an app sent to the background and reopened. */
+export async function toBackgroundAndBack(page: Page): Promise<void> {
+  for (const state of ["hidden", "visible"]) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true })
+      document.dispatchEvent(new Event("visibilitychange"))
+    }, state)
+  }
+}

@@ -44,6 +44,55 @@ async function popupOf(page: Page, press: () => Promise<void>): Promise<string> 
   return url
 }
 
+interface CardLines {
+  name: string
+  phone: number
+  email: number
+  link: number
+}
+
+/** The list element on view. */
+const LIST = `[...document.querySelectorAll('[data-testid="restaurant-list"]')].find(
+  (element) => element.getBoundingClientRect().height > 0,
+)`
+
+/**
+ * Scrolls the list from its top to its end half a screen a frame and gives each card's title and
+ * lines, in the order of the list, as the cards are drawn on the way.
+ */
+function cardsByScrolling(page: Page): Promise<CardLines[]> {
+  return page.evaluate(`(async () => {
+    const list = ${LIST}
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const seen = new Map()
+    list.scrollTop = 0
+    for (;;) {
+      await frame()
+      const drawn = [...list.querySelectorAll('[data-testid="restaurant-card"]')]
+        .map((card) => ({ card, top: card.getBoundingClientRect().top }))
+        .sort((a, b) => a.top - b.top)
+      for (const { card } of drawn) {
+        const name = card.querySelector("[role=heading]")?.textContent
+        const count = (id) => card.querySelectorAll('[data-testid="' + id + '"]').length
+        if (!seen.has(name))
+          seen.set(name, {
+            name,
+            phone: count("restaurant-phone"),
+            email: count("restaurant-email"),
+            link: count("restaurant-link"),
+          })
+      }
+      const end = list.scrollHeight - list.clientHeight
+      if (list.scrollTop >= end - 1) return [...seen.values()]
+      list.scrollTop = Math.min(end, list.scrollTop + list.clientHeight / 2)
+    }
+  })()`)
+}
+
+async function listToTop(page: Page): Promise<void> {
+  await page.evaluate(`${LIST}.scrollTop = 0`)
+}
+
 eachJourneyWindow("the restaurant contacts on a %s phone", (viewport, e2e) => {
   let problems: string[]
   afterEach(() => {
@@ -62,33 +111,26 @@ eachJourneyWindow("the restaurant contacts on a %s phone", (viewport, e2e) => {
     await shot(e2e, page, viewport, "contacts")
     expect(await unnamedControls(page, "contacts-screen")).toEqual([])
 
-    const names = await page
-      .getByTestId("restaurant-card")
-      .evaluateAll((cards) => cards.map((c) => c.querySelector("[role=heading]")?.textContent))
-    expect(names).toEqual(seeded.map(({ name }) => name))
+    // The list draws its cards as they scroll in: read each once on the way down.
+    const cards = await cardsByScrolling(page)
+    expect(cards.map(({ name }) => name)).toEqual(seeded.map(({ name }) => name))
 
     // A line whose field is empty is not drawn.
-    for (const restaurant of seeded) {
-      const lines = card(page, restaurant.name)
-      const count = (id: string) => lines.getByTestId(id).count()
-      expect({
-        name: restaurant.name,
-        phone: await count("restaurant-phone"),
-        email: await count("restaurant-email"),
-        link: await count("restaurant-link"),
-      }).toEqual({
+    expect(cards).toEqual(
+      seeded.map((restaurant) => ({
         name: restaurant.name,
         phone: restaurant.phoneNumber ? 1 : 0,
         email: restaurant.email ? 1 : 0,
         link: restaurant.link ? 1 : 0,
-      })
-    }
+      })),
+    )
 
-    // The list scrolls to its last restaurant.
+    // The list has scrolled to its last restaurant.
     const last = seeded[seeded.length - 1]!
     await card(page, last.name).scrollIntoViewIfNeeded()
     await shot(e2e, page, viewport, "contacts-end")
     expect(await card(page, last.name).isVisible()).toBe(true)
+    await listToTop(page)
 
     const kamppi = seeded.find(({ name }) => name.endsWith("Kamppi"))!
     const lines = card(page, kamppi.name)

@@ -18,9 +18,9 @@ const backendPort = process.env.PORT ?? "3001"
 const webPort = process.env.VD_WEB_PORT ?? "8081"
 const children = []
 
-function run(name, command, args, env) {
+function run(name, command, args, env, stdout = "inherit") {
   const child = spawn(command, args, {
-    stdio: ["ignore", "inherit", "inherit"],
+    stdio: ["ignore", stdout, "inherit"],
     env: { ...process.env, ...env },
   })
   child.on("exit", (code, signal) => {
@@ -42,6 +42,8 @@ function stop(code = 0) {
 }
 process.on("SIGINT", () => stop(0))
 process.on("SIGTERM", () => stop(0))
+// A closed terminal stops the servers too, instead of leaving them holding their ports.
+process.on("SIGHUP", () => stop(0))
 
 run("backend", process.execPath, ["--import", "tsx", "server/main.ts"], {
   PORT: backendPort,
@@ -50,17 +52,48 @@ run("backend", process.execPath, ["--import", "tsx", "server/main.ts"], {
     process.env.VD_CORS_ORIGINS ?? `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
 })
 
-run("web", process.execPath, [require.resolve("expo/bin/cli"), "start", "--port", webPort], {
-  EXPO_OFFLINE: "1",
-  VD_DEV_BACKEND_URL: process.env.VD_DEV_BACKEND_URL ?? `http://localhost:${backendPort}`,
-  EXPO_NO_TELEMETRY: "1",
-  BROWSER: "none",
-})
-
-setTimeout(() => {
+function printBanner() {
   console.log("")
-  console.log(`  Vorlano Dastra is starting. Open http://localhost:${webPort} in a browser.`)
+  console.log(
+    `  Vorlano Dastra: the browser build of the app is served at http://localhost:${webPort}`,
+  )
+  console.log(
+    "  (the development build, with React's and the state tree's warnings in its console).",
+  )
   console.log(`  Stand-in backend: http://localhost:${backendPort} (development aids under /dev)`)
   console.log("  Ctrl-C stops everything.")
   console.log("")
-}, 3000)
+}
+
+// Expo's terminal menu offers Expo Go, a QR code and keys for phones, none of which serve this
+// app (it needs a development build on a phone, and stdin is not passed on). Its output is read
+// through a pipe so that it leaves the menu out, and the lines that speak of Expo Go are dropped.
+const web = run(
+  "web",
+  process.execPath,
+  [require.resolve("expo/bin/cli"), "start", "--port", webPort],
+  {
+    EXPO_OFFLINE: "1",
+    VD_DEV_BACKEND_URL: process.env.VD_DEV_BACKEND_URL ?? `http://localhost:${backendPort}`,
+    EXPO_NO_TELEMETRY: "1",
+    BROWSER: "none",
+  },
+  "pipe",
+)
+let pending = ""
+let bannerShown = false
+web.stdout.setEncoding("utf8")
+web.stdout.on("data", (chunk) => {
+  pending += chunk
+  const lines = pending.split("\n")
+  pending = lines.pop()
+  for (const line of lines) {
+    if (/Expo Go/.test(line)) continue
+    if (/^Waiting on /.test(line)) {
+      if (!bannerShown) printBanner()
+      bannerShown = true
+      continue
+    }
+    process.stdout.write(line + "\n")
+  }
+})

@@ -1,3 +1,4 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot } from "mobx-state-tree"
 import {
   createTestTree,
@@ -6,6 +7,7 @@ import {
   TestTree,
   setUpStandInBackend,
 } from "../../test/models/harness"
+import { keepLunchList } from "./kept-lunch-lists"
 import { EXPRESS_CATEGORY_ID, expressSections, MagentoStoreSnapshotIn } from "./magento-store"
 import { ProxiedRequest, TestProxy, startProxy } from "../../test/proxy"
 
@@ -400,6 +402,54 @@ describe("getLunchMenu", () => {
     expect(result).toBe(false)
     expect(t.root.messageStore.message).toBe("errors.error")
     expect(trail).toEqual([false, true, false])
+  })
+})
+
+describe("getLunchList", () => {
+  beforeEach(() => AsyncStorage.clear())
+
+  async function restaurantWithLunch(): Promise<string> {
+    const name = server.db
+      .prepare("SELECT restaurant_name AS name FROM catalogue_blocks WHERE active = 1 LIMIT 1")
+      .get() as { name: string }
+    return name.name
+  }
+
+  it("gives the fresh list, and while the backend cannot be reached the one kept, with its time", async () => {
+    const name = await restaurantWithLunch()
+    const t = await tree({})
+    const before = new Date()
+    const fresh = await t.root.magentoStore.getLunchList(name)
+    const after = new Date()
+    expect(fresh?.content).toMatch(/\S/)
+    expect(fresh?.fetchedAt).toBeUndefined()
+    expect(t.root.messageStore.message).toBeUndefined()
+
+    await proxy!.close()
+    const kept = await t.root.magentoStore.getLunchList(name)
+    expect(kept?.content).toBe(fresh?.content)
+    const fetchedAt = new Date(kept!.fetchedAt!)
+    expect(fetchedAt >= before && fetchedAt <= after).toBe(true)
+    // The error still shows beside it.
+    expect(t.root.messageStore.message).toBe("errors.error")
+    expect(t.root.magentoStore.fetching).toBe(false)
+    // Kept on the phone, not in the saved tree.
+    expect(JSON.stringify(getSnapshot(t.root))).not.toContain(fresh!.content)
+  })
+
+  it.each([
+    ["a backend that cannot be reached, nothing kept for this restaurant", "stopped", "other"],
+    ["an answer that is no list, though one is kept", "refusing", "same"],
+  ])("gives nothing for %s", async (_case, how, kept) => {
+    const name = await restaurantWithLunch()
+    const t = await tree({
+      rewrite: (request, body) =>
+        how === "refusing" && request.path.startsWith("/magento/lunch-menu") ? {} : body,
+    })
+    await keepLunchList(kept === "same" ? name : "Toinen ravintola", "<p>vanha</p>", new Date())
+    if (how === "stopped") await proxy!.close()
+    expect(await t.root.magentoStore.getLunchList(name)).toBeUndefined()
+    expect(t.root.messageStore.message).toBe("errors.error")
   })
 })
 

@@ -1,10 +1,20 @@
-import { cast, flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
+import {
+  cast,
+  flow,
+  getSnapshot,
+  Instance,
+  SnapshotIn,
+  SnapshotOut,
+  toGenerator,
+  types,
+} from "mobx-state-tree"
 import type { CategoryListName } from "../services/api/types"
-import { CategoryModel, toCategory } from "./category"
+import { CategoryModel, CategorySnapshotOut, toCategory } from "./category"
 import type { CustomAttribute } from "./custom-attribute"
 import type { DropdownItem } from "./dropdown-item"
+import { keepLunchList, keptLunchList } from "./kept-lunch-lists"
 import { newestRequestGate } from "./newest-request"
-import { isListed, ProductModel, toProduct } from "./product"
+import { isListed, ProductModel, ProductSnapshotOut, toProduct } from "./product"
 import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 import { withRootStore } from "./with-root-store"
@@ -54,6 +64,16 @@ export function expressSections<
   return sections
 }
 
+/** A lunch list to show: fresh from the backend, or the one kept from `fetchedAt`. */
+export interface ShownLunchList {
+  content: string
+  /** Set when the backend could not be reached: when the kept list was fetched (ISO 8601). */
+  fetchedAt?: string
+}
+
+/** True for the client's failure of a request that got no answer of the backend's own. */
+const unanswered = (error: unknown) => error instanceof Error && error.name === "RequestFailedError"
+
 /** A product id as a link or a list gives it: a number, or its decimal digits as text. */
 function productIdOf(id: number | string): number | undefined {
   if (typeof id === "number") return id
@@ -75,6 +95,19 @@ export const MagentoStoreModel = types
   .extend(withEnvironment)
   .extend(withRootStore)
   .views((self) => ({
+    /**
+     * The products as plain records for the lists. A load replaces the nodes, and a list still
+     * comparing its old rows must not read nodes that have left the tree.
+     */
+    get productRecords(): readonly ProductSnapshotOut[] {
+      return getSnapshot(self.products)
+    },
+
+    /** The menu's categories as plain records, for the same reason. */
+    get productCategoryRecords(): readonly CategorySnapshotOut[] {
+      return getSnapshot(self.productCategories)
+    },
+
     /** The loaded product of an id; a route gives the id as text. */
     getProduct(id: number | string) {
       const wanted = productIdOf(id)
@@ -144,6 +177,31 @@ export const MagentoStoreModel = types
         } catch {
           productLoads.settle(ticket)
           self.rootStore.messageStore.setError("errors.error")
+        }
+      }),
+
+      /**
+       * The restaurant's lunch list for the lunch tab. Each list fetched is kept on the phone;
+       * when the backend cannot be reached the one kept for the restaurant is given with the
+       * time it was fetched, besides the error message. Nothing when there is neither.
+       */
+      getLunchList: flow(function* (restaurantName: string) {
+        try {
+          const blocks = yield* whileBusy(self, "fetching", () =>
+            self.environment.api.magento.getLunchMenuCmsBlock(restaurantName),
+          )
+          if (blocks === undefined) throw new Error("no answer")
+          const content = Array.isArray(blocks) ? blocks[0]?.content : undefined
+          if (!content) return undefined
+          void keepLunchList(restaurantName, content, new Date())
+          return { content } as ShownLunchList
+        } catch (error) {
+          self.rootStore.messageStore.setError("errors.error")
+          if (!unanswered(error)) return undefined
+          const kept = yield* toGenerator(keptLunchList(restaurantName))
+          return kept
+            ? ({ content: kept.content, fetchedAt: kept.fetchedAt } as ShownLunchList)
+            : undefined
         }
       }),
 

@@ -1,6 +1,6 @@
-import { cast, flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
+import { cast, flow, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
 import { newestRequestGate } from "./newest-request"
-import { NotificationModel, toNotification } from "./notification"
+import { NotificationModel, NotificationSnapshotOut, toNotification } from "./notification"
 import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 
@@ -12,6 +12,15 @@ export const NotificationStoreModel = types
   })
   .extend(withBusy("fetching", "fetchingOne"))
   .extend(withEnvironment)
+  .views((self) => ({
+    /**
+     * The news as plain records for the list: a load replaces the nodes while the list may still
+     * compare its old rows, and a node that has left the tree must not be read.
+     */
+    get notificationRecords(): readonly NotificationSnapshotOut[] {
+      return getSnapshot(self.notifications)
+    },
+  }))
   .actions((self) => {
     const loads = newestRequestGate()
     return {

@@ -1,7 +1,12 @@
-import { cast, flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
+import { cast, flow, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
 import type { DropdownItem } from "./dropdown-item"
 import { newestRequestGate } from "./newest-request"
-import { RestaurantModel, RestaurantSnapshotIn, toRestaurant } from "./restaurant"
+import {
+  RestaurantModel,
+  RestaurantSnapshotIn,
+  RestaurantSnapshotOut,
+  toRestaurant,
+} from "./restaurant"
 import { whileBusy, withBusy } from "./with-busy"
 import { withEnvironment } from "./with-environment"
 
@@ -14,6 +19,11 @@ export const RestaurantStoreModel = types
   .extend(withBusy("fetching"))
   .extend(withEnvironment)
   .views((self) => ({
+    /** The restaurants as plain records for the contacts list, which outlive a reload of it. */
+    get restaurantRecords(): readonly RestaurantSnapshotOut[] {
+      return getSnapshot(self.restaurants)
+    },
+
     /** The restaurants of one city, matched without regard to case. */
     asDropdownList(city?: string | null): DropdownItem[] {
       if (!city) return []

@@ -107,6 +107,7 @@ const en = {
     header: "Lunch menu",
     empty: "The chosen restaurant has no lunch menu.",
     select: "Choose a restaurant",
+    fetchedAt: "Fetched %{day} at %{time}",
   },
   menuScreen: {
     header: "Menu",

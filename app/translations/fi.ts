@@ -139,6 +139,8 @@ const fi = {
     header: "Lounaslista",
     empty: "Valitulla ravintolalla ei ole lounaslistaa.",
     select: "Valitse ravintola",
+    // Under the heading when the list shown is the one kept from an earlier fetch.
+    fetchedAt: "Haettu %{day} klo %{time}",
   },
   menuScreen: {
     header: "Menu",

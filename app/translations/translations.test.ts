@@ -27,6 +27,7 @@ describe("translation tables", () => {
     const withPlaceholders = fiKeys.filter((key) => /%\{/.test(lookup(fi, key)))
     expect(withPlaceholders).toEqual([
       "notificationsScreen.toScreen",
+      "lunchScreen.fetchedAt",
       "passScreen.previousEntry",
       "passScreen.stampCount",
       "time.sent",

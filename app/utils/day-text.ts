@@ -10,3 +10,10 @@ export function dayText(moment: string): string | undefined {
   const year = String(date.getFullYear()).padStart(4, "0")
   return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${year}`
 }
+
+/** The time of day of a moment on this phone's clock as Finns write it, "HH.mm", or undefined. */
+export function clockText(moment: string): string | undefined {
+  const date = new Date(moment)
+  if (Number.isNaN(date.getTime())) return undefined
+  return `${twoDigits(date.getHours())}.${twoDigits(date.getMinutes())}`
+}

@@ -11,6 +11,8 @@ export const ROOT_STATE_STORAGE_KEY = "root"
 export const TOS_ACCEPTED = "TOS_ACCEPTED"
 /** Written with "true" once the backend has created this user's lunch pass. */
 export const LUNCH_PASS_CREATED = "LUNCH_PASS_CREATED"
+/** The lunch lists last fetched, per restaurant, shown while the backend cannot be reached. */
+export const KEPT_LUNCH_LISTS = "KEPT_LUNCH_LISTS"
 
 /** The text stored under `key`, or null when there is none or storage cannot be read. */
 export async function loadString(key: string): Promise<string | null> {

@@ -60,10 +60,11 @@ export const ProductList = observer(function ProductList(props: ProductListProps
         ItemSeparatorComponent={Separator}
         getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
         initialNumToRender={8}
-        // Small batches: a fast fling draws new cards a few at a time between frames instead
-        // of holding frames up with many (measured in bench/menu-scroll.ts).
-        maxToRenderPerBatch={3}
-        windowSize={5}
+        // Batches of a few cards, drawn between frames, and five screens kept drawn ahead and
+        // behind: a brisk fling finds its cards drawn without frames held up (measured in
+        // bench/menu-scroll.ts and e2e/long-lists.test.ts).
+        maxToRenderPerBatch={8}
+        windowSize={11}
         removeClippedSubviews
         testID="product-list"
       />

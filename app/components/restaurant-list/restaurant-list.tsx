@@ -1,5 +1,5 @@
 import React from "react"
-import { ScrollView, StyleSheet, TouchableOpacity, View } from "react-native"
+import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native"
 import { observer } from "mobx-react-lite"
 import { color, isIphoneX, size, spacing } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
@@ -27,6 +27,11 @@ export interface RestaurantListProps {
 
 /** How much the address and web page lines dim while pressed; the others dim as the platform does. */
 const DIMMED = 0.6
+
+/** Cards drawn at first (more than a tall phone shows), per later batch, and screens kept drawn. */
+const INITIAL_CARDS = 8
+const CARDS_PER_BATCH = 6
+const WINDOW_SCREENS = 9
 
 const ICON_SIZE = size(16, 18, 20)
 const LINK_ICON_SIZE = size(13, 15, 17)
@@ -91,89 +96,101 @@ function ContactLine(props: ContactLineProps) {
 // A system that has no app for an address leaves the press without effect.
 const quietly = (opening: Promise<void>) => opening.catch(() => undefined)
 
+interface RestaurantCardProps {
+  restaurant: RestaurantContact
+  openBrowser: (url: string) => Promise<void>
+}
+
+const RestaurantCard = React.memo(function RestaurantCard({
+  restaurant,
+  openBrowser,
+}: RestaurantCardProps) {
+  const openMap = () =>
+    isWeb
+      ? openBrowser(mapAddress(restaurant, "web"))
+      : openSystemAddress(mapAddress(restaurant, isIOS ? "ios" : "android"), MAP_SCHEMES)
+  const street = streetAddressText(restaurant)
+  return (
+    <View style={styles.card} testID="restaurant-card">
+      <Text
+        preset="header3"
+        text={restaurant.name}
+        style={styles.title}
+        accessibilityRole="header"
+      />
+      {filled(restaurant.phoneNumber) && (
+        <ContactLine
+          testID="restaurant-phone"
+          icon="phone"
+          text={restaurant.phoneNumber}
+          hintTx="restaurantScreen.call"
+          onPress={() => quietly(openSystemAddress(telephoneAddress(restaurant), PHONE_SCHEMES))}
+        />
+      )}
+      {filled(restaurant.email) && (
+        <ContactLine
+          testID="restaurant-email"
+          icon="mail"
+          text={restaurant.email}
+          hintTx="restaurantScreen.email"
+          onPress={() => quietly(openSystemAddress(mailAddress(restaurant), MAIL_SCHEMES))}
+        />
+      )}
+      {street !== "" && (
+        <ContactLine
+          testID="restaurant-address"
+          icon="real-estate"
+          text={street}
+          hintTx="restaurantScreen.map"
+          activeOpacity={DIMMED}
+          onPress={() => quietly(openMap())}
+        />
+      )}
+      {filled(restaurant.link) && (
+        <ContactLine
+          testID="restaurant-link"
+          icon="external-link"
+          iconSize={LINK_ICON_SIZE}
+          text={restaurant.link}
+          hintTx="restaurantScreen.linkToRestaurant"
+          activeOpacity={DIMMED}
+          onPress={() => quietly(openBrowser(restaurant.link!))}
+        />
+      )}
+    </View>
+  )
+})
+
+const keyOf = (restaurant: RestaurantContact) => `${restaurant.phoneNumber ?? ""}${restaurant.name}`
+
 /**
  * The restaurants with their telephone, e-mail, street address and web page; each line opens
  * the dialler, the mail app, the map or the page. A line whose field is empty is left out: an
  * address without its number or place would help nobody.
+ *
+ * The chain may have 500 restaurants: the list draws the cards on view and a few screens around
+ * them, a few cards at a time, so that opening it never holds the phone up.
  */
 export const RestaurantList = observer(function RestaurantList({
   data,
   openBrowser,
 }: RestaurantListProps) {
-  const openMap = (restaurant: RestaurantContact) =>
-    isWeb
-      ? openBrowser(mapAddress(restaurant, "web"))
-      : openSystemAddress(mapAddress(restaurant, isIOS ? "ios" : "android"), MAP_SCHEMES)
-
   // Room below the last card, more above the home indicator of the tall iPhones.
   const bottomRoom = isIphoneX() ? 100 : 80
 
   return (
     <View style={styles.list}>
       <LinearBackground />
-      <ScrollView
+      <FlatList
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <RestaurantCard restaurant={item} openBrowser={openBrowser} />}
         contentContainerStyle={[styles.content, { paddingBottom: bottomRoom }]}
+        initialNumToRender={INITIAL_CARDS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
         testID="restaurant-list"
-      >
-        {data.map((restaurant) => {
-          const street = streetAddressText(restaurant)
-          return (
-            <View
-              key={`${restaurant.phoneNumber ?? ""}${restaurant.name}`}
-              style={styles.card}
-              testID="restaurant-card"
-            >
-              <Text
-                preset="header3"
-                text={restaurant.name}
-                style={styles.title}
-                accessibilityRole="header"
-              />
-              {filled(restaurant.phoneNumber) && (
-                <ContactLine
-                  testID="restaurant-phone"
-                  icon="phone"
-                  text={restaurant.phoneNumber}
-                  hintTx="restaurantScreen.call"
-                  onPress={() =>
-                    quietly(openSystemAddress(telephoneAddress(restaurant), PHONE_SCHEMES))
-                  }
-                />
-              )}
-              {filled(restaurant.email) && (
-                <ContactLine
-                  testID="restaurant-email"
-                  icon="mail"
-                  text={restaurant.email}
-                  hintTx="restaurantScreen.email"
-                  onPress={() => quietly(openSystemAddress(mailAddress(restaurant), MAIL_SCHEMES))}
-                />
-              )}
-              {street !== "" && (
-                <ContactLine
-                  testID="restaurant-address"
-                  icon="real-estate"
-                  text={street}
-                  hintTx="restaurantScreen.map"
-                  activeOpacity={DIMMED}
-                  onPress={() => quietly(openMap(restaurant))}
-                />
-              )}
-              {filled(restaurant.link) && (
-                <ContactLine
-                  testID="restaurant-link"
-                  icon="external-link"
-                  iconSize={LINK_ICON_SIZE}
-                  text={restaurant.link}
-                  hintTx="restaurantScreen.linkToRestaurant"
-                  activeOpacity={DIMMED}
-                  onPress={() => quietly(openBrowser(restaurant.link!))}
-                />
-              )}
-            </View>
-          )
-        })}
-      </ScrollView>
+      />
     </View>
   )
 })

@@ -1,4 +1,5 @@
-import { screen, waitFor } from "@testing-library/react-native"
+import { FlatList } from "react-native"
+import { screen, waitFor, within } from "@testing-library/react-native"
 import { reaction } from "mobx"
 import { createTestTree, pointAppAt, setUpStandInBackend } from "../../../test/models/harness"
 import { showScreen } from "../../../test/screens/show-screen"
@@ -26,8 +27,13 @@ describe("RestaurantScreen", () => {
     expect(tree.root.restaurantStore.fetching).toBe(false)
     expect(loads().map(({ path }) => path)).toEqual(["/restaurants?page=0&pageSize=500"])
     expect(screen.getByText("Ravintolat")).toBeTruthy()
-    expect(screen.getAllByTestId("restaurant-card")).toHaveLength(
-      tree.root.restaurantStore.restaurants.length,
+    // Every restaurant is in the list; it draws the first cards and the rest as they scroll in.
+    const names = tree.root.restaurantStore.restaurants.map(({ name }) => name)
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(names.length)
+    const drawn = screen.getAllByTestId("restaurant-card")
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.map((card) => within(card).getByRole("header").props.children)).toEqual(
+      names.slice(0, drawn.length),
     )
     expect(screen.getByText("Vorlano Dastra Helsinki Kamppi")).toBeTruthy()
   })

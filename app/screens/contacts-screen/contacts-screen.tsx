@@ -1,4 +1,4 @@
-import React, { useEffect } from "react"
+import React, { useCallback, useEffect } from "react"
 import { observer } from "mobx-react-lite"
 import { FetchingCrossfade } from "../../components/fetching-crossfade/fetching-crossfade"
 import { RestaurantList } from "../../components/restaurant-list/restaurant-list"
@@ -11,6 +11,9 @@ export const RestaurantScreen = observer(function RestaurantScreen() {
   const rootStore = useStores()
   const { restaurantStore } = rootStore
 
+  // One handler for all redrawings, so the cards already drawn are not drawn again.
+  const openBrowser = useCallback((url: string) => rootStore.openBrowser(url), [rootStore])
+
   useEffect(() => {
     void restaurantStore.getRestaurantsInfo()
   }, [restaurantStore])
@@ -19,10 +22,7 @@ export const RestaurantScreen = observer(function RestaurantScreen() {
     <RootScreen testID="contacts-screen" wallpaper>
       <Text preset="header1" tx="restaurantScreen.header" accessibilityRole="header" focusTarget />
       <FetchingCrossfade fetching={restaurantStore.fetching}>
-        <RestaurantList
-          data={restaurantStore.restaurants}
-          openBrowser={(url) => rootStore.openBrowser(url)}
-        />
+        <RestaurantList data={restaurantStore.restaurantRecords} openBrowser={openBrowser} />
       </FetchingCrossfade>
     </RootScreen>
   )

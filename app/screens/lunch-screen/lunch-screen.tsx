@@ -8,10 +8,13 @@ import { RootScreen } from "../../components/screen/root-screen"
 import { Select } from "../../components/select/select"
 import { Text } from "../../components/text/text"
 import { useStores } from "../../models"
+import type { ShownLunchList } from "../../models/magento-store"
 import { translate } from "../../translations"
 import { spacing } from "../../theme"
+import { clockText, dayText } from "../../utils/day-text"
 
 const PICKER: ViewStyle = { marginBottom: spacing[3] }
+const FETCHED_AT: TextStyle = { marginBottom: spacing[2] }
 const CENTRE: ViewStyle = { flex: 1, alignItems: "center", justifyContent: "center" }
 const EMPTY: TextStyle = { textAlign: "center" }
 const LIST: ViewStyle = { paddingTop: spacing[4], paddingBottom: spacing[5] }
@@ -20,7 +23,7 @@ const LIST: ViewStyle = { paddingTop: spacing[4], paddingBottom: spacing[5] }
 export const LunchScreen = observer(function LunchScreen() {
   const { magentoStore, userStore } = useStores()
   const [choice, setChoice] = useState("")
-  const [lunchList, setLunchList] = useState<string>()
+  const [lunchList, setLunchList] = useState<ShownLunchList>()
   // The choice as the latest answer must find it, whatever drawing asked.
   const chosen = useRef("")
   const defaulted = useRef(false)
@@ -47,11 +50,11 @@ export const LunchScreen = observer(function LunchScreen() {
   const load = useCallback(
     async (restaurant: string) => {
       if (!restaurant) return
-      const answer = await magentoStore.getLunchMenu(restaurant)
+      const answer = await magentoStore.getLunchList(restaurant)
       // An answer for a restaurant no longer chosen is dropped, so that no list ever shows
       // under another restaurant's name.
       if (chosen.current !== restaurant) return
-      setLunchList(typeof answer === "string" && answer !== "" ? answer : undefined)
+      setLunchList(answer)
     },
     [magentoStore],
   )
@@ -68,6 +71,15 @@ export const LunchScreen = observer(function LunchScreen() {
   return (
     <RootScreen wallpaper testID="lunch-screen">
       <Text preset="header1" tx="lunchScreen.header" accessibilityRole="header" />
+      {lunchList?.fetchedAt !== undefined && (
+        <Text
+          preset="small"
+          tx="lunchScreen.fetchedAt"
+          txOptions={{ day: dayText(lunchList.fetchedAt), time: clockText(lunchList.fetchedAt) }}
+          style={FETCHED_AT}
+          testID="lunch-fetched-at"
+        />
+      )}
       <View style={PICKER}>
         <Select
           items={restaurants}
@@ -98,7 +110,7 @@ export const LunchScreen = observer(function LunchScreen() {
             focusable
             testID="lunch-list"
           >
-            <Html html={lunchList} />
+            <Html html={lunchList.content} />
           </ScrollView>
         ) : (
           <View style={CENTRE}>

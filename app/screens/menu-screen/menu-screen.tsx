@@ -15,7 +15,8 @@ const EMPTY: TextStyle = { textAlign: "center" }
 export const MenuScreen = observer(function MenuScreen() {
   const { magentoStore } = useStores()
   const [selectedCategory, setSelectedCategory] = useState<number>()
-  const categories = magentoStore.productCategories.slice()
+  // Plain records: a load replaces the store's nodes while the lists may still compare them.
+  const categories = magentoStore.productCategoryRecords
   const { fetching, fetchingCategories } = magentoStore
 
   useEffect(() => {
@@ -33,8 +34,8 @@ export const MenuScreen = observer(function MenuScreen() {
     if (selectedCategory !== undefined) void magentoStore.getCategoryProducts(selectedCategory)
   }, [selectedCategory, magentoStore])
 
-  // A new list each drawing, so the list redraws when a load replaces the products.
-  const products = magentoStore.products.slice()
+  // A new list whenever a load replaces the products, so the list redraws then.
+  const products = magentoStore.productRecords
 
   return (
     <RootScreen testID="menu-screen">

@@ -24,14 +24,15 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   }, [load])
   useForegroundReturn(load)
 
-  const notifications = notificationStore.notifications
+  // Plain records: a load replaces the store's nodes while the list may still compare them.
+  const notifications = notificationStore.notificationRecords
   return (
     <RootScreen wallpaper testID="notifications-screen">
       <Text preset="header1" tx="notificationsScreen.header" />
       <FetchingCrossfade fetching={notificationStore.fetching} style={styles.content}>
         {notifications.length > 0 ? (
           <NotificationList
-            notifications={notifications.slice()}
+            notifications={notifications}
             fetching={notificationStore.fetching}
             onRefresh={load}
           />

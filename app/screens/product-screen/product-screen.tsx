@@ -58,10 +58,12 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
   // Taken once per id, as a copy: a later load of another category replaces the store's products.
   const [held, setHeld] = useState<{ id: string; product: ProductSnapshotOut }>()
   const product = held?.id === id ? held.product : undefined
-  const loaded = product ? undefined : magentoStore.getProduct(id)
+  // Copied while drawing: by the time an effect runs a load may have replaced the node.
+  const found = product ? undefined : magentoStore.getProduct(id)
+  const loaded = found ? getSnapshot(found) : undefined
 
   useEffect(() => {
-    if (loaded) setHeld({ id, product: getSnapshot(loaded) })
+    if (loaded) setHeld({ id, product: loaded })
   }, [loaded, id])
 
   // Without a product, a category load also counts: a product load follows it.
