@@ -27,6 +27,7 @@ import {
   checkIosRelease,
   checkLinkedModules,
   checkReleaseSettings,
+  checkHermesWorklets,
   checkSdkVersions,
   unexplainedPrebuildWarnings,
 } from "./native-checks"
@@ -156,6 +157,13 @@ function sdkVersions(): void {
     if (fs.existsSync(manifest)) installed[name] = JSON.parse(read(manifest)).version
   }
   problems.push(...checkSdkVersions(wanted, installed, (v, range) => semver.satisfies(v, range)))
+  const compiler = path.join(ROOT, "node_modules/hermes-compiler/package.json")
+  problems.push(
+    ...checkHermesWorklets(
+      fs.existsSync(compiler) ? JSON.parse(read(compiler)).version : undefined,
+      (name) => fs.existsSync(path.join(ROOT, "node_modules", name, "package.json")),
+    ),
+  )
 }
 
 const ADDRESSES = ["https://first.vorlano.example", "https://second.vorlano.example"]

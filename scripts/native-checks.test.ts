@@ -7,6 +7,7 @@ import {
   checkIosRelease,
   checkLinkedModules,
   checkReleaseSettings,
+  checkHermesWorklets,
   checkSdkVersions,
   unexplainedPrebuildWarnings,
 } from "./native-checks"
@@ -401,6 +402,17 @@ describe("modules, versions and prebuild output", () => {
         satisfies,
       ),
     ).toEqual(["expo-camera 57.0.1 does not fit the SDK's ~56.0.8"])
+  })
+
+  it.each([
+    ["the affected V1 compiler with worklets", "250829098.0.10", ["react-native-worklets"], 1],
+    ["the affected V1 compiler without worklets", "250829098.0.10", [], 0],
+    ["a compiler of a later line with reanimated", "260318099.0.9", ["react-native-reanimated"], 0],
+    ["no compiler found", undefined, ["react-native-worklets"], 0],
+  ])("Hermes memory regression guard: %s", (_, compiler, present, problems) => {
+    const found = checkHermesWorklets(compiler, (name) => present.includes(name))
+    expect(found).toHaveLength(problems)
+    if (problems > 0) expect(found[0]).toContain("memory regression")
   })
 
   it("lets the plain progress lines through and stops on warnings", () => {

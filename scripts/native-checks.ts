@@ -163,6 +163,26 @@ export function checkSdkVersions(
     .map(([name, version]) => `${name} ${version} does not fit the SDK's ${wanted[name]}`)
 }
 
+/**
+ * The Hermes V1 compiler that React Native 0.85 ships (250829098.x) doubles the memory of apps
+ * that run worklets; the fix came with React Native 0.86.2 (Expo SDK 57), which does not install
+ * here, and the classic engine needs a compiler the registry no longer serves. This app runs no
+ * worklets, so the regression has nothing to act on: the check keeps it that way.
+ */
+export const HERMES_V1_AFFECTED = /^250829098\./
+export const WORKLET_PACKAGES = ["react-native-worklets", "react-native-reanimated"] as const
+
+export function checkHermesWorklets(
+  hermesCompiler: string | undefined,
+  present: (name: string) => boolean,
+): string[] {
+  if (hermesCompiler === undefined || !HERMES_V1_AFFECTED.test(hermesCompiler)) return []
+  return WORKLET_PACKAGES.filter(present).map(
+    (name) =>
+      `${name} runs on hermes-compiler ${hermesCompiler}, the Hermes V1 build with the known memory regression: move to React Native 0.86.2 or later first`,
+  )
+}
+
 interface EmbeddedExtra {
   apiUrls?: { production?: unknown; staging?: unknown }
   catalogueMediaUrl?: unknown
