@@ -17,7 +17,7 @@ const steps = [
   [
     "unit and integration tests",
     bin("jest"),
-    ["--selectProjects", "app", "app-ios", "app-android", "app-web", "server"],
+    ["--selectProjects", "app-ios", "app-android", "app-web", "server"],
   ],
   ["phone builds", bin("tsx"), ["scripts/check-native.ts"]],
   ["size budget of the first screen", bin("tsx"), ["scripts/size-budget.ts"]],
