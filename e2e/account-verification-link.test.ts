@@ -9,8 +9,6 @@ import {
   withTermsAccepted,
 } from "./account-journeys"
 
-jest.setTimeout(120000)
-
 eachJourneyWindow("the verification link on a %s phone", (viewport, e2e) => {
   it("verifies at once when opened in the browser, and signs the user in", async () => {
     await e2e.resetBackend("default")

@@ -1,7 +1,5 @@
 import { isDisabled, eachJourneyWindow, shot, visible } from "./nav-journeys"
 
-jest.setTimeout(90000)
-
 eachJourneyWindow("first start on a %s phone", (viewport, e2e) => {
   it("asks for the terms once, then shows the sign-in screen, also after a reload", async () => {
     await e2e.resetBackend("default")

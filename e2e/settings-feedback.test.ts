@@ -9,8 +9,6 @@ import {
   watchConsole,
 } from "./settings-journeys"
 
-jest.setTimeout(90000)
-
 const FEEDBACK = "Lounas oli hyvää ja palvelu ystävällistä.\nKiitos Kampin väelle!"
 
 eachJourneyWindow("the feedback form on a %s phone", (viewport, e2e) => {

@@ -21,8 +21,6 @@ import {
   watchRequests,
 } from "./settings-journeys"
 
-jest.setTimeout(120000)
-
 const NEW_PASSWORD = "Uusi-salasana-2027"
 
 const options = (page: Page, testId: string) =>

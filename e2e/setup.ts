@@ -1,6 +1,9 @@
 import { takeConsoleProblems } from "./harness"
 
-jest.setTimeout(120000)
+// The one time-out of the journeys. They wait on conditions, so it only ends a case that hangs;
+// it is long because a case may start a browser and step through several screens of a cold
+// build, two phone windows over (the kit page's round of every component is the longest).
+jest.setTimeout(240000)
 
 // Every journey fails on a console error, a React warning or an uncaught exception of its pages.
 afterEach(() => {
