@@ -528,6 +528,12 @@ function MarkupImage({
 // One record for an input not given, so that the drawing is kept between renders.
 const NONE = {}
 
+/**
+ * Embedded content, never drawn: what it holds is the text a browser shows when it cannot play
+ * or frame the thing itself, and the markup view plays and frames nothing.
+ */
+const EMBEDDED = ["iframe", "object", "embed", "video", "audio"]
+
 /** Draws markup as native text: paragraphs, headings, lists, quotes, tables, links and emphasis. */
 export function MarkupView({
   html,
@@ -544,7 +550,7 @@ export function MarkupView({
   const drawn = useMemo(() => {
     const drawing: Drawing = {
       tagsStyles,
-      ignored: new Set(ignoredKey.split(" ").filter(Boolean)),
+      ignored: new Set([...EMBEDDED, ...ignoredKey.split(" ").filter(Boolean)]),
       renderers,
       ground,
       onLinkPress,
