@@ -28,6 +28,9 @@ const esModules = [
   "unimodules",
   "native-base",
   "date-fns",
+  // The HTML parser the markup reader is checked against, and its references.
+  "parse5",
+  "entities",
 ].join("|")
 
 // Each case runs once, on the platform it is about. A test file that imports test/platform has
