@@ -91,7 +91,7 @@ module.exports = {
     },
     {
       displayName: "e2e",
-      testEnvironment: "node",
+      testEnvironment: "<rootDir>/e2e/environment.js",
       testMatch: ["<rootDir>/e2e/**/*.test.ts"],
       transform: { "\\.[jt]sx?$": "babel-jest" },
       globalSetup: "<rootDir>/e2e/global-setup.ts",
