@@ -1,4 +1,4 @@
-import { CredentialVault, SealedRecord, VaultBackend } from "./credential-vault"
+import { CredentialVault, SealedRecord, VaultBackend } from "./credential-vault.web"
 import type { SecureCredential } from "./secure-storage.types"
 
 export type { SecureCredential } from "./secure-storage.types"

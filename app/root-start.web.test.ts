@@ -5,7 +5,7 @@ import {
   type StartEvent,
   startReducer,
   type StartState,
-} from "./root-start"
+} from "./root-start.web"
 
 const APP = "app"
 type State = StartState<string>
