@@ -1,10 +1,10 @@
 import type { ServerResponse } from "node:http"
 import { z } from "zod"
-import type { ServiceApp } from "../lib/context"
-import { randomToken } from "../lib/crypto"
-import { notFound } from "../lib/errors"
-import { Ok } from "../lib/schemas"
-import { type MessageRow, push } from "../queries/push"
+import type { ServiceApp } from "../../lib/context"
+import { randomToken } from "../../lib/crypto"
+import { notFound } from "../../lib/errors"
+import { Ok } from "../../lib/schemas"
+import { type MessageRow, push } from "../../queries/push"
 
 const DeviceToken = z.string().min(1).max(200)
 const Topic = z.string().trim().min(1).max(200)
