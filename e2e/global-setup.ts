@@ -44,7 +44,8 @@ function freePorts(count: number): number[] {
  */
 function workerCount(config: RunConfig): number {
   const files = fs
-    .readdirSync(path.join(ROOT_DIR, "e2e"))
+    .readdirSync(path.join(ROOT_DIR, "e2e"), { recursive: true })
+    .map(String)
     .filter((name) => name.endsWith(".test.ts"))
     .map((name) => path.join(ROOT_DIR, "e2e", name))
   const pattern = config.testPathPattern ? new RegExp(config.testPathPattern, "i") : undefined
