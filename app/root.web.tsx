@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from "react"
+import React, { useEffect, useReducer } from "react"
 import { View, ViewStyle } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 import { isFirstStart, saveTermsAccepted } from "./models/terms"
+import { awaitsApp, drawnApp, type FirstScreen, initialStart, startReducer } from "./root-start.web"
 import { documentTitleFor } from "./navigation/document-title"
 import { Text } from "./components/text/text"
 import { ToSView } from "./screens/tos-screen/tos-view"
@@ -40,9 +41,6 @@ function rootStoreOf(module: AppModule): Promise<RootStore> {
 // the app's to resolve.
 const TERMS_PATHS = ["/", "/tos"]
 
-/** What the start shows first: the terms drawn ahead of the app, or the app itself. */
-type FirstScreen = "terms" | "app"
-
 async function decideFirstScreen(): Promise<FirstScreen> {
   const path = typeof location === "undefined" ? "/" : location.pathname
   if (!TERMS_PATHS.includes(path)) return "app"
@@ -64,39 +62,35 @@ const openLink = (href: string) => void openInAppBrowser(href).catch(() => undef
  * be fetched, the page says so and asks again as soon as the browser is back online.
  */
 export function Root() {
-  const [first, setFirst] = useState<FirstScreen>()
-  const [loaded, setLoaded] = useState<AppModule | undefined>(app.loaded)
-  const [failed, setFailed] = useState(false)
-  const [continued, setContinued] = useState(false)
-  const [appShown, setAppShown] = useState(false)
+  const [start, dispatch] = useReducer(startReducer<AppModule>, app.loaded(), initialStart)
   const fonts = useAppFonts()
 
   useEffect(() => {
     let cancelled = false
     void firstScreen.then((screen) => {
-      if (!cancelled) setFirst(screen)
+      if (!cancelled) dispatch({ type: "decided", screen })
     })
     return () => {
       cancelled = true
     }
   }, [])
 
-  const wantsApp = first === "app" || continued
+  const waiting = awaitsApp(start)
   useEffect(() => {
-    if (loaded || !wantsApp) return
+    if (!waiting) return
     let cancelled = false
     const tryLoad = () =>
       app.load().then(
         (arrived) => {
-          if (!cancelled) setLoaded(arrived)
+          if (!cancelled) dispatch({ type: "arrived", app: arrived })
         },
         () => {
-          if (!cancelled) setFailed(true)
+          if (!cancelled) dispatch({ type: "loadFailed" })
         },
       )
     void tryLoad()
     const online = () => {
-      setFailed(false)
+      dispatch({ type: "online" })
       void tryLoad()
     }
     window.addEventListener("online", online)
@@ -104,9 +98,9 @@ export function Root() {
       cancelled = true
       window.removeEventListener("online", online)
     }
-  }, [loaded, wantsApp])
+  }, [waiting])
 
-  const termsFirst = first === "terms" && !appShown
+  const termsFirst = start.name === "termsAhead"
   useEffect(() => {
     if (!termsFirst) return
     document.title = documentTitleFor("tos")
@@ -115,19 +109,19 @@ export function Root() {
     const ready = app.loaded()
     if (ready) void rootStoreOf(ready)
     else app.startWhenIdle()
-    return onSplashHidden(() => setAppShown(true))
+    return onSplashHidden(() => dispatch({ type: "splashHidden" }))
   }, [termsFirst])
 
   // As the store's acceptTos: when storage does not take the acceptance, the terms stay.
   const onContinue = () => {
     void saveTermsAccepted().then((saved) => {
-      if (saved) setContinued(true)
+      if (saved) dispatch({ type: "continued" })
     })
   }
 
   const fontsReady = fonts.loaded || !!fonts.error
-  if (!first || !fontsReady) return null
-  const arrived = wantsApp ? loaded : undefined
+  if (start.name === "deciding" || !fontsReady) return null
+  const arrived = drawnApp(start)
 
   return (
     <View style={FULL}>
@@ -136,18 +130,18 @@ export function Root() {
           <arrived.App rootStore={rootStoreOf(arrived)} />
         </View>
       ) : null}
-      {termsFirst ? (
+      {start.name === "termsAhead" ? (
         <View style={arrived ? OVER : FULL}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <ToSView
               onContinue={onContinue}
               openLink={openLink}
-              continuing={continued && !failed}
-              noticeTx={failed ? "offline.action" : undefined}
+              continuing={start.continued && !start.failed}
+              noticeTx={start.failed ? "offline.action" : undefined}
             />
           </SafeAreaProvider>
         </View>
-      ) : failed && !arrived ? (
+      ) : start.name === "chunkFailed" ? (
         <View style={MESSAGE_AREA} testID="app-loading">
           <Text tx="offline.action" style={MESSAGE} accessibilityRole="alert" />
         </View>

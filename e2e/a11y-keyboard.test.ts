@@ -10,8 +10,6 @@ import {
   visible,
 } from "./nav-journeys"
 
-jest.setTimeout(120000)
-
 interface Stop {
   testId: string | null
   label: string

@@ -12,8 +12,6 @@ import {
 } from "./account-journeys"
 import { acceptTerms, inScreen, signIn } from "./nav-journeys"
 
-jest.setTimeout(180000)
-
 // The development build prints what React and React Native Web warn about; production builds
 // keep those to themselves.
 eachJourneyWindow("the console over the account journey on a %s phone", (viewport, e2e) => {

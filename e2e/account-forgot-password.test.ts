@@ -10,8 +10,6 @@ import {
   waitForMail,
 } from "./account-journeys"
 
-jest.setTimeout(120000)
-
 eachJourneyWindow("a forgotten password on a %s phone", (viewport, e2e) => {
   it("sends the link, which appears in the outbox, and says so", async () => {
     await e2e.resetBackend("default")

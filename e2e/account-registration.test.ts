@@ -18,8 +18,6 @@ import {
   waitForMail,
 } from "./account-journeys"
 
-jest.setTimeout(120000)
-
 /** Whether the verification heading's whole text fits the width it is given. */
 function headingFits(page: Page): Promise<boolean> {
   return page.evaluate(() => {

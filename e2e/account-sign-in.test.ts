@@ -13,8 +13,6 @@ import {
   visible,
 } from "./account-journeys"
 
-jest.setTimeout(120000)
-
 eachJourneyWindow("sign-in on a %s phone", (viewport, e2e) => {
   it("refuses a wrong password, signs in with the right one and keeps user and place over a reload", async () => {
     await e2e.resetBackend("default")

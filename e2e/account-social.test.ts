@@ -11,8 +11,6 @@ import {
   visible,
 } from "./account-journeys"
 
-jest.setTimeout(120000)
-
 eachJourneyWindow("social sign-in on a %s phone", (viewport, e2e) => {
   it("signs an existing Google account in", async () => {
     await e2e.resetBackend("default")

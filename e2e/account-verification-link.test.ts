@@ -16,8 +16,6 @@ import {
 } from "./account-journeys"
 import type { E2E } from "./harness"
 
-jest.setTimeout(120000)
-
 /** The app's path of a verification mail's link, as the browser opens it. */
 const appPathOf = (link: string) => link.replace(/^vaduvirazered:\/\//, "")
 

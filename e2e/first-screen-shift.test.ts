@@ -1,8 +1,6 @@
 import type { Page, Route } from "playwright-core"
 import { eachJourneyWindow, shown, stillness, visible } from "./nav-journeys"
 
-jest.setTimeout(90000)
-
 interface Shift {
   value: number
   sources: string[]

@@ -1,6 +1,6 @@
+import { once } from "node:events"
 import fs from "node:fs"
 import type http from "node:http"
-import { E2E_BUILD_DIR, E2E_DEV_BUILD_DIR } from "./config"
 
 function close(server: http.Server): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -9,12 +9,18 @@ function close(server: http.Server): Promise<void> {
   })
 }
 
+/** Stops every worker's backend and static servers and removes the backends' database files. */
 export default async function globalTeardown(): Promise<void> {
-  globalThis.__e2eBackend?.kill("SIGTERM")
+  await Promise.all(
+    (globalThis.__e2eBackends ?? []).map(async (backend) => {
+      if (backend.exitCode !== null || backend.signalCode !== null) return
+      const exited = once(backend, "exit")
+      backend.kill("SIGTERM")
+      await exited
+    }),
+  )
   await Promise.all((globalThis.__e2eStatic ?? []).map(close))
-  // Builds for ports picked at random are never used again.
-  if (process.env.VD_E2E_PORTS_PICKED === "1") {
-    for (const dir of [E2E_BUILD_DIR, E2E_DEV_BUILD_DIR])
-      fs.rmSync(dir, { recursive: true, force: true })
+  for (const file of globalThis.__e2eDatabaseFiles ?? []) {
+    for (const suffix of ["", "-wal", "-shm", "-journal"]) fs.rmSync(file + suffix, { force: true })
   }
 }

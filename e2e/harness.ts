@@ -42,6 +42,28 @@ export interface PageOptions {
   camera?: CameraPermission
 }
 
+/**
+ * The pages of the case under way, each with the name of the last view a journey marked on it
+ * (`screenshot`). A picture is taken only when the case fails, of each page as it was left.
+ */
+const markedPages = new Map<Page, string>()
+
+/** Saves a picture of each page the failed case marked, as `<case> – <last view>.png`. */
+export async function pictureFailedCase(caseName: string): Promise<void> {
+  const dir = path.join(ARTIFACTS_DIR, "screens")
+  fs.mkdirSync(dir, { recursive: true })
+  const prefix = caseName.replace(/[^\p{L}\p{N}]+/gu, "-").slice(0, 120)
+  for (const [page, view] of markedPages) {
+    if (page.isClosed()) continue
+    await page.screenshot({ path: path.join(dir, `${prefix}--${view}.png`) }).catch(() => undefined)
+  }
+}
+
+/** Forgets the pages of the case that has ended. */
+export function forgetMarkedPages(): void {
+  markedPages.clear()
+}
+
 /** What pages wrote to their consoles that no journey may see, since the last look. */
 const consoleProblems: string[] = []
 
@@ -89,7 +111,10 @@ export interface E2E {
   ): Promise<Page>
   /** Puts the stand-in backend back to a named seed. */
   resetBackend(seed?: string): Promise<void>
-  /** Saves a screenshot under test-results/screens/. */
+  /**
+   * Marks the view on the page under a name; should the case fail, a picture of the page as it
+   * was left is saved under test-results/screens/ with the last name marked.
+   */
   screenshot(page: Page, name: string): Promise<void>
   close(): Promise<void>
 }
@@ -149,6 +174,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       // Popups (the stand-in sign-in provider) are watched as well.
       context.on("page", watchConsole)
       const page = await context.newPage()
+      markedPages.set(page, "opened")
       if (pageOptions.camera === "denied") await denyCamera(browser, page, E2E_APP_URL)
       return page
     },
@@ -161,9 +187,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       if (!res.ok) throw new Error(`backend reset failed: ${res.status}`)
     },
     async screenshot(page, name) {
-      const dir = path.join(ARTIFACTS_DIR, "screens")
-      fs.mkdirSync(dir, { recursive: true })
-      await page.screenshot({ path: path.join(dir, `${name}.png`) })
+      markedPages.set(page, name)
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined)

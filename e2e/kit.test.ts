@@ -9,8 +9,6 @@ import { journeyBrowser } from "./nav-journeys"
 // beside the production build that the other journeys use.
 const KIT_URL = `${E2E_DEV_APP_URL}/kit`
 
-jest.setTimeout(240000)
-
 /** Every face the app registers, and whether the browser has loaded it. */
 async function fontStates(page: Page): Promise<Record<string, string>> {
   // A plain function: the page runs it as written, without the test's compiled helpers.

@@ -22,8 +22,6 @@ import {
   withTermsAccepted,
 } from "./nav-journeys"
 
-jest.setTimeout(120000)
-
 const KAMPPI = "Vorlano Dastra Helsinki Kamppi"
 const TAPIOLA = "Vorlano Dastra Espoo Tapiola"
 const TAMPERE = "Vorlano Dastra Tampere Keskusta"

@@ -16,8 +16,6 @@ import {
   visible,
 } from "./menu-journeys"
 
-jest.setTimeout(120000)
-
 const TOKEN = process.env.VD_CATALOGUE_MEDIA_TOKEN ?? "dev-catalogue-media-token"
 
 /** Scrolls the shown list by `by` pixels and waits for the list to draw what came on view. */

@@ -7,8 +7,6 @@ import {
   withTermsAccepted,
 } from "./nav-journeys"
 
-jest.setTimeout(90000)
-
 // Everything after the terms (the state tree, navigation, the screens) is a script of its own.
 const APP_SCRIPT = /\/app-[0-9a-f]+\.js$/
 const OFFLINE = "Ei yhteyttä. Yritä uudelleen, kun yhteys on palannut."

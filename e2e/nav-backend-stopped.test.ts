@@ -20,8 +20,6 @@ async function stopBackend(page: Page, backendUrl: string, how: "silent" | "stop
   )
 }
 
-jest.setTimeout(90000)
-
 describe.each(["silent", "stopped"] as const)("a %s backend at start", (how) => {
   const e2e = journeyBrowser()
 

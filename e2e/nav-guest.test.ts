@@ -10,8 +10,6 @@ import {
   withTermsAccepted,
 } from "./nav-journeys"
 
-jest.setTimeout(90000)
-
 eachJourneyWindow("a guest on a %s phone", (viewport, e2e) => {
   it("gets the tab area without a profile button, four menu entries and a way back to sign in", async () => {
     await e2e.resetBackend("default")

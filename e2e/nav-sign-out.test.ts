@@ -14,8 +14,6 @@ import {
 
 const PER_USER_STORES = ["couponStore", "couponEventStore", "lunchPassStore", "feedbackStore"]
 
-jest.setTimeout(90000)
-
 eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
   it("lands on the sign-in screen with the per-user stores empty", async () => {
     await e2e.resetBackend("default")

@@ -11,8 +11,6 @@ import {
   withTermsAccepted,
 } from "./nav-journeys"
 
-jest.setTimeout(90000)
-
 /** How opaque the element of a test id is drawn, counting every element it lies in. */
 function seenOpacity(page: Page, testId: string): Promise<number> {
   return page

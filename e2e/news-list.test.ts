@@ -13,8 +13,6 @@ import {
 } from "./nav-journeys"
 import { offersShot, scrollToReach, watchConsole } from "./offers-journeys"
 
-jest.setTimeout(120000)
-
 interface News {
   id: number
   title: string

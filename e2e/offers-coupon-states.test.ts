@@ -13,8 +13,6 @@ import {
 } from "./nav-journeys"
 import { couponByTitle, offersShot, scrollToReach, watchConsole } from "./offers-journeys"
 
-jest.setTimeout(120000)
-
 /** Opens a coupon from the list and waits until the backend's record is drawn. */
 async function openCoupon(page: Page, id: number) {
   await tap(page, "tab-coupons")

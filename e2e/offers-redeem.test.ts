@@ -20,8 +20,6 @@ import {
   watchConsole,
 } from "./offers-journeys"
 
-jest.setTimeout(120000)
-
 const ONE_USE = "Nachot jakoon -50 %"
 const THREE_USES = "Kahvi ja pulla 3 €"
 

@@ -20,8 +20,6 @@ import {
   watchConsole,
 } from "./offers-journeys"
 
-jest.setTimeout(120000)
-
 const isListLoad = (request: Request) => new URL(request.url()).pathname === "/coupons/mobile"
 const searchOf = (request: Request) => new URL(request.url()).searchParams.get("search")
 

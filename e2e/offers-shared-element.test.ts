@@ -21,8 +21,6 @@ import {
   watchConsole,
 } from "./offers-journeys"
 
-jest.setTimeout(120000)
-
 async function boxOf(element: Locator): Promise<Box> {
   const box = await element.boundingBox()
   if (!box) throw new Error("not on screen")

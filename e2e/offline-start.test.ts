@@ -20,8 +20,6 @@ const OFFLINE_NOTICE = "Ei yhteyttä – näytetään viimeksi haetut tiedot"
 /** The restaurant whose till code the journey scans from outside the app. */
 const TILL_RESTAURANT_ID = 17
 
-jest.setTimeout(120000)
-
 /** Cuts the page off from the backend, as a stopped backend refuses every connection. */
 async function stopBackend(page: Page, backendUrl: string): Promise<void> {
   await page.route(`${backendUrl}/**`, (route) => route.abort("connectionrefused"))

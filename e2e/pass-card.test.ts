@@ -17,8 +17,6 @@ import {
   watch,
 } from "./pass-journeys"
 
-jest.setTimeout(120000)
-
 eachJourneyWindow("the lunch pass card on a %s phone", (viewport, e2e) => {
   it("at nine stamps offers the free lunch, and a double press records one", async () => {
     await e2e.resetBackend("default")

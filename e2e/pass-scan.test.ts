@@ -20,8 +20,6 @@ import {
 } from "./pass-journeys"
 import { expiredTillCode, FORGED_CODE, showToCamera, tillCode } from "./till-clip"
 
-jest.setTimeout(120000)
-
 const SUCCESS_TEXT = "Leima lisätty"
 
 /** Waits until the app has left the scanner for the pass screen. */

@@ -11,8 +11,6 @@ import {
   watchSystemAddresses,
 } from "./settings-journeys"
 
-jest.setTimeout(90000)
-
 interface SeededRestaurant {
   name: string
   phoneNumber: string | null

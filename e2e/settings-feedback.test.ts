@@ -1,15 +1,11 @@
-import { eachJourneyWindow } from "./nav-journeys"
+import { eachJourneyWindow, STEP_TIMEOUT_MS } from "./nav-journeys"
 import {
   shot,
-  shown,
   signedInPage,
   snackbarShows,
-  visible,
   unnamedControls,
   watchConsole,
 } from "./settings-journeys"
-
-jest.setTimeout(90000)
 
 const FEEDBACK = "Lounas oli hyvää ja palvelu ystävällistä.\nKiitos Kampin väelle!"
 
@@ -23,8 +19,11 @@ eachJourneyWindow("the feedback form on a %s phone", (viewport, e2e) => {
     const page = await signedInPage(e2e, viewport)
     problems = watchConsole(page)
     await page.goto(`${e2e.appUrl}/settings/feedback`)
-    await visible(page, "feedback-screen")
-    const field = shown(page, "feedback-field")
+    await page
+      .getByRole("heading", { name: "Avoin palaute" })
+      .filter({ visible: true })
+      .waitFor({ timeout: STEP_TIMEOUT_MS })
+    const field = page.getByRole("textbox", { name: "Sisältö" }).filter({ visible: true })
     const send = page.getByRole("button", { name: "Lähetä" })
     expect(await send.getAttribute("aria-disabled")).toBe("true")
     await shot(e2e, page, viewport, "feedback-empty")

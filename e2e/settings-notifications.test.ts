@@ -14,8 +14,6 @@ import {
   watchRequests,
 } from "./settings-journeys"
 
-jest.setTimeout(150000)
-
 type Switches = [general: boolean, local: boolean]
 
 async function switchesShow(page: Page): Promise<Switches> {

@@ -9,8 +9,6 @@ import {
   watchConsole,
 } from "./settings-journeys"
 
-jest.setTimeout(90000)
-
 eachJourneyWindow("the privacy statement and language on a %s phone", (viewport, e2e) => {
   let problems: string[]
   afterEach(() => {

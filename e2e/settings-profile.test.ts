@@ -21,8 +21,6 @@ import {
   watchRequests,
 } from "./settings-journeys"
 
-jest.setTimeout(120000)
-
 const NEW_PASSWORD = "Uusi-salasana-2027"
 
 const options = (page: Page, testId: string) =>
@@ -59,11 +57,15 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     expect(await unnamedControls(page, "user-screen")).toEqual([])
 
     await shown(page, "user-select-location").selectOption({ label: "Tampere" })
-    expect(await options(page, "user-select-restaurant")).toEqual([
+    const tampere = [
       "Kaikki ravintolat",
       "Vorlano Dastra Tampere Keskusta",
       "Vorlano Dastra Tampere Hervanta",
-    ])
+    ]
+    // The restaurant picker is drawn anew once the city has been taken in.
+    expect(await eventually(() => options(page, "user-select-restaurant"), tampere)).toEqual(
+      tampere,
+    )
     expect(await shownOption(shown(page, "user-select-restaurant"))).toBe("Kaikki ravintolat")
     await snackbarShows(page, "Käyttäjätiedot päivitetty!")
     await shot(e2e, page, viewport, "profile-city-saved")
@@ -90,7 +92,9 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     // Choosing no city forgets the restaurant with it.
     await snackbarGone(page)
     await shown(page, "user-select-location").selectOption({ label: "Valitse paikkakuntasi" })
-    expect(await options(page, "user-select-restaurant")).toEqual(["Kaikki ravintolat"])
+    expect(
+      await eventually(() => options(page, "user-select-restaurant"), ["Kaikki ravintolat"]),
+    ).toEqual(["Kaikki ravintolat"])
     expect(await backend.settingBecomes("location", null)).toBeNull()
     expect((await backend.settings()).favoriteRestaurant).toBeNull()
     expect(await eventually(() => subscribedTopics(e2e, page), ["all"])).toEqual(["all"])

@@ -19,12 +19,38 @@ const TYPES: Record<string, string> = {
   ".map": "application/json",
 }
 
+/** Files whose text may carry the build's settings. */
+const SETTINGS_CARRIERS = new Set([".html", ".js", ".json"])
+
+/** A text put in place of another in every file that may carry the build's settings. */
+export interface Replacement {
+  from: string
+  to: string
+}
+
 /**
  * Serves a web export like a production host would: files as they are, and index.html for any
- * other path so that deep links such as /verification/... open the app.
+ * other path so that deep links such as /verification/... open the app. With `replace`, the
+ * scripts and pages are served with one text put in place of another (the backend's address
+ * the build was exported with), so one build serves every worker's backend.
  */
-export function serveStatic(dir: string, port: number, host = "127.0.0.1"): Promise<http.Server> {
+export function serveStatic(
+  dir: string,
+  port: number,
+  host = "127.0.0.1",
+  replace?: Replacement,
+): Promise<http.Server> {
   const root = path.resolve(dir)
+  const rewritten = new Map<string, Buffer>()
+  const contentOf = (file: string): Buffer => {
+    let content = rewritten.get(file)
+    if (!content) {
+      const text = fs.readFileSync(file, "utf8")
+      content = Buffer.from(replace ? text.split(replace.from).join(replace.to) : text)
+      rewritten.set(file, content)
+    }
+    return content
+  }
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)
     let file = path.resolve(root, "." + urlPath)
@@ -38,7 +64,8 @@ export function serveStatic(dir: string, port: number, host = "127.0.0.1"): Prom
       "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream",
       "Cache-Control": "no-cache",
     })
-    fs.createReadStream(file).pipe(res)
+    if (replace && SETTINGS_CARRIERS.has(path.extname(file))) res.end(contentOf(file))
+    else fs.createReadStream(file).pipe(res)
   })
   return new Promise((resolve, reject) => {
     server.once("error", reject)

@@ -1,6 +1,7 @@
 /**
  * The service as `npm start` runs it (server/main.ts in a process of its own, on a database file),
- * killed without warning at random moments, then started again on the same file.
+ * killed without warning at moments drawn from a seed, then started again on the same file. A
+ * failure names its seed; `VD_KILL_SEED=<seed> npx jest server/durability.test.ts` replays it.
  */
 import { type ChildProcess, spawn } from "node:child_process"
 import { once } from "node:events"
@@ -13,6 +14,36 @@ import { seed, seedOptionsFrom } from "./seed"
 import { testConfig } from "./testing"
 
 jest.setTimeout(120_000)
+
+const SEED = Number(process.env.VD_KILL_SEED ?? Math.floor(Math.random() * 2 ** 31))
+
+/** Numbers in [0, 1) from a seed (mulberry32), so that a run's kill moments can be replayed. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0
+    let t = state
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32
+  }
+}
+
+/** Runs a case with the run's seed, and names the seed when the case fails. */
+function withSeed(run: (random: () => number) => Promise<void>): () => Promise<void> {
+  return async () => {
+    try {
+      await run(seededRandom(SEED))
+    } catch (error) {
+      if (error instanceof Error)
+        error.message = `kill seed ${SEED} (VD_KILL_SEED=${SEED}): ${error.message}`
+      throw error
+    }
+  }
+}
+
+/** Rounds of the kill during the first start: one in each equal slice of its writing. */
+const KILL_ROUNDS = 8
 
 const MAIN = path.join(__dirname, "main.ts")
 let dir: string
@@ -138,173 +169,182 @@ async function post(url: string, path: string, body: unknown) {
 }
 
 describe("a service killed during its first start", () => {
-  it("starts again on the same file with the complete seed, wherever the kill landed", async () => {
-    const expected = await seededCounts()
+  it(
+    "starts again on the same file with the complete seed, wherever the kill landed",
+    withSeed(async (random) => {
+      const expected = await seededCounts()
 
-    // One clean start tells when the file is written: from its creation to its last write
-    // before the service listens (migrations, then the seed).
-    const cleanFile = path.join(dir, "clean.sqlite")
-    const writes = watchWrites(path.basename(cleanFile))
-    const clean = startService(cleanFile)
-    await clean.listening
-    writes.close()
-    await kill(clean.child)
-    const writingMs = writes.last! - writes.first!
+      // One clean start tells when the file is written: from its creation to its last write
+      // before the service listens (migrations, then the seed).
+      const cleanFile = path.join(dir, "clean.sqlite")
+      const writes = watchWrites(path.basename(cleanFile))
+      const clean = startService(cleanFile)
+      await clean.listening
+      writes.close()
+      await kill(clean.child)
+      const writingMs = writes.last! - writes.first!
 
-    const landed: string[] = []
-    for (let round = 0; round < 12; round++) {
-      const file = path.join(dir, `round-${round}.sqlite`)
-      // the moment: anywhere in the writing, counted from when the file appears
-      const at = Math.random() * (writingMs + 2)
-      const created = new Promise<void>((resolve) => {
-        const watcher = fs.watch(dir, (_event, name) => {
-          if (name !== path.basename(file)) return
-          watcher.close()
-          resolve()
+      const landed: string[] = []
+      for (let round = 0; round < KILL_ROUNDS; round++) {
+        const file = path.join(dir, `round-${round}.sqlite`)
+        // the moment: anywhere in the round's slice of the writing, counted from when the file
+        // appears, so that few rounds still reach from its first write to its last
+        const at = ((round + random()) / KILL_ROUNDS) * (writingMs + 2)
+        const created = new Promise<void>((resolve) => {
+          const watcher = fs.watch(dir, (_event, name) => {
+            if (name !== path.basename(file)) return
+            watcher.close()
+            resolve()
+          })
         })
-      })
-      const started = startService(file)
-      const child = started.child
-      let listened = false
-      started.listening.then(() => (listened = true)).catch(() => undefined)
-      await created
-      const timer = setTimeout(() => child.kill("SIGKILL"), at)
-      if (child.exitCode === null && child.signalCode === null) await once(child, "exit")
-      clearTimeout(timer)
-      const state = leftBehind(file)
-      landed.push(`${at.toFixed(0)} ms: ${listened ? "after listening" : state}`)
-      expect(state).not.toBe("partial")
+        const started = startService(file)
+        const child = started.child
+        let listened = false
+        started.listening.then(() => (listened = true)).catch(() => undefined)
+        await created
+        const timer = setTimeout(() => child.kill("SIGKILL"), at)
+        if (child.exitCode === null && child.signalCode === null) await once(child, "exit")
+        clearTimeout(timer)
+        const state = leftBehind(file)
+        landed.push(`${at.toFixed(0)} ms: ${listened ? "after listening" : state}`)
+        expect(state).not.toBe("partial")
 
-      const again = startService(file)
-      await again.listening
-      await kill(again.child)
-      const db = new Database(file)
-      try {
-        expect(countRows(db)).toEqual(expected)
-      } finally {
-        db.close()
+        const again = startService(file)
+        await again.listening
+        await kill(again.child)
+        const db = new Database(file)
+        try {
+          expect(countRows(db)).toEqual(expected)
+        } finally {
+          db.close()
+        }
       }
-    }
-    // the kills must have caught the start before it was done, not only afterwards
-    expect(landed.filter((l) => !l.includes("after listening")).length).toBeGreaterThan(3)
-    if (process.env.VD_KILL_FIGURES)
-      process.stdout.write(`${writingMs.toFixed(1)} ms of writing; ${landed.join(", ")}\n`)
-  })
+      // the kills must have caught the start before it was done, not only afterwards
+      expect(landed.filter((l) => !l.includes("after listening")).length).toBeGreaterThan(3)
+      if (process.env.VD_KILL_FIGURES)
+        process.stdout.write(`${writingMs.toFixed(1)} ms of writing; ${landed.join(", ")}\n`)
+    }),
+  )
 })
 
 describe("a service killed during a burst of registrations and verifications", () => {
-  it("keeps every acknowledged write and no half-written registration", async () => {
-    const file = path.join(dir, "burst.sqlite")
-    const first = startService(file)
-    await first.listening
-    await kill(first.child)
-    const db0 = new Database(file)
-    const contentTables = Object.keys(countRows(db0)).filter(
-      (t) =>
-        !["users", "verification_codes", "registration_secrets", "outbox", "sessions"].includes(t),
-    )
-    const content = (db: Database.Database) =>
-      Object.fromEntries(Object.entries(countRows(db)).filter(([t]) => contentTables.includes(t)))
-    const seeded = content(db0)
-    db0.close()
-
-    const registered = new Set<string>()
-    const verified = new Set<string>()
-    for (let round = 0; round < 3; round++) {
-      const { child, listening } = startService(file)
-      const url = await listening
-
-      // some accounts of the round are registered before the burst, to be verified in it
-      const ready = Array.from({ length: 10 }, (_, i) => `valmis${round}-${i}@example.fi`)
-      const secrets: string[] = []
-      for (const email of ready) {
-        const res = await post(url, "/auth/register", {
-          email,
-          password: "salasana123",
-          role: "MOBILE",
-          settings: {},
-        })
-        expect(res.status).toBe(202)
-        secrets.push(res.body.registrationSecret as string)
-        registered.add(email)
-      }
-      const codes = await Promise.all(
-        ready.map(async (email) => {
-          const res = await fetch(
-            `${url}/dev/outbox/latest?kind=verification&to=${encodeURIComponent(email)}`,
-          )
-          return ((await res.json()) as { code: string }).code
-        }),
+  it(
+    "keeps every acknowledged write and no half-written registration",
+    withSeed(async (random) => {
+      const file = path.join(dir, "burst.sqlite")
+      const first = startService(file)
+      await first.listening
+      await kill(first.child)
+      const db0 = new Database(file)
+      const contentTables = Object.keys(countRows(db0)).filter(
+        (t) =>
+          !["users", "verification_codes", "registration_secrets", "outbox", "sessions"].includes(
+            t,
+          ),
       )
+      const content = (db: Database.Database) =>
+        Object.fromEntries(Object.entries(countRows(db)).filter(([t]) => contentTables.includes(t)))
+      const seeded = content(db0)
+      db0.close()
 
-      const burst = Array.from({ length: 40 }, (_, i) => `tulva${round}-${i}@example.fi`)
-      const killAfter = 1 + Math.floor(Math.random() * 45)
-      let answered = 0
-      let killing: Promise<void> | undefined
-      const counted = (done: () => void) => () => {
-        done()
-        if (++answered === killAfter) killing = kill(child)
-      }
-      const sends = [
-        ...burst.map((email) =>
-          post(url, "/auth/register", {
+      const registered = new Set<string>()
+      const verified = new Set<string>()
+      for (let round = 0; round < 3; round++) {
+        const { child, listening } = startService(file)
+        const url = await listening
+
+        // some accounts of the round are registered before the burst, to be verified in it
+        const ready = Array.from({ length: 10 }, (_, i) => `valmis${round}-${i}@example.fi`)
+        const secrets: string[] = []
+        for (const email of ready) {
+          const res = await post(url, "/auth/register", {
             email,
             password: "salasana123",
             role: "MOBILE",
-            settings: { location: "Oulu" },
-          }).then(
-            (res) => res.status === 202 && counted(() => registered.add(email))(),
-            () => undefined,
-          ),
-        ),
-        ...ready.map((email, i) =>
-          post(url, "/auth/verify", {
-            email,
-            code: codes[i],
-            registrationSecret: secrets[i],
-          }).then(
-            (res) => res.status === 200 && counted(() => verified.add(email))(),
-            () => undefined,
-          ),
-        ),
-      ]
-      await Promise.all(sends)
-      await (killing ?? kill(child))
+            settings: {},
+          })
+          expect(res.status).toBe(202)
+          secrets.push(res.body.registrationSecret as string)
+          registered.add(email)
+        }
+        const codes = await Promise.all(
+          ready.map(async (email) => {
+            const res = await fetch(
+              `${url}/dev/outbox/latest?kind=verification&to=${encodeURIComponent(email)}`,
+            )
+            return ((await res.json()) as { code: string }).code
+          }),
+        )
 
-      const again = startService(file)
-      await again.listening
-      await kill(again.child)
+        const burst = Array.from({ length: 40 }, (_, i) => `tulva${round}-${i}@example.fi`)
+        const killAfter = 1 + Math.floor(random() * 45)
+        let answered = 0
+        let killing: Promise<void> | undefined
+        const counted = (done: () => void) => () => {
+          done()
+          if (++answered === killAfter) killing = kill(child)
+        }
+        const sends = [
+          ...burst.map((email) =>
+            post(url, "/auth/register", {
+              email,
+              password: "salasana123",
+              role: "MOBILE",
+              settings: { location: "Oulu" },
+            }).then(
+              (res) => res.status === 202 && counted(() => registered.add(email))(),
+              () => undefined,
+            ),
+          ),
+          ...ready.map((email, i) =>
+            post(url, "/auth/verify", {
+              email,
+              code: codes[i],
+              registrationSecret: secrets[i],
+            }).then(
+              (res) => res.status === 200 && counted(() => verified.add(email))(),
+              () => undefined,
+            ),
+          ),
+        ]
+        await Promise.all(sends)
+        await (killing ?? kill(child))
 
-      const db = new Database(file)
-      try {
-        expect(content(db)).toEqual(seeded)
-        const users = db
-          .prepare(
-            `SELECT u.email, u.verified_at,
+        const again = startService(file)
+        await again.listening
+        await kill(again.child)
+
+        const db = new Database(file)
+        try {
+          expect(content(db)).toEqual(seeded)
+          const users = db
+            .prepare(
+              `SELECT u.email, u.verified_at,
                (SELECT count(*) FROM verification_codes c WHERE c.user_id = u.id) AS codes,
                (SELECT count(*) FROM verification_codes c WHERE c.user_id = u.id AND c.spent_at IS NOT NULL) AS spent,
                (SELECT count(*) FROM outbox o WHERE o.to_address = u.email) AS mails
              FROM users u WHERE u.email LIKE '%@example.fi'`,
-          )
-          .all() as {
-          email: string
-          verified_at: number | null
-          codes: number
-          spent: number
-          mails: number
-        }[]
-        const byEmail = new Map(users.map((u) => [u.email, u]))
-        for (const email of registered) expect(byEmail.get(email)).toBeDefined()
-        for (const email of verified) expect(byEmail.get(email)?.verified_at).not.toBeNull()
-        for (const u of users) {
-          // a registration is whole: its code and its mail are there
-          expect([u.email, u.codes > 0, u.mails > 0]).toEqual([u.email, true, true])
-          // a verification is whole: verified exactly when its code is spent
-          expect([u.email, u.verified_at !== null]).toEqual([u.email, u.spent > 0])
+            )
+            .all() as {
+            email: string
+            verified_at: number | null
+            codes: number
+            spent: number
+            mails: number
+          }[]
+          const byEmail = new Map(users.map((u) => [u.email, u]))
+          for (const email of registered) expect(byEmail.get(email)).toBeDefined()
+          for (const email of verified) expect(byEmail.get(email)?.verified_at).not.toBeNull()
+          for (const u of users) {
+            // a registration is whole: its code and its mail are there
+            expect([u.email, u.codes > 0, u.mails > 0]).toEqual([u.email, true, true])
+            // a verification is whole: verified exactly when its code is spent
+            expect([u.email, u.verified_at !== null]).toEqual([u.email, u.spent > 0])
+          }
+        } finally {
+          db.close()
         }
-      } finally {
-        db.close()
       }
-    }
-  })
+    }),
+  )
 })

@@ -1,8 +1,9 @@
 /**
  * Cases about one platform. The app reads its platform once at start (app/utils/platform.ts), so
- * a test cannot switch it per case: each test project runs one platform (app and app-ios as iOS,
+ * a test cannot switch it per case: each test project runs one platform (app-ios as iOS,
  * app-android as Android, app-web in the browser), and a case runs in the projects of its
- * platforms and is skipped in the others.
+ * platforms and is skipped in the others. A test file that imports this module runs under both
+ * phone presets (jest.config.js); any other runs once.
  */
 import { platformOS } from "../app/utils/platform"
 

@@ -43,3 +43,19 @@ if (typeof nodeFetch === "function") globalThis.fetch = nodeFetch
 // shows them. Tests that check a line spy on the console themselves. A plain function, not a
 // mock, so that tests restoring their mocks do not bring the lines back.
 if (!process.env.VD_TEST_LOGS) console.log = () => undefined
+
+// Two lines that libraries write on purpose and the app cannot act on; any other warning still
+// shows. React Native remarks once on InteractionManager, which the card stack of
+// @react-navigation/stack still reads; React Navigation remarks on the lunch pass tab and its
+// first screen sharing the route name "pass", which the app's link contract fixes (the browser
+// journeys pass over the same line).
+const LIBRARY_REMARKS = [
+  /^InteractionManager has been deprecated/,
+  /^Found screens with the same name nested inside one another\. Check:\s+pass, pass > pass\s/,
+]
+const warn = console.warn.bind(console)
+console.warn = (...args: unknown[]) => {
+  const [first] = args
+  if (typeof first === "string" && LIBRARY_REMARKS.some((line) => line.test(first))) return
+  warn(...args)
+}

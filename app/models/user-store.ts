@@ -2,6 +2,7 @@ import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } fro
 import type { AuthError } from "../services/api/errors"
 import {
   PASSWORD_REQUIRED,
+  type NotificationChoice,
   type Provider,
   type RegistrationRecord,
   type VerifyResult,
@@ -45,9 +46,6 @@ export type SignInState = (typeof SIGN_IN_STATES)[number]
 /** A settings record, or any part of one. */
 export type SettingsInput = Partial<UserSettingsSnapshotIn> | null | undefined
 
-/** Which push notifications the user accepts; null for none. */
-export type NotificationsChoice = UserSettingsSnapshotIn["notifications"] | null
-
 /**
  * The push topics for a settings record: "all" for the chain's general news, the city (or,
  * without one, the favourite restaurant) for local ones.
@@ -85,7 +83,7 @@ export const UserStoreModel = types
     // loaded before. Not stored: every start checks again.
     offline: false,
     /** The notifications value of the newest settings save still under way, if any. */
-    requestedNotifications: undefined as NotificationsChoice | undefined,
+    requestedNotifications: undefined as NotificationChoice | null | undefined,
     /**
      * The address that was just verified without this app's registration secret: its password
      * was dropped and a link to set one is on its way. The verification screen asks for it.
@@ -106,7 +104,7 @@ export const UserStoreModel = types
      * The notifications value that a new change builds on: what the newest save still under way
      * asked for, else the stored one. A change made while an earlier one is being saved keeps it.
      */
-    get notificationsToChange(): NotificationsChoice {
+    get notificationsToChange(): NotificationChoice | null {
       if (self.requestedNotifications !== undefined) return self.requestedNotifications
       return self.currentUser?.settings?.notifications ?? null
     },

@@ -1,7 +1,14 @@
 import { translate, TxKeyPath } from "../translations"
+import type { RouteName } from "./types"
+
+/**
+ * Routes with no name of their own in the title: the screen on view is always one inside the
+ * two navigators', and the kit's development page goes by the app's name alone.
+ */
+type UntitledRoute = "tabArea" | "primaryStack" | "kit"
 
 /** The Finnish name of each screen, by the name of its route. */
-const SCREEN_NAMES: Record<string, TxKeyPath> = {
+const SCREEN_NAMES: Record<Exclude<RouteName, UntitledRoute>, TxKeyPath> = {
   notifications: "screens.news",
   notificationsScreen: "screens.news",
   notification: "documentTitle.notification",
@@ -33,6 +40,11 @@ const SCREEN_NAMES: Record<string, TxKeyPath> = {
  */
 export function documentTitleFor(routeName: string | undefined): string {
   const app = translate("documentTitle.app")
-  const key = routeName ? SCREEN_NAMES[routeName] : undefined
+  // The navigator hands the route's name on as text.
+  const key = routeName && isTitled(routeName) ? SCREEN_NAMES[routeName] : undefined
   return key ? `${translate(key)} – ${app}` : app
+}
+
+function isTitled(routeName: string): routeName is keyof typeof SCREEN_NAMES {
+  return Object.prototype.hasOwnProperty.call(SCREEN_NAMES, routeName)
 }

@@ -102,6 +102,17 @@ describe("the tab area", () => {
     )
     return ref
   }
+  /**
+   * A case of the tab area, unmounted as soon as it ends: the tab view clears its left screen on
+   * a timer of its own after each switch, and a timer that fired between the case and Testing
+   * Library's clean-up would change state outside act.
+   */
+  const tabCase =
+    <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
+    async (...args: A) => {
+      await run(...args)
+      screen.unmount()
+    }
   const current = (ref: ReturnType<typeof showTabs>) => ref.getCurrentRoute()?.name
   /** Presses a tab and waits for the route it lands on (the stacks answer on the next frame). */
   const pressTab = async (ref: ReturnType<typeof showTabs>, name: string, landsOn: string) => {
@@ -109,27 +120,30 @@ describe("the tab area", () => {
     await waitFor(() => expect(current(ref)).toBe(landsOn))
   }
 
-  it("shows the five tabs with their labels, the news first", async () => {
-    const ref = showTabs()
-    await waitFor(() => expect(ref.isReady()).toBe(true))
-    expect(current(ref)).toBe("notificationsScreen")
-    expect(TABS.map((tab) => tab.name)).toEqual([
-      "notifications",
-      "coupons",
-      "lunch",
-      "menu",
-      "pass",
-    ])
-    for (const [name, label] of [
-      ["notifications", "Tiedotteet"],
-      ["coupons", "Tarjoukset"],
-      ["lunch", "Lounaslistat"],
-      ["menu", "Menu"],
-      ["pass", "Lounaspassi"],
-    ] as const) {
-      expect(within(screen.getByTestId(`tab-${name}`)).getByText(label)).toBeTruthy()
-    }
-  })
+  it(
+    "shows the five tabs with their labels, the news first",
+    tabCase(async () => {
+      const ref = showTabs()
+      await waitFor(() => expect(ref.isReady()).toBe(true))
+      expect(current(ref)).toBe("notificationsScreen")
+      expect(TABS.map((tab) => tab.name)).toEqual([
+        "notifications",
+        "coupons",
+        "lunch",
+        "menu",
+        "pass",
+      ])
+      for (const [name, label] of [
+        ["notifications", "Tiedotteet"],
+        ["coupons", "Tarjoukset"],
+        ["lunch", "Lounaslistat"],
+        ["menu", "Menu"],
+        ["pass", "Lounaspassi"],
+      ] as const) {
+        expect(within(screen.getByTestId(`tab-${name}`)).getByText(label)).toBeTruthy()
+      }
+    }),
+  )
 
   it.each([
     // tab, the item route of its stack, its first route
@@ -139,7 +153,7 @@ describe("the tab area", () => {
     ["pass", "qrcode", "pass"],
   ])(
     "pressing the selected %s tab takes its stack back to the first screen",
-    async (tab, item, first) => {
+    tabCase(async (tab: string, item: string, first: string) => {
       const ref = showTabs()
       await waitFor(() => expect(ref.isReady()).toBe(true))
       // The news tab is selected at start; a press of a selected tab is what is tried below.
@@ -152,13 +166,16 @@ describe("the tab area", () => {
       await pressTab(ref, tab, item)
 
       await pressTab(ref, tab, first)
-    },
+    }),
   )
 
-  it("does nothing extra when the lunch tab is pressed again", async () => {
-    const ref = showTabs()
-    await waitFor(() => expect(ref.isReady()).toBe(true))
-    await pressTab(ref, "lunch", "lunch")
-    await pressTab(ref, "lunch", "lunch")
-  })
+  it(
+    "does nothing extra when the lunch tab is pressed again",
+    tabCase(async () => {
+      const ref = showTabs()
+      await waitFor(() => expect(ref.isReady()).toBe(true))
+      await pressTab(ref, "lunch", "lunch")
+      await pressTab(ref, "lunch", "lunch")
+    }),
+  )
 })

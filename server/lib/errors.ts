@@ -28,3 +28,15 @@ export const unauthorized = (message = "A valid sign-in token is required") =>
   new HttpError(401, "Unauthorized", message)
 export const forbidden = (message = "Not allowed") => new HttpError(403, "Forbidden", message)
 export const notFound = (message = "Not found") => new HttpError(404, "NotFound", message)
+
+/**
+ * A refusal of the routes whose answers carry `ok` (the lunch pass, the coupon uses): the error
+ * body with `ok: false`, as their successes carry `ok: true`.
+ */
+export const refused = (statusCode: number, error: string, message: string) =>
+  new HttpError(statusCode, error, message, { ok: false })
+
+/** Whether a database write failed on a unique index (a second row where one is allowed). */
+export function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === "SQLITE_CONSTRAINT_UNIQUE"
+}

@@ -14,9 +14,10 @@ import {
 } from "../lib/auth"
 import type { ServiceApp } from "../lib/context"
 import { randomToken, sha256 } from "../lib/crypto"
-import { HttpError } from "../lib/errors"
+import { HttpError, isUniqueViolation } from "../lib/errors"
 import { passwordResetMail } from "../lib/mails"
 import type { HashCaller } from "../lib/password-hasher"
+import { resetPage } from "../pages/password-reset"
 import { verifyProviderToken } from "../lib/provider-tokens"
 import {
   Email,
@@ -106,10 +107,6 @@ function checkNewPassword(password: string | undefined): string {
     )
   }
   return password
-}
-
-function isUniqueViolation(err: unknown): boolean {
-  return (err as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE"
 }
 
 /** An account that holds its address for good: verified, or made with a provider. */
@@ -468,32 +465,3 @@ export function authRoutes(app: ServiceApp): void {
     return reply.status(204).send()
   })
 }
-
-// The page of the password link: the token stays in the address bar and goes only to the confirm route.
-const resetPage = (nonce: string) => `<!doctype html>
-<html lang="fi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Uusi salasana – Vorlano Dastra</title>
-<style>body{font-family:system-ui,sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0;font-size:1rem}input,button{padding:.5rem;box-sizing:border-box}</style>
-</head><body>
-<h1>Aseta uusi salasana</h1>
-<form id="f">
-<label for="p1">Uusi salasana</label><input id="p1" type="password" autocomplete="new-password" minlength="8" required>
-<label for="p2">Uusi salasana uudelleen</label><input id="p2" type="password" autocomplete="new-password" minlength="8" required>
-<button type="submit">Tallenna</button>
-</form>
-<p id="m" role="status"></p>
-<script nonce="${nonce}">
-const token = new URLSearchParams(location.search).get("token") || "";
-const m = document.getElementById("m");
-document.getElementById("f").addEventListener("submit", async (e) => {
-  e.preventDefault();
-  const p1 = document.getElementById("p1").value, p2 = document.getElementById("p2").value;
-  if (p1 !== p2) { m.textContent = "Salasanat eivät täsmää."; return; }
-  const res = await fetch("/auth/reset-password/confirm", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ token, password: p1 }) });
-  const data = await res.json().catch(() => ({}));
-  m.textContent = res.ok ? "Salasana vaihdettu! Voit kirjautua sovellukseen uudella salasanalla."
-    : data.error === "WeakPassword" ? "Salasanassa pitää olla vähintään 8 merkkiä."
-    : "Linkki on virheellinen tai vanhentunut.";
-});
-</script>
-</body></html>`

@@ -1,7 +1,7 @@
 import { z } from "zod"
 import { authenticate } from "../lib/auth"
 import type { ServiceApp } from "../lib/context"
-import { HttpError, notFound } from "../lib/errors"
+import { notFound, refused } from "../lib/errors"
 import { IdText } from "../lib/schemas"
 import { coupons } from "../queries/coupons"
 
@@ -9,9 +9,6 @@ const CreateBody = z
   .object({ couponId: z.number().int().positive().max(Number.MAX_SAFE_INTEGER) })
   .strict()
 const CouponParam = z.object({ couponId: IdText }).strict()
-
-const refused = (error: string, message: string) =>
-  new HttpError(409, error, message, { ok: false })
 
 export function couponEventRoutes(app: ServiceApp): void {
   const { db } = app
@@ -21,15 +18,15 @@ export function couponEventRoutes(app: ServiceApp): void {
   const recordUse = db.transaction((couponId: number, userId: number, now: number): number => {
     const coupon = coupons.published(db, couponId, userId, now)
     if (!coupon) throw notFound("No such coupon")
-    if (coupon.active !== 1) throw refused("CouponInactive", "The offer is switched off")
+    if (coupon.active !== 1) throw refused(409, "CouponInactive", "The offer is switched off")
     if (coupon.valid_from !== null && now < coupon.valid_from)
-      throw refused("CouponNotYetValid", "The offer is not valid yet")
+      throw refused(409, "CouponNotYetValid", "The offer is not valid yet")
     if (coupon.valid_until !== null && now > coupon.valid_until)
-      throw refused("CouponExpired", "The offer has ended")
+      throw refused(409, "CouponExpired", "The offer has ended")
     // An offer without a number of uses is only shown at the till; there is nothing to record.
-    if (!coupon.uses) throw refused("CouponNotUsable", "The offer has no uses to record")
+    if (!coupon.uses) throw refused(409, "CouponNotUsable", "The offer has no uses to record")
     if (coupon.event_count >= coupon.uses)
-      throw refused("CouponUsedUp", "Every use of the offer is spent")
+      throw refused(409, "CouponUsedUp", "Every use of the offer is spent")
     coupons.recordUse(db, couponId, userId, now)
     return coupon.event_count + 1
   })

@@ -1,7 +1,7 @@
 import { z } from "zod"
 import { authenticate } from "../lib/auth"
 import type { ServiceApp } from "../lib/context"
-import { HttpError } from "../lib/errors"
+import { isUniqueViolation, refused } from "../lib/errors"
 import { NoBody } from "../lib/schemas"
 import { checkStampCode, stampDay } from "../lib/qr-codes"
 import { lunchPasses } from "../queries/lunch-pass"
@@ -19,13 +19,6 @@ const ScanBody = z
   .strict()
 
 const Stamps = z.strictObject({ ok: z.literal(true), data: z.number().int() })
-
-const refused = (status: number, error: string, message: string) =>
-  new HttpError(status, error, message, { ok: false })
-
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string } | null)?.code === "SQLITE_CONSTRAINT_UNIQUE"
-}
 
 export function lunchPassRoutes(app: ServiceApp): void {
   const { db } = app

@@ -26,8 +26,6 @@ export const NO_ACCOUNT_BUTTON_ROUTES: readonly RouteName[] = [
   "notificationSettings",
 ]
 
-// Route names reach the header as text from the navigator.
-export const showsBackButton = (routeName: string) =>
-  (BACK_BUTTON_ROUTES as readonly string[]).includes(routeName)
-export const showsAccountButtons = (routeName: string) =>
-  !(NO_ACCOUNT_BUTTON_ROUTES as readonly string[]).includes(routeName)
+export const showsBackButton = (routeName: RouteName) => BACK_BUTTON_ROUTES.includes(routeName)
+export const showsAccountButtons = (routeName: RouteName) =>
+  !NO_ACCOUNT_BUTTON_ROUTES.includes(routeName)

@@ -1,10 +1,10 @@
 import React from "react"
 import { Dimensions, Image, ImageStyle, View, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
-import { NavigationProp, useNavigation, useRoute } from "@react-navigation/native"
+import { NavigationProp, RouteProp, useNavigation, useRoute } from "@react-navigation/native"
 import { useStores } from "../../models"
 import { translate } from "../../translations"
-import type { PrimaryParamList } from "../../navigation/types"
+import type { PrimaryParamList, RouteName } from "../../navigation/types"
 import { color, size, spacing } from "../../theme"
 import { Button } from "../button/button"
 import { Icon } from "../icon/icon"
@@ -45,7 +45,7 @@ export const Header = observer(function Header() {
   const { userStore } = useStores()
   // The header draws inside the primary stack's screens, whose navigator has these routes.
   const navigation = useNavigation<NavigationProp<PrimaryParamList>>()
-  const route = useRoute()
+  const route = useRoute<RouteProp<Record<RouteName, object | undefined>, RouteName>>()
 
   return (
     <View style={ROW} testID="header">

@@ -1,6 +1,9 @@
 /**
  * Character references of markup. Named ones cover Latin-1 and the typographic marks that
- * editors write; an unknown name stays as it was written, as a browser leaves it.
+ * editors write; a name outside them stays as it was written, as a browser leaves an unknown one
+ * (the whole table of HTML's 2,125 names would weigh on the first screen, which draws the terms).
+ * The names that HTML reads without their semicolon (Latin-1's and a few more) are read so in
+ * text, as browsers do.
  */
 const LATIN_1 =
   "nbsp iexcl cent pound curren yen brvbar sect uml copy ordf laquo not shy reg macr deg plusmn " +
@@ -70,6 +73,14 @@ const NAMED: Record<string, number> = {
   star: 0x2606,
 }
 LATIN_1.split(" ").forEach((name, i) => (NAMED[name] = 0xa0 + i))
+Object.assign(NAMED, { AMP: 0x26, LT: 0x3c, GT: 0x3e, QUOT: 0x22, COPY: 0xa9, REG: 0xae })
+
+/** Names that HTML reads without a semicolon too (for old markup that left it out). */
+const LEGACY = new Set([
+  ...LATIN_1.split(" "),
+  ...["amp", "lt", "gt", "quot", "AMP", "LT", "GT", "QUOT", "COPY", "REG"],
+])
+const LONGEST_LEGACY = Math.max(...[...LEGACY].map((name) => name.length))
 
 // What browsers read for the references 128-159, which name Windows-1252 characters.
 const WINDOWS_1252 =
@@ -82,18 +93,56 @@ function character(code: number): string {
   return String.fromCodePoint(code)
 }
 
-const REFERENCE = /&(?:#[xX]([0-9a-fA-F]{1,8});?|#([0-9]{1,8});?|([a-zA-Z][a-zA-Z0-9]{1,31});)/g
+const REFERENCE = /&(?:#[xX]([0-9a-fA-F]+)(;?)|#([0-9]+)(;?)|([a-zA-Z][a-zA-Z0-9]*)(;?))/g
 
-/** The text with its character references read. */
-export function decodeEntities(text: string): string {
+/** A reference's number; one of more digits than any character has is past them all. */
+function numberOf(digits: string, base: 10 | 16): number {
+  const significant = digits.replace(/^0+/, "")
+  return significant.length > 8 ? Infinity : parseInt(significant || "0", base)
+}
+
+const known = (name: string) => Object.prototype.hasOwnProperty.call(NAMED, name)
+
+/**
+ * The text with its character references read. In an attribute's value (`inAttribute`) a name
+ * without its semicolon is read only where no letter, digit or "=" follows it, as in a browser,
+ * so that addresses such as `?a=1&copy=2` keep their parameters.
+ */
+export function decodeEntities(text: string, inAttribute = false): string {
   if (!text.includes("&")) return text
-  return text.replace(REFERENCE, (whole, hex?: string, decimal?: string, name?: string) => {
-    if (hex !== undefined) return character(parseInt(hex, 16))
-    if (decimal !== undefined) return character(Number(decimal))
-    const code =
-      name !== undefined && Object.prototype.hasOwnProperty.call(NAMED, name)
-        ? NAMED[name]
-        : undefined
-    return code === undefined ? whole : String.fromCharCode(code)
-  })
+  return text.replace(
+    REFERENCE,
+    (
+      whole,
+      hex?: string,
+      _hexEnd?: string,
+      decimal?: string,
+      _end?: string,
+      name?: string,
+      semicolon?: string,
+      at?: number,
+    ) => {
+      if (hex !== undefined) return character(numberOf(hex, 16))
+      if (decimal !== undefined) return character(numberOf(decimal, 10))
+      if (name === undefined) return whole
+      if (semicolon) {
+        // A name outside the table may be one of HTML's all the same ("&centerdot;"): kept as
+        // written rather than read as a shorter name at its start.
+        return known(name) ? String.fromCharCode(NAMED[name]!) : whole
+      }
+      // The longest name at the start that is read without a semicolon, as browsers read
+      // "&notin" as "¬in".
+      for (let length = Math.min(name.length, LONGEST_LEGACY); length >= 2; length--) {
+        const prefix = name.slice(0, length)
+        if (!LEGACY.has(prefix)) continue
+        const rest = name.slice(length)
+        if (inAttribute) {
+          const next = text[(at ?? 0) + whole.length]
+          if (rest !== "" || next === "=") return whole
+        }
+        return String.fromCharCode(NAMED[prefix]!) + rest
+      }
+      return whole
+    },
+  )
 }

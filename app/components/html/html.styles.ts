@@ -67,12 +67,13 @@ const GROUNDS: Record<HtmlPreset, string> = {
   card: color.cardBg,
 }
 
-/** The base look of a preset and the colour its text is drawn on; "black" for any other. */
-export function lookOf(preset: string | undefined): {
+/** The base look of a preset and the colour its text is drawn on; "black" for none. */
+export function lookOf(preset: HtmlPreset | undefined): {
   base: TextStyle
   ground: string
 } {
+  // A preset from outside the types (a plain JavaScript caller) is "black" too.
   const name: HtmlPreset =
-    preset && Object.prototype.hasOwnProperty.call(BASES, preset) ? (preset as HtmlPreset) : "black"
+    preset && Object.prototype.hasOwnProperty.call(BASES, preset) ? preset : "black"
   return { base: BASES[name], ground: GROUNDS[name] }
 }

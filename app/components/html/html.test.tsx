@@ -161,6 +161,21 @@ describe("Html", () => {
     expect(screen.queryByText("Pois")).toBeNull()
   })
 
+  it("draws nothing of embedded content: frames, objects, embeds, videos and sounds", () => {
+    drawHtml(
+      <Html
+        html={
+          '<p>Ennen</p><iframe src="https://example.fi/"><p>Kehyksen varateksti</p></iframe>' +
+          "<object data='x.pdf'>Olion varateksti<p>ja kappale</p></object>" +
+          "<p>Keskellä <video src='v.mp4'>videon varateksti</video>" +
+          "<audio src='a.mp3'><b>äänen</b> varateksti</audio><embed src='x.swf'>loppu</p>"
+        }
+      />,
+    )
+    expect(paragraphViews().map(textIn)).toEqual(["Ennen", "Keskellä loppu"])
+    expect(screen.queryByText(/varateksti|ja kappale/)).toBeNull()
+  })
+
   it("draws lists with their markers, a quote with its indent and headings as headers", () => {
     drawHtml(
       <Html

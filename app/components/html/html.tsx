@@ -10,8 +10,8 @@ export interface HtmlProps extends Partial<
 > {
   /** The markup text to draw. */
   html: string
-  /** Base look; "black" when absent or unknown. */
-  preset?: HtmlPreset | string
+  /** Base look; "black" when absent. */
+  preset?: HtmlPreset
   /** Opens a pressed link; without it the state tree's in-app browser opens it. */
   openLink?: (href: string) => void
 }

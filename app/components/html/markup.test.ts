@@ -38,7 +38,8 @@ describe("reading markup", () => {
       'a[href=https://a.fi/?x=1&y=2,title=t,data-x=5,hidden=]("L")',
     ],
     ["an attribute holding >", '<span title="a>b">T</span>', 'span[title=a>b]("T")'],
-    ["an empty element written closed", "<span/>Teksti", 'span() "Teksti"'],
+    // Only void elements are written closed; a browser opens any other all the same.
+    ["an element written closed", "<span/>Teksti", 'span("Teksti")'],
     ["tags in capitals", "<P>Iso</P>", 'p("Iso")'],
     [
       "a table cell keeps its paragraph",
@@ -60,7 +61,8 @@ describe("character references", () => {
     ["numbers", "&#228;&#x00F6;&#X1F600;", "äö😀"],
     ["numbers of Windows-1252", "&#150;&#128;", "–€"],
     ["impossible numbers", "&#0;&#xD800;&#x110000;", "\ufffd\ufffd\ufffd"],
-    ["unknown names and missing semicolons", "&bogus; &amp &copy", "&bogus; &amp &copy"],
+    ["unknown names", "&bogus; &alpha;", "&bogus; &alpha;"],
+    ["old names without their semicolon", "&amp &copy2026 &notin", "& ©2026 ¬in"],
   ])("%s", (_case, text, read) => {
     expect(decodeEntities(text)).toBe(read)
   })

@@ -32,8 +32,22 @@ const VOID = new Set([
   "wbr",
 ])
 
-/** Elements whose content is no markup; none of it is drawn. */
-const RAW = new Set(["script", "style", "template", "title", "textarea", "noscript"])
+/**
+ * Elements whose content is no markup; none of it is drawn. An iframe's content is what a
+ * browser without frames would show: this reader shows no frames, and no such text either.
+ */
+const RAW = new Set([
+  "script",
+  "style",
+  "template",
+  "title",
+  "textarea",
+  "noscript",
+  "iframe",
+  "noembed",
+  "noframes",
+  "xmp",
+])
 
 /** Opening one of these ends an open paragraph, as it does in a browser. */
 export const ENDS_PARAGRAPH: ReadonlySet<string> = new Set([
@@ -69,6 +83,21 @@ export const ENDS_PARAGRAPH: ReadonlySet<string> = new Set([
 /** A paragraph is not ended from inside these. */
 const PARAGRAPH_SCOPE = new Set(["td", "th", "table", "caption", "button"])
 
+/** Opening one of these closes the open one of the others, within its list, row or table. */
+const IMPLIED_ENDS: Record<string, { closes: string[]; within: Set<string> }> = {
+  li: { closes: ["li"], within: new Set(["ul", "ol"]) },
+  dt: { closes: ["dt", "dd"], within: new Set(["dl"]) },
+  dd: { closes: ["dt", "dd"], within: new Set(["dl"]) },
+  td: { closes: ["td", "th"], within: new Set(["tr", "table"]) },
+  th: { closes: ["td", "th"], within: new Set(["tr", "table"]) },
+  tr: { closes: ["tr"], within: new Set(["table", "thead", "tbody", "tfoot"]) },
+  thead: { closes: ["thead", "tbody", "tfoot"], within: new Set(["table"]) },
+  tbody: { closes: ["thead", "tbody", "tfoot"], within: new Set(["table"]) },
+  tfoot: { closes: ["thead", "tbody", "tfoot"], within: new Set(["table"]) },
+  // A link is never inside another: a browser ends the first.
+  a: { closes: ["a"], within: new Set(["td", "th", "table"]) },
+}
+
 const HEADINGS = new Set(["h1", "h2", "h3", "h4", "h5", "h6"])
 
 const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/y
@@ -80,7 +109,7 @@ function attributesOf(text: string): Record<string, string> {
     const name = (match[1] ?? "").toLowerCase()
     // The first of two same-named attributes counts, as in a browser.
     if (!Object.prototype.hasOwnProperty.call(found, name)) {
-      found[name] = decodeEntities(match[2] ?? match[3] ?? match[4] ?? "")
+      found[name] = decodeEntities(match[2] ?? match[3] ?? match[4] ?? "", true)
     }
   }
   return found
@@ -146,6 +175,9 @@ export function parseMarkup(html: string): MarkupNode[] {
       if (tag === "br") {
         // "</br>" breaks the line too, as browsers take it.
         top().children.push({ tag: "br", attributes: {}, children: [] })
+      } else if (tag === "p" && lastOpen("p", PARAGRAPH_SCOPE) < 0) {
+        // A "</p>" with no paragraph open is an empty paragraph, as browsers take it.
+        top().children.push({ tag: "p", attributes: {}, children: [] })
       } else {
         closeTo(lastOpen(tag))
       }
@@ -159,12 +191,17 @@ export function parseMarkup(html: string): MarkupNode[] {
       continue
     }
     if (ENDS_PARAGRAPH.has(tag)) closeTo(lastOpen("p", PARAGRAPH_SCOPE))
-    if (tag === "li") closeTo(lastOpen("li", new Set(["ul", "ol"])))
+    const implied = IMPLIED_ENDS[tag]
+    if (implied) {
+      const innermost = Math.max(...implied.closes.map((name) => lastOpen(name, implied.within)))
+      closeTo(innermost)
+    }
     if (HEADINGS.has(tag) && HEADINGS.has(top().tag)) closeTo(open.length - 1)
 
     const element: MarkupElement = { tag, attributes: attributesOf(rest), children: [] }
     top().children.push(element)
-    if (!VOID.has(tag) && !rest.trimEnd().endsWith("/")) open.push(element)
+    // "<span/>" opens a span all the same: only void elements are written closed.
+    if (!VOID.has(tag)) open.push(element)
   }
   return root.children
 }

@@ -1,26 +1,9 @@
 import React, { useCallback, useEffect, useRef } from "react"
-import { AccessibilityInfo, findNodeHandle, StyleProp, View, ViewStyle } from "react-native"
+import { AccessibilityInfo, findNodeHandle, View } from "react-native"
 import { FocusTargetContext } from "./focus-target"
+import type { InertProps } from "./inert.types"
 
-export interface InertProps {
-  /** While true, nothing inside can be reached by a screen reader or focused. */
-  inert: boolean
-  /**
-   * When the part comes into view after being out of it, the reader's focus moves into it: to
-   * its heading (a text marked `focusTarget`) when it has one, else to the part itself.
-   */
-  focusOnShow?: boolean
-  /**
-   * In the browser, a part that opens in view in answer to the user (a screen pushed over
-   * another) takes the focus in the same way. The parts drawn at a fresh start, before the user
-   * has pressed a key or a pointer, leave it where the browser puts it. Phones leave a screen
-   * that opens to their own reader.
-   */
-  focusOnOpen?: boolean
-  style?: StyleProp<ViewStyle>
-  children?: React.ReactNode
-  testID?: string
-}
+export type { InertProps } from "./inert.types"
 
 /**
  * Holds a part that is drawn but not on view (a card beside the visible one, a screen left

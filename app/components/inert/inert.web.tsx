@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from "react"
 import { View } from "react-native"
 import { FocusTargetContext } from "./focus-target"
-import type { InertProps } from "./inert"
+import type { InertProps } from "./inert.types"
 
 // Whether the user has pressed a key or a pointer since the page loaded: until then every part
 // that opens belongs to the fresh start, and the focus stays where the browser puts it.

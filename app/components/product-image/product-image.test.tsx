@@ -6,7 +6,7 @@ import { setUpStandInBackend } from "../../../test/models/harness"
 import { appConfig } from "../../config"
 import { startProxy, TestProxy } from "../../../test/proxy"
 import { catalogPictureAddress } from "./picture-address"
-import { PictureMemory } from "./picture-memory"
+import { PictureMemory } from "./picture-memory.web"
 import { ProductImage } from "./product-image"
 import { ProductImage as WebProductImage } from "./product-image.web"
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from "react"
 import { View } from "react-native"
 import { Image } from "expo-image"
 import { catalogPictureAddress, catalogPictureHeaders } from "./picture-address"
-import { pictureMemory } from "./picture-memory"
+import { pictureMemory } from "./picture-memory.web"
 import { CONTENT_FIT, ProductImageProps } from "./product-image.props"
 
 export type { ProductImageProps } from "./product-image.props"

@@ -1,13 +1,9 @@
 import React from "react"
-import { FlatList, FlatListProps, RefreshControl } from "react-native"
+import { FlatList, RefreshControl } from "react-native"
 import { color } from "../../theme"
+import type { RefreshableListProps } from "./refreshable-list.types"
 
-export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, "refreshControl"> {
-  /** Shows the refresh indicator. */
-  refreshing: boolean
-  /** Called when the list is pulled down from its top. */
-  onRefresh: () => void
-}
+export type { RefreshableListProps } from "./refreshable-list.types"
 
 /** A list that reloads when it is pulled down from its top. */
 export const RefreshableList = React.forwardRef(function RefreshableList<T>(

@@ -10,9 +10,9 @@ import {
 } from "react-native"
 import { color } from "../../theme"
 import { translate } from "../../translations"
-import type { RefreshableListProps } from "./refreshable-list"
+import type { RefreshableListProps } from "./refreshable-list.types"
 
-export type { RefreshableListProps } from "./refreshable-list"
+export type { RefreshableListProps } from "./refreshable-list.types"
 
 /** How far the list follows the finger at most, and how far it must be pulled to reload. */
 const MAX_PULL = 80

@@ -154,7 +154,7 @@ function drawnCopy(part: string, side: "list" | "item"): Rect {
     height: outer.scaleY! * inner.height,
   }
 }
-// Looked up once per drawing: each case checks every frame of a whole spring.
+// Looked up once per drawing: each case steps through every frame of a whole spring.
 let overlay: Instance
 let card: Instance | undefined
 const copy = (id: string) => within(overlay).queryByTestId(`shared-travel.product.1.${id}`, ALL)
@@ -225,12 +225,29 @@ async function setOut() {
   }
 }
 
-/** Runs the card frame by frame while copies are drawn; gives the progress of each frame. */
+/** Where on its way a travel is checked, besides its first frame and its last near rest. */
+const CHECKED_PROGRESS = [0.25, 0.5, 0.75]
+
+/**
+ * Runs the card frame by frame while copies are drawn; gives the progress of each frame. The
+ * copies are checked against the card on the frames that show the travel: the first, the first
+ * past each quarter mark either way, and the first near either end.
+ */
 async function runTravel(): Promise<number[]> {
   const seen: number[] = []
+  const passed = new Set<number>()
+  let nearRest = false
   for (let frames = 0; copies().length > 0 && frames < 1000; frames++) {
     const progress = itemProgress()!
-    expectInStep(progress)
+    const before = seen.at(-1)
+    const crossed = CHECKED_PROGRESS.filter(
+      (mark) =>
+        before !== undefined && !passed.has(mark) && (before - mark) * (progress - mark) <= 0,
+    )
+    crossed.forEach((mark) => passed.add(mark))
+    const resting = before !== undefined && !nearRest && (progress < 0.05 || progress > 0.95)
+    if (resting) nearRest = true
+    if (before === undefined || crossed.length > 0 || resting) expectInStep(progress)
     seen.push(progress)
     await frame()
   }

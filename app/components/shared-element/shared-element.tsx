@@ -1,16 +1,12 @@
 import React, { useContext, useLayoutEffect, useRef, useState } from "react"
-import { StyleProp, View, ViewStyle } from "react-native"
+import { View } from "react-native"
 import { NavigationContext, NavigationRouteContext } from "@react-navigation/native"
 import { CardAnimationContext } from "@react-navigation/stack"
 import { itemKindOf } from "./shared-element-ids"
 import { SharedTravelContext } from "./shared-element-travel"
+import type { SharedElementProps } from "./shared-element.types"
 
-export interface SharedElementProps {
-  /** The element's identifier: kind, item id and part joined by full stops ("coupon.12.image"). */
-  id: string
-  style?: StyleProp<ViewStyle>
-  children?: React.ReactNode
-}
+export type { SharedElementProps } from "./shared-element.types"
 
 interface CardEvents {
   addListener(

@@ -1,11 +1,11 @@
 import React, { useContext, useLayoutEffect, useRef } from "react"
 import { View } from "react-native"
 import { NavigationRouteContext } from "@react-navigation/native"
-import type { SharedElementProps } from "./shared-element"
+import type { SharedElementProps } from "./shared-element.types"
 import { itemKindOf } from "./shared-element-ids"
 import { registerSharedElement } from "./view-transitions"
 
-export type { SharedElementProps } from "./shared-element"
+export type { SharedElementProps } from "./shared-element.types"
 
 /**
  * Marks a part of a list or item screen that travels between the two with the browser's View

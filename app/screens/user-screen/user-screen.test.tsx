@@ -220,6 +220,9 @@ describe("the removal dialog", () => {
     expect(tree.root.messageStore.message).toBe("success.removeAccount")
     // The new session goes back to the gate.
     expect(tree.resets).toEqual([{ index: 0, routes: [{ name: "primaryStack" }] }])
+    // The screen is done with; the sign-out may still tidy the stores it reads while the backend
+    // is asked below, outside act.
+    screen.unmount()
     expect((await tree.api.login(DEMO_USER_EMAIL, server.config.demoPassword)).error).toBe(
       "InvalidUserOrPassword",
     )

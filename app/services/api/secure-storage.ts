@@ -1,12 +1,8 @@
 import * as Keychain from "react-native-keychain"
 import { forgetEarlierInstall } from "./earlier-install"
+import type { SecureCredential } from "./secure-storage.types"
 
-/** A credential as the secure storage gives it back; empty fields are null. */
-export interface SecureCredential {
-  username: string | null
-  password: string | null
-  server: string | null
-}
+export type { SecureCredential } from "./secure-storage.types"
 
 // AES in the platform keystore, without a biometric prompt on every read.
 const storage = Keychain.STORAGE_TYPE.AES_GCM_NO_AUTH

@@ -1,6 +1,8 @@
 /**
  * The browser's secure storage, run in Chromium: the real IndexedDB and WebCrypto, across a
- * reload of the page.
+ * reload of the page. The test itself runs in Node: it builds the module and drives the browser.
+ *
+ * @jest-environment node
  */
 import { buildSync } from "esbuild"
 import http from "node:http"

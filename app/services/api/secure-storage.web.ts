@@ -1,7 +1,7 @@
-import { CredentialVault, SealedRecord, VaultBackend } from "./credential-vault"
-import type { SecureCredential } from "./secure-storage"
+import { CredentialVault, SealedRecord, VaultBackend } from "./credential-vault.web"
+import type { SecureCredential } from "./secure-storage.types"
 
-export type { SecureCredential }
+export type { SecureCredential } from "./secure-storage.types"
 
 const DB_NAME = "vorlano-secure-storage"
 const KEYS = "keys"

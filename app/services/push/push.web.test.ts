@@ -1,3 +1,9 @@
+/**
+ * The browser's push adapter against the stand-in backend in this process, which needs Node's
+ * own fetch and server rather than the page the web preset gives.
+ *
+ * @jest-environment node
+ */
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { waitFor } from "@testing-library/react-native"
 import { setUpStandInBackend } from "../../../test/models/harness"

@@ -1,4 +1,4 @@
-import { signInThroughPopup } from "./identity-popup"
+import { signInThroughPopup } from "./identity-popup.web"
 import type { AppleCredential, AppleCredentialState } from "./types"
 
 /** Apple sign-in is offered on iOS only. */

@@ -1,4 +1,4 @@
-import { signInThroughPopup } from "./identity-popup"
+import { signInThroughPopup } from "./identity-popup.web"
 import type { FacebookLoginResult } from "./types"
 
 // The token of the last successful sign-in, as the phone kit keeps its current access token.

@@ -1,4 +1,4 @@
-import { popupInProgress, signInThroughPopup } from "./identity-popup"
+import { popupInProgress, signInThroughPopup } from "./identity-popup.web"
 import { GoogleSignInError } from "./types"
 
 /** The client id is the phone kit's concern; the browser's identity page needs none. */

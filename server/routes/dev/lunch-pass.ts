@@ -1,10 +1,10 @@
 import { z } from "zod"
-import { findUserByEmail } from "../lib/auth"
-import type { ServiceApp } from "../lib/context"
-import { notFound } from "../lib/errors"
-import { stampDay } from "../lib/qr-codes"
-import { lunchPasses } from "../queries/lunch-pass"
-import { FREE_LUNCH_STAMPS } from "./lunch-pass"
+import { findUserByEmail } from "../../lib/auth"
+import type { ServiceApp } from "../../lib/context"
+import { notFound } from "../../lib/errors"
+import { stampDay } from "../../lib/qr-codes"
+import { lunchPasses } from "../../queries/lunch-pass"
+import { FREE_LUNCH_STAMPS } from "../lunch-pass"
 
 const Email = z.string().trim().min(1).max(254)
 const PassState = z.strictObject({

@@ -1,7 +1,7 @@
 import { z } from "zod"
-import { findUserByEmail, revokeSessions } from "../lib/auth"
-import type { ServiceApp } from "../lib/context"
-import { notFound } from "../lib/errors"
+import { findUserByEmail, revokeSessions } from "../../lib/auth"
+import type { ServiceApp } from "../../lib/context"
+import { notFound } from "../../lib/errors"
 
 const RevokeBody = z.strictObject({ email: z.string().min(1).max(320) })
 

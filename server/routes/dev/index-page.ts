@@ -1,4 +1,4 @@
-import type { ServiceApp } from "../lib/context"
+import type { ServiceApp } from "../../lib/context"
 
 const PAGE = `<!doctype html>
 <html lang="fi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

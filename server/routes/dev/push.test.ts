@@ -1,4 +1,4 @@
-import { request, startTestServer, type TestServer } from "../testing"
+import { request, startTestServer, type TestServer } from "../../testing"
 
 let server: TestServer
 beforeEach(async () => {

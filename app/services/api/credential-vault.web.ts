@@ -1,4 +1,4 @@
-import type { SecureCredential } from "./secure-storage"
+import type { SecureCredential } from "./secure-storage.types"
 
 /** One sealed credential: AES-GCM ciphertext and the nonce it was sealed with. */
 export interface SealedRecord {

@@ -1,10 +1,10 @@
 import QRCode from "qrcode"
 import { z } from "zod"
-import { IdText } from "../lib/schemas"
-import type { ServiceApp } from "../lib/context"
-import { notFound } from "../lib/errors"
-import { stampCode } from "../lib/qr-codes"
-import { restaurants } from "../queries/restaurants"
+import { IdText } from "../../lib/schemas"
+import type { ServiceApp } from "../../lib/context"
+import { notFound } from "../../lib/errors"
+import { stampCode } from "../../lib/qr-codes"
+import { restaurants } from "../../queries/restaurants"
 
 const CurrentQuery = z.object({ restaurantId: IdText }).strict()
 const PageQuery = z

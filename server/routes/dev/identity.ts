@@ -1,10 +1,10 @@
 import crypto from "node:crypto"
 import { z } from "zod"
-import type { ServiceApp } from "../lib/context"
-import { HttpError } from "../lib/errors"
-import { APP_SCHEME } from "../lib/mails"
-import { signProviderToken } from "../lib/provider-tokens"
-import { Email, ProviderName } from "../lib/schemas"
+import type { ServiceApp } from "../../lib/context"
+import { HttpError } from "../../lib/errors"
+import { APP_SCHEME } from "../../lib/mails"
+import { signProviderToken } from "../../lib/provider-tokens"
+import { Email, ProviderName } from "../../lib/schemas"
 
 const Params = z.object({ provider: ProviderName })
 const PageQuery = z.object({

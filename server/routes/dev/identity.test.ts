@@ -2,8 +2,8 @@ import { execFileSync } from "node:child_process"
 import http from "node:http"
 import type { AddressInfo } from "node:net"
 import { chromium } from "playwright-core"
-import { GOOGLE_USER_EMAIL } from "../seed/users"
-import { request, startTestServer, type TestServer } from "../testing"
+import { GOOGLE_USER_EMAIL } from "../../seed/users"
+import { request, startTestServer, type TestServer } from "../../testing"
 
 const APP_ORIGIN = "http://localhost:8081"
 

@@ -1,11 +1,11 @@
 import type { ServerResponse } from "node:http"
 import { z } from "zod"
-import type { ServiceApp } from "../lib/context"
-import { randomToken } from "../lib/crypto"
-import { notFound } from "../lib/errors"
-import { Ok } from "../lib/schemas"
-import { type MessageRow, push } from "../queries/push"
-import { TOPIC_NAME_PATTERN, topicName } from "../../app/utils/topic-name"
+import type { ServiceApp } from "../../lib/context"
+import { randomToken } from "../../lib/crypto"
+import { notFound } from "../../lib/errors"
+import { Ok } from "../../lib/schemas"
+import { type MessageRow, push } from "../../queries/push"
+import { TOPIC_NAME_PATTERN, topicName } from "../../../app/utils/topic-name"
 
 const DeviceToken = z.string().min(1).max(200)
 // A device subscribes with a topic-safe name, as the push service demands; the sender takes the

@@ -1,7 +1,7 @@
 import { z } from "zod"
-import type { ServiceApp } from "../lib/context"
-import { forbidden } from "../lib/errors"
-import { SEED_NAMES, seed, seedOptionsFrom } from "../seed"
+import type { ServiceApp } from "../../lib/context"
+import { forbidden } from "../../lib/errors"
+import { SEED_NAMES, seed, seedOptionsFrom } from "../../seed"
 
 const ResetBody = z.object({ seed: z.enum(SEED_NAMES).default("default") }).strict()
 

@@ -1,4 +1,10 @@
-import { CredentialVault, SealedRecord, VaultBackend } from "./credential-vault"
+/**
+ * The browser's credential vault over Node's WebCrypto (the web preset's page has none); the
+ * real IndexedDB and WebCrypto of Chromium are in secure-storage.web.test.ts.
+ *
+ * @jest-environment node
+ */
+import { CredentialVault, SealedRecord, VaultBackend } from "./credential-vault.web"
 
 /** The vault's storage in memory, keeping what IndexedDB would keep. */
 function memoryBackend() {

@@ -1,5 +1,5 @@
-import { DEMO_USER_EMAIL } from "../seed/users"
-import { request, signIn, startTestServer, type TestServer } from "../testing"
+import { DEMO_USER_EMAIL } from "../../seed/users"
+import { request, signIn, startTestServer, type TestServer } from "../../testing"
 
 let server: TestServer
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import {
   PopupOutcome,
   signInThroughPopup,
   readIdentityMessage,
-} from "./identity-popup"
+} from "./identity-popup.web"
 
 // The backend address is chosen by the client core, which loads the secure token storage.
 

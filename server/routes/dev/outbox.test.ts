@@ -1,5 +1,5 @@
-import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../seed/users"
-import { buildTestServer, request, type TestServer } from "../testing"
+import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../seed/users"
+import { buildTestServer, request, type TestServer } from "../../testing"
 
 let server: TestServer
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-import { DEMO_USER_EMAIL } from "../seed/users"
-import { buildTestServer, request, signIn, type TestServer } from "../testing"
+import { DEMO_USER_EMAIL } from "../../seed/users"
+import { buildTestServer, request, signIn, type TestServer } from "../../testing"
 
 let server: TestServer
 beforeEach(async () => {

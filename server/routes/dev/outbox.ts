@@ -1,9 +1,9 @@
 import { z } from "zod"
-import { normalizeEmail } from "../lib/auth"
-import type { ServiceApp } from "../lib/context"
-import { notFound } from "../lib/errors"
-import { Ok } from "../lib/schemas"
-import { type OutboxRow, outbox } from "../queries/outbox"
+import { normalizeEmail } from "../../lib/auth"
+import type { ServiceApp } from "../../lib/context"
+import { notFound } from "../../lib/errors"
+import { Ok } from "../../lib/schemas"
+import { type OutboxRow, outbox } from "../../queries/outbox"
 
 const OutboxQuery = z
   .object({
