@@ -49,6 +49,9 @@ export async function audit(page: Page): Promise<Violation[]> {
  * on any serious or critical one.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
+  // A modal that is still fading in or out carries aria-modal without its dialog role for a few
+  // frames; the screen is judged once it has settled, as a person sees it.
+  await page.waitForFunction(() => !document.querySelector("[aria-modal]:not([role])"))
   const violations = await audit(page)
   const dir = path.join(ARTIFACTS_DIR, "accessibility")
   fs.mkdirSync(dir, { recursive: true })
