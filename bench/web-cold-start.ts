@@ -417,9 +417,15 @@ export async function signedInReturn(
       source: `localStorage.setItem("TOS_ACCEPTED", "true")`,
     })
     await first.send("Page.navigate", { url })
-    const way = await first.evaluate<{ title: string; pressed: number; shown: number }>(
-      SIGN_IN(DEMO.email, DEMO.password),
-    )
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const way = await Promise.race([
+      first.evaluate<{ title: string; pressed: number; shown: number }>(
+        SIGN_IN(DEMO.email, DEMO.password),
+      ),
+      new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error("the sign-in did not reach the news")), 60000)
+      }),
+    ]).finally(() => clearTimeout(timer))
     if (!way?.title) throw new Error("the sign-in did not reach the news")
     const tasks =
       (await first.evaluate<{ start: number; duration: number }[]>(
@@ -484,6 +490,14 @@ export async function startBackend(port: number, appOrigin: string) {
     corsOrigins: [appOrigin],
     appOrigins: [appOrigin],
   })
+  // Every round signs the demo user in again from one address: no limit may refuse that.
+  const unlimited = { max: 1e9, windowMs: 60_000 }
+  config.rateLimits = {
+    loginPerAccount: unlimited,
+    perAddress: unlimited,
+    verifyPerAccount: unlimited,
+    mailPerAccount: unlimited,
+  }
   const db = openDatabase(":memory:")
   migrate(db)
   await seed(db, seedOptionsFrom(config, "default", Date.now()))
