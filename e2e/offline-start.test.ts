@@ -171,13 +171,17 @@ eachJourneyWindow("an outage on a %s phone", (viewport, e2e) => {
     await newsShown(page)
     await treeWhere(page, { email: DEMO_EMAIL, filled: [["notificationStore", "notifications"]] })
 
+    // Every request of the app to the backend, short of the development push stream, whose
+    // EventSource the browser itself reports when something else answers it.
+    const backendRequests = (url: URL) =>
+      url.origin === new URL(e2e.backendUrl).origin && !url.pathname.startsWith("/dev/push/")
     for (const [outage, answer] of OUTAGES) {
-      await page.route(`${e2e.backendUrl}/**`, answer)
+      await page.route(backendRequests, answer)
       await page.reload()
       await visible(page, "offline-notice", REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
       await newsShown(page)
       expect([outage, await page.getByTestId("login-screen").count()]).toEqual([outage, 0])
-      await page.unroute(`${e2e.backendUrl}/**`)
+      await page.unroute(backendRequests)
     }
     // The sign-in is still good once the backend answers itself.
     await page.reload()
