@@ -44,4 +44,16 @@ config.resolver.resolveRequest = (context, name, platform) => {
   return context.resolveRequest(context, name, platform)
 }
 
+// A start that goes to the app asks for the app's chunk beside the start script: the page gets
+// an inline preload of it (scripts/app-chunk-preload.js). Only a web export has the chunk.
+const { withAppChunkPreload } = require("./scripts/app-chunk-preload")
+const exportSerializer = config.serializer.customSerializer
+config.serializer.customSerializer = Object.assign(async (...args) => {
+  const output = await exportSerializer(...args)
+  // A web export's serializer gives its artifacts; a development bundle is plain code.
+  return output && Array.isArray(output.artifacts)
+    ? { ...output, artifacts: withAppChunkPreload(output.artifacts) }
+    : output
+}, exportSerializer)
+
 module.exports = config

@@ -3,10 +3,9 @@ import { getSnapshot } from "mobx-state-tree"
 import { startTestServer, TestServer } from "../server/testing"
 import { keychainFake } from "../test/fakes/keychain"
 import { waitFor } from "@testing-library/react-native"
-import { pointAppAt, resetDevice } from "../test/models/harness"
-import { api } from "./services/api/api"
+import { resetDevice, testApi } from "../test/models/harness"
+import type { Api } from "./services/api/api"
 import { startBlackHole } from "../test/proxy"
-import { appConfig } from "./config"
 import { appLifecycle } from "./services/lifecycle"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store"
 
@@ -22,6 +21,7 @@ const RESTAURANT = {
 }
 
 let server: TestServer
+let api: Api
 
 beforeAll(async () => {
   server = await startTestServer()
@@ -30,7 +30,7 @@ afterAll(() => server.close())
 
 beforeEach(async () => {
   await resetDevice()
-  pointAppAt(server.url)
+  api = testApi(server.url)
 })
 
 const storedRoot = async () => {
@@ -40,7 +40,7 @@ const storedRoot = async () => {
 
 describe("setupRootStore", () => {
   it("starts from defaults on empty storage and saves the tree after the first change", async () => {
-    const root = await setupRootStore()
+    const root = await setupRootStore(api)
     expect(root.restaurantStore.restaurants).toHaveLength(0)
     expect(root.userStore.currentUser).toBeFalsy()
     expect(await storedRoot()).toBeNull()
@@ -53,7 +53,7 @@ describe("setupRootStore", () => {
   })
 
   it("writes a burst of changes once, and the tree as it stands after the last", async () => {
-    const root = await setupRootStore()
+    const root = await setupRootStore(api)
     // The storage stand-in of the tests records its calls.
     const writes = jest.mocked(AsyncStorage.setItem)
     writes.mockClear()
@@ -75,7 +75,7 @@ describe("setupRootStore", () => {
       toBackground = listener
       return () => undefined
     })
-    const root = await setupRootStore()
+    const root = await setupRootStore(api)
     // The burst's own turn never comes: only leaving the foreground can write.
     jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] })
     try {
@@ -94,7 +94,7 @@ describe("setupRootStore", () => {
       ROOT_STATE_STORAGE_KEY,
       JSON.stringify({ restaurantStore: { restaurants: [RESTAURANT] } }),
     )
-    const root = await setupRootStore()
+    const root = await setupRootStore(api)
     expect(root.restaurantStore.restaurants.map((r) => r.name)).toEqual([RESTAURANT.name])
   })
 
@@ -104,7 +104,7 @@ describe("setupRootStore", () => {
     ["a list instead of a record", "[1,2,3]"],
   ])("starts fresh when the stored snapshot is %s", async (_case, stored) => {
     await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, stored)
-    const root = await setupRootStore()
+    const root = await setupRootStore(api)
     expect(root.restaurantStore.restaurants).toHaveLength(0)
     root.restaurantStore.addRestaurants([RESTAURANT])
     await waitFor(async () =>
@@ -114,7 +114,7 @@ describe("setupRootStore", () => {
 
   it("starts fresh when local storage cannot be read", async () => {
     const getItem = jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("io"))
-    const root = await setupRootStore()
+    const root = await setupRootStore(api)
     expect(root.restaurantStore.restaurants).toHaveLength(0)
     getItem.mockRestore()
   })
@@ -122,7 +122,7 @@ describe("setupRootStore", () => {
   it("still builds the tree when secure storage fails, signed out with the basic clients", async () => {
     keychainFake.break()
     try {
-      const root = await setupRootStore()
+      const root = await setupRootStore(api)
       expect(root.userStore).toBeDefined()
       expect(api.isLoggedIn).toBe(false)
       expect(api.restaurants).toBeDefined()
@@ -134,20 +134,17 @@ describe("setupRootStore", () => {
   })
 
   it("appears without network once the token check has given up, and keeps the token", async () => {
-    await api.saveToken("a-token-from-an-earlier-run")
     const hole = await startBlackHole()
-    const timeout = appConfig.requestTimeoutMs
-    appConfig.requestTimeoutMs = 300
-    pointAppAt(hole.url)
+    api = testApi(hole.url, 300)
+    await api.saveToken("a-token-from-an-earlier-run")
     try {
       const started = Date.now()
-      const root = await setupRootStore()
+      const root = await setupRootStore(api)
       expect(root).toBeDefined()
       expect(Date.now() - started).toBeLessThan(3000)
       // No answer is no refusal: the next check decides.
       expect(await api.loadToken()).toBe("a-token-from-an-earlier-run")
     } finally {
-      appConfig.requestTimeoutMs = timeout
       await hole.close()
     }
   })

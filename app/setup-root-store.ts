@@ -1,5 +1,5 @@
 import { onSnapshot } from "mobx-state-tree"
-import { api } from "./services/api/api"
+import { Api, api as sharedApi } from "./services/api/api"
 import { push } from "./services/push"
 import { appLifecycle } from "./services/lifecycle"
 import { RootNavigation } from "./navigation/navigation-utilities"
@@ -15,8 +15,11 @@ import { ROOT_STATE_STORAGE_KEY } from "./utils/storage"
 
 export { ROOT_STATE_STORAGE_KEY }
 
-/** Creates the Environment around the shared backend client and waits for its token check. */
-export async function createEnvironment(): Promise<Environment> {
+/**
+ * Creates the Environment around the backend client (the app's shared one; a test gives its own)
+ * and waits for its token check.
+ */
+export async function createEnvironment(api: Api = sharedApi): Promise<Environment> {
   const env = new Environment(api, push, RootNavigation, inAppBrowser, appLifecycle)
   await env.setup()
   return env
@@ -26,11 +29,13 @@ export async function createEnvironment(): Promise<Environment> {
  * Builds the RootStore from the saved snapshot (or empty when there is none or it no longer
  * fits the model) and saves every later snapshot.
  */
-export async function setupRootStore(): Promise<RootStore> {
-  const env = await createEnvironment()
+export async function setupRootStore(api?: Api): Promise<RootStore> {
+  // The saved tree is read while the token check is under way; the tree itself is made after.
+  const saved = storage.load(ROOT_STATE_STORAGE_KEY)
+  const env = await createEnvironment(api)
   let rootStore: RootStore
   try {
-    const data = (await storage.load(ROOT_STATE_STORAGE_KEY)) ?? {}
+    const data = (await saved) ?? {}
     rootStore = RootStoreModel.create(data, env)
   } catch {
     rootStore = RootStoreModel.create({}, env)

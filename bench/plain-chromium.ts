@@ -102,11 +102,14 @@ export class PlainChromium {
     return () => set.delete(listener)
   }
 
-  /** A blank page in a fresh browser context (no cache, cookies or storage from before). */
-  async newPage(): Promise<PlainPage> {
-    const { browserContextId } = await this.send<{ browserContextId: string }>(
-      "Target.createBrowserContext",
-    )
+  /**
+   * A blank page in a fresh browser context (no cache, cookies or storage from before), or a new
+   * tab of the context of `sibling`, which shares its cache and storage.
+   */
+  async newPage(sibling?: PlainPage): Promise<PlainPage> {
+    const { browserContextId } = sibling
+      ? { browserContextId: sibling.browserContextId }
+      : await this.send<{ browserContextId: string }>("Target.createBrowserContext")
     const { targetId } = await this.send<{ targetId: string }>("Target.createTarget", {
       url: "about:blank",
       browserContextId,
@@ -115,7 +118,7 @@ export class PlainChromium {
       targetId,
       flatten: true,
     })
-    return new PlainPage(this, sessionId, browserContextId)
+    return new PlainPage(this, sessionId, browserContextId, targetId)
   }
 
   async close(): Promise<void> {
@@ -132,7 +135,8 @@ export class PlainPage {
   constructor(
     readonly browser: PlainChromium,
     readonly sessionId: string,
-    private readonly browserContextId: string,
+    readonly browserContextId: string,
+    private readonly targetId: string,
   ) {}
 
   send<T = Record<string, unknown>>(method: string, params: object = {}): Promise<T> {
@@ -156,6 +160,12 @@ export class PlainPage {
     return result.value
   }
 
+  /** Closes this tab alone, as a person closes it; the context keeps its cache and storage. */
+  closeTab(): Promise<unknown> {
+    return this.browser.send("Target.closeTarget", { targetId: this.targetId })
+  }
+
+  /** Closes the page with its whole context. */
   close(): Promise<unknown> {
     return this.browser.send("Target.disposeBrowserContext", {
       browserContextId: this.browserContextId,

@@ -20,14 +20,22 @@ const TYPES: Record<string, string> = {
 const COMPRESSED = new Set([".png", ".woff2", ".ico"])
 
 /**
+ * Files whose address names their version: the export's scripts and assets carry a hash of their
+ * content in the name, the faces of public/ a `?v=` of it. A host lets browsers keep those.
+ */
+const VERSIONED = /^\/(_expo\/static|assets)\//
+
+/**
  * Serves a web export as a production host would: text and TTF files gzipped (level 6, what
- * common hosts use), index.html for any other path. Compressed once per file, on first request.
+ * common hosts use), index.html for any other path, the versioned files cacheable for a year and
+ * the rest asked for again each time. Compressed once per file, on first request.
  */
 export function serveCompressed(dir: string, port: number): Promise<http.Server> {
   const root = path.resolve(dir)
   const cache = new Map<string, Buffer>()
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)
+    const url = new URL(req.url ?? "/", "http://x")
+    const urlPath = decodeURIComponent(url.pathname)
     let file = path.resolve(root, "." + urlPath)
     if (!file.startsWith(root + path.sep) && file !== root) {
       res.writeHead(403).end()
@@ -38,7 +46,11 @@ export function serveCompressed(dir: string, port: number): Promise<http.Server>
     const ext = path.extname(file)
     const headers: http.OutgoingHttpHeaders = {
       "Content-Type": TYPES[ext] ?? "application/octet-stream",
-      "Cache-Control": "no-cache",
+      "Cache-Control":
+        file !== path.join(root, "index.html") &&
+        (VERSIONED.test(urlPath) || url.searchParams.has("v"))
+          ? "public, max-age=31536000, immutable"
+          : "no-cache",
     }
     let body: Buffer = fs.readFileSync(file)
     if (!COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {

@@ -19,7 +19,7 @@ import { buildServer } from "../server/app"
 import { migrate, openDatabase } from "../server/db"
 import { seed, seedOptionsFrom } from "../server/seed"
 import { testConfig } from "../server/testing"
-import { PlainChromium } from "./plain-chromium"
+import { PlainChromium, PlainPage } from "./plain-chromium"
 import { serveCompressed } from "./serve-compressed"
 
 const ROOT = path.resolve(__dirname, "..")
@@ -112,6 +112,10 @@ export interface ColdStart {
   before: string[]
   /** The longest task on the page's main thread until the text showed, in milliseconds. */
   longestTask: number
+  /** Every long task (over 50 ms) until the text showed. */
+  longTasksBefore: { start: number; duration: number }[]
+  /** The requests sent before the text showed. */
+  requests: Timed[]
   /** The longest task from the text until the state tree was ready. */
   longestTaskToStore?: number
   /** From "Jatka" until the next screen had taken the terms' place, and its longest task. */
@@ -138,6 +142,21 @@ export interface AppStart {
   nextScreen?: string
   /** What the browser's storage holds before the start, as a browser that has been here. */
   kept?: Record<string, string>
+}
+
+/** Where and how a start is opened. */
+export interface Opening {
+  /** A tab of a context that has been here before (its cache and storage); closed afterwards. */
+  tab?: PlainPage
+  /** Lets the browser use its HTTP cache (off unless set). */
+  cache?: boolean
+}
+
+/** One request of a start, in milliseconds from the navigation. */
+export interface Timed {
+  url: string
+  start: number
+  end?: number
 }
 
 // Accepts the terms as a person would, a frame between the switch and "Jatka", and waits
@@ -170,11 +189,15 @@ export async function coldStart(
   text: string,
   profile?: (typeof PROFILES)[ProfileName],
   app?: AppStart,
+  opening: Opening = {},
 ): Promise<ColdStart> {
-  const page = await browser.newPage()
+  const page = opening.tab ?? (await browser.newPage())
   const stops: (() => void)[] = []
   try {
-    const requests = new Map<string, { url: string; type?: string; bytes: number }>()
+    const requests = new Map<
+      string,
+      { url: string; type?: string; bytes: number; start: number; end?: number }
+    >()
     stops.push(
       page.on("Network.requestWillBeSent", (e) => {
         const request = e.request as { url: string }
@@ -182,16 +205,20 @@ export async function coldStart(
           url: request.url,
           type: e.type as string | undefined,
           bytes: 0,
+          start: (e.timestamp as number) * 1000,
         })
       }),
       page.on("Network.loadingFinished", (e) => {
         const request = requests.get(e.requestId as string)
-        if (request) request.bytes = e.encodedDataLength as number
+        if (request) {
+          request.bytes = e.encodedDataLength as number
+          request.end = (e.timestamp as number) * 1000
+        }
       }),
     )
     await page.send("Page.enable")
     await page.send("Network.enable")
-    await page.send("Network.setCacheDisabled", { cacheDisabled: true })
+    await page.send("Network.setCacheDisabled", { cacheDisabled: !opening.cache })
     if (profile) {
       await page.send("Network.emulateNetworkConditions", { offline: false, ...profile })
     }
@@ -285,18 +312,165 @@ export async function coldStart(
     for (const request of requests.values()) {
       if (before.has(request.url)) bytes[kindOf(request.type, request.url)] += request.bytes
     }
+    // The navigation's own request is the first; the page's clock starts about then.
+    const navigation = Math.min(...[...requests.values()].map((r) => r.start))
+    const timed = [...requests.values()]
+      .filter((r) => r.start - navigation < seen.time)
+      .map((r) => ({
+        url: r.url,
+        start: r.start - navigation,
+        end: r.end === undefined ? undefined : r.end - navigation,
+      }))
     return {
       firstText: seen.time,
       storeReady,
       bytes,
       before: seen.resources,
       longestTask,
+      longTasksBefore: seen.longTasks.filter((t) => t.start < seen.time),
+      requests: timed,
       longestTaskToStore,
       toNextScreen,
     }
   } finally {
     stops.forEach((stop) => stop())
-    await page.close()
+    await (opening.tab ? opening.tab.closeTab() : page.close())
+  }
+}
+
+// Signs in on the sign-in screen as a person would (the e-mail form, the two fields, the button),
+// then waits for the news list and the saved tree that holds it. Gives the newest news title, the
+// time from the button to the first title and the longest task on the way. Plain script text.
+const SIGN_IN = (email: string, password: string) => `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()))
+  const find = async (selector) => {
+    let element
+    while (!(element = [...document.querySelectorAll(selector)].find((e) => e.offsetParent)))
+      await frame()
+    return element
+  }
+  const fill = (input, value) => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set.call(input, value)
+    input.dispatchEvent(new Event("input", { bubbles: true }))
+  }
+  ;(await find('[data-testid="button-sign-in"]')).click()
+  fill(await find('input[data-testid="login-email"]'), ${JSON.stringify(email)})
+  const password = await find('input[data-testid="login-password"]')
+  fill(password, ${JSON.stringify(password)})
+  // The card slides in, and the bar takes no touch until it is there: wait until it rests.
+  const bar = document.querySelector('[data-testid="login-bar"]')
+  let still = 0
+  let last = ""
+  while (still < 5) {
+    await frame()
+    const box = password.getBoundingClientRect()
+    const look = box.left + "," + box.top + "," + getComputedStyle(bar).pointerEvents
+    const resting = look === last && box.left >= 0 && box.right <= innerWidth
+    still = resting && !look.endsWith("none") ? still + 1 : 0
+    last = look
+  }
+  const pressed = performance.now()
+  ;(await find('[data-testid="button-sign-in"]')).click()
+  const card = await find('[data-testid^="notification-card-"]')
+  const shown = performance.now()
+  const title = card.innerText.split("\\n")[0].trim()
+  // The tree is saved a moment after a change; the return needs the news in it.
+  while (!((JSON.parse(localStorage.getItem("root") ?? "{}").notificationStore?.notifications ?? []).length))
+    await frame()
+  await new Promise((resolve) => setTimeout(resolve, 300))
+  return { title, pressed, shown }
+})()`
+
+/** The seeded demo account (server/seed) and its development password. */
+const DEMO = {
+  email: "demo@vorlano.fi",
+  password: process.env.VD_DEMO_PASSWORD ?? "Demo-salasana-2026",
+}
+
+export interface SignedInReturn extends ColdStart {
+  /** From the sign-in button to the first news title, and the longest task on the way. */
+  signIn: { time: number; longestTask: number }
+}
+
+/**
+ * The everyday return: a fresh context signed in as the demo user once (on loopback, with the
+ * HTTP cache on, so a cached profile finds the scripts kept), the tab closed, and the address
+ * opened again in a new tab of the same context, timed until the newest news title is visible.
+ */
+export async function signedInReturn(
+  browser: PlainChromium,
+  url: string,
+  profile: (typeof PROFILES)[ProfileName],
+  cache: boolean,
+): Promise<SignedInReturn> {
+  const first = await browser.newPage()
+  try {
+    await first.send("Page.enable")
+    await first.send("Network.enable")
+    await first.send("Emulation.setDeviceMetricsOverride", PHONE)
+    await first.send("Emulation.setLocaleOverride", { locale: "fi-FI" })
+    await first.send("Emulation.setFocusEmulationEnabled", { enabled: true })
+    await first.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: `${WATCH_FOR_TEXT}\nwindow.__vdWatchForText("Jatka rekisteröitymättä")`,
+    })
+    await first.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: `localStorage.setItem("TOS_ACCEPTED", "true")`,
+    })
+    await first.send("Page.navigate", { url })
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const way = await Promise.race([
+      first.evaluate<{ title: string; pressed: number; shown: number }>(
+        SIGN_IN(DEMO.email, DEMO.password),
+      ),
+      new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error("the sign-in did not reach the news")), 60000)
+      }),
+    ]).finally(() => clearTimeout(timer))
+    if (!way?.title) throw new Error("the sign-in did not reach the news")
+    const tasks =
+      (await first.evaluate<{ start: number; duration: number }[]>(
+        "window.__vdFirstText.longTasks",
+      )) ?? []
+    const signIn = {
+      time: way.shown - way.pressed,
+      longestTask: Math.max(
+        0,
+        ...tasks
+          .filter((t) => t.start + t.duration > way.pressed && t.start < way.shown)
+          .map((t) => t.duration),
+      ),
+    }
+    const tab = await browser.newPage(first)
+    await first.closeTab()
+    const start = await coldStart(browser, url, way.title, profile, undefined, { tab, cache })
+    return { ...start, signIn }
+  } finally {
+    await first.close()
+  }
+}
+
+/** The blank app's return: opened once in the context, the tab closed, opened again. */
+async function floorReturn(
+  browser: PlainChromium,
+  url: string,
+  profile: (typeof PROFILES)[ProfileName],
+  cache: boolean,
+): Promise<ColdStart> {
+  const first = await browser.newPage()
+  try {
+    await first.send("Page.enable")
+    await first.send("Page.navigate", { url })
+    while (
+      !(await first.evaluate<boolean>(
+        `document.body?.innerText.includes(${JSON.stringify(TARGETS.floor.text)})`,
+      ))
+    )
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    const tab = await browser.newPage(first)
+    await first.closeTab()
+    return await coldStart(browser, url, TARGETS.floor.text, profile, undefined, { tab, cache })
+  } finally {
+    await first.close()
   }
 }
 
@@ -309,13 +483,21 @@ export function launchChromium(): PlainChromium {
 }
 
 /** The stand-in backend, seeded in memory, on a fixed port the app's build points at. */
-async function startBackend(port: number, appOrigin: string) {
+export async function startBackend(port: number, appOrigin: string) {
   const config = testConfig({
     port,
     publicUrl: `http://127.0.0.1:${port}`,
     corsOrigins: [appOrigin],
     appOrigins: [appOrigin],
   })
+  // Every round signs the demo user in again from one address: no limit may refuse that.
+  const unlimited = { max: 1e9, windowMs: 60_000 }
+  config.rateLimits = {
+    loginPerAccount: unlimited,
+    perAddress: unlimited,
+    verifyPerAccount: unlimited,
+    mailPerAccount: unlimited,
+  }
   const db = openDatabase(":memory:")
   migrate(db)
   await seed(db, seedOptionsFrom(config, "default", Date.now()))
@@ -378,6 +560,34 @@ async function main() {
       }
     }
   }
+  // The everyday return, signed in, in four profiles: each link with and without the HTTP cache.
+  type Way = `${ProfileName}, ${"HTTP cache" | "no cache"}`
+  const ways: { name: Way; profile: ProfileName; cache: boolean }[] = []
+  for (const profile of Object.keys(PROFILES) as ProfileName[]) {
+    for (const cache of [true, false]) {
+      ways.push({ name: `${profile}, ${cache ? "HTTP cache" : "no cache"}`, profile, cache })
+    }
+  }
+  const returns = new Map<Way, { floor: ColdStart[]; app: SignedInReturn[] }>(
+    ways.map((way) => [way.name, { floor: [], app: [] }]),
+  )
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const way of ways) {
+      const into = returns.get(way.name)!
+      const floorFirst = round % 2 === 0
+      for (const which of floorFirst ? ["floor", "app"] : ["app", "floor"]) {
+        if (which === "floor") {
+          into.floor.push(
+            await floorReturn(browser, targets.floor, PROFILES[way.profile], way.cache),
+          )
+        } else {
+          into.app.push(
+            await signedInReturn(browser, targets.app, PROFILES[way.profile], way.cache),
+          )
+        }
+      }
+    }
+  }
   await browser.close()
   for (const server of servers) server.close()
   await backend.close()
@@ -428,6 +638,50 @@ async function main() {
         `longest task ${againTask.toFixed(0)} ms`,
     )
   }
+
+  console.log(
+    "\nthe signed-in return (the tab closed, the address opened again), to the newest news title:",
+  )
+  for (const [name, { floor, app }] of returns) {
+    const floorTime = median(floor.map((r) => r.firstText))
+    const appTime = median(app.map((r) => r.firstText))
+    const longest = median(app.map((r) => r.longestTask))
+    const overFifty = median(app.map((r) => r.longTasksBefore.length))
+    console.log(`\n${name}:`)
+    console.log(
+      `  floor ${floorTime.toFixed(0)} ms, app ${appTime.toFixed(0)} ms: ` +
+        `${(appTime / floorTime).toFixed(2)} × floor`,
+    )
+    console.log(
+      `  app longest task before the title ${longest.toFixed(0)} ms, ` +
+        `long tasks (over 50 ms) before it ${overFifty}`,
+    )
+    // The round nearest the median, request by request.
+    const typical = [...app].sort(
+      (a, b) => Math.abs(a.firstText - appTime) - Math.abs(b.firstText - appTime),
+    )[0]
+    if (typical) {
+      for (const request of typical.requests) {
+        const where = new URL(request.url)
+        const file = where.pathname.replace(/^\/_expo\/static\/js\/web\//, "")
+        console.log(
+          `    ${request.start.toFixed(0).padStart(5)}–${(request.end?.toFixed(0) ?? "…").padStart(5)} ms  ` +
+            `${where.port === String(ports.backend) ? "backend " : ""}${file}`,
+        )
+      }
+      const tasks = typical.longTasksBefore
+        .map((t) => `${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}`)
+        .join(", ")
+      console.log(`    long tasks: ${tasks || "none"}; title at ${typical.firstText.toFixed(0)} ms`)
+    }
+  }
+  const signIns = [...returns.values()].flatMap(({ app }) => app.map((r) => r.signIn))
+  console.log(
+    `\nsign-in (loopback, ${signIns.length} of them): from the button to the first news title ` +
+      `${median(signIns.map((s) => s.time)).toFixed(0)} ms, longest task ` +
+      `${median(signIns.map((s) => s.longestTask)).toFixed(0)} ms (median), ` +
+      `worst ${Math.max(...signIns.map((s) => s.longestTask)).toFixed(0)} ms`,
+  )
 }
 
 if (require.main === module) {

@@ -9,6 +9,8 @@ import {
 
 // Everything after the terms (the state tree, navigation, the screens) is a script of its own.
 const APP_SCRIPT = /\/app-[0-9a-f]+\.js$/
+/** The start script (and the small split-off piece the export names alike). */
+const START_SCRIPT = /\/index-[0-9a-f]+\.js$/
 const OFFLINE = "Ei yhteyttä. Yritä uudelleen, kun yhteys on palannut."
 
 /** Notes when the element with `testId` is first in the page, by the page's own clock. */
@@ -73,6 +75,25 @@ eachJourneyWindow("the app's script on a %s phone", (viewport, e2e) => {
     await visible(page, "login-screen")
     expect(await page.getByTestId("tos-screen").count()).toBe(0)
     expect(await page.getByText(OFFLINE).count()).toBe(0)
+  })
+
+  it("is asked for by the page beside the start script when the start goes to the app", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    await withTermsAccepted(page)
+    // The start script is held back until the app's script has been asked for: only the page
+    // itself, before any script of the app has run, can ask for it that early.
+    let appAsked!: () => void
+    const asked = new Promise<void>((resolve) => (appAsked = resolve))
+    page.on("request", (request) => {
+      if (APP_SCRIPT.test(request.url())) appAsked()
+    })
+    await page.route(START_SCRIPT, async (route) => {
+      await asked
+      await route.continue()
+    })
+    await page.goto(e2e.appUrl)
+    await visible(page, "login-screen")
   })
 
   it("is asked for at once by any other start, which says so when it cannot be fetched", async () => {

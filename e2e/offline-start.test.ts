@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core"
+import type { Page, Route } from "playwright-core"
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -126,8 +126,67 @@ const stampsShown = (page: Page, count: number) =>
     .first()
     .waitFor({ timeout: STEP_TIMEOUT_MS })
 
+const PORTAL_PAGE = "<html><body>Kirjaudu verkkoon jatkaaksesi</body></html>"
+
+/** Ways the backend's address can fail at a start, none of them the backend refusing the token. */
+const OUTAGES: [name: string, answer: (route: Route) => Promise<void> | void][] = [
+  // Never answered: the app's own time-out ends the request.
+  ["a time-out", () => undefined],
+  [
+    "a server fault",
+    (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: "application/json",
+        body: '{"error":"Unavailable"}',
+      }),
+  ],
+  [
+    "a portal's page (200)",
+    (route) => route.fulfill({ status: 200, contentType: "text/html", body: PORTAL_PAGE }),
+  ],
+  [
+    "a portal's sign-in (401)",
+    (route) => route.fulfill({ status: 401, contentType: "text/html", body: PORTAL_PAGE }),
+  ],
+  [
+    "a proxy's refusal (403)",
+    (route) => route.fulfill({ status: 403, contentType: "text/html", body: "<h1>Forbidden</h1>" }),
+  ],
+  ["a refused connection", (route) => route.abort("connectionrefused")],
+]
+
 eachJourneyWindow("an outage on a %s phone", (viewport, e2e) => {
   const shot = (page: Page, name: string) => restingShot(e2e, page, `offline-${name}-${viewport}`)
+
+  it("starts signed in and offline whatever answers in the backend's place, short of its own refusal", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    const problems = watchConsole(page)
+    await withTermsAccepted(page)
+    await page.goto(e2e.appUrl)
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
+    await newsShown(page)
+    await treeWhere(page, { email: DEMO_EMAIL, filled: [["notificationStore", "notifications"]] })
+
+    // Every request of the app to the backend, short of the development push stream, whose
+    // EventSource the browser itself reports when something else answers it.
+    const backendRequests = (url: URL) =>
+      url.origin === new URL(e2e.backendUrl).origin && !url.pathname.startsWith("/dev/push/")
+    for (const [outage, answer] of OUTAGES) {
+      await page.route(backendRequests, answer)
+      await page.reload()
+      await visible(page, "offline-notice", REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
+      await newsShown(page)
+      expect([outage, await page.getByTestId("login-screen").count()]).toEqual([outage, 0])
+      await page.unroute(backendRequests)
+    }
+    // The sign-in is still good once the backend answers itself.
+    await page.reload()
+    await visible(page, "notifications-screen")
+    await page.waitForFunction(() => !document.querySelector('[data-testid="offline-notice"]'))
+    expect(problems).toEqual([])
+  })
 
   it("keeps the sign-in and the last data, brings fresh data back, and signs out only on a refused token", async () => {
     await e2e.resetBackend("default")

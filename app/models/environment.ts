@@ -53,11 +53,11 @@ export class Environment {
 
   /**
    * Loads the stored token and, when there is one, checks it with the backend. The answer of the
-   * check does not matter here: the session start asks again.
+   * check does not matter here: the session's start takes it from the client.
    */
   async setup(): Promise<void> {
     try {
-      await this.api.init()
+      await this.api.checkAtStart()
     } catch {
       // Secure storage can fail on a broken keychain; start as a signed-out app rather than
       // never drawing anything.

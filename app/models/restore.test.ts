@@ -1,8 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { DEMO_USER_EMAIL } from "../../server/seed/users"
 import { waitFor } from "@testing-library/react-native"
-import { pointAppAt, setUpStandInBackend } from "../../test/models/harness"
-import { api } from "../services/api/api"
+import { pointAppAt, setUpStandInBackend, testApi } from "../../test/models/harness"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "../setup-root-store"
 import type { RootStore } from "./root-store"
 import { gate, startProxy, TestProxy } from "../../test/proxy"
@@ -41,7 +40,8 @@ async function loadEverything(root: RootStore): Promise<void> {
 }
 
 it("a restart brings back what was loaded; the busy flags and the sign-in state as the table says", async () => {
-  const first = await setupRootStore()
+  const firstApi = testApi()
+  const first = await setupRootStore(firstApi)
   await loadEverything(first)
   await waitFor(async () =>
     expect((await stored())?.userStore.currentUser?.email).toBe(DEMO_USER_EMAIL),
@@ -100,7 +100,7 @@ it("a restart brings back what was loaded; the busy flags and the sign-in state 
 
   // The restart: a new tree from what was saved last before the stop.
   await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, JSON.stringify(saved))
-  const restarted = await setupRootStore()
+  const restarted = await setupRootStore(testApi())
   expect(restarted.userStore).toMatchObject({
     state: "IN_PROGRESS",
     fetching: false,
@@ -135,11 +135,11 @@ it("a restart brings back what was loaded; the busy flags and the sign-in state 
   await restarted.lunchPassStore.getLunchPassEvents()
   expect(restarted.lunchPassStore.fetching).toBe(false)
   // The token never reaches the snapshot.
-  expect(JSON.stringify(saved)).not.toContain(api.accessToken ?? "no token")
+  expect(JSON.stringify(saved)).not.toContain(firstApi.accessToken ?? "no token")
 })
 
 it("after clear the per-user stores are at their defaults and the rest is kept", async () => {
-  const root = await setupRootStore()
+  const root = await setupRootStore(testApi())
   await loadEverything(root)
   const kept = {
     restaurants: root.restaurantStore.restaurants.length,

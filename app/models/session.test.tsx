@@ -1,7 +1,7 @@
 import React from "react"
 import { View } from "react-native"
 import { act, render, waitFor } from "@testing-library/react-native"
-import { onPatch } from "mobx-state-tree"
+import { getSnapshot, onPatch } from "mobx-state-tree"
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -13,10 +13,9 @@ import { DEMO_USER_EMAIL } from "../../server/seed/users"
 import { startTestServer, TestServer } from "../../server/testing"
 import { fakeMessaging } from "../../test/fakes/firebase-messaging"
 import { keychainFake } from "../../test/fakes/keychain"
-import { pointAppAt, resetDevice, resetSeed } from "../../test/models/harness"
+import { pointAppAt, resetDevice, resetSeed, testApi } from "../../test/models/harness"
 import { latch, OwnAnswer, ProxiedRequest, Shaping, startProxy, TestProxy } from "../../test/proxy"
 import { RootNavigation, setRootNavigation } from "../navigation/navigation-utilities"
-import { Api } from "../services/api/api"
 import { FCM_TOKEN_KEY, push } from "../services/push"
 import { loadString, saveString, TOS_ACCEPTED } from "../utils/storage"
 import { AppLifecycle, Environment } from "./environment"
@@ -119,7 +118,7 @@ async function showRootStack() {
 
 /** A device as the app builds it: the real client and push unit, the test's life-cycle events. */
 async function device(snapshot: RootStoreSnapshotIn = {}) {
-  const api = new Api()
+  const api = testApi()
   const events = testLifecycle()
   const env = new Environment(api, push, RootNavigation, undefined, events.lifecycle)
   await env.setup()
@@ -127,11 +126,15 @@ async function device(snapshot: RootStoreSnapshotIn = {}) {
   return { root, api, ...events }
 }
 
-/** Signs the device in for real, as an earlier run of the app did, and keeps the user record. */
-async function signedInEarlier(snapshot: RootStoreSnapshotIn = {}) {
+/**
+ * Signs the device in for real, as an earlier run of the app did, and keeps the user record;
+ * `meanwhile` runs before this run's start (the token ended, the network down).
+ */
+async function signedInEarlier(snapshot: RootStoreSnapshotIn = {}, meanwhile?: () => void) {
   const earlier = await device()
   const answer = await earlier.api.login(DEMO_USER_EMAIL, password)
   if (!answer.token) throw new Error("the demo user could not sign in")
+  meanwhile?.()
   return device({
     ...snapshot,
     userStore: {
@@ -195,14 +198,17 @@ describe("the session's start", () => {
 
   it("with a valid token loads the user before it signs in, and leaves navigation alone", async () => {
     const { ref, ownKey, rootRoutes } = await showRootStack()
-    const { root } = await signedInEarlier({ lunchPassStore: { lunchPass: 4 } })
+    const { root } = await signedInEarlier({ lunchPassStore: { lunchPass: 4 } }, () => {
+      proxy.requests.length = 0
+    })
     const seen = watchStates(root)
     act(() => ref.navigate("verification", { email: DEMO_USER_EMAIL }))
-    proxy.requests.length = 0
 
     await act(() => startSession(root))
 
-    expect(sent()).toEqual(["GET /health/token", "GET /users/me"])
+    // One check for the whole start (the Environment's and the session's), the user's details
+    // asked for beside it.
+    expect(sent().sort()).toEqual(["GET /health/token", "GET /users/me"])
     expect(seen).toEqual([
       { state: "LOGGED_IN", user: DEMO_USER_EMAIL, lunchPass: 4, offline: false },
     ])
@@ -212,8 +218,9 @@ describe("the session's start", () => {
 
   it("with a token the backend has ended signs out, and the token is gone", async () => {
     await showRootStack()
-    const { root } = await signedInEarlier({ lunchPassStore: { lunchPass: 4 } })
-    revokeSessions(server.db, demoUserId())
+    const { root } = await signedInEarlier({ lunchPassStore: { lunchPass: 4 } }, () =>
+      revokeSessions(server.db, demoUserId()),
+    )
     const seen = watchStates(root)
 
     await act(() => startSession(root))
@@ -225,6 +232,22 @@ describe("the session's start", () => {
     await waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
   })
 
+  it("with a refused token keeps nothing of the user's details that came beside the check", async () => {
+    await showRootStack()
+    // The backend refuses the token at the check, while /users/me still answers with the user.
+    const tree = await signedInEarlier({}, () => proxy.refused.add("/health/token"))
+    const before = getSnapshot(tree.root.userStore.currentUser!)
+    await act(() => startSession(tree.root))
+    proxy.refused.clear()
+
+    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+    expect(sent().filter((request) => request === "GET /users/me")).toHaveLength(1)
+    expect(getSnapshot(tree.root.userStore.currentUser!)).toEqual(before)
+    // The client does not hold the answer for a later reader either: it asks again.
+    await tree.api.users.getAuthenticated()
+    expect(sent().filter((request) => request === "GET /users/me")).toHaveLength(2)
+  })
+
   it.each<[string, Mode]>([
     ["a server fault", "down"],
     ["a captive portal's page", "portal"],
@@ -234,14 +257,16 @@ describe("the session's start", () => {
     "with %s instead of an answer lets the user in with what was loaded before",
     async (_case, outage) => {
       const { rootRoutes, ownKey } = await showRootStack()
-      const { root } = await signedInEarlier({
-        lunchPassStore: { lunchPass: 4 },
-        notificationStore: {
-          notifications: [{ id: 1, title: "Joulumenu", content: "Tervetuloa" }],
+      const { root } = await signedInEarlier(
+        {
+          lunchPassStore: { lunchPass: 4 },
+          notificationStore: {
+            notifications: [{ id: 1, title: "Joulumenu", content: "Tervetuloa" }],
+          },
         },
-      })
+        () => (mode = outage),
+      )
       const token = keychainFake.genericItem()?.password
-      mode = outage
       const seen = watchStates(root)
 
       await act(() => startSession(root))
@@ -275,8 +300,7 @@ describe("the connection after an offline start", () => {
   /** Signed in with a stamp count restored that the backend no longer has. */
   async function offlineStart() {
     await showRootStack()
-    const tree = await signedInEarlier({ lunchPassStore: { lunchPass: 7 } })
-    mode = "down"
+    const tree = await signedInEarlier({ lunchPassStore: { lunchPass: 7 } }, () => (mode = "down"))
     await act(() => startSession(tree.root))
     expect(tree.root.userStore.offline).toBe(true)
     const stop = watchConnection(tree.root)
@@ -375,9 +399,10 @@ describe("the connection while signed in", () => {
     "never signs %s out: with no token to check, an answer ends the offline state",
     async (_case, refusedFirst) => {
       await showRootStack()
-      const tree = refusedFirst ? await signedInEarlier() : await device()
+      const tree = refusedFirst
+        ? await signedInEarlier({}, () => revokeSessions(server.db, demoUserId()))
+        : await device()
       if (refusedFirst) {
-        revokeSessions(server.db, demoUserId())
         await act(() => startSession(tree.root))
         expect(tree.root.userStore.state).toBe("LOGGED_OUT")
         await waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())

@@ -87,9 +87,11 @@ export async function startSession(root: RootStore): Promise<void> {
   envOf(root)
     .push.checkPermissions()
     .catch(() => undefined)
+  const { api } = envOf(root)
   let check: TokenValidResponse
   try {
-    check = await envOf(root).api.checkSession()
+    // At the app's start the Environment's check has answered already; later starts ask anew.
+    check = await (api.takeStartCheck() ?? api.checkSession())
   } catch {
     // Secure storage failing is treated like no token at all.
     check = INVALID

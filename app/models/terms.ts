@@ -11,9 +11,8 @@ export function saveTermsAccepted(): Promise<boolean> {
  * after the terms were accepted.
  */
 export async function isFirstStart(): Promise<boolean> {
-  const [accepted, saved] = await Promise.all([
-    loadString(TOS_ACCEPTED),
-    loadString(ROOT_STATE_STORAGE_KEY),
-  ])
-  return accepted === null && saved === null
+  // The saved tree is looked at only when the terms are not accepted: it is large, and a later
+  // start reads it once, to restore it.
+  if ((await loadString(TOS_ACCEPTED)) !== null) return false
+  return (await loadString(ROOT_STATE_STORAGE_KEY)) === null
 }

@@ -18,8 +18,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context"
 import { Environment } from "../models/environment"
 import { RootStore, RootStoreModel } from "../models/root-store"
 import { RootStoreProvider } from "../models/root-store-context"
-import { Api } from "../services/api/api"
 import { push } from "../services/push"
+import { testApi } from "../../test/models/harness"
 import { itOn } from "../../test/platform"
 import { TabNavigator, TABS, useTabBarMetrics } from "./tab-navigator"
 
@@ -88,7 +88,7 @@ describe("tab bar size on the phone", () => {
 
 describe("the tab area", () => {
   function showTabs() {
-    const env = new Environment(new Api(), push, { resetRoot: () => undefined })
+    const env = new Environment(testApi(), push, { resetRoot: () => undefined })
     const root: RootStore = RootStoreModel.create({}, env)
     const ref = createNavigationContainerRef<ParamListBase>()
     render(

@@ -29,14 +29,22 @@ export interface TestTree {
   resets: ResetState[]
 }
 
-/** Points the app's backend client at `url` (the production address is what phones use). */
+/** The backend the clients of this test file talk to (a stand-in backend or a proxy before it). */
+let backendUrl = "http://127.0.0.1:1"
+
+/** Makes the clients made from now on talk to `url`. */
 export function pointAppAt(url: string): void {
-  appConfig.apiUrls.production = url
+  backendUrl = url
+}
+
+/** A backend client made as the app makes its own, on `url` (by default the one pointed at). */
+export function testApi(url = backendUrl, timeoutMs = appConfig.requestTimeoutMs): Api {
+  return new Api({ baseUrl: url, timeoutMs })
 }
 
 /** A fresh tree on a fresh backend client; `init` runs as at start-up. */
 export async function createTestTree(snapshot: RootStoreSnapshotIn = {}): Promise<TestTree> {
-  const api = new Api()
+  const api = testApi()
   const resets: ResetState[] = []
   const env = new Environment(api, push, { resetRoot: (state) => resets.push(state) })
   await env.setup()

@@ -1,6 +1,6 @@
 import { issueToken } from "../../../server/lib/auth"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
-import { setUpStandInBackend } from "../../../test/models/harness"
+import { pointAppAt, setUpStandInBackend, testApi } from "../../../test/models/harness"
 import { keychainFake } from "../../../test/fakes/keychain"
 import { appConfig } from "../../config"
 import { log } from "../../utils/log"
@@ -8,7 +8,7 @@ import http from "node:http"
 import { waitFor } from "@testing-library/react-native"
 import type { AddressInfo } from "node:net"
 import { TOKEN_NOT_IN_USE } from "./clients/auth-api"
-import { Api, chooseEnvironment, hostMarker, TokenValidResponse } from "./api"
+import { Api, apiSettingsFor, chooseEnvironment, hostMarker, TokenValidResponse } from "./api"
 import { RequestFailedError, Roles } from "./errors"
 import { TestProxy, startBlackHole, startProxy } from "../../../test/proxy"
 
@@ -63,19 +63,19 @@ describe("choosing the backend", () => {
     ["a page on the staging site", "app.staging.vorlano.fi", "staging", urls.staging],
     ["a page on the production site", "www.vorlano.fi", "production", urls.production],
   ])(
-    "on %s (page host %s) logs %s and talks to its backend",
-    async (_where, hostname, name, url) => {
+    "on %s (page host %s) logs %s once and talks to its backend",
+    (_where, hostname, name, url) => {
       const info = jest.spyOn(log, "info").mockImplementation(() => undefined)
-      const saved = { ...appConfig.apiUrls }
-      Object.assign(appConfig.apiUrls, urls)
-      if (hostname)
-        Object.defineProperty(globalThis, "location", { value: { hostname }, configurable: true })
       try {
-        expect(new Api().baseUrl).toBe(url)
-        expect(info).toHaveBeenLastCalledWith(name)
+        const settings = apiSettingsFor({ ...appConfig, apiUrls: urls }, hostname)
+        const api = new Api(settings)
+        expect([api.baseUrl, api.environment, settings.timeoutMs]).toEqual([
+          url,
+          url,
+          appConfig.requestTimeoutMs,
+        ])
+        expect(info.mock.calls).toEqual([[name]])
       } finally {
-        Object.assign(appConfig.apiUrls, saved)
-        if (hostname) Reflect.deleteProperty(globalThis, "location")
         info.mockRestore()
       }
     },
@@ -86,8 +86,6 @@ describe("initialising the client against the backend", () => {
   const server = setUpStandInBackend()
   let proxy: TestProxy
   let validToken: string
-  const savedUrl = appConfig.apiUrls.production
-  const savedTimeout = appConfig.requestTimeoutMs
 
   beforeAll(async () => {
     proxy = await startProxy(server.url)
@@ -105,17 +103,15 @@ describe("initialising the client against the backend", () => {
     keychainFake.reset()
     proxy.requests.length = 0
     proxy.refused.clear()
-    appConfig.apiUrls.production = proxy.url
-    appConfig.requestTimeoutMs = savedTimeout
+    pointAppAt(proxy.url)
     jest.spyOn(log, "info").mockImplementation(() => undefined)
   })
   afterEach(() => {
-    appConfig.apiUrls.production = savedUrl
     jest.restoreAllMocks()
   })
 
   it("without any token sends nothing and builds the seven basic clients bare", async () => {
-    const api = new Api()
+    const api = testApi()
     expect(await api.init()).toBe(false)
     expect(proxy.requests).toEqual([])
     expect(clientsOf(api)).toEqual(BASIC)
@@ -126,7 +122,7 @@ describe("initialising the client against the backend", () => {
   })
 
   it("drops a stored token the backend refuses, and still counts as signed in until the next init", async () => {
-    const api = new Api()
+    const api = testApi()
     await api.saveToken("refused-token")
     expect(await api.init()).toBe(false)
     expect(proxy.requests).toEqual([
@@ -142,7 +138,7 @@ describe("initialising the client against the backend", () => {
   })
 
   it("checks a stored valid token and builds all twelve clients carrying it as it is", async () => {
-    const api = new Api()
+    const api = testApi()
     await api.saveToken(validToken)
     expect(await api.init()).toBe(true)
     expect(clientsOf(api)).toEqual([...BASIC, ...SIGNED_IN])
@@ -151,7 +147,7 @@ describe("initialising the client against the backend", () => {
   })
 
   it("puts a given token in the header instead of the stored one", async () => {
-    const api = new Api()
+    const api = testApi()
     await api.saveToken("stale-token")
     expect(await api.init(validToken)).toBe(true)
     expect(proxy.requests).toEqual([
@@ -163,7 +159,7 @@ describe("initialising the client against the backend", () => {
   })
 
   it("keeps the signed-in clients of an earlier check when a later check fails", async () => {
-    const api = new Api()
+    const api = testApi()
     expect(await api.init(validToken)).toBe(true)
     const lunchPass = api.lunchPass
     expect(await api.init("refused-token")).toBe(false)
@@ -177,7 +173,7 @@ describe("initialising the client against the backend", () => {
   ])(
     "authCallback with %s stores it first and answers with the check",
     async (_what, token, ok, clients) => {
-      const api = new Api()
+      const api = testApi()
       await api.init()
       const { authCallback } = api // bound: usable on its own
       expect(await authCallback(token())).toBe(ok)
@@ -191,7 +187,7 @@ describe("initialising the client against the backend", () => {
   )
 
   it("a sign-in whose new token fails its check reports that, and the token is gone again", async () => {
-    const api = new Api()
+    const api = testApi()
     await api.init()
     proxy.refused.add("/health/token")
     const result = await api.login(DEMO_USER_EMAIL, server.config.demoPassword)
@@ -205,12 +201,12 @@ describe("initialising the client against the backend", () => {
   })
 
   it("gives the backend's version, and nothing when there is no answer", async () => {
-    const api = new Api()
+    const api = testApi()
     await api.init()
     expect(await api.version()).toBe(server.config.version)
-    appConfig.apiUrls.production = "http://127.0.0.1:1"
-    await api.init()
-    expect(await api.version()).toBeUndefined()
+    const nowhere = testApi("http://127.0.0.1:1")
+    await nowhere.init()
+    expect(await nowhere.version()).toBeUndefined()
   })
 
   it.each([
@@ -224,7 +220,7 @@ describe("initialising the client against the backend", () => {
   ])(
     "keeps outside text in %s within its own part of the address",
     async (_what, operation, path) => {
-      const api = new Api()
+      const api = testApi()
       await api.init()
       await operation(api)
       expect(proxy.requests.map((r) => r.path)).toEqual([path])
@@ -233,11 +229,11 @@ describe("initialising the client against the backend", () => {
 
   it("lets a secure storage failure reach the caller of init", async () => {
     keychainFake.break()
-    await expect(new Api().init()).rejects.toThrow("keystore")
+    await expect(testApi().init()).rejects.toThrow("keystore")
   })
 
   it("builds the basic clients without a token when asked to start signed out", async () => {
-    const api = new Api()
+    const api = testApi()
     await api.init(validToken)
     api.initWithoutToken()
     expect(headerOf(api)).toBeUndefined()
@@ -247,22 +243,16 @@ describe("initialising the client against the backend", () => {
 })
 
 describe("a backend that never answers", () => {
-  const savedUrl = appConfig.apiUrls.production
-  const savedTimeout = appConfig.requestTimeoutMs
   beforeEach(() => jest.spyOn(log, "info").mockImplementation(() => undefined))
   afterEach(() => {
     jest.restoreAllMocks()
-    appConfig.apiUrls.production = savedUrl
-    appConfig.requestTimeoutMs = savedTimeout
     keychainFake.reset()
   })
 
   it("ends the check as offline once the request time-out has passed, and keeps the token", async () => {
     const hole = await startBlackHole()
     try {
-      appConfig.apiUrls.production = hole.url
-      appConfig.requestTimeoutMs = 300
-      const api = new Api()
+      const api = testApi(hole.url, 300)
       await api.saveToken("some-token")
       const started = Date.now()
       expect(await api.checkSession()).toBe(TokenValidResponse.offline)
@@ -276,7 +266,6 @@ describe("a backend that never answers", () => {
 })
 
 describe("the token check when the backend gives no usable answer", () => {
-  const savedUrl = appConfig.apiUrls.production
   let backend: http.Server
   let answer: { status: number; type: string; body: string } | "drop"
 
@@ -291,10 +280,9 @@ describe("the token check when the backend gives no usable answer", () => {
       res.end(answer.body)
     })
     await new Promise<void>((resolve) => backend.listen(0, "127.0.0.1", resolve))
-    appConfig.apiUrls.production = `http://127.0.0.1:${(backend.address() as AddressInfo).port}`
+    pointAppAt(`http://127.0.0.1:${(backend.address() as AddressInfo).port}`)
   })
   afterEach(async () => {
-    appConfig.apiUrls.production = savedUrl
     jest.restoreAllMocks()
     keychainFake.reset()
     await new Promise((resolve) => backend.close(resolve))
@@ -314,11 +302,22 @@ describe("the token check when the backend gives no usable answer", () => {
     ["a captive portal", "offline", { status: 200, type: "text/html", body: "<html>Wi-Fi</html>" }],
     ["a 200 without the backend's yes", "offline", { status: 200, type: json, body: "{}" }],
     ["a page that is not there", "offline", { status: 404, type: "text/html", body: "Not found" }],
+    // A captive portal or a proxy that asks for its own sign-in is not the backend refusing.
+    [
+      "a portal's sign-in page",
+      "offline",
+      { status: 401, type: "text/html", body: "<html>Kirjaudu verkkoon</html>" },
+    ],
+    [
+      "a proxy's refusal page",
+      "offline",
+      { status: 403, type: "text/html; charset=utf-8", body: "<h1>Forbidden</h1>" },
+    ],
     ["a dropped connection", "offline", "drop"],
   ])("counts %s as %s; only a refusal removes the token", async (_case, name, given) => {
     const expected = TokenValidResponse[name]
     answer = given
-    const api = new Api()
+    const api = testApi()
     await api.saveToken("stored-token")
     expect(await api.checkSession()).toBe(expected)
     if (expected === TokenValidResponse.invalid) {
@@ -331,7 +330,7 @@ describe("the token check when the backend gives no usable answer", () => {
   })
 
   it("tells listeners how each request ended", async () => {
-    const api = new Api()
+    const api = testApi()
     await api.init("a-token")
     const outcomes: unknown[] = []
     const stop = api.watchRequests((outcome) => outcomes.push(outcome))
@@ -356,7 +355,6 @@ const waitForRemoval = () => waitFor(() => expect(keychainFake.genericItem()).to
 describe("signing out at the backend", () => {
   const server = setUpStandInBackend()
   let proxy: TestProxy
-  const savedUrl = appConfig.apiUrls.production
   beforeAll(async () => {
     proxy = await startProxy(server.url)
   })
@@ -365,17 +363,16 @@ describe("signing out at the backend", () => {
   })
   beforeEach(() => {
     jest.spyOn(log, "info").mockImplementation(() => undefined)
-    appConfig.apiUrls.production = proxy.url
+    pointAppAt(proxy.url)
     proxy.requests.length = 0
   })
   afterEach(() => {
-    appConfig.apiUrls.production = savedUrl
     jest.restoreAllMocks()
     keychainFake.reset()
   })
 
   it("sends the raw token to POST /auth/logout, and gives false rather than raising", async () => {
-    const api = new Api()
+    const api = testApi()
     await api.init("the-raw-token")
     // A token the backend does not know is refused: false, not an error.
     expect(await api.auth.logout()).toBe(false)
@@ -384,14 +381,13 @@ describe("signing out at the backend", () => {
       path: "/auth/logout",
       authorization: "the-raw-token",
     })
-    appConfig.apiUrls.production = "http://127.0.0.1:1"
-    await api.init("the-raw-token")
-    expect(await api.auth.logout()).toBe(false)
+    const nowhere = testApi("http://127.0.0.1:1")
+    await nowhere.init("the-raw-token")
+    expect(await nowhere.auth.logout()).toBe(false)
   })
 })
 
 describe("operations when no usable answer comes", () => {
-  const savedUrl = appConfig.apiUrls.production
   let failing: http.Server
   let api: Api
 
@@ -404,12 +400,11 @@ describe("operations when no usable answer comes", () => {
       res.end(req.url === "/health/token" ? '{"valid":true}' : '{"error":"Unavailable"}')
     })
     await new Promise<void>((resolve) => failing.listen(0, "127.0.0.1", resolve))
-    appConfig.apiUrls.production = `http://127.0.0.1:${(failing.address() as AddressInfo).port}`
-    api = new Api()
+    pointAppAt(`http://127.0.0.1:${(failing.address() as AddressInfo).port}`)
+    api = testApi()
     expect(await api.init("some-token")).toBe(true)
   })
   afterEach(async () => {
-    appConfig.apiUrls.production = savedUrl
     jest.restoreAllMocks()
     keychainFake.reset()
     await new Promise((resolve) => failing.close(resolve))

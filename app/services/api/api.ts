@@ -1,4 +1,4 @@
-import { appConfig, ApiUrls } from "../../config"
+import { appConfig, ApiUrls, AppConfig } from "../../config"
 import { log } from "../../utils/log"
 import { AuthApi } from "./clients/auth-api"
 import { CouponApi } from "./clients/coupon-api"
@@ -83,6 +83,27 @@ function pageHostName(): string | undefined {
   return typeof location?.hostname === "string" ? location.hostname : undefined
 }
 
+/** What a backend client is made with. */
+export interface ApiSettings {
+  /** The backend's base address. */
+  baseUrl: string
+  /** Every request gives up after this many milliseconds. */
+  timeoutMs: number
+}
+
+/**
+ * The settings of the app's own client: the backend chosen for this page (or phone) from the
+ * build's addresses, logged once by name.
+ */
+export function apiSettingsFor(
+  config: AppConfig,
+  pageHost: string | undefined = pageHostName(),
+): ApiSettings {
+  const { name, url } = chooseEnvironment(config.apiUrls, pageHost)
+  log.info(name)
+  return { baseUrl: url, timeoutMs: config.requestTimeoutMs }
+}
+
 const isToken = (value: unknown): value is string => typeof value === "string" && value.length > 0
 
 /** Statuses by which the backend refuses a token; nothing else ends a sign-in. */
@@ -146,7 +167,11 @@ export abstract class RestApi {
 
   private readonly requestListeners = new Set<RequestListener>()
 
-  constructor() {
+  /** Checks started so far; the start's answer serves only while no later check has begun. */
+  private checks = 0
+  private startCheck: { answer: Promise<TokenValidResponse>; number: number } | undefined
+
+  constructor(readonly settings: ApiSettings) {
     this.authCallback = async (token: string) => {
       await this.saveToken(token)
       return this.init(token)
@@ -164,9 +189,7 @@ export abstract class RestApi {
   abstract clearRegistrationSecret(): Promise<void>
 
   get environment(): string {
-    const { name, url } = chooseEnvironment(appConfig.apiUrls, pageHostName())
-    log.info(name)
-    return url
+    return this.settings.baseUrl
   }
 
   get baseUrl(): string {
@@ -196,21 +219,63 @@ export abstract class RestApi {
    * it, so the signed-in user goes on with what was loaded before and the next check decides.
    */
   async checkSession(token?: string): Promise<TokenValidResponse> {
+    return this.check(token, ++this.checks, false)
+  }
+
+  /**
+   * The check of an app start, made once however many ask for it: the Environment's setup and
+   * then the session's start (`takeStartCheck`). The signed-in user's details are asked for
+   * alongside, so a start that keeps its sign-in waits for one round trip, not two; they reach
+   * the user store only when the check accepts the token.
+   */
+  checkAtStart(): Promise<TokenValidResponse> {
+    if (this.startCheck?.number !== this.checks) {
+      const number = ++this.checks
+      this.startCheck = { answer: this.check(undefined, number, true), number }
+    }
+    return this.startCheck.answer
+  }
+
+  /**
+   * The answer of the start's check, once, while no other check (a sign-in, another start) has
+   * begun since; nothing otherwise, and the caller checks anew.
+   */
+  takeStartCheck(): Promise<TokenValidResponse> | undefined {
+    const start = this.startCheck
+    this.startCheck = undefined
+    return start?.number === this.checks ? start.answer : undefined
+  }
+
+  private async check(
+    token: string | undefined,
+    number: number,
+    withUser: boolean,
+  ): Promise<TokenValidResponse> {
     const loaded = await this.loadToken()
     this.token = isToken(loaded) ? loaded : undefined
     const inUse = isToken(token) ? token : this.token
     if (!inUse) {
-      this.initWithoutToken()
+      this.buildHttpClient(undefined)
       log.info("no token exists nor is provided")
       return TokenValidResponse.invalid
     }
     const http = this.buildHttpClient(inUse)
+    const user = withUser ? http.get("/users/me") : undefined
     const answer = await http.get<{ valid?: unknown }>("/health/token")
-    if (answer.status !== undefined && TOKEN_REFUSALS.includes(answer.status)) {
+    // Only the backend's own refusal ends a sign-in: a portal or proxy that answers with a page
+    // of its own, whatever its status, says nothing about the token.
+    if (
+      answer.status !== undefined &&
+      TOKEN_REFUSALS.includes(answer.status) &&
+      isBackendAnswer(answer)
+    ) {
       this.cleanUserData()
       return TokenValidResponse.invalid
     }
     const valid = answer.ok && isBackendAnswer(answer) && answer.data?.valid === true
+    // The details go to the user client only with the backend's yes, and only while this check
+    // is the latest; otherwise they are dropped unread.
+    if (valid && user && number === this.checks) this.users = new UserApi(http, user)
     this.qrCode = new QrCodeApi(http)
     this.images = new ImageApi(http)
     this.couponEvents = new CouponEventApi(http)
@@ -232,6 +297,7 @@ export abstract class RestApi {
    * secure storage itself fails, so the app can still run signed out.
    */
   initWithoutToken(): void {
+    this.checks++
     this.token = undefined
     this.buildHttpClient(undefined)
   }
@@ -317,7 +383,7 @@ export abstract class RestApi {
   private buildHttpClient(token: string | undefined): HttpClient {
     const http = createHttpClient({
       baseURL: this.baseUrl,
-      timeout: appConfig.requestTimeoutMs,
+      timeout: this.settings.timeoutMs,
       // The token goes as it is, with no scheme word in front. No fixed content type: a request
       // without a body must not claim to carry JSON (the client sets it with a body).
       headers: { Accept: "application/json", ...(token ? { authorization: token } : {}) },
@@ -372,5 +438,5 @@ export class Api extends RestApi {
   }
 }
 
-/** The one shared backend client of the app. */
-export const api = new Api()
+/** The one shared backend client of the app, on the backend of this build and page. */
+export const api = new Api(apiSettingsFor(appConfig))

@@ -10,9 +10,8 @@ import {
   UNVERIFIED_USER_EMAIL,
 } from "../../../server/seed/users"
 import { keychainFake, STORAGE_TYPE } from "../../../test/fakes/keychain"
-import { appConfig } from "../../config"
 import { log } from "../../utils/log"
-import { Api, REGISTRATION_SECRET_SLOT } from "./api"
+import { type Api, REGISTRATION_SECRET_SLOT } from "./api"
 import { AuthError, Roles } from "./errors"
 import {
   PASSWORD_REQUIRED,
@@ -20,7 +19,7 @@ import {
   type RegistrationRecord,
   type UserSettingsRecord,
 } from "./types"
-import { setUpStandInBackend } from "../../../test/models/harness"
+import { setUpStandInBackend, testApi } from "../../../test/models/harness"
 
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch
 globalThis.fetch = nodeFetch
@@ -65,7 +64,7 @@ let serial = 0
 const freshEmail = () => `asiakas${++serial}.${Date.now()}@example.fi`
 
 async function freshApi(): Promise<Api> {
-  const api = new Api()
+  const api = testApi()
   await api.init()
   return api
 }
@@ -110,17 +109,12 @@ describe("signing in with e-mail and password", () => {
   })
 
   it("reports a problem, not a refusal, when the backend cannot be reached", async () => {
-    const api = await freshApi()
-    appConfig.apiUrls.production = "http://127.0.0.1:1"
-    try {
-      await api.init()
-      const result = await api.login(DEMO_USER_EMAIL, password)
-      expect(result.token).toBeUndefined()
-      expect(result.error).toBeUndefined()
-      expect(result.problem).toBe("NETWORK_ERROR")
-    } finally {
-      appConfig.apiUrls.production = server.url
-    }
+    const api = testApi("http://127.0.0.1:1")
+    await api.init()
+    const result = await api.login(DEMO_USER_EMAIL, password)
+    expect(result.token).toBeUndefined()
+    expect(result.error).toBeUndefined()
+    expect(result.problem).toBe("NETWORK_ERROR")
   })
 })
 

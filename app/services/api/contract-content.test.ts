@@ -6,10 +6,10 @@ import { EXPRESS_ID } from "../../../server/seed/catalogue"
 import { WITHOUT_LUNCH } from "../../../server/seed/lunch"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
 import { log } from "../../utils/log"
-import { Api } from "./api"
+import type { Api } from "./api"
 import { Roles } from "./errors"
 import type { CouponRecord, CouponQuery, NotificationQuery } from "./types"
-import { setUpStandInBackend } from "../../../test/models/harness"
+import { setUpStandInBackend, testApi } from "../../../test/models/harness"
 
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch
 globalThis.fetch = nodeFetch
@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks())
 
 async function guest(): Promise<Api> {
-  const api = new Api()
+  const api = testApi()
   await api.init()
   return api
 }
