@@ -38,7 +38,8 @@ const styles = StyleSheet.create({
     width: "100%",
     paddingVertical: size(10, 12),
     borderBottomWidth: 0.5,
-    borderBottomColor: color.line,
+    // The palette's grey line, not the faint colour role of the same name.
+    borderBottomColor: color.palette.line,
   },
   title: { marginBottom: 5 },
   line: {

@@ -14,6 +14,7 @@ import {
 import { latch, startProxy, TestProxy } from "../../../test/proxy"
 import { PassStackRef, showPassStack, until } from "../../../test/screens/pass-stack"
 import { animateInJs } from "../../components/testing"
+import { itOn } from "../../../test/platform"
 import { RETURN_AFTER_MS, SUCCESS_FADE_MS } from "./use-stamp-scanner"
 
 const server = setUpStandInBackend()
@@ -254,5 +255,17 @@ describe("QRCodeScreen without the camera permission", () => {
     expect(cameraFake.requests).toBe(1)
     expect(screen.getByLabelText("Kamera lukee QR-koodia")).toBeTruthy()
     expect(screen.queryByTestId("qrcode-no-permission")).toBeNull()
+  })
+
+  itOn("android")("explains on Android why the camera is asked for", async () => {
+    cameraFake.setPermission("undetermined")
+    cameraFake.answerRequestWith("granted")
+    await openScanner()
+    expect(cameraFake.requests).toBe(1)
+    expect(cameraFake.rationale).toEqual({
+      title: "Lupa käyttää kameraa",
+      message: "Sovellus tarvitsee luvan käyttää kameraa, jotta voi lukea QR-koodin.",
+      buttonPositive: "OK!",
+    })
   })
 })
