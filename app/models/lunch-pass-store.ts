@@ -63,10 +63,11 @@ export const LunchPassStoreModel = types
             self.lunchPass === 0
               ? true
               : Boolean(yield* toGenerator(loadString(LUNCH_PASS_CREATED)))
-          return yield* toGenerator(lunchPass.create({ qrCodeString, create }))
+          return yield* toGenerator(lunchPass.scan({ qrCodeString, create }))
         })
-        if (!accepted) {
-          messages.setError("passScreen.error")
+        if (!accepted.added) {
+          // A genuine code refused for today's stamp says so; any other refusal is the code's fault.
+          messages.setError(accepted.stampedToday ? "passScreen.usedToday" : "passScreen.error")
           return false
         }
         if (self.lunchPass < STAMPS_FOR_FREE_LUNCH) {
