@@ -124,6 +124,7 @@ const fi = {
     confirmModalTitle: "Käytetäänkö etu?",
     confirm:
       "Käytäthän edun vasta ravintolassa tarjoilijan läsnäollessa, ettei etusi mene vahingossa hukkaan.",
+    notFound: "Etua ei löytynyt.",
   },
   lunchScreen: {
     header: "Lounaslista",
