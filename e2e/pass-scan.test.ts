@@ -71,10 +71,8 @@ eachJourneyWindow(
       const { page, seen } = await openPassAsDemo(e2e, viewport)
       await cardShows(page, before)
       await textShows(page, "Lisää leima")
-      await visible(page, "pass-previous-entry")
-      expect(await shown(page, "pass-previous-entry").innerText()).toMatch(
-        /^Edellinen leima \d\d\.\d\d\.\d{4}$/,
-      )
+      // The date of the previous stamp is shown nowhere.
+      expect(await page.getByText(/Edellinen leima/).count()).toBe(0)
       await shot(e2e, page, viewport, "card")
       expect(await a11yFindings(page)).toEqual([])
 

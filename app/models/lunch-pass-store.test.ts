@@ -236,17 +236,6 @@ describe("updateLunchPass and the previous stamp", () => {
   })
 
   it.each([
-    // stored date, day shown: Finnish time, so a stamp late in the evening UTC is the next day
-    ["2026-12-23T10:00:00.000Z", "23.12.2026"],
-    ["2026-12-23T22:30:00.000Z", "24.12.2026"],
-    [null, null],
-    ["ei päivä", null],
-  ])("gives the previous stamp %s as the day %s", async (stored, day) => {
-    const { root } = await createTestTree({ lunchPassStore: { previousEntryDate: stored } })
-    expect(root.lunchPassStore.previousEntryDay).toBe(day)
-  })
-
-  it.each([
     [8, false],
     [9, true],
     [10, true],

@@ -152,7 +152,6 @@ const fi = {
     lunchPassUsed: "Lounaspassi käytetty!",
     forRegistered: "Vain rekisteröityneille käyttäjille",
     usedToday: "Olet jo saanut leiman tänään.",
-    previousEntry: "Edellinen leima %{date}",
     stampCount: "Leimoja %{count}/9",
     closeDialog: "Sulje",
   },

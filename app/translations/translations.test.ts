@@ -27,7 +27,6 @@ describe("translation tables", () => {
     const withPlaceholders = fiKeys.filter((key) => /%\{/.test(lookup(fi, key)))
     expect(withPlaceholders).toEqual([
       "notificationsScreen.toScreen",
-      "passScreen.previousEntry",
       "passScreen.stampCount",
       "time.sent",
     ])
