@@ -15,6 +15,7 @@ import { useStores, validDatesOf } from "../../models"
 import type { CouponSnapshotOut } from "../../models/coupon"
 import type { CouponParamList } from "../../navigation/types"
 import { color, size, spacing } from "../../theme"
+import { keepEuroSign } from "../../utils/validate"
 import { couponButtonLook, isCouponSpent } from "./coupon-button"
 
 const styles = StyleSheet.create({
@@ -66,7 +67,8 @@ export const CouponScreen = observer(function CouponScreen({
   }, [couponStore, id])
 
   // Drawn at once from the card; a link gives only the id, and the rest waits for the backend.
-  const title = route.params.title ?? fresh?.title
+  const titleText = route.params.title ?? fresh?.title
+  const title = titleText ? keepEuroSign(titleText) : titleText
   const content = route.params.content ?? fresh?.content
   const imagePath = route.params.imagePath ?? fresh?.imagePath
   const count = couponEventStore.couponEvent
