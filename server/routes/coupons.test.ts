@@ -23,9 +23,9 @@ const FOR_EVERYBODY = [
   "Kahvi ja pulla 3 €",
   "100 % kotimainen lounas -15 %",
   "Päivän keitto ja leipä 6,50 €",
-  "Glögi ja piparit 2 €",
+  "Glögi ja joulutorttu 2 €",
   "Nachot jakoon -50 %",
-  "Isänpäivän pihvi -30 %",
+  "Isälle härkää -30 %",
 ]
 
 describe("coupons", () => {
@@ -75,8 +75,8 @@ describe("coupons", () => {
     it("reports an offer switched off or past its dates as not active", async () => {
       const body = await list()
       const active = Object.fromEntries(body.results.map((c) => [c.title, c.active]))
-      expect(active["Glögi ja piparit 2 €"]).toBe(false)
-      expect(active["Isänpäivän pihvi -30 %"]).toBe(false)
+      expect(active["Glögi ja joulutorttu 2 €"]).toBe(false)
+      expect(active["Isälle härkää -30 %"]).toBe(false)
       expect(active["Nachot jakoon -50 %"]).toBe(true)
     })
 
@@ -152,7 +152,7 @@ describe("coupons", () => {
           "100 % kotimainen lounas -15 %",
           "Perhepizza -25 %",
           "Nachot jakoon -50 %",
-          "Isänpäivän pihvi -30 %",
+          "Isälle härkää -30 %",
         ],
       ],
       ["_", []],
@@ -167,11 +167,11 @@ describe("coupons", () => {
           "Perhepizza -25 %",
           "Kokin suositus: Chef's Choice -pihvi",
           "Päivän keitto ja leipä 6,50 €",
-          "Glögi ja piparit 2 €",
-          "Isänpäivän pihvi -30 %",
+          "Glögi ja joulutorttu 2 €",
+          "Isälle härkää -30 %",
         ],
       ],
-      ["GLÖGI", ["Glögi ja piparit 2 €"]],
+      ["GLÖGI", ["Glögi ja joulutorttu 2 €"]],
       ["pizza", ["Perhepizza -25 %"]],
       ["arkisin klo", ["Päivän keitto ja leipä 6,50 €"]],
       [
@@ -313,8 +313,8 @@ describe("coupon events", () => {
   })
 
   it.each([
-    ["that is switched off", "Glögi ja piparit 2 €", 0, 409, "CouponInactive"],
-    ["past its end", "Isänpäivän pihvi -30 %", 0, 409, "CouponExpired"],
+    ["that is switched off", "Glögi ja joulutorttu 2 €", 0, 409, "CouponInactive"],
+    ["past its end", "Isälle härkää -30 %", 0, 409, "CouponExpired"],
     ["before its start", "Nachot jakoon -50 %", -2 * DAY, 409, "CouponNotYetValid"],
     ["with 0 uses", "100 % kotimainen lounas -15 %", 0, 409, "CouponNotUsable"],
     ["without a number of uses", "Päivän keitto ja leipä 6,50 €", 0, 409, "CouponNotUsable"],

@@ -14,23 +14,23 @@ describe("the offers of the season", () => {
     // seeding day, the ended offer and its dates, the next offer and its dates
     [
       "2027-01-01T10:00:00Z",
-      ["Glögi ja piparit 2 €", "11.12.2026", "26.12.2026"],
-      ["Laskiaispulla ja kahvi 3,50 €", "26.1.2027", "10.2.2027"],
+      ["Glögi ja joulutorttu 2 €", "11.12.2026", "26.12.2026"],
+      ["Laskiaisherkku ja kahvi 3,50 €", "26.1.2027", "10.2.2027"],
     ],
     [
       "2026-12-22T10:00:00Z",
-      ["Isänpäivän pihvi -30 %", "25.10.2026", "9.11.2026"],
-      ["Glögi ja piparit 2 €", "11.12.2026", "26.12.2026"],
+      ["Isälle härkää -30 %", "25.10.2026", "9.11.2026"],
+      ["Glögi ja joulutorttu 2 €", "11.12.2026", "26.12.2026"],
     ],
     [
       "2027-04-20T10:00:00Z",
-      ["Pääsiäisen jälkiruoka 2 €", "14.3.2027", "29.3.2027"],
+      ["Mämmi kermalla 2 €", "14.3.2027", "29.3.2027"],
       ["Sima ja munkki 2,50 €", "17.4.2027", "2.5.2027"],
     ],
     [
       "2026-05-03T10:00:00Z",
       ["Sima ja munkki 2,50 €", "17.4.2026", "2.5.2026"],
-      ["Äitienpäivän brunssi", "26.4.2026", "11.5.2026"],
+      ["Brunssi äidille -50 %", "26.4.2026", "11.5.2026"],
     ],
     [
       "2026-08-10T10:00:00Z",

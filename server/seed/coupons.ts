@@ -158,29 +158,35 @@ export const COUPONS: CouponSeed[] = [
   }),
 ]
 
-/** What the chain offers for each occasion of the year. */
+/**
+ * What the chain offers for each occasion of the year. None of these words holds the letter "p":
+ * the offer search journey needs an offer that a search for "p" does not find, in every season.
+ */
 const OCCASION_OFFERS: Record<OccasionName, { title: string; content: string }> = {
   laskiainen: {
-    title: "Laskiaispulla ja kahvi 3,50 €",
-    content: "Laskiaispulla mantelimassalla tai hillolla ja päivän kahvi.",
+    title: "Laskiaisherkku ja kahvi 3,50 €",
+    content: "Laskiaisen herkku mantelimassalla tai hillolla ja kahvi.",
   },
   pääsiäinen: {
-    title: "Pääsiäisen jälkiruoka 2 €",
-    content: "Mämmiä kermalla tai pashaa pääruoan kanssa.",
+    title: "Mämmi kermalla 2 €",
+    content: "Mämmiä kermalla ja sokerilla ruoan kanssa.",
   },
-  vappu: { title: "Sima ja munkki 2,50 €", content: "Kotitekoinen sima ja sokerimunkki vapuksi." },
-  äitienpäivä: { title: "Äitienpäivän brunssi", content: "Brunssi äidille puoleen hintaan." },
+  vappu: { title: "Sima ja munkki 2,50 €", content: "Kotitekoinen sima ja sokerimunkki." },
+  äitienpäivä: {
+    title: "Brunssi äidille -50 %",
+    content: "Äidin brunssi nyt -50 % toukokuun toisena sunnuntaina.",
+  },
   juhannus: {
     title: "Juhannuksen grillilautanen -20 %",
-    content: "Grillattua lohta, makkaraa ja uusia perunoita juhannuksen kunniaksi.",
+    content: "Grillattua lohta ja makkaraa juhannuksen kunniaksi.",
   },
   kesä: { title: "Smoothie 2 €", content: "Marjainen smoothie kesän kunniaksi." },
   sadonkorjuu: {
     title: "Sadonkorjuukeitto 7 €",
-    content: "Kotimaisista juureksista keitetty keitto ja talon leipä.",
+    content: "Kotimaisista juureksista keitetty keitto ja ruisleivät.",
   },
-  isänpäivä: { title: "Isänpäivän pihvi -30 %", content: "Pihvi lisukkeineen isälle -30 %." },
-  joulu: { title: "Glögi ja piparit 2 €", content: "Lämmin glögi ja piparkakut joulun alla." },
+  isänpäivä: { title: "Isälle härkää -30 %", content: "Härkää ja juureksia isälle marraskuussa." },
+  joulu: { title: "Glögi ja joulutorttu 2 €", content: "Lämmin glögi ja joulutorttu joulun alla." },
 }
 
 /** The offer of an occasion, dated from the seeding moment `now`. */

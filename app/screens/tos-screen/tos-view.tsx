@@ -72,7 +72,6 @@ export function ToSView({ onContinue, openLink, continuing, noticeTx }: ToSViewP
         source={pictures.background}
         resizeMode="cover"
         style={BACKGROUND}
-        testID="tos-background"
         accessibilityLabel=""
         aria-hidden
       />
