@@ -85,8 +85,6 @@ describe("what a picky guest sees", () => {
     await tap(page, "tab-pass")
     await visible(page, "pass-screen")
     await cardShows(page, 5)
-    // The date of the previous stamp shows nowhere, so it cannot go stale.
-    expect(await page.getByText(/Edellinen leima/).count()).toBe(0)
 
     showToCamera(CLIP, today)
     await tap(page, "pass-button")
@@ -112,6 +110,63 @@ describe("what a picky guest sees", () => {
     await textShows(page, USED_TODAY)
     expect(sent.slice(0, 4)).toEqual([today, today, FORGED_CODE, today])
     showToCamera(CLIP, "")
+  })
+
+  it("pass: the date of the previous stamp shows nowhere, so it cannot go stale", async () => {
+    const page = await signedIn(e2e)
+    await tap(page, "tab-pass")
+    await visible(page, "pass-screen")
+    await cardShows(page, 4)
+    expect(await page.getByText(/Edellinen leima|\d\d\.\d\d\.\d{4}/).count()).toBe(0)
+  })
+
+  it("pass: the stamp glyph sits in the middle of its slot", async () => {
+    const page = await signedIn(e2e)
+    await tap(page, "tab-pass")
+    await visible(page, "pass-screen")
+    await cardShows(page, 4)
+    await stillness(page)
+    // The hand-pressed look turns and shifts each stamp at random; without it, what is left is
+    // where the slot puts its glyph.
+    await page.evaluate(() => {
+      for (const look of document.querySelectorAll<HTMLElement>('[data-testid="stamp-look"]')) {
+        look.style.transform = "none"
+        look.style.opacity = "1"
+      }
+    })
+    const slot = await shown(page, "stamp-grid").getByTestId("stamp-slot").first().boundingBox()
+    const shot = (await page.screenshot({ clip: slot! })).toString("base64")
+    // The stamp's red ink (red well above green and blue), found by the page's own picture tools.
+    // Given as text: the test's compiler would turn a function into helpers the page lacks.
+    const ink = (await page.evaluate(`
+      fetch("data:image/png;base64,${shot}")
+        .then((answer) => answer.blob())
+        .then((blob) => createImageBitmap(blob))
+        .then((bitmap) => {
+          const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext("2d")
+          context.drawImage(bitmap, 0, 0)
+          const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height)
+          let left = width, top = height, right = -1, bottom = -1
+          for (let y = 0; y < height; y++)
+            for (let x = 0; x < width; x++) {
+              const at = (y * width + x) * 4
+              if (data[at] - data[at + 1] > 90 && data[at] - data[at + 2] > 90) {
+                left = Math.min(left, x)
+                right = Math.max(right, x)
+                top = Math.min(top, y)
+                bottom = Math.max(bottom, y)
+              }
+            }
+          return { left, top, right, bottom, width, height }
+        })
+    `)) as { left: number; top: number; right: number; bottom: number; width: number }
+    const scale = ink.width / slot!.width
+    const off = {
+      across: Math.round(((ink.left + ink.right) / 2 / scale - slot!.width / 2) * 10) / 10,
+      down: Math.round(((ink.top + ink.bottom) / 2 / scale - slot!.height / 2) * 10) / 10,
+    }
+    expect(Math.abs(off.across)).toBeLessThanOrEqual(2)
+    expect(Math.abs(off.down)).toBeLessThanOrEqual(2)
   })
 
   it("verification: the right code after a wrong one leaves no error behind", async () => {
@@ -170,7 +225,7 @@ describe("what a picky guest sees", () => {
     }
   })
 
-  it("offers: the price keeps its euro sign, the search says what it does", async () => {
+  it("offers: a price in a title keeps its euro sign on its line", async () => {
     const page = await signedIn(e2e, LARGE_PHONE)
     await tap(page, "tab-coupons")
     await visible(page, "coupons-list")
@@ -178,6 +233,12 @@ describe("what a picky guest sees", () => {
     const priced = cards.filter((card) => /\d\s€/.test(card))
     expect(priced.length).toBeGreaterThan(0)
     for (const card of priced) expect(card).not.toMatch(/\d[ \u202f]€/)
+  })
+
+  it("offers: the empty search field says what it searches", async () => {
+    const page = await signedIn(e2e)
+    await tap(page, "tab-coupons")
+    await visible(page, "coupons-search")
     expect(await shown(page, "coupons-search").getAttribute("placeholder")).toBe("Hae tarjouksia")
   })
 
@@ -195,12 +256,15 @@ describe("what a picky guest sees", () => {
       const fade = await boxOf(page, "linear-background")
       const frame = await boxOf(page, list)
       const first = await shown(page, list).locator(`[data-testid^="${row}"]`).first().boundingBox()
+      expect({ list, firstRowBelowFade: first!.y >= fade.y + fade.height - 0.5 }).toEqual({
+        list,
+        firstRowBelowFade: true,
+      })
       expect({ list, left: fade.x, right: fade.x + fade.width }).toEqual({
         list,
         left: frame.x,
         right: frame.x + frame.width,
       })
-      expect(first!.y).toBeGreaterThanOrEqual(fade.y + fade.height - 0.5)
     }
   })
 
