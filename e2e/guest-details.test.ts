@@ -293,8 +293,46 @@ describe("what a picky guest sees", () => {
     expect(await remove.getAttribute("aria-disabled")).toBe("true")
     await shown(page, "remove-account-confirm").fill("POIST")
     expect(await remove.getAttribute("aria-disabled")).toBe("true")
+    // What to type stays in view while typing.
+    await page
+      .getByText(/^Kirjoita vahvistukseksi\s+'POISTA' \*$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor()
+    await e2e.screenshot(page, "guest-remove-account-typing")
     await shown(page, "remove-account-confirm").fill("POISTA")
     expect(await remove.getAttribute("aria-disabled")).not.toBe("true")
     await e2e.screenshot(page, "guest-remove-account")
+  })
+
+  it.each([
+    ["390x844", PHONE],
+    ["428x926", LARGE_PHONE],
+  ])("pictures of the screens at %s", async (name, size) => {
+    const terms = await e2e.newPage(size)
+    await terms.goto(e2e.appUrl)
+    await visible(terms, "tos-screen")
+    await stillness(terms)
+    await e2e.screenshot(terms, `guest-terms-${name}`)
+    await terms.close()
+
+    const page = await signedIn(e2e, size)
+    const screens: [string, string, string][] = [
+      ["tab-notifications", "notifications-list", "news"],
+      ["tab-coupons", "coupons-list", "offers"],
+      ["tab-menu", "product-list", "menu"],
+      ["tab-pass", "stamp-grid", "pass"],
+    ]
+    for (const [tab, ready, file] of screens) {
+      await tap(page, tab)
+      await visible(page, ready)
+      await stillness(page)
+      await e2e.screenshot(page, `guest-${file}-${name}`)
+    }
+    await inScreen(page, "pass-screen", "header-settings").click()
+    await tap(page, "menu-food")
+    await visible(page, "restaurant-list")
+    await stillness(page)
+    await e2e.screenshot(page, `guest-contacts-${name}`)
   })
 })
