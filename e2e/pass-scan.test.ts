@@ -91,10 +91,11 @@ eachJourneyWindow(
       expect((await backendPass(e2e)).stamps).toBe(before + 1)
       await shot(e2e, page, viewport, "card-new-stamp")
 
-      // The till's code again on the same day: the backend refuses it and the card keeps its count.
+      // The till's code again on the same day: the backend refuses it, the scanner says why, and
+      // the card keeps its count.
       await tap(page, "pass-button")
       await visible(page, "qrcode-screen")
-      await textShows(page, SCAN_ERROR)
+      await textShows(page, "Olet jo saanut leiman tänään.")
       await shot(e2e, page, viewport, "scan-same-day")
       expect(await page.getByText(SUCCESS_TEXT).count()).toBe(0)
       await tap(page, "header-back")
