@@ -89,14 +89,14 @@ describe("what a picky guest sees", () => {
     showToCamera(CLIP, today)
     await tap(page, "pass-button")
     await visible(page, "qrcode-screen")
-    await textShows(page, USED_TODAY)
+    const bar = page.getByTestId("snackbar").filter({ visible: true }).first()
+    await bar.waitFor()
+    const said = await bar.innerText()
     await e2e.screenshot(page, "guest-scan-used-today")
     // The bar's three seconds pass while the camera keeps seeing the code: nothing more is sent.
-    await page.getByTestId("snackbar").filter({ visible: true }).first().waitFor({
-      state: "detached",
-      timeout: 15000,
-    })
+    await bar.waitFor({ state: "detached", timeout: 15000 })
     expect(sent).toEqual([today])
+    expect(said).toBe(USED_TODAY)
 
     // Five seconds on, the same code is tried once more.
     const again = page.waitForRequest((request) => request.url().endsWith("/lunch-pass/events"))
