@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core"
+import { couponsAt } from "../server/seed/coupons"
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -47,7 +48,9 @@ eachJourneyWindow("the coupon screen's states in the %s window", (viewport, e2e)
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
     await visible(page, "notifications-screen")
 
-    const switchedOff = await couponByTitle(e2e, "Äitienpäivän brunssi")
+    // The switched-off offer is the one of the coming season, whatever the day of the run.
+    const coming = couponsAt(Date.now()).find((c) => c.season === "upcoming")!
+    const switchedOff = await couponByTitle(e2e, coming.title)
     await openCoupon(page, switchedOff.id)
     const button = inScreen(page, "coupon-screen", "coupon-use")
     expect(await button.innerText()).toBe("Etu ei ole voimassa!")

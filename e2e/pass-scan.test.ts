@@ -69,10 +69,8 @@ eachJourneyWindow(
       const { page, seen } = await openPassAsDemo(e2e, viewport)
       await cardShows(page, before)
       await textShows(page, "Lisää leima")
-      await visible(page, "pass-previous-entry")
-      expect(await shown(page, "pass-previous-entry").innerText()).toMatch(
-        /^Edellinen leima \d\d\.\d\d\.\d{4}$/,
-      )
+      // The date of the previous stamp is shown nowhere.
+      expect(await page.getByText(/Edellinen leima/).count()).toBe(0)
       await shot(e2e, page, viewport, "card")
       expect(await a11yFindings(page)).toEqual([])
 
@@ -91,10 +89,11 @@ eachJourneyWindow(
       expect((await backendPass(e2e)).stamps).toBe(before + 1)
       await shot(e2e, page, viewport, "card-new-stamp")
 
-      // The till's code again on the same day: the backend refuses it and the card keeps its count.
+      // The till's code again on the same day: the backend refuses it, the scanner says why, and
+      // the card keeps its count.
       await tap(page, "pass-button")
       await visible(page, "qrcode-screen")
-      await textShows(page, SCAN_ERROR)
+      await textShows(page, "Olet jo saanut leiman tänään.")
       await shot(e2e, page, viewport, "scan-same-day")
       expect(await page.getByText(SUCCESS_TEXT).count()).toBe(0)
       await tap(page, "header-back")

@@ -161,7 +161,9 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
 
     const removeButton = page.getByRole("button", { name: "Poista", exact: true })
     await shown(page, "remove-account-confirm").fill("poista")
-    await removeButton.click()
+    // Small letters do not confirm: the button stays disabled and the dialog open.
+    expect(await removeButton.getAttribute("aria-disabled")).toBe("true")
+    await removeButton.click({ force: true })
     expect(await shown(page, "remove-account-confirm").isVisible()).toBe(true)
     await shot(e2e, page, viewport, "remove-small-letters")
 

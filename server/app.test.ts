@@ -250,6 +250,56 @@ describe("the log", () => {
   })
 })
 
+describe("the terminal log", () => {
+  const capture = () => {
+    const lines: string[] = []
+    const out = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(...String(chunk).split("\n").filter(Boolean))
+        done()
+      },
+    })
+    return { lines, out }
+  }
+
+  async function logOf(format: "text" | "json"): Promise<string[]> {
+    const { lines, out } = capture()
+    const config = testConfig()
+    const db = openDatabase(":memory:")
+    migrate(db)
+    await seed(db, seedOptionsFrom(config, "empty", Date.now()))
+    const app = await buildServer(config, { db, logger: loggerOptions("info", format, out) })
+    try {
+      await request({ url: "", app }, "GET", "/health/version")
+      await request({ url: "", app }, "GET", "/coupons/mobile?page=0&pageSize=5&search=piilo")
+      await request({ url: "", app }, "GET", "/lunch-pass")
+    } finally {
+      await app.close()
+      db.close()
+    }
+    return lines
+  }
+
+  it("writes one readable line per request, without the query", async () => {
+    const lines = await logOf("text")
+    expect(lines).toHaveLength(3)
+    expect(lines[0]).toMatch(/^\d\d:\d\d:\d\d INFO GET \/health\/version 200 [\d.]+ ms$/)
+    expect(lines[1]).toMatch(/^\d\d:\d\d:\d\d INFO GET \/coupons\/mobile 200 [\d.]+ ms$/)
+    expect(lines[2]).toMatch(/ INFO GET \/lunch-pass 401 [\d.]+ ms$/)
+  })
+
+  it("writes one JSON line per request when asked", async () => {
+    const entries = (await logOf("json")).map((line) => JSON.parse(line))
+    expect(entries).toHaveLength(3)
+    expect(entries.map((e) => [e.req.method, e.req.path, e.res.statusCode])).toEqual([
+      ["GET", "/health/version", 200],
+      ["GET", "/coupons/mobile", 200],
+      ["GET", "/lunch-pass", 401],
+    ])
+    expect(entries.every((e) => typeof e.responseTime === "number")).toBe(true)
+  })
+})
+
 describe("a client that trickles its request", () => {
   it.each([
     ["a body that never ends", "Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"],

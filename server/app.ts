@@ -1,6 +1,12 @@
 import compress from "@fastify/compress"
 import cors from "@fastify/cors"
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify"
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from "fastify"
 import {
   hasZodFastifySchemaValidationErrors,
   serializerCompiler,
@@ -12,6 +18,7 @@ import { type DB, migrate, openDatabase } from "./db"
 import { registerUserDecorators } from "./lib/auth"
 import "./lib/context"
 import { HttpError, ValidationError } from "./lib/errors"
+import { type LogFormat, textLogStream } from "./lib/log-format"
 import { createMailer } from "./lib/mailer"
 import { PasswordHasher } from "./lib/password-hasher"
 import { RateLimiter } from "./lib/rate-limit"
@@ -33,8 +40,26 @@ const serializers = {
   },
 }
 
-export function loggerOptions(level = "info") {
-  return { level, serializers }
+/** One log entry per request, when its answer has gone: what was asked, the status, the time. */
+class OneLinePerRequest extends LogController {
+  incomingRequest(): void {}
+
+  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply) {
+    const entry = { req: request, res: reply, responseTime: reply.elapsedTime }
+    if (error) reply.log.error({ ...entry, err: error }, "request errored")
+    else reply.log.info(entry, "request completed")
+  }
+}
+
+/** Fastify's logger: pino's JSON lines, or one readable line per entry for the terminal. */
+export function loggerOptions(
+  level = "info",
+  format: LogFormat = "json",
+  out: NodeJS.WritableStream = process.stdout,
+) {
+  return format === "text"
+    ? { level, serializers, stream: textLogStream(out) }
+    : { level, serializers, stream: out }
 }
 
 /** The service: settings, database and every route module of `server/routes`. */
@@ -44,6 +69,7 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
+    logController: new OneLinePerRequest(),
     bodyLimit: config.bodyLimit,
     trustProxy: false,
     // A client that trickles its request is cut off after requestTimeoutMs, an idle one after

@@ -1,6 +1,7 @@
 import { buildServer, loggerOptions } from "./app"
 import { ConfigError, loadConfig } from "./config"
 import { migrate, openDatabase } from "./db"
+import { logFormatOf } from "./lib/log-format"
 import { isSeeded, seed, seedOptionsFrom } from "./seed"
 
 async function main(): Promise<void> {
@@ -24,7 +25,10 @@ async function main(): Promise<void> {
 
   const app = await buildServer(config, {
     db,
-    logger: loggerOptions(process.env.VD_LOG_LEVEL ?? "info"),
+    logger: loggerOptions(
+      process.env.VD_LOG_LEVEL ?? "info",
+      logFormatOf(process.env.VD_LOG_FORMAT),
+    ),
   })
   let closing = false
   const stop = async () => {

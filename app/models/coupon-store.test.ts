@@ -68,6 +68,13 @@ describe("couponsWithValidDates", () => {
     expect(coupon).toMatchObject({ id: 1, title: "Etu", validFrom, validUntil })
   })
 
+  it("keeps a title's euro sign on the line of its amount", async () => {
+    const { root } = await createTestTree({
+      couponStore: { coupons: [{ id: 1, title: "Hampurilaisateria 9,90 €", active: true }] },
+    })
+    expect(root.couponStore.couponsWithValidDates![0]!.title).toBe("Hampurilaisateria 9,90\u00a0€")
+  })
+
   it("is absent before the first load", async () => {
     const { root } = await createTestTree()
     expect(root.couponStore.couponsWithValidDates).toBeUndefined()

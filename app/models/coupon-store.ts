@@ -1,6 +1,7 @@
 import { cast, flow, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
 import { translate } from "../translations"
 import { dayText } from "../utils/day-text"
+import { keepEuroSign } from "../utils/validate"
 import { CouponModel, CouponSnapshotOut, toCoupon } from "./coupon"
 import { newestRequestGate } from "./newest-request"
 import { whileBusy, withBusy } from "./with-busy"
@@ -36,7 +37,7 @@ export const CouponStoreModel = types
     get couponsWithValidDates(): CouponWithValidity[] | undefined {
       return self.coupons?.map((coupon) => {
         const record = getSnapshot(coupon)
-        return { ...record, validity: validityOf(record) }
+        return { ...record, title: keepEuroSign(record.title), validity: validityOf(record) }
       })
     },
   }))

@@ -157,9 +157,10 @@ describe("createLunchPassEvent", () => {
   })
 
   it.each([
-    ["a code that is not the chain's", "https://example.com/not-a-stamp"],
-    ["a second stamp on the same day", "same-day"],
-  ])("%s: false and passScreen.error, the count kept", async (_case, code) => {
+    ["a code that is not the chain's", "https://example.com/not-a-stamp", "passScreen.error"],
+    // The refusal says why: the guest is told of today's stamp rather than of a bad code.
+    ["a second stamp on the same day", "same-day", "passScreen.usedToday"],
+  ])("%s (%s): false and its message, the count kept", async (_case, code, message) => {
     backendPass(2)
     await AsyncStorage.setItem(LUNCH_PASS_CREATED, "true")
     const tree = await device({ lunchPass: 2 })
@@ -170,7 +171,7 @@ describe("createLunchPassEvent", () => {
     )
     expect(result).toBe(false)
     expect(tree.root.lunchPassStore.lunchPass).toBe(before)
-    expect(tree.root.messageStore.message).toBe("passScreen.error")
+    expect(tree.root.messageStore.message).toBe(message)
     expect(trail).toEqual([false, true, false])
   })
 
@@ -233,17 +234,6 @@ describe("updateLunchPass and the previous stamp", () => {
       Date.parse("2026-01-02"),
     )
     expect(trail).toEqual([false, true, false])
-  })
-
-  it.each([
-    // stored date, day shown: Finnish time, so a stamp late in the evening UTC is the next day
-    ["2026-12-23T10:00:00.000Z", "23.12.2026"],
-    ["2026-12-23T22:30:00.000Z", "24.12.2026"],
-    [null, null],
-    ["ei päivä", null],
-  ])("gives the previous stamp %s as the day %s", async (stored, day) => {
-    const { root } = await createTestTree({ lunchPassStore: { previousEntryDate: stored } })
-    expect(root.lunchPassStore.previousEntryDay).toBe(day)
   })
 
   it.each([

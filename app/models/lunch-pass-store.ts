@@ -1,5 +1,4 @@
 import { flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
-import { dayText } from "../utils/day-text"
 import { LUNCH_PASS_CREATED, loadString, saveString } from "../utils/storage"
 import { toCount } from "./count"
 import { whileBusy, withBusy } from "./with-busy"
@@ -25,11 +24,6 @@ export const LunchPassStoreModel = types
   .extend(withEnvironment)
   .extend(withRootStore)
   .views((self) => ({
-    /** The day of the previous stamp on this phone's calendar (dd.mm.yyyy), or null. */
-    get previousEntryDay(): string | null {
-      if (!self.previousEntryDate) return null
-      return dayText(self.previousEntryDate) ?? null
-    },
     /** Nine stamps or more: the free lunch is due. */
     get freeLunchDue(): boolean {
       return self.lunchPass >= STAMPS_FOR_FREE_LUNCH
@@ -63,10 +57,11 @@ export const LunchPassStoreModel = types
             self.lunchPass === 0
               ? true
               : Boolean(yield* toGenerator(loadString(LUNCH_PASS_CREATED)))
-          return yield* toGenerator(lunchPass.create({ qrCodeString, create }))
+          return yield* toGenerator(lunchPass.scan({ qrCodeString, create }))
         })
-        if (!accepted) {
-          messages.setError("passScreen.error")
+        if (!accepted.added) {
+          // A genuine code refused for today's stamp says so; any other refusal is the code's fault.
+          messages.setError(accepted.stampedToday ? "passScreen.usedToday" : "passScreen.error")
           return false
         }
         if (self.lunchPass < STAMPS_FOR_FREE_LUNCH) {

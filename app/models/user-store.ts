@@ -370,6 +370,10 @@ export const UserStoreModel = types
           messages().setError("errors.verification")
           return false
         }
+        // An error of an earlier attempt would otherwise follow the guest into the tab area.
+        const left = messages().message
+        if (left === "errors.verification" || left === "errors.verificationBadCredentials")
+          messages().clearMessage()
         yield completeSignIn()
         return true
       }),

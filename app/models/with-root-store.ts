@@ -9,6 +9,8 @@ export interface RootAccess {
   messageStore: {
     setError(key: TxKeyPath): void
     setSuccess(key: TxKeyPath): void
+    readonly message: TxKeyPath | undefined
+    clearMessage(): void
   }
   couponStore: {
     getCoupons(page: number, pageSize: number, search?: string | null): Promise<void>

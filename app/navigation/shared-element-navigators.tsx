@@ -38,7 +38,7 @@ const MenuStack = createSharedElementStackNavigator<MenuParamList>()
 export function NotificationNavigator() {
   return (
     <NotificationStack.Navigator
-      id={undefined}
+      id="notificationNavigator"
       initialRouteName="notificationsScreen"
       screenOptions={sharedElementNavigatorScreenOptions}
     >
@@ -56,7 +56,7 @@ export function NotificationNavigator() {
 export function CouponNavigator() {
   return (
     <CouponStack.Navigator
-      id={undefined}
+      id="couponNavigator"
       initialRouteName="couponsScreen"
       screenOptions={sharedElementNavigatorScreenOptions}
     >
@@ -69,7 +69,7 @@ export function CouponNavigator() {
 export function MenuNavigator() {
   return (
     <MenuStack.Navigator
-      id={undefined}
+      id="menuNavigator"
       initialRouteName="menuScreen"
       screenOptions={sharedElementNavigatorScreenOptions}
     >

@@ -128,7 +128,6 @@ const en = {
     lunchPassUsed: "Lunch pass used!",
     forRegistered: "For registered users only",
     usedToday: "You have already got a stamp today.",
-    previousEntry: "Previous stamp %{date}",
     stampCount: "Stamps %{count}/9",
     closeDialog: "Close",
   },

@@ -134,6 +134,7 @@ const fi = {
     confirmModalTitle: "Käytetäänkö etu?",
     confirm:
       "Käytäthän edun vasta ravintolassa tarjoilijan läsnäollessa, ettei etusi mene vahingossa hukkaan.",
+    notFound: "Etua ei löytynyt.",
   },
   lunchScreen: {
     header: "Lounaslista",
@@ -163,7 +164,6 @@ const fi = {
     lunchPassUsed: "Lounaspassi käytetty!",
     forRegistered: "Vain rekisteröityneille käyttäjille",
     usedToday: "Olet jo saanut leiman tänään.",
-    previousEntry: "Edellinen leima %{date}",
     stampCount: "Leimoja %{count}/9",
     closeDialog: "Sulje",
   },

@@ -28,7 +28,6 @@ describe("translation tables", () => {
     expect(withPlaceholders).toEqual([
       "notificationsScreen.toScreen",
       "lunchScreen.fetchedAt",
-      "passScreen.previousEntry",
       "passScreen.stampCount",
       "time.sent",
     ])

@@ -1,5 +1,5 @@
 // Imported the way the app uses them: through the folder's index.
-import { formatMoney, getCodeAndEmail, htmlize, isEmail, isValidPassword } from "."
+import { formatMoney, getCodeAndEmail, htmlize, isEmail, isValidPassword, keepEuroSign } from "."
 
 describe("isEmail", () => {
   it.each<[unknown, boolean]>([
@@ -59,6 +59,19 @@ describe("formatMoney", () => {
     [1234567.891, "1\u00a0234\u00a0567,89\u00a0€"],
   ])("%s gives %j", (amount, expected) => {
     expect(formatMoney(amount)).toBe(expected)
+  })
+})
+
+describe("keepEuroSign", () => {
+  it.each([
+    ["Hampurilaisateria 9,90 €", "Hampurilaisateria 9,90\u00a0€"],
+    ["Kahvi ja pulla 3  € tai 4\u202f€", "Kahvi ja pulla 3\u00a0€ tai 4\u00a0€"],
+    ["Tacotiistai: kolme tacoa 8 €", "Tacotiistai: kolme tacoa 8\u00a0€"],
+    // Only a space between an amount and the sign is bound; nothing is added.
+    ["Hinta 5€", "Hinta 5€"],
+    ["€ alussa ja -15 %", "€ alussa ja -15 %"],
+  ])("%j gives %j", (text, expected) => {
+    expect(keepEuroSign(text)).toBe(expected)
   })
 })
 

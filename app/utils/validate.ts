@@ -27,7 +27,16 @@ const euros = new Intl.NumberFormat("fi-FI", {
 
 /** The amount in euros as Finnish money text, such as "12,50 €". */
 export function formatMoney(amount: number): string {
-  return euros.format(amount)
+  return keepEuroSign(euros.format(amount))
+}
+
+/**
+ * Binds each euro sign to the amount before it with a no-break space, so that a narrow line or a
+ * large text size never leaves "€" alone at the start of a line. The platform's currency format
+ * may put an ordinary or a narrow space there.
+ */
+export function keepEuroSign(text: string): string {
+  return text.replace(/(\d)\s+€/g, "$1\u00a0€")
 }
 
 /** Plain catalogue text as one paragraph of markup, its line breaks kept. */

@@ -222,6 +222,43 @@ describe("catalogue", () => {
     })
   })
 
+  describe("lunch on public holidays", () => {
+    const WEEK = [1, 2, 3, 4, 5]
+      .map((n) => `<h3>Päivä {{date:${n}}}</h3>\n<ul>\n<li>Keittoa ${n}</li>\n</ul>`)
+      .join("\n")
+    const closedDays = (at: string) =>
+      [
+        ...fillWeek(WEEK, Date.parse(at)).matchAll(/<h3>Päivä (\S+)<\/h3>\n<p>Suljettu \((.+?)\)/g),
+      ].map((m) => `${m[1]} ${m[2]}`)
+
+    it.each([
+      ["the week of New Year's Day", "2026-12-29T10:00:00Z", ["1.1. uudenvuodenpäivä"]],
+      ["Epiphany on a Wednesday", "2027-01-04T10:00:00Z", ["6.1. loppiainen"]],
+      ["Good Friday", "2027-03-24T10:00:00Z", ["26.3. pitkäperjantai"]],
+      ["Easter Monday and Ascension Day", "2027-03-29T10:00:00Z", ["29.3. toinen pääsiäispäivä"]],
+      ["Ascension Day", "2027-05-05T10:00:00Z", ["6.5. helatorstai"]],
+      ["Independence Day on a Monday", "2027-12-08T10:00:00Z", ["6.12. itsenäisyyspäivä"]],
+      ["an ordinary week", "2027-01-13T10:00:00Z", []],
+    ])("closes the kitchen in %s", (_name, at, closed) => {
+      expect(closedDays(at)).toEqual(closed)
+      // The other days keep their dishes.
+      const served = fillWeek(WEEK, Date.parse(at)).match(/<li>/g) ?? []
+      expect(served).toHaveLength(5 - closed.length)
+    })
+
+    it("serves no lunch on Christmas Day in the seeded lists", async () => {
+      const res = await request(
+        server,
+        "GET",
+        `/magento/lunch-menu?restaurant=${encodeURIComponent("Vorlano Dastra Helsinki Kamppi")}`,
+      )
+      expect(res.body.results[0].content).toContain(
+        "<h3>Perjantai 25.12.</h3>\n<p>Suljettu (joulupäivä), ei lounasta.</p>",
+      )
+      expect(res.body.results[0].content).toMatch(/<h3>Torstai 24\.12\.<\/h3>\n<ul>/)
+    })
+  })
+
   describe("pictures", () => {
     const PICTURE = "/pub/media/catalog/product/h/a/hamp-talon.png"
     const withBearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } })

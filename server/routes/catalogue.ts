@@ -7,6 +7,7 @@ import { safeEqual } from "../lib/crypto"
 import { FileCache } from "../lib/file-cache"
 import type { ServiceApp } from "../lib/context"
 import { notFound, unauthorized } from "../lib/errors"
+import { publicHolidayOn } from "../lib/finnish-calendar"
 import { stampDay } from "../lib/qr-codes"
 import { CATEGORY_LISTS, type CategoryListName } from "../seed/catalogue"
 import { type CategoryRow, catalogue, type ProductRow } from "../queries/catalogue"
@@ -98,9 +99,18 @@ function weekOf(day: string): { week: number; monday: Date } {
 /** Fills the week place-holders of a lunch list with the week of `now` in Finland. */
 export function fillWeek(content: string, now: number): string {
   const { week, monday } = weekOf(stampDay(now))
-  return content.replace(/\{\{(week|date:([1-7]))\}\}/g, (_all, what: string, n?: string) => {
+  const dayOf = (n: string) => new Date(monday.getTime() + (Number(n) - 1) * 86_400_000)
+  // No lunch is served on a public holiday: that weekday's dishes give way to a closed notice.
+  const served = content.replace(
+    /(<h3>[^<]*\{\{date:([1-7])\}\}<\/h3>\n)<ul>[\s\S]*?<\/ul>/g,
+    (section, heading: string, n: string) => {
+      const holiday = publicHolidayOn(dayOf(n).toISOString().slice(0, 10))
+      return holiday ? `${heading}<p>Suljettu (${holiday}), ei lounasta.</p>` : section
+    },
+  )
+  return served.replace(/\{\{(week|date:([1-7]))\}\}/g, (_all, what: string, n?: string) => {
     if (what === "week") return String(week)
-    const day = new Date(monday.getTime() + (Number(n) - 1) * 86_400_000)
+    const day = dayOf(n!)
     return `${day.getUTCDate()}.${day.getUTCMonth() + 1}.`
   })
 }

@@ -16,15 +16,16 @@ interface WireCoupon {
   belongsToRestaurants: { name: string }[]
 }
 
-// The offers every user sees: those for no city and no restaurant, published, newest first.
+// The offers every user sees: those for no city and no restaurant, published, newest first. Two
+// are of the season of START: the Christmas offer (switched off) and Father's Day's (ended).
 const FOR_EVERYBODY = [
   "Hampurilaisateria 9,90 €",
   "Kahvi ja pulla 3 €",
   "100 % kotimainen lounas -15 %",
   "Päivän keitto ja leipä 6,50 €",
-  "Äitienpäivän brunssi",
+  "Glögi ja joulutorttu 2 €",
   "Nachot jakoon -50 %",
-  "Smoothie 2 €",
+  "Isälle härkää -30 %",
 ]
 
 describe("coupons", () => {
@@ -74,8 +75,8 @@ describe("coupons", () => {
     it("reports an offer switched off or past its dates as not active", async () => {
       const body = await list()
       const active = Object.fromEntries(body.results.map((c) => [c.title, c.active]))
-      expect(active["Äitienpäivän brunssi"]).toBe(false)
-      expect(active["Smoothie 2 €"]).toBe(false)
+      expect(active["Glögi ja joulutorttu 2 €"]).toBe(false)
+      expect(active["Isälle härkää -30 %"]).toBe(false)
       expect(active["Nachot jakoon -50 %"]).toBe(true)
     })
 
@@ -150,7 +151,15 @@ describe("coupons", () => {
 
     // A Helsinki user sees the offers for everybody plus two of Helsinki.
     it.each([
-      ["%", ["100 % kotimainen lounas -15 %", "Perhepizza -25 %", "Nachot jakoon -50 %"]],
+      [
+        "%",
+        [
+          "100 % kotimainen lounas -15 %",
+          "Perhepizza -25 %",
+          "Nachot jakoon -50 %",
+          "Isälle härkää -30 %",
+        ],
+      ],
       ["_", []],
       ["'", ["Kokin suositus: Chef's Choice -pihvi"]],
       ["x' OR '1'='1", []],
@@ -163,11 +172,11 @@ describe("coupons", () => {
           "Perhepizza -25 %",
           "Kokin suositus: Chef's Choice -pihvi",
           "Päivän keitto ja leipä 6,50 €",
-          "Äitienpäivän brunssi",
-          "Smoothie 2 €",
+          "Glögi ja joulutorttu 2 €",
+          "Isälle härkää -30 %",
         ],
       ],
-      ["ÄITIENPÄIVÄN", ["Äitienpäivän brunssi"]],
+      ["GLÖGI", ["Glögi ja joulutorttu 2 €"]],
       ["pizza", ["Perhepizza -25 %"]],
       ["arkisin klo", ["Päivän keitto ja leipä 6,50 €"]],
       [
@@ -309,8 +318,8 @@ describe("coupon events", () => {
   })
 
   it.each([
-    ["that is switched off", "Äitienpäivän brunssi", 0, 409, "CouponInactive"],
-    ["past its end", "Smoothie 2 €", 0, 409, "CouponExpired"],
+    ["that is switched off", "Glögi ja joulutorttu 2 €", 0, 409, "CouponInactive"],
+    ["past its end", "Isälle härkää -30 %", 0, 409, "CouponExpired"],
     ["before its start", "Nachot jakoon -50 %", -2 * DAY, 409, "CouponNotYetValid"],
     ["with 0 uses", "100 % kotimainen lounas -15 %", 0, 409, "CouponNotUsable"],
     ["without a number of uses", "Päivän keitto ja leipä 6,50 €", 0, 409, "CouponNotUsable"],

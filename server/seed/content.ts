@@ -9,7 +9,7 @@ import {
   pictureFile,
   productsForBenchmark,
 } from "./catalogue"
-import { COUPONS } from "./coupons"
+import { couponsAt } from "./coupons"
 import type { SeedOptions } from "./index"
 import { lunchBlocks } from "./lunch"
 import { NOTIFICATIONS } from "./notifications"
@@ -52,7 +52,7 @@ function seedCoupons(db: DB, now: number, restaurantIds: Map<string, number>): v
     "INSERT INTO coupon_restaurants (coupon_id, restaurant_id, position) VALUES (?, ?, ?)",
   )
   const at = (days: number | null) => (days === null ? null : now + days * DAY)
-  COUPONS.forEach((c, index) => {
+  couponsAt(now).forEach((c, index) => {
     const id = insert.run({
       title: c.title,
       content: c.content,

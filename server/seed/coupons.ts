@@ -1,4 +1,7 @@
+import { type Occasion, type OccasionName, occasionsAround } from "../lib/finnish-calendar"
 import type { PictureKind } from "./catalogue"
+
+const DAY = 24 * 60 * 60 * 1000
 
 /** Days from the moment of seeding; negative is in the past. */
 type Days = number
@@ -21,6 +24,11 @@ export interface CouponSeed {
   restaurants: string[]
   /** When the offer was made, for the newest-first order. */
   createdAt: Days
+  /**
+   * An offer of the season: its title, text and dates follow the occasion around the seeding day,
+   * the last one that has ended or the next one (switched off until it starts).
+   */
+  season?: "ended" | "upcoming"
 }
 
 const base: Omit<CouponSeed, "title" | "content" | "createdAt"> = {
@@ -42,8 +50,8 @@ function coupon(
 
 /**
  * A dozen offers with and without pictures, 0, 1 and 3 uses, one or both dates missing, some
- * for certain restaurants or a city, one switched off, one ended; and two that nobody sees: a
- * draft and one published only next week.
+ * for certain restaurants or a city, one switched off, one ended (these two of the season, see
+ * `couponsAt`); and two that nobody sees: a draft and one published only next week.
  */
 export const COUPONS: CouponSeed[] = [
   coupon({
@@ -112,19 +120,18 @@ export const COUPONS: CouponSeed[] = [
     createdAt: -9,
   }),
   coupon({
-    title: "Smoothie 2 €",
-    content: "Marjainen smoothie kesän kunniaksi.",
+    title: "Kauden etu",
+    content: null,
     image: { file: "smoothie.png", kind: "smoothie" },
-    validFrom: -120,
-    validUntil: -60,
-    publish: -120,
+    season: "ended",
     createdAt: -120,
   }),
   coupon({
-    title: "Äitienpäivän brunssi",
-    content: "Brunssi äidille puoleen hintaan.",
+    title: "Tulevan kauden etu",
+    content: null,
     image: { file: "brunssi.png", kind: "coffee" },
     active: false,
+    season: "upcoming",
     createdAt: -10,
   }),
   coupon({
@@ -150,3 +157,61 @@ export const COUPONS: CouponSeed[] = [
     createdAt: 0,
   }),
 ]
+
+/**
+ * What the chain offers for each occasion of the year. None of these words holds the letter "p":
+ * the offer search journey needs an offer that a search for "p" does not find, in every season.
+ */
+const OCCASION_OFFERS: Record<OccasionName, { title: string; content: string }> = {
+  laskiainen: {
+    title: "Laskiaisherkku ja kahvi 3,50 €",
+    content: "Laskiaisen herkku mantelimassalla tai hillolla ja kahvi.",
+  },
+  pääsiäinen: {
+    title: "Mämmi kermalla 2 €",
+    content: "Mämmiä kermalla ja sokerilla ruoan kanssa.",
+  },
+  vappu: { title: "Sima ja munkki 2,50 €", content: "Kotitekoinen sima ja sokerimunkki." },
+  äitienpäivä: {
+    title: "Brunssi äidille -50 %",
+    content: "Äidin brunssi nyt -50 % toukokuun toisena sunnuntaina.",
+  },
+  juhannus: {
+    title: "Juhannuksen grillilautanen -20 %",
+    content: "Grillattua lohta ja makkaraa juhannuksen kunniaksi.",
+  },
+  kesä: { title: "Smoothie 2 €", content: "Marjainen smoothie kesän kunniaksi." },
+  sadonkorjuu: {
+    title: "Sadonkorjuukeitto 7 €",
+    content: "Kotimaisista juureksista keitetty keitto ja ruisleivät.",
+  },
+  isänpäivä: { title: "Isälle härkää -30 %", content: "Härkää ja juureksia isälle marraskuussa." },
+  joulu: { title: "Glögi ja joulutorttu 2 €", content: "Lämmin glögi ja joulutorttu joulun alla." },
+}
+
+/** The offer of an occasion, dated from the seeding moment `now`. */
+function ofOccasion(seed: CouponSeed, occasion: Occasion, now: number): CouponSeed {
+  const days = (at: number): Days => (at - now) / DAY
+  const from = days(occasion.from)
+  return {
+    ...seed,
+    ...OCCASION_OFFERS[occasion.name],
+    validFrom: from,
+    validUntil: days(occasion.until),
+    publish: Math.min(from, seed.publish ?? from),
+    // The ended offer was made before its season began; the newest-first order keeps it last.
+    createdAt: seed.season === "ended" ? from - 7 : seed.createdAt,
+  }
+}
+
+/** The offers as seeded at `now`: the offers of the season follow the calendar of that day. */
+export function couponsAt(now: number): CouponSeed[] {
+  const { ended, upcoming } = occasionsAround(now)
+  return COUPONS.map((seed) =>
+    seed.season === "ended"
+      ? ofOccasion(seed, ended, now)
+      : seed.season === "upcoming"
+        ? ofOccasion(seed, upcoming, now)
+        : seed,
+  )
+}

@@ -6,7 +6,7 @@
  * test/setup.ts registers it for every test file.
  */
 import React, { useCallback, useEffect, useState } from "react"
-import { View, ViewProps } from "react-native"
+import { PermissionsAndroid, Rationale, View, ViewProps } from "react-native"
 import type {
   BarcodeScanningResult,
   BarcodeSettings,
@@ -34,6 +34,7 @@ const granted: Permission = { status: "granted" as Status, canAskAgain: true }
 let permission: Permission = granted
 let requestAnswer: Permission = granted
 let requests = 0
+let rationale: Rationale | undefined
 const mounted = new Set<{ current: MountedCamera }>()
 
 const response = (p: Permission): PermissionResponse => ({
@@ -54,6 +55,10 @@ export const cameraFake = {
   /** How many times the person was asked for the camera. */
   get requests(): number {
     return requests
+  },
+  /** The explanation Android's permission service was last asked to show, if any. */
+  get rationale(): Rationale | undefined {
+    return rationale
   },
   /** Whether a camera view is drawn. */
   get open(): boolean {
@@ -90,6 +95,7 @@ export const cameraFake = {
     permission = granted
     requestAnswer = granted
     requests = 0
+    rationale = undefined
     mounted.clear()
   },
 }
@@ -127,6 +133,19 @@ async function requestCameraPermissionsAsync(): Promise<PermissionResponse> {
 }
 
 export const Camera = { getCameraPermissionsAsync, requestCameraPermissionsAsync }
+
+// Android's permission service asks for the same camera permission as the library does, and may
+// show an explanation first; it knows no other permission here.
+PermissionsAndroid.request = async (name, explanation) => {
+  if (name !== PermissionsAndroid.PERMISSIONS.CAMERA)
+    throw new Error(`the camera fake stands in for the camera permission only, not ${name}`)
+  rationale = explanation
+  const answer = await requestCameraPermissionsAsync()
+  if (answer.granted) return PermissionsAndroid.RESULTS.GRANTED
+  return answer.canAskAgain
+    ? PermissionsAndroid.RESULTS.DENIED
+    : PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN
+}
 
 /** Like the library's hook: the state is looked up once the component is drawn. */
 export function useCameraPermissions(): [

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite"
 import { expressSections } from "../../models/magento-store"
 import type { CustomAttribute } from "../../models/custom-attribute"
 import { color, size, spacing } from "../../theme"
+import { FADE_HEIGHT } from "../linear-background/linear-background"
 import { CardProduct, ProductCard } from "../product-card/product-card"
 import { Text } from "../text/text"
 
@@ -21,7 +22,7 @@ export interface ExpressMenuProps {
 }
 
 const LIST: ViewStyle = { flex: 1 }
-const CONTENT: ViewStyle = { paddingTop: spacing[4], paddingBottom: spacing[5] }
+const CONTENT: ViewStyle = { paddingTop: FADE_HEIGHT, paddingBottom: spacing[5] }
 const HEADING: ViewStyle = { paddingTop: spacing[4], paddingBottom: spacing[1] }
 const NOTE: TextStyle = { fontSize: size(12, 13, 15) }
 const TITLE: TextStyle = { fontSize: size(16, 18, 20) }

@@ -24,8 +24,6 @@ export interface StampGridProps {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-evenly" },
-  // The glyph sits high in its line box: a push down centres the stamp in its slot.
-  stamp: { top: "18%" },
 })
 
 /** The nine slots of the stamp card, the first `count` of them stamped. */
@@ -60,7 +58,9 @@ export function StampGrid({ count, slotSize, markNewest, droppedSlots }: StampGr
               name="stamp"
               size={slotSize - 10}
               color={color.palette.red}
-              style={styles.stamp}
+              // A line exactly one glyph high, so the glyph is as far from the slot's top as
+              // from its foot (the icon font's taller line left it low with the old push).
+              style={{ lineHeight: slotSize - 10 }}
               testID="stamp"
             />
           ) : null}

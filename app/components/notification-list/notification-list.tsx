@@ -5,7 +5,7 @@ import type { StackNavigationProp } from "@react-navigation/stack"
 import type { NotificationSnapshotOut } from "../../models/notification"
 import type { NotificationParamList } from "../../navigation/types"
 import { color } from "../../theme"
-import { LinearBackground } from "../linear-background/linear-background"
+import { FADE_HEIGHT, LinearBackground } from "../linear-background/linear-background"
 import { RefreshableList } from "../refreshable-list/refreshable-list"
 import { NotificationCard } from "./notification-card"
 
@@ -19,6 +19,7 @@ export interface NotificationListProps {
 const styles = StyleSheet.create({
   // The fading strip is as wide as the window: the list keeps it within its own edges.
   list: { flex: 1, overflow: "hidden" },
+  content: { paddingTop: FADE_HEIGHT },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.palette.listLine },
 })
 
@@ -54,6 +55,7 @@ export function NotificationList({ notifications, fetching, onRefresh }: Notific
           />
         )}
         ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
         refreshing={fetching}
         onRefresh={onRefresh}
         testID="notifications-list"

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite"
 import { EXPRESS_CATEGORY_ID } from "../../models/magento-store"
 import { color, spacing } from "../../theme"
 import { ExpressMenu, ExpressProduct } from "../express-menu/express-menu"
-import { LinearBackground } from "../linear-background/linear-background"
+import { FADE_HEIGHT, LinearBackground } from "../linear-background/linear-background"
 import { CARD_HEIGHT, SEPARATOR_HEIGHT } from "../product-card/product-card.metrics"
 import { ProductCard } from "../product-card/product-card"
 
@@ -15,7 +15,7 @@ export interface ProductListProps {
 }
 
 const FULL: ViewStyle = { flex: 1 }
-const CONTENT: ViewStyle = { paddingTop: spacing[4], paddingBottom: spacing[5] }
+const CONTENT: ViewStyle = { paddingTop: FADE_HEIGHT, paddingBottom: spacing[5] }
 const SEPARATOR: ViewStyle = { height: SEPARATOR_HEIGHT, backgroundColor: color.palette.listLine }
 const ROW = CARD_HEIGHT + SEPARATOR_HEIGHT
 

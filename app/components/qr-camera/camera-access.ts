@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react"
 import { PermissionStatus, useCameraPermissions } from "expo-camera"
+import { askForCamera } from "./ask-for-camera"
 
 /** Whether the camera may be used: still being found out, allowed, or refused. */
 export type CameraAccess = "checking" | "granted" | "missing"
@@ -10,7 +11,7 @@ export type CameraAccess = "checking" | "granted" | "missing"
  * Coming back from the settings does not look again: the screen is opened anew for that.
  */
 export function useCameraAccess(): CameraAccess {
-  const [permission, requestPermission] = useCameraPermissions()
+  const [permission, requestPermission, getPermission] = useCameraPermissions()
   const [asking, setAsking] = useState<"no" | "asking" | "answered">("no")
   const active = useRef(true)
 
@@ -24,12 +25,12 @@ export function useCameraAccess(): CameraAccess {
   useEffect(() => {
     if (permission?.status !== PermissionStatus.UNDETERMINED || asking !== "no") return
     setAsking("asking")
-    requestPermission()
+    askForCamera(requestPermission, getPermission)
       .catch(() => undefined)
       .finally(() => {
         if (active.current) setAsking("answered")
       })
-  }, [permission, asking, requestPermission])
+  }, [permission, asking, requestPermission, getPermission])
 
   if (!permission) return "checking"
   if (permission.granted) return "granted"

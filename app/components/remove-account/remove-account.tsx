@@ -22,6 +22,8 @@ export function RemoveAccount({ value, onChange }: RemoveAccountProps) {
     <View>
       <Text preset="default" tx="userScreen.warningText" style={styles.text} />
       <Text preset="bold" tx="userScreen.cannotBeUndone" style={styles.warning} />
+      {/* Said above the field too: the placeholder goes as soon as the first letter is typed. */}
+      <Text preset="fieldLabel" text={prompt} style={styles.text} />
       <TextField
         testID="remove-account-confirm"
         placeholder={prompt}

@@ -1,5 +1,5 @@
 import React from "react"
-import { Dimensions, Linking } from "react-native"
+import { Dimensions, Linking, StyleSheet } from "react-native"
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native"
 import { itOn } from "../../../test/platform"
 import { RestaurantList } from "./restaurant-list"
@@ -53,6 +53,15 @@ describe("RestaurantList", () => {
     expect(lines("Keskusta")).toHaveLength(4)
     expect(lines("Hervanta")).toEqual([])
     expect(within(cardOf("Keskusta")).getByText("Hämeenkatu 21 33200 Tampere")).toBeTruthy()
+  })
+
+  it("ends each card with a half-point divider in the palette's grey line", () => {
+    showList()
+    for (const card of screen.getAllByTestId("restaurant-card"))
+      expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+        borderBottomWidth: 0.5,
+        borderBottomColor: "#939598",
+      })
   })
 
   it("names each line by its text and says what a press does", () => {

@@ -1,7 +1,7 @@
 import React from "react"
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native"
 import { observer } from "mobx-react-lite"
-import { color, isIphoneX, size, spacing } from "../../theme"
+import { color, isIphoneX, size } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
 import {
   filled,
@@ -16,7 +16,7 @@ import { MAIL_SCHEMES, MAP_SCHEMES, PHONE_SCHEMES } from "../../utils/safe-url"
 import { openSystemAddress } from "../../utils/system-address"
 import type { IconName } from "../icon/glyph-map"
 import { Icon } from "../icon/icon"
-import { LinearBackground } from "../linear-background/linear-background"
+import { FADE_HEIGHT, LinearBackground } from "../linear-background/linear-background"
 import { Text } from "../text/text"
 
 export interface RestaurantListProps {
@@ -38,12 +38,13 @@ const LINK_ICON_SIZE = size(13, 15, 17)
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingTop: spacing[4] },
+  content: { paddingTop: FADE_HEIGHT },
   card: {
     width: "100%",
     paddingVertical: size(10, 12),
     borderBottomWidth: 0.5,
-    borderBottomColor: color.line,
+    // The palette's grey line, not the faint colour role of the same name.
+    borderBottomColor: color.palette.line,
   },
   title: { marginBottom: 5 },
   line: {

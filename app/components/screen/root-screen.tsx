@@ -58,9 +58,11 @@ export const RootScreen = observer(function RootScreen(props: RootScreenProps) {
       preset="fixed"
       style={FRAME}
       backgroundColor={wallpaper ? color.palette.sand : color.transparent}
+      // From the window's top, where the tab area's own wallpaper starts: screens with a picture
+      // of their own and screens without draw the frame in one place, with no band above it.
+      background={wallpaper ? <Wallpaper /> : undefined}
       testID={testID}
     >
-      {wallpaper && <Wallpaper />}
       <Header />
       <OfflineNotice />
       {content}

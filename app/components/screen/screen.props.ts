@@ -9,6 +9,11 @@ export interface ScreenProps {
   style?: StyleProp<ViewStyle>
   /** Face of the outer element. */
   backgroundColor?: string
+  /**
+   * Drawn behind everything from the outer element's top edge (the fixed look only), so that a
+   * picture starts where the window does, above the inner element's margins and safe area.
+   */
+  background?: React.ReactNode
   /** Leaves no room for the top safe area. */
   unsafe?: boolean
   keyboardOffset?: KeyboardOffsets

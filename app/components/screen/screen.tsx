@@ -32,6 +32,7 @@ function ScreenWithoutScrolling(props: ScreenProps) {
   const content = (
     <>
       <AppStatusBar barStyle={props.statusBar} />
+      {props.background}
       <View style={innerStyle}>{props.children}</View>
     </>
   )

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native"
 import { SearchBar } from "./search-bar"
 
 describe("SearchBar", () => {
-  it("reports the whole text at every change, with no placeholder", () => {
+  it("reports the whole text at every change; without a placeholder key it shows none", () => {
     const onChangeSearchText = jest.fn()
     render(<SearchBar onChangeSearchText={onChangeSearchText} />)
     const input = screen.UNSAFE_getByType(TextInput)
@@ -14,5 +14,11 @@ describe("SearchBar", () => {
     expect(
       screen.getByText(String.fromCodePoint(0xe90d), { includeHiddenElements: true }),
     ).toBeTruthy()
+  })
+
+  it("shows its placeholder text, in the dimmed text colour", () => {
+    render(<SearchBar onChangeSearchText={() => undefined} placeholderTx="couponsScreen.search" />)
+    const input = screen.getByPlaceholderText("Hae tarjouksia")
+    expect(input.props.placeholderTextColor).toBe("#4d4d4d")
   })
 })

@@ -28,11 +28,14 @@ export interface SearchBarProps {
   onChangeSearchText: (text: string) => void
   /** What a screen reader calls the field. */
   accessibilityLabelTx?: TxKeyPath
+  /** What the empty field shows, so a guest sees what it searches. */
+  placeholderTx?: TxKeyPath
   testID?: string
 }
 
 /** The search field: a text input with the search icon at its end. */
-export function SearchBar({ onChangeSearchText, accessibilityLabelTx, testID }: SearchBarProps) {
+export function SearchBar(props: SearchBarProps) {
+  const { onChangeSearchText, accessibilityLabelTx, placeholderTx, testID } = props
   return (
     <View style={styles.row}>
       <TextInput
@@ -40,6 +43,8 @@ export function SearchBar({ onChangeSearchText, accessibilityLabelTx, testID }: 
         role="searchbox"
         accessibilityLabel={accessibilityLabelTx ? translate(accessibilityLabelTx) : undefined}
         testID={testID}
+        placeholder={placeholderTx ? translate(placeholderTx) : undefined}
+        placeholderTextColor={color.dim}
         onChangeText={onChangeSearchText}
         underlineColorAndroid={color.transparent}
         autoCorrect={false}

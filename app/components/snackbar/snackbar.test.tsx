@@ -1,6 +1,6 @@
 import React from "react"
 import { Platform, StyleSheet } from "react-native"
-import { act, fireEvent, render, screen } from "@testing-library/react-native"
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import type { RootStore } from "../../models"
 
 // The test renderer's native animation driver ends every animation on the next frame, so the bar
@@ -82,5 +82,52 @@ describe("Snackbar", () => {
     expect(screen.getByText("Uusi linkki lähetetty")).toBeTruthy()
     advance(1000 + SNACKBAR_SLIDE_OUT_MS + 20)
     expect(messages.message).toBeUndefined()
+  })
+})
+
+describe("Snackbar in a stack", () => {
+  it("is drawn by the screen on view only, not also by the screen under an item screen", async () => {
+    const { NavigationContainer, createNavigationContainerRef } =
+      require("@react-navigation/native") as typeof import("@react-navigation/native")
+    const { createNativeStackNavigator } =
+      require("@react-navigation/native-stack") as typeof import("@react-navigation/native-stack")
+    const { View } = require("react-native") as typeof import("react-native")
+    const Stack = createNativeStackNavigator()
+    const ref = createNavigationContainerRef()
+    const framed = (name: string) =>
+      function Framed() {
+        return (
+          <View testID={`${name}-frame`}>
+            <Snackbar />
+          </View>
+        )
+      }
+    const messageStore = MessageStoreModel.create({})
+    render(
+      <RootStoreProvider value={{ messageStore } as unknown as RootStore}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator>
+            <Stack.Screen name="list" component={framed("list")} />
+            <Stack.Screen name="item" component={framed("item")} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RootStoreProvider>,
+    )
+    await screen.findByTestId("list-frame")
+    act(() => ref.navigate("item" as never))
+    await screen.findByTestId("item-frame")
+    act(() => messageStore.setError("errors.error"))
+    const bars = screen.getAllByTestId("snackbar", { includeHiddenElements: true })
+    expect(bars).toHaveLength(1)
+    expect(
+      screen.getByTestId("item-frame", { includeHiddenElements: true }).findByProps({
+        testID: "snackbar",
+      }),
+    ).toBeTruthy()
+    act(() => ref.goBack())
+    await waitFor(() =>
+      expect(screen.queryByTestId("item-frame", { includeHiddenElements: true })).toBeNull(),
+    )
+    expect(screen.getAllByTestId("snackbar", { includeHiddenElements: true })).toHaveLength(1)
   })
 })

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef } from "react"
+import React, { useContext, useEffect, useRef, useState } from "react"
 import { Animated, Easing, Pressable, TextStyle, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
+import { NavigationContext } from "@react-navigation/native"
 import { useStores } from "../../models"
 import { color, size, spacing } from "../../theme"
 import { Text } from "../text/text"
@@ -41,13 +42,34 @@ const MESSAGE: TextStyle = {
 }
 
 /**
+ * Whether this screen is the one on view. A stack keeps the screen under an item screen drawn
+ * (its card is see-through), and each screen's frame has a bar of its own: only the screen on
+ * view shows the message, so one bar at a time is drawn. Outside navigation a bar always shows.
+ */
+function useOnView(): boolean {
+  const navigation = useContext(NavigationContext)
+  const [onView, setOnView] = useState(() => navigation?.isFocused() ?? true)
+  useEffect(() => {
+    if (!navigation) return
+    setOnView(navigation.isFocused())
+    const off = [
+      navigation.addListener("focus", () => setOnView(true)),
+      navigation.addListener("blur", () => setOnView(false)),
+    ]
+    return () => off.forEach((unsubscribe) => unsubscribe())
+  }, [navigation])
+  return onView
+}
+
+/**
  * Shows the message store's message in a bar at the top of the screen: it slides in, stays three
  * seconds and slides out, and a press clears it at once. Every new message gets its full time:
  * the timer of an earlier one is cancelled when the message changes.
  */
 export const Snackbar = observer(function Snackbar() {
   const { messageStore } = useStores()
-  const message = messageStore?.message
+  const onView = useOnView()
+  const message = onView ? messageStore?.message : undefined
   const position = useRef(new Animated.Value(0)).current
 
   useEffect(() => {

@@ -15,6 +15,7 @@ import { useStores, validDatesOf } from "../../models"
 import type { CouponSnapshotOut } from "../../models/coupon"
 import type { CouponParamList } from "../../navigation/types"
 import { color, size, spacing } from "../../theme"
+import { keepEuroSign } from "../../utils/validate"
 import { couponButtonLook, isCouponSpent } from "./coupon-button"
 
 const styles = StyleSheet.create({
@@ -37,6 +38,8 @@ const styles = StyleSheet.create({
   },
   stamps: { justifyContent: "space-evenly", marginVertical: spacing[2] },
   button: { alignSelf: "center", marginTop: spacing[3] },
+  notFound: { flex: 1, alignItems: "center", justifyContent: "center" },
+  notFoundText: { textAlign: "center" },
 })
 
 /** One offer, and its use at the till after a confirmation. */
@@ -46,13 +49,17 @@ export const CouponScreen = observer(function CouponScreen({
   const { couponStore, couponEventStore } = useStores()
   const { id } = route.params
   const [fresh, setFresh] = useState<CouponSnapshotOut>()
+  // The id whose load has ended, with or without a coupon.
+  const [loadedId, setLoadedId] = useState<typeof id>()
   const [confirming, setConfirming] = useState(false)
 
   useEffect(() => {
     let current = true
     setFresh(undefined)
     void couponStore.getCoupon(id).then((coupon) => {
-      if (current) setFresh(coupon)
+      if (!current) return
+      setFresh(coupon)
+      setLoadedId(id)
     })
     return () => {
       current = false
@@ -60,7 +67,8 @@ export const CouponScreen = observer(function CouponScreen({
   }, [couponStore, id])
 
   // Drawn at once from the card; a link gives only the id, and the rest waits for the backend.
-  const title = route.params.title ?? fresh?.title
+  const titleText = route.params.title ?? fresh?.title
+  const title = titleText ? keepEuroSign(titleText) : titleText
   const content = route.params.content ?? fresh?.content
   const imagePath = route.params.imagePath ?? fresh?.imagePath
   const count = couponEventStore.couponEvent
@@ -75,6 +83,17 @@ export const CouponScreen = observer(function CouponScreen({
     if (couponEventStore.sending) return
     await couponEventStore.createCouponEvent(fresh.id)
     setConfirming(false)
+  }
+
+  // A link to an offer the backend does not know: nothing to draw but that.
+  if (loadedId === id && !fresh && !route.params.title) {
+    return (
+      <RootScreen wallpaper testID="coupon-screen">
+        <View style={styles.notFound}>
+          <Text preset="empty" tx="couponScreen.notFound" style={styles.notFoundText} />
+        </View>
+      </RootScreen>
+    )
   }
 
   return (

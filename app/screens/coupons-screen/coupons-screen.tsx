@@ -41,6 +41,7 @@ export const CouponsScreen = observer(function CouponsScreen() {
       <SearchBar
         onChangeSearchText={search}
         accessibilityLabelTx="couponsScreen.search"
+        placeholderTx="couponsScreen.search"
         testID="coupons-search"
       />
       <FetchingCrossfade fetching={couponStore.fetching} style={styles.content}>

@@ -3,7 +3,7 @@ import { ScrollView, TextStyle, View, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
 import { FetchingCrossfade } from "../../components/fetching-crossfade/fetching-crossfade"
 import { Html } from "../../components/html/html"
-import { LinearBackground } from "../../components/linear-background/linear-background"
+import { FADE_HEIGHT, LinearBackground } from "../../components/linear-background/linear-background"
 import { RootScreen } from "../../components/screen/root-screen"
 import { Select } from "../../components/select/select"
 import { Text } from "../../components/text/text"
@@ -17,7 +17,7 @@ const PICKER: ViewStyle = { marginBottom: spacing[3] }
 const FETCHED_AT: TextStyle = { marginBottom: spacing[2] }
 const CENTRE: ViewStyle = { flex: 1, alignItems: "center", justifyContent: "center" }
 const EMPTY: TextStyle = { textAlign: "center" }
-const LIST: ViewStyle = { paddingTop: spacing[4], paddingBottom: spacing[5] }
+const LIST: ViewStyle = { paddingTop: FADE_HEIGHT, paddingBottom: spacing[5] }
 
 /** Today's lunch list of a restaurant of the guest's choice. */
 export const LunchScreen = observer(function LunchScreen() {

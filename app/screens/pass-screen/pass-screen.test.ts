@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native"
-import { format } from "date-fns/format"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
 import {
   createTestTree,
@@ -13,8 +12,6 @@ import { latch, Shaping, startProxy, TestProxy } from "../../../test/proxy"
 import { PassStackRef, showPassStack, until } from "../../../test/screens/pass-stack"
 
 jest.setTimeout(30000)
-
-const DAY = 24 * 60 * 60 * 1000
 
 const server = setUpStandInBackend()
 let userId: number
@@ -102,9 +99,9 @@ describe("PassScreen", () => {
         "Saat joka kymmenennen lounaasi ilmaiseksi, joten muista pyytää kassalta leima maksun yhteydessä.",
       ),
     ).toBe(true)
-    // The demo account's previous stamp was two days ago.
-    const day = format(new Date(Date.now() - 2 * DAY), "dd.MM.yyyy")
-    expect(screen.getByTestId("pass-previous-entry").props.children).toBe(`Edellinen leima ${day}`)
+    // The date of the previous stamp is loaded but shown nowhere.
+    expect(tree.root.lunchPassStore.previousEntryDate).not.toBeNull()
+    expect(screen.queryByText(/Edellinen leima|\d\d\.\d\d\.\d{4}/)).toBeNull()
     // Loaded once: coming back from the scanner asks nothing again.
     expect(sent().filter((request) => request === "GET /lunch-pass")).toHaveLength(1)
   })

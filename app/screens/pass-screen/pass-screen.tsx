@@ -66,7 +66,6 @@ export const PassScreen = observer(function PassScreen({ navigation, route }: Pa
 
   const count = lunchPassStore.lunchPass
   const due = lunchPassStore.freeLunchDue
-  const previousDay = lunchPassStore.previousEntryDay
 
   return (
     <RootScreen unregisteredOverlay testID="pass-screen">
@@ -83,15 +82,6 @@ export const PassScreen = observer(function PassScreen({ navigation, route }: Pa
               markNewest={route.params?.newStamp === true && focused}
               droppedSlots={droppedSlots}
             />
-            {previousDay ? (
-              <Text
-                preset="small"
-                tx="passScreen.previousEntry"
-                txOptions={{ date: previousDay }}
-                style={styles.previous}
-                testID="pass-previous-entry"
-              />
-            ) : null}
           </View>
         )}
         <Button

@@ -14,7 +14,8 @@ import {
 import { latch, startProxy, TestProxy } from "../../../test/proxy"
 import { PassStackRef, showPassStack, until } from "../../../test/screens/pass-stack"
 import { animateInJs } from "../../components/testing"
-import { RETURN_AFTER_MS, SUCCESS_FADE_MS } from "./use-stamp-scanner"
+import { itOn } from "../../../test/platform"
+import { RESEND_REFUSED_AFTER_MS, RETURN_AFTER_MS, SUCCESS_FADE_MS } from "./use-stamp-scanner"
 
 const server = setUpStandInBackend()
 let userId: number
@@ -164,30 +165,46 @@ describe("QRCodeScreen", () => {
   })
 
   it.each([
-    ["a forged code", false],
-    ["a second stamp the same day", true],
-  ])("after %s shows the error, keeps the count and reads again", async (_case, stampedToday) => {
-    const { tree } = await openScanner()
-    const code = stampedToday ? await tillCode() : "VDLP1.1.1.forged"
-    if (stampedToday) {
-      server.db
-        .prepare(
-          "INSERT INTO lunch_pass_stamps (user_id, restaurant_id, day, code_window, created_at) VALUES (?, 1, ?, 0, ?)",
-        )
-        .run(userId, stampDay(Date.now()), Date.now())
-    }
-    // Two codes in the same moment make one request.
-    expect(await hold(code, 2)).toBe(2)
-    await until(() => shows("Virhe! Virheellinen tai vanhentunut qr-koodi."))
-    expect(scansSent()).toHaveLength(1)
-    expect(screen.queryByTestId("qrcode-success")).toBeNull()
-    expect(tree.root.lunchPassStore.lunchPass).toBe(4)
-    expect(backendStamps()).toBe(4)
-    // The camera reads again.
-    await until(() => cameraFake.readsQr)
-    expect(await hold(code)).toBe(1)
-    await until(() => scansSent().length === 2)
-  })
+    ["a forged code", false, "Virhe! Virheellinen tai vanhentunut qr-koodi."],
+    ["a second stamp the same day", true, "Olet jo saanut leiman tänään."],
+  ])(
+    "after %s shows why, keeps the count and sends that code again only after another or 5 s",
+    async (_case, stampedToday, message) => {
+      const { tree } = await openScanner()
+      const code = stampedToday ? await tillCode() : "VDLP1.1.1.forged"
+      if (stampedToday) {
+        server.db
+          .prepare(
+            "INSERT INTO lunch_pass_stamps (user_id, restaurant_id, day, code_window, created_at) VALUES (?, 1, ?, 0, ?)",
+          )
+          .run(userId, stampDay(Date.now()), Date.now())
+      }
+      // Two codes in the same moment make one request.
+      expect(await hold(code, 2)).toBe(2)
+      await until(() => shows(message))
+      expect(scansSent()).toHaveLength(1)
+      expect(screen.queryByTestId("qrcode-success")).toBeNull()
+      expect(tree.root.lunchPassStore.lunchPass).toBe(4)
+      expect(backendStamps()).toBe(4)
+      // The camera reads again, but the refused code still in view is not sent again ...
+      await until(() => cameraFake.readsQr)
+      const refusedAt = Date.now()
+      expect(await hold(code, 3)).toBe(3)
+      expect(cameraFake.readsQr).toBe(true)
+      expect(scansSent()).toHaveLength(1)
+      // ... until five seconds have passed,
+      const clock = jest.spyOn(Date, "now").mockReturnValue(refusedAt + RESEND_REFUSED_AFTER_MS)
+      expect(await hold(code)).toBe(1)
+      await until(() => scansSent().length === 2)
+      await until(() => cameraFake.readsQr)
+      // ... or the camera has read another code: then it goes at once.
+      clock.mockReturnValue(refusedAt + RESEND_REFUSED_AFTER_MS + 10)
+      await hold("VDLP1.1.1.other")
+      await until(() => scansSent().length === 3 && cameraFake.readsQr)
+      await hold(code)
+      await until(() => scansSent().length === 4)
+    },
+  )
 
   it.each([
     ["had no text", false],
@@ -254,5 +271,17 @@ describe("QRCodeScreen without the camera permission", () => {
     expect(cameraFake.requests).toBe(1)
     expect(screen.getByLabelText("Kamera lukee QR-koodia")).toBeTruthy()
     expect(screen.queryByTestId("qrcode-no-permission")).toBeNull()
+  })
+
+  itOn("android")("explains on Android why the camera is asked for", async () => {
+    cameraFake.setPermission("undetermined")
+    cameraFake.answerRequestWith("granted")
+    await openScanner()
+    expect(cameraFake.requests).toBe(1)
+    expect(cameraFake.rationale).toEqual({
+      title: "Lupa käyttää kameraa",
+      message: "Sovellus tarvitsee luvan käyttää kameraa, jotta voi lukea QR-koodin.",
+      buttonPositive: "OK!",
+    })
   })
 })

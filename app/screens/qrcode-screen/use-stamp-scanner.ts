@@ -9,6 +9,11 @@ import { useNativeDriver } from "../../utils/platform"
 export const SUCCESS_FADE_MS = 50
 /** ... and stays this long before the scanner returns to the pass. */
 export const RETURN_AFTER_MS = 3000
+/**
+ * A refused code still in front of the camera is read again many times a second: it goes to the
+ * backend again only after this long, or at once after the camera has read another code.
+ */
+export const RESEND_REFUSED_AFTER_MS = 5000
 
 // The browser has no native animation driver.
 
@@ -27,7 +32,8 @@ export interface StampScanner {
  * One scan at a time: the first code switches reading off and goes to the backend; a refused one
  * switches it on again, an accepted one shows the success layer and returns after three seconds.
  * A code dropped because it had no text or the store was busy turns reading on again once the
- * store is idle, so the camera never stays dead. Everything pending ends when the screen closes.
+ * store is idle, so the camera never stays dead. A refused code is not sent again while it stays
+ * in view (see RESEND_REFUSED_AFTER_MS). Everything pending ends when the screen closes.
  */
 export function useStampScanner(store: LunchPassStore, onReturn: () => void): StampScanner {
   const [scanning, setScanning] = useState(true)
@@ -38,6 +44,7 @@ export function useStampScanner(store: LunchPassStore, onReturn: () => void): St
   const alive = useRef(true)
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const whenIdle = useRef<IReactionDisposer | undefined>(undefined)
+  const refused = useRef<{ text: string; at: number } | undefined>(undefined)
   const latestReturn = useRef(onReturn)
   latestReturn.current = onReturn
 
@@ -64,6 +71,9 @@ export function useStampScanner(store: LunchPassStore, onReturn: () => void): St
 
   const onCode = useCallback(
     (text: string) => {
+      const last = refused.current
+      if (last && text === last.text && Date.now() - last.at < RESEND_REFUSED_AFTER_MS) return
+      if (last && text !== last.text) refused.current = undefined
       const wasReading = reading.current
       read(false)
       if (!wasReading) return
@@ -80,7 +90,10 @@ export function useStampScanner(store: LunchPassStore, onReturn: () => void): St
       void store.createLunchPassEvent(text).then((added) => {
         if (!alive.current) return
         if (added) succeed()
-        else read(true)
+        else {
+          refused.current = { text, at: Date.now() }
+          read(true)
+        }
       })
     },
     [store, read, succeed],

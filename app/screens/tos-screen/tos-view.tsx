@@ -11,7 +11,16 @@ import type { TxKeyPath } from "../../translations"
 import { tosContent } from "./tos-content"
 
 const FULL: ViewStyle = { flex: 1 }
-const BACKGROUND: ImageStyle = { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 }
+// As large as the window, whatever its size: the picture's own 375 × 812 would leave strips.
+const BACKGROUND: ImageStyle = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  width: "100%",
+  height: "100%",
+}
 const CARD: ViewStyle = {
   flex: 1,
   width: "90%",

@@ -204,6 +204,7 @@ describe("the removal dialog", () => {
     fireEvent.press(screen.getByTestId("user-remove"))
     typeAndPress(word)
     expect(screen.getByTestId("remove-account-confirm")).toBeTruthy()
+    expect(screen.getByRole("button", { name: "Poista" })).toBeDisabled()
     expect(sent("DELETE", "/users/me")).toEqual([])
     expect(tree.root.messageStore.message).toBeFalsy()
   })
@@ -214,6 +215,9 @@ describe("the removal dialog", () => {
     expect(
       screen.getByPlaceholderText("Kirjoita vahvistukseksi  'POISTA' *", { exact: true }),
     ).toBeTruthy()
+    expect(screen.getByRole("button", { name: "Poista" })).toBeDisabled()
+    fireEvent.changeText(screen.getByTestId("remove-account-confirm"), word)
+    expect(screen.getByRole("button", { name: "Poista" })).toBeEnabled()
     typeAndPress(word)
     expect(screen.queryByTestId("remove-account-confirm")).toBeNull()
     await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_OUT"))

@@ -183,6 +183,8 @@ export const UserScreen = observer(function UserScreen() {
         title="userScreen.removeUserAccount"
         buttonText="common.remove"
         onPress={removeAccount}
+        // Shown as disabled until the word is typed, rather than doing nothing when pressed.
+        disabled={!removalConfirmed(confirmation)}
         buttonStyle={styles.removeButton}
         buttonTextStyle={styles.removeButtonText}
       >

@@ -283,6 +283,19 @@ describe("VerificationScreen with a typed code", () => {
     expect(field.props.textContentType).toBe("oneTimeCode")
   })
 
+  it("a wrong code and then the right one: signed in, and the wrong code's error is gone", async () => {
+    const code = await registeredHere()
+    const { tree } = await showScreen({ email: UNVERIFIED_USER_EMAIL })
+    fireEvent.changeText(screen.getByTestId("verification-code"), "VÄÄRÄ1")
+    fireEvent.press(button("verification-send"))
+    await waitFor(() => expect(tree.root.messageStore.message).toBe("errors.verification"))
+    await waitFor(() => expect(disabled("verification-send")).toBe(false))
+    fireEvent.changeText(screen.getByTestId("verification-code"), code)
+    fireEvent.press(button("verification-send"))
+    await waitFor(() => expect(tree.root.userStore.state).toBe("LOGGED_IN"))
+    expect(tree.root.messageStore.message).toBeUndefined()
+  })
+
   it("refuses a typed code on a screen that a link opened, which knows no address", async () => {
     const { tree } = await showScreen({ codeAndEmail: "no-comma" })
     fireEvent.changeText(screen.getByTestId("verification-code"), await seededCode())

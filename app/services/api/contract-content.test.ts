@@ -236,6 +236,11 @@ describe("lunch pass", () => {
     expect(Number(await api.lunchPass?.getOne())).toBe(1)
     expect(await api.lunchPass?.getPreviousEntryDate()).toEqual(expect.any(String))
     expect(await api.lunchPass?.create({ qrCodeString: code, create: false })).toBe(false)
+    // The refusal says why: today's stamp is there already.
+    expect(await api.lunchPass?.scan({ qrCodeString: code, create: false })).toEqual({
+      added: false,
+      stampedToday: true,
+    })
   })
 
   it.each([
@@ -244,6 +249,10 @@ describe("lunch pass", () => {
   ])("refuses %s", async (_what, qrCodeString) => {
     const api = await newUser()
     expect(await api.lunchPass?.create({ qrCodeString, create: true })).toBe(false)
+    expect(await api.lunchPass?.scan({ qrCodeString, create: true })).toEqual({
+      added: false,
+      stampedToday: false,
+    })
   })
 
   it("refuses the free lunch before nine stamps", async () => {

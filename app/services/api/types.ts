@@ -200,3 +200,9 @@ export interface LunchPassScan {
   qrCodeString: string
   create: boolean
 }
+
+/** The backend's word on a scanned code: added, or refused (because of today's stamp or not). */
+export interface LunchPassScanAnswer {
+  added: boolean
+  stampedToday: boolean
+}

@@ -12,6 +12,7 @@ const PAGE = `<!doctype html>
 <li>Identity provider – <a href="/dev/identity/google?mode=page">Google</a>, <a href="/dev/identity/facebook?mode=page">Facebook</a>, <a href="/dev/identity/apple?mode=page">Apple</a></li>
 <li>Push hub – <code>POST /dev/push/send</code> with <code>topic</code>, <code>title</code>, <code>body</code>, <code>deepLinkTo</code></li>
 <li>Lunch-pass codes – <a href="/dev/qr">the restaurants' QR codes</a></li>
+<li>A user's lunch pass – <code>GET /dev/lunch-pass?email=</code>; <code>PUT /dev/lunch-pass</code> with <code>{"email","stamps"}</code> (0–9) sets the stamps</li>
 <li><a href="/dev/palaute/index.html">Feedback page</a> – what the settings menu's feedback entry opens</li>
 <li><code>POST /dev/reset</code> with <code>{"seed":"default"}</code> – back to a named seed</li>
 </ul>

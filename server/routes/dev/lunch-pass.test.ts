@@ -53,3 +53,12 @@ describe("/dev/lunch-pass", () => {
     }
   })
 })
+
+describe("the development aids' page", () => {
+  it("lists the lunch pass aid beside the others", async () => {
+    const res = await fetch(`${server.url}/dev`)
+    const page = await res.text()
+    expect(page).toContain("GET /dev/lunch-pass?email=")
+    expect(page).toContain("PUT /dev/lunch-pass")
+  })
+})

@@ -1,5 +1,5 @@
-import type { LunchPassScan } from "../types"
-import { recordOf, ResourceClient, succeeded } from "./client"
+import type { LunchPassScan, LunchPassScanAnswer } from "../types"
+import { answered, isRecord, recordOf, ResourceClient, succeeded } from "./client"
 
 const isCount = (value: unknown): value is number | string =>
   (typeof value === "number" && Number.isFinite(value)) ||
@@ -22,7 +22,15 @@ export class LunchPassApi extends ResourceClient {
 
   /** Sends a scanned stamp code; true when a stamp was added. */
   async create(scan: LunchPassScan): Promise<boolean> {
-    return succeeded(await this.http.post("/lunch-pass/events", scan))
+    return (await this.scan(scan)).added
+  }
+
+  /** Sends a scanned stamp code; says whether a stamp was added, and if not, whether for today's. */
+  async scan(scan: LunchPassScan): Promise<LunchPassScanAnswer> {
+    const response = answered(await this.http.post("/lunch-pass/events", scan))
+    const added = succeeded(response)
+    const refusal = !added && isRecord(response.data) ? response.data.error : undefined
+    return { added, stampedToday: refusal === "AlreadyStampedToday" }
   }
 
   /** Uses the free lunch; true when it was recorded. */

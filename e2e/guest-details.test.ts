@@ -1,0 +1,338 @@
+import path from "node:path"
+import type { Page } from "playwright-core"
+import { waitForMail, UNVERIFIED_EMAIL } from "./account-journeys"
+import type { E2E } from "./harness"
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  inScreen,
+  journeyBrowser,
+  shown,
+  signIn,
+  stillness,
+  tap,
+  visible,
+  withTermsAccepted,
+} from "./nav-journeys"
+import { cardShows, SCAN_ERROR, textShows } from "./pass-journeys"
+import { FORGED_CODE, showToCamera, tillCode } from "./till-clip"
+
+jest.setTimeout(120000)
+
+/** The phone the details were found on, and a larger one. */
+const PHONE = { width: 390, height: 844 }
+const LARGE_PHONE = { width: 428, height: 926 }
+
+const USED_TODAY = "Olet jo saanut leiman tänään."
+const VERIFICATION_ERROR = "Koodisi on virheellinen tai vanhentunut. Rekisteröidy uudelleen."
+
+const CLIP = path.join(process.env.TMPDIR ?? "/tmp", "guest-details-camera.y4m")
+
+/** A new phone of the given size on which the demo user has signed in. */
+async function signedIn(
+  e2e: E2E,
+  size = PHONE,
+  camera: "granted" | undefined = undefined,
+): Promise<Page> {
+  const page = await e2e.newPage(size, camera ? { camera } : {})
+  await page.clock.install()
+  await withTermsAccepted(page)
+  await page.goto(e2e.appUrl)
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
+  await visible(page, "notifications-screen")
+  return page
+}
+
+/** The snackbars drawn on the page now. */
+const barsShown = (page: Page) => page.getByTestId("snackbar").filter({ visible: true }).count()
+
+/** The box of the element on screen with this test id. */
+async function boxOf(page: Page, testId: string) {
+  const box = await shown(page, testId).boundingBox()
+  if (!box) throw new Error(`${testId} has no box`)
+  return box
+}
+
+describe("what a picky guest sees", () => {
+  const e2e = journeyBrowser(() => {
+    showToCamera(CLIP, "")
+    return { fakeCameraClip: CLIP }
+  })
+  beforeEach(() => e2e.resetBackend("default"))
+
+  it("scanner: a refused code in view is sent once, not again and again, and says why", async () => {
+    // Today's stamp is there already (from another phone): the till's code is refused for that.
+    const today = await tillCode(e2e.backendUrl)
+    const login = await fetch(`${e2e.backendUrl}/auth/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    })
+    const { token } = (await login.json()) as { token: string }
+    const stamp = await fetch(`${e2e.backendUrl}/lunch-pass/events`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: token },
+      body: JSON.stringify({ qrCodeString: today, create: false }),
+    })
+    expect(stamp.status).toBe(201)
+
+    const page = await signedIn(e2e, PHONE, "granted")
+    const sent: string[] = []
+    page.on("request", (request) => {
+      if (request.url().endsWith("/lunch-pass/events"))
+        sent.push((request.postDataJSON() as { qrCodeString: string }).qrCodeString)
+    })
+    await tap(page, "tab-pass")
+    await visible(page, "pass-screen")
+    await cardShows(page, 5)
+
+    showToCamera(CLIP, today)
+    await tap(page, "pass-button")
+    await visible(page, "qrcode-screen")
+    const bar = page.getByTestId("snackbar").filter({ visible: true }).first()
+    await bar.waitFor()
+    const said = await bar.innerText()
+    await e2e.screenshot(page, "guest-scan-used-today")
+    // The bar's three seconds pass while the camera keeps seeing the code: nothing more is sent.
+    await bar.waitFor({ state: "detached", timeout: 15000 })
+    expect(sent).toEqual([today])
+    expect(said).toBe(USED_TODAY)
+
+    // Five seconds on, the same code is tried once more.
+    const again = page.waitForRequest((request) => request.url().endsWith("/lunch-pass/events"))
+    await page.clock.fastForward(5000)
+    await again
+    await textShows(page, USED_TODAY)
+    // Another code goes at once, and after it the first one again.
+    showToCamera(CLIP, FORGED_CODE)
+    await textShows(page, SCAN_ERROR)
+    showToCamera(CLIP, today)
+    await textShows(page, USED_TODAY)
+    expect(sent.slice(0, 4)).toEqual([today, today, FORGED_CODE, today])
+    showToCamera(CLIP, "")
+  })
+
+  it("pass: the date of the previous stamp shows nowhere, so it cannot go stale", async () => {
+    const page = await signedIn(e2e)
+    await tap(page, "tab-pass")
+    await visible(page, "pass-screen")
+    await cardShows(page, 4)
+    expect(await page.getByText(/Edellinen leima|\d\d\.\d\d\.\d{4}/).count()).toBe(0)
+  })
+
+  it("pass: the stamp glyph sits in the middle of its slot", async () => {
+    const page = await signedIn(e2e)
+    await tap(page, "tab-pass")
+    await visible(page, "pass-screen")
+    await cardShows(page, 4)
+    await stillness(page)
+    // The hand-pressed look turns and shifts each stamp at random; without it, what is left is
+    // where the slot puts its glyph.
+    await page.evaluate(() => {
+      for (const look of document.querySelectorAll<HTMLElement>('[data-testid="stamp-look"]')) {
+        look.style.transform = "none"
+        look.style.opacity = "1"
+      }
+    })
+    const slot = await shown(page, "stamp-grid").getByTestId("stamp-slot").first().boundingBox()
+    const shot = (await page.screenshot({ clip: slot! })).toString("base64")
+    // The stamp's red ink (red well above green and blue), found by the page's own picture tools.
+    // Given as text: the test's compiler would turn a function into helpers the page lacks.
+    const ink = (await page.evaluate(`
+      fetch("data:image/png;base64,${shot}")
+        .then((answer) => answer.blob())
+        .then((blob) => createImageBitmap(blob))
+        .then((bitmap) => {
+          const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext("2d")
+          context.drawImage(bitmap, 0, 0)
+          const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height)
+          let left = width, top = height, right = -1, bottom = -1
+          for (let y = 0; y < height; y++)
+            for (let x = 0; x < width; x++) {
+              const at = (y * width + x) * 4
+              if (data[at] - data[at + 1] > 90 && data[at] - data[at + 2] > 90) {
+                left = Math.min(left, x)
+                right = Math.max(right, x)
+                top = Math.min(top, y)
+                bottom = Math.max(bottom, y)
+              }
+            }
+          return { left, top, right, bottom, width, height }
+        })
+    `)) as { left: number; top: number; right: number; bottom: number; width: number }
+    const scale = ink.width / slot!.width
+    const off = {
+      across: Math.round(((ink.left + ink.right) / 2 / scale - slot!.width / 2) * 10) / 10,
+      down: Math.round(((ink.top + ink.bottom) / 2 / scale - slot!.height / 2) * 10) / 10,
+    }
+    expect(Math.abs(off.across)).toBeLessThanOrEqual(2)
+    expect(Math.abs(off.down)).toBeLessThanOrEqual(2)
+  })
+
+  it("verification: the right code after a wrong one leaves no error behind", async () => {
+    const page = await e2e.newPage(PHONE)
+    await withTermsAccepted(page)
+    await page.goto(e2e.appUrl)
+    await signIn(page, UNVERIFIED_EMAIL, DEMO_PASSWORD)
+    await visible(page, "verification-screen")
+    const mail = await waitForMail(e2e, UNVERIFIED_EMAIL, "verification")
+    await shown(page, "verification-code").fill("VÄÄRÄ1")
+    await tap(page, "verification-send")
+    await textShows(page, VERIFICATION_ERROR)
+    await shown(page, "verification-code").fill(mail.code!)
+    await tap(page, "verification-send")
+    await visible(page, "notifications-screen")
+    expect(await page.getByText(VERIFICATION_ERROR).filter({ visible: true }).count()).toBe(0)
+    expect(await barsShown(page)).toBe(0)
+  })
+
+  it("a link to an offer that does not exist says so", async () => {
+    const page = await signedIn(e2e)
+    await page.goto(`${e2e.appUrl}/coupons/coupon/987654`)
+    await visible(page, "coupon-screen")
+    await textShows(page, "Etua ei löytynyt.")
+    expect(await inScreen(page, "coupon-screen", "coupon-title").count()).toBe(0)
+    await e2e.screenshot(page, "guest-offer-not-found")
+  })
+
+  it("one message bar at a time while an item screen is open", async () => {
+    const page = await signedIn(e2e)
+    await tap(page, "tab-menu")
+    await visible(page, "menu-screen")
+    await visible(page, "product-list")
+    const chips = shown(page, "category-row").locator('[data-testid^="category-"]')
+    const second = (await chips.nth(1).getAttribute("data-testid"))!.replace("category-", "")
+    // The second category's products cannot be had: the menu says so, and keeps the first's.
+    await page.route(`${e2e.backendUrl}/magento/categories/${second}/products`, (route) =>
+      route.abort("connectionrefused"),
+    )
+    await chips.nth(1).click()
+    await textShows(page, "Tapahtui virhe!")
+    await shown(page, "product-list").locator('[data-testid^="product-card-"]').first().click()
+    await visible(page, "product-screen")
+    expect(await barsShown(page)).toBe(1)
+  })
+
+  it("terms: the background covers the whole window, however large", async () => {
+    for (const size of [PHONE, LARGE_PHONE, { width: 320, height: 568 }]) {
+      const page = await e2e.newPage(size)
+      await page.goto(e2e.appUrl)
+      await visible(page, "tos-screen")
+      // The picture is the terms screen's first element, behind the card.
+      const picture = shown(page, "tos-screen").locator(":scope > *").first()
+      expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...size })
+      await page.close()
+    }
+  })
+
+  it("offers: a price in a title keeps its euro sign on its line", async () => {
+    const page = await signedIn(e2e, LARGE_PHONE)
+    await tap(page, "tab-coupons")
+    await visible(page, "coupons-list")
+    const cards = await page.getByTestId(/^coupon-card-/).allTextContents()
+    const priced = cards.filter((card) => /\d\s€/.test(card))
+    expect(priced.length).toBeGreaterThan(0)
+    for (const card of priced) expect(card).not.toMatch(/\d[ \u202f]€/)
+  })
+
+  it("offers: the empty search field says what it searches", async () => {
+    const page = await signedIn(e2e)
+    await tap(page, "tab-coupons")
+    await visible(page, "coupons-search")
+    expect(await shown(page, "coupons-search").getAttribute("placeholder")).toBe("Hae tarjouksia")
+  })
+
+  it("lists: the top fade stays inside its list and clear of the first row at rest", async () => {
+    const page = await signedIn(e2e)
+    const lists: [string, string, string][] = [
+      ["tab-notifications", "notifications-list", "notification-card-"],
+      ["tab-coupons", "coupons-list", "coupon-card-"],
+      ["tab-menu", "product-list", "product-card-"],
+    ]
+    for (const [tab, list, row] of lists) {
+      await tap(page, tab)
+      await visible(page, list)
+      await stillness(page)
+      const fade = await boxOf(page, "linear-background")
+      const frame = await boxOf(page, list)
+      const first = await shown(page, list).locator(`[data-testid^="${row}"]`).first().boundingBox()
+      expect({ list, firstRowBelowFade: first!.y >= fade.y + fade.height - 0.5 }).toEqual({
+        list,
+        firstRowBelowFade: true,
+      })
+      expect({ list, left: fade.x, right: fade.x + fade.width }).toEqual({
+        list,
+        left: frame.x,
+        right: frame.x + frame.width,
+      })
+    }
+  })
+
+  it("frame: a screen's own wallpaper starts at the window's top, as the tab area's does", async () => {
+    const page = await signedIn(e2e)
+    const tops: Record<string, number> = {}
+    const tabs: [string, string][] = [
+      ["tab-notifications", "notifications-screen"],
+      ["tab-lunch", "lunch-screen"],
+    ]
+    for (const [tab, screen] of tabs) {
+      await tap(page, tab)
+      await visible(page, screen)
+      tops[screen] = Math.round((await inScreen(page, screen, "wallpaper").boundingBox())!.y)
+    }
+    expect(tops).toEqual({ "notifications-screen": 0, "lunch-screen": 0 })
+  })
+
+  it("account removal: Poista is disabled until the word is typed", async () => {
+    const page = await signedIn(e2e)
+    await inScreen(page, "notifications-screen", "header-user").click()
+    await visible(page, "user-screen")
+    await tap(page, "user-remove")
+    const remove = page.getByRole("button", { name: "Poista", exact: true })
+    await remove.waitFor()
+    expect(await remove.getAttribute("aria-disabled")).toBe("true")
+    await shown(page, "remove-account-confirm").fill("POIST")
+    expect(await remove.getAttribute("aria-disabled")).toBe("true")
+    // What to type stays in view while typing.
+    await page
+      .getByText(/^Kirjoita vahvistukseksi\s+'POISTA' \*$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor()
+    await e2e.screenshot(page, "guest-remove-account-typing")
+    await shown(page, "remove-account-confirm").fill("POISTA")
+    expect(await remove.getAttribute("aria-disabled")).not.toBe("true")
+    await e2e.screenshot(page, "guest-remove-account")
+  })
+
+  it.each([
+    ["390x844", PHONE],
+    ["428x926", LARGE_PHONE],
+  ])("pictures of the screens at %s", async (name, size) => {
+    const terms = await e2e.newPage(size)
+    await terms.goto(e2e.appUrl)
+    await visible(terms, "tos-screen")
+    await stillness(terms)
+    await e2e.screenshot(terms, `guest-terms-${name}`)
+    await terms.close()
+
+    const page = await signedIn(e2e, size)
+    const screens: [string, string, string][] = [
+      ["tab-notifications", "notifications-list", "news"],
+      ["tab-coupons", "coupons-list", "offers"],
+      ["tab-menu", "product-list", "menu"],
+      ["tab-pass", "stamp-grid", "pass"],
+    ]
+    for (const [tab, ready, file] of screens) {
+      await tap(page, tab)
+      await visible(page, ready)
+      await stillness(page)
+      await e2e.screenshot(page, `guest-${file}-${name}`)
+    }
+    await inScreen(page, "pass-screen", "header-settings").click()
+    await tap(page, "menu-food")
+    await visible(page, "restaurant-list")
+    await stillness(page)
+    await e2e.screenshot(page, `guest-contacts-${name}`)
+  })
+})
