@@ -496,6 +496,8 @@ describe("push handlers installed at start", () => {
 
   it("start and sign in quietly in a build without a Firebase app, whose getMessaging() throws", async () => {
     fakeMessaging.firebaseApp = false
+    // The build says once that push is off, and nothing more.
+    const warned = jest.spyOn(console, "warn").mockImplementation(() => undefined)
     const { root } = await device()
     let stop: (() => void) | undefined
     expect(() => {
@@ -504,6 +506,10 @@ describe("push handlers installed at start", () => {
     await act(() => startSession(root))
     expect(root.userStore.state).toBe("LOGGED_OUT")
     stop?.()
+    expect(warned.mock.calls.map(([line]) => String(line))).toEqual([
+      "Push messaging is off: this build has no Firebase app",
+    ])
+    warned.mockRestore()
   })
 
   it.each<[string, string | undefined, boolean]>([

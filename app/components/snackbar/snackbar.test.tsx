@@ -129,5 +129,7 @@ describe("Snackbar in a stack", () => {
       expect(screen.queryByTestId("item-frame", { includeHiddenElements: true })).toBeNull(),
     )
     expect(screen.getAllByTestId("snackbar", { includeHiddenElements: true })).toHaveLength(1)
+    // Its slide is still running; the drawing ends here rather than under the next test.
+    screen.unmount()
   })
 })

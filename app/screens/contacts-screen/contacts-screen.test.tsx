@@ -36,6 +36,8 @@ describe("RestaurantScreen", () => {
       names.slice(0, drawn.length),
     )
     expect(screen.getByText("Vorlano Dastra Helsinki Kamppi")).toBeTruthy()
+    // The list draws further cards in a later task; the drawing ends with the case.
+    screen.unmount()
   })
 
   it("with the backend stopped shows the list it had, and only the title when that was empty", async () => {
@@ -54,5 +56,6 @@ describe("RestaurantScreen", () => {
     await waitFor(() => expect(busy).toEqual([true, false]))
     expect(screen.getAllByTestId("restaurant-card")).toHaveLength(1)
     expect(screen.getByText("Vorlano Dastra Oulu Keskusta")).toBeTruthy()
+    screen.unmount()
   })
 })

@@ -29,9 +29,20 @@ const refreshed = new Set<Listener<string>>()
 let deviceToken: string | undefined
 let stream: { token: string; source: EventSource } | undefined
 
+/** The backend whose hub is used: the app's own, unless a caller named another. */
+let hubBackend: string | undefined
+
+/** Points the adapter at another backend's hub (a test's stand-in backend). */
+export function usePushHubOf(backendUrl: string): void {
+  hubBackend = backendUrl
+}
+
 function hubUrl(path: string): string {
   const pageHost = typeof location === "undefined" ? undefined : location.hostname
-  const base = chooseEnvironment(appConfig.apiUrls, pageHost).url.replace(/\/+$/, "")
+  const base = (hubBackend ?? chooseEnvironment(appConfig.apiUrls, pageHost).url).replace(
+    /\/+$/,
+    "",
+  )
   return `${base}/dev/push${path}`
 }
 

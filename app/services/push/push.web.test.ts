@@ -9,13 +9,14 @@ import { waitFor } from "@testing-library/react-native"
 import { setUpStandInBackend } from "../../../test/models/harness"
 import { loadString } from "../../utils/storage"
 import { FakeEventSource, installEventSource } from "../../../test/fakes/event-source"
-import { pushAdapter } from "./adapter.web"
+import { pushAdapter, usePushHubOf } from "./adapter.web"
 import { createPushMessaging, FCM_TOKEN_KEY } from "./push-messaging"
 
 // The browser's push unit: the same unit over the backend's push hub.
 const push = createPushMessaging(pushAdapter)
 
 const server = setUpStandInBackend()
+beforeEach(() => usePushHubOf(server.url))
 
 async function subscriptions(token: string): Promise<string[]> {
   const answer = await fetch(
