@@ -5,6 +5,7 @@ import { useIsFocused } from "@react-navigation/native"
 import { initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context"
 import { Icon } from "../components/icon/icon"
 import { Inert } from "../components/inert"
+import { finnishHyphenator } from "../components/text/hyphenation"
 import { Text } from "../components/text/text"
 import type { IconName } from "../components/icon/glyph-map"
 import { WallpaperWrapper } from "../components/wallpaper/wallpaper"
@@ -69,9 +70,22 @@ export const TABS: TabEntry[] = [
 const INSTANT = { animation: "timing", config: { duration: 0 } } as const
 // The app's text face, as everywhere else; the label keeps its line (see below).
 // A step smaller on small phones, where "Lounaslistat" would not fit a fifth of the width.
-const LABEL = { flexShrink: 0, fontFamily: typography.secondary, fontSize: size(9, 10) }
+// Larger text breaks a label inside its word (Finnish hyphenation) rather than past its tab.
+const LABEL = {
+  flexShrink: 0,
+  fontFamily: typography.secondary,
+  fontSize: size(9, 10),
+  textAlign: "center",
+} as const
+/** The labels are single words of 4 to 12 letters: all but "Menu" may break. */
+const LABEL_WORD_BREAKS = 6
 const ICON_BOX = { flexShrink: 1, minHeight: 0 }
-const LABEL_BOX: ViewStyle = { paddingHorizontal: 4, borderRadius: 6, flexShrink: 0 }
+const LABEL_BOX: ViewStyle = {
+  paddingHorizontal: 4,
+  borderRadius: 6,
+  flexShrink: 0,
+  maxWidth: "100%",
+}
 const LABEL_BAND: ViewStyle = { ...LABEL_BOX, backgroundColor: color.tabLabelBand }
 
 /**
@@ -125,7 +139,9 @@ export function TabNavigator() {
           tabBarActiveTintColor: color.primary,
           tabBarInactiveTintColor: color.dim,
           tabBarShowLabel: true,
-          tabBarStyle: { backgroundColor: color.tabBar, height: metrics.height },
+          // The bar's height is a floor: with larger text the labels take more lines and the
+          // bar grows with them.
+          tabBarStyle: { backgroundColor: color.tabBar, height: "auto", minHeight: metrics.height },
           tabBarItemStyle: { paddingBottom: metrics.paddingBottom, paddingTop: metrics.paddingTop },
           // The label keeps its line when the bar is low (a small window): the icon's box gives way.
           tabBarLabelStyle: LABEL,
@@ -143,7 +159,11 @@ export function TabNavigator() {
                 // The selected label sits on a pale band: red on the bare mustard bar reads
                 // below 4.5:1 at this size.
                 <View style={focused ? LABEL_BAND : LABEL_BOX}>
-                  <Text text={translate(tab.label)} style={[LABEL, { color: tint }]} />
+                  <Text
+                    text={finnishHyphenator.hyphenateText(translate(tab.label), LABEL_WORD_BREAKS)}
+                    android_hyphenationFrequency="normal"
+                    style={[LABEL, { color: tint }]}
+                  />
                 </View>
               ),
               tabBarAccessibilityLabel: translate(tab.label),

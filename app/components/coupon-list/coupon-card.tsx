@@ -16,9 +16,9 @@ export interface CouponCardProps {
 const PICTURE = size(80, 90, 100)
 
 const styles = StyleSheet.create({
+  // A floor, not a height: with larger text the card grows with its title and dates.
   card: {
-    height: size(75, 90, 100),
-    overflow: "hidden",
+    minHeight: size(75, 90, 100),
     flexDirection: "row",
     alignItems: "center",
     paddingVertical: spacing[1],
@@ -36,8 +36,9 @@ const styles = StyleSheet.create({
     height: PICTURE,
     borderRadius: 8,
     overflow: "hidden",
-    backgroundColor: color.palette.yellow,
   },
+  // Only under a picture: an offer without one shows no empty square.
+  filled: { backgroundColor: color.palette.yellow },
   picture: { width: "100%", height: "100%" },
 })
 
@@ -67,7 +68,10 @@ export function CouponCard({ coupon, onPress }: CouponCardProps) {
         </View>
       </View>
       {/* The frame travels into the coupon screen, also when it has no picture. */}
-      <SharedElement id={sharedElementId("coupon", coupon.id ?? "", "image")} style={styles.frame}>
+      <SharedElement
+        id={sharedElementId("coupon", coupon.id ?? "", "image")}
+        style={[styles.frame, coupon.imagePath ? styles.filled : null]}
+      >
         {coupon.imagePath ? (
           <Image
             source={{ uri: coupon.imagePath }}

@@ -2,13 +2,15 @@ import React, { type ReactNode, useEffect, useMemo, useState } from "react"
 import {
   Image,
   type ImageStyle,
+  StyleSheet,
   Text as RNText,
   type TextStyle,
   useWindowDimensions,
   View,
   type ViewStyle,
 } from "react-native"
-import { isIOS } from "../../utils/platform"
+import { isIOS, isWeb } from "../../utils/platform"
+import { scalableText } from "../text/scalable-text"
 import { textOnlyStyle } from "./inline-style"
 import { ENDS_PARAGRAPH, type MarkupElement, type MarkupNode, parseMarkup, textOf } from "./markup"
 
@@ -315,7 +317,7 @@ function drawRuns(runs: Run[], drawing: Drawing): ReactNode[] {
     return (
       <RNText
         key={i}
-        style={run.looks}
+        style={scalableText(StyleSheet.flatten(run.looks))}
         {...(href !== undefined && {
           accessible: true,
           accessibilityRole: "link" as const,
@@ -343,7 +345,7 @@ function flow(
     runs = []
     if (kept.length === 0) return
     out.push(
-      <RNText key={`${key}.t${out.length}`} style={scope.text}>
+      <RNText key={`${key}.t${out.length}`} style={scalableText(StyleSheet.flatten(scope.text))}>
         {drawRuns(kept, drawing)}
       </RNText>,
     )
@@ -379,7 +381,7 @@ function ListItem({
   return (
     <View style={[ITEM, style]} testID="li">
       <RNText
-        style={[markerStyle, MARKER]}
+        style={scalableText(StyleSheet.flatten([markerStyle, MARKER]))}
         // A bullet says nothing to a screen reader; a number does.
         {...(bullet && {
           accessibilityElementsHidden: true,
@@ -470,6 +472,8 @@ function block(element: MarkupElement, scope: Scope, drawing: Drawing, key: stri
         accessible: true,
         accessibilityRole: "header" as const,
         accessibilityLabel: textOf(element.children).replace(/\s+/g, " ").trim(),
+        // The browser keeps the text's own levels below the screen's title.
+        ...(isWeb && ({ "aria-level": Number(tag.slice(1)) } as object)),
       })}
     >
       {content}

@@ -1,7 +1,7 @@
 import React from "react"
-import { ScrollView, StyleSheet, TouchableOpacity, View } from "react-native"
+import { ScrollView, StyleSheet, TextStyle, TouchableOpacity, View } from "react-native"
 import { observer } from "mobx-react-lite"
-import { color, isIphoneX, size, spacing } from "../../theme"
+import { color, isIphoneX, size, spacing, useFontScale } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
 import {
   filled,
@@ -50,6 +50,8 @@ const styles = StyleSheet.create({
   // The icons differ in width; a fixed box keeps the texts of a card lined up.
   iconBox: { width: ICON_SIZE, alignItems: "center" },
   text: { width: "80%", marginLeft: 20, textDecorationLine: "underline" },
+  // A long address breaks anywhere rather than running past the card.
+  wrapping: (isWeb ? { overflowWrap: "anywhere" } : {}) as TextStyle,
 })
 
 interface ContactLineProps {
@@ -60,10 +62,12 @@ interface ContactLineProps {
   hintTx: TxKeyPath
   activeOpacity?: number
   onPress: () => void
+  /** With enlarged text the whole line shows on as many lines as it needs. */
+  whole: boolean
 }
 
 function ContactLine(props: ContactLineProps) {
-  const { testID, icon, iconSize = ICON_SIZE, text, hintTx, activeOpacity, onPress } = props
+  const { testID, icon, iconSize = ICON_SIZE, text, hintTx, activeOpacity, onPress, whole } = props
   return (
     <TouchableOpacity
       testID={testID}
@@ -83,7 +87,12 @@ function ContactLine(props: ContactLineProps) {
           importantForAccessibility="no"
         />
       </View>
-      <Text preset="default" text={text} numberOfLines={1} style={styles.text} />
+      <Text
+        preset="default"
+        text={text}
+        numberOfLines={whole ? undefined : 1}
+        style={[styles.text, whole && styles.wrapping]}
+      />
     </TouchableOpacity>
   )
 }
@@ -105,6 +114,8 @@ export const RestaurantList = observer(function RestaurantList({
       ? openBrowser(mapAddress(restaurant, "web"))
       : openSystemAddress(mapAddress(restaurant, isIOS ? "ios" : "android"), MAP_SCHEMES)
 
+  const enlarged = useFontScale() > 1
+
   // Room below the last card, more above the home indicator of the tall iPhones.
   const bottomRoom = isIphoneX() ? 100 : 80
 
@@ -123,14 +134,10 @@ export const RestaurantList = observer(function RestaurantList({
               style={styles.card}
               testID="restaurant-card"
             >
-              <Text
-                preset="header3"
-                text={restaurant.name}
-                style={styles.title}
-                accessibilityRole="header"
-              />
+              <Text preset="header3" text={restaurant.name} style={styles.title} heading={2} />
               {filled(restaurant.phoneNumber) && (
                 <ContactLine
+                  whole={enlarged}
                   testID="restaurant-phone"
                   icon="phone"
                   text={restaurant.phoneNumber}
@@ -142,6 +149,7 @@ export const RestaurantList = observer(function RestaurantList({
               )}
               {filled(restaurant.email) && (
                 <ContactLine
+                  whole={enlarged}
                   testID="restaurant-email"
                   icon="mail"
                   text={restaurant.email}
@@ -151,6 +159,7 @@ export const RestaurantList = observer(function RestaurantList({
               )}
               {street !== "" && (
                 <ContactLine
+                  whole={enlarged}
                   testID="restaurant-address"
                   icon="real-estate"
                   text={street}
@@ -161,6 +170,7 @@ export const RestaurantList = observer(function RestaurantList({
               )}
               {filled(restaurant.link) && (
                 <ContactLine
+                  whole={enlarged}
                   testID="restaurant-link"
                   icon="external-link"
                   iconSize={LINK_ICON_SIZE}
