@@ -36,6 +36,8 @@ export function textFaults(page: Page, selector = "body"): Promise<TextFault[]> 
       rects: DOMRect[]
       /** The parts of the lines that a scrolling box around them lets show now. */
       seen: DOMRect[]
+      /** The box that cuts the text itself with "…", if one does. */
+      clamp: Element | null
     }
     const scrollers = (element: Element) => {
       const boxes: DOMRect[] = []
@@ -91,12 +93,12 @@ export function textFaults(page: Page, selector = "body"): Promise<TextFault[]> 
         .filter((r) => r.width > 0.5 && r.height > 0.5)
       const boxes = [...scrollers(owner), new DOMRect(0, 0, window.innerWidth, window.innerHeight)]
       const seen = rects.flatMap((rect) => within(rect, boxes))
-      if (rects.length > 0) texts.push({ owner, text: name(text), rects, seen })
+      if (rects.length > 0) texts.push({ owner, text: name(text), rects, seen, clamp })
     }
 
     const faults: { text: string; fault: string }[] = []
     const slack = 1.5
-    for (const { owner, text, rects } of texts) {
+    for (const { owner, text, rects, clamp } of texts) {
       const found = new Set<string>()
       for (const rect of rects) {
         // Sideways scrolling rows (the menu's categories) are reached by scrolling.

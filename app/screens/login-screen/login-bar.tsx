@@ -25,6 +25,8 @@ export interface LoginBarProps {
   onContinueAsGuest: () => void
   onRegister: () => void
   onAdvance: () => void
+  /** Told the bar's height whenever it changes: the cards keep their text clear of it. */
+  onHeight?: (height: number) => void
 }
 
 /** How far each page of the bar moves while the keyboard is shown. */
@@ -72,6 +74,7 @@ export function LoginBar(props: LoginBarProps) {
     onContinueAsGuest,
     onRegister,
     onAdvance,
+    onHeight,
   } = props
   const { width } = useWindowDimensions()
   const onRegistrationPage = card >= FIRST_REGISTRATION_CARD
@@ -89,7 +92,12 @@ export function LoginBar(props: LoginBarProps) {
   })
 
   return (
-    <View style={styles.bar} pointerEvents={ignoresTouches ? "none" : "auto"} testID="login-bar">
+    <View
+      style={styles.bar}
+      pointerEvents={ignoresTouches ? "none" : "auto"}
+      onLayout={onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined}
+      testID="login-bar"
+    >
       <Animated.View style={[styles.pages, pagesStyle]}>
         <Inert inert={onRegistrationPage}>
           <Animated.View

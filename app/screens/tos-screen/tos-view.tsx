@@ -31,6 +31,9 @@ const ACCEPT_ROW: ViewStyle = {
   alignItems: "center",
   justifyContent: "center",
   marginVertical: spacing[4],
+  // With larger text the caption goes below the switch rather than past the card.
+  flexWrap: "wrap",
+  rowGap: spacing[2],
 }
 const ACCEPT_TEXT = { marginBottom: 0, marginLeft: spacing[3], flexShrink: 1 }
 const CONTINUE: ViewStyle = { alignSelf: "center", marginBottom: spacing[4] }
