@@ -127,11 +127,7 @@ describe("the tab area", () => {
       ["menu", "Menu"],
       ["pass", "Lounaspassi"],
     ] as const) {
-      // Read as a person reads it: the soft hyphens that let a long label break do not show.
-      const shown = within(screen.getByTestId(`tab-${name}`)).getByText(label, {
-        normalizer: (text) => text.replace(/\u00ad/g, ""),
-      })
-      expect(shown).toBeTruthy()
+      expect(within(screen.getByTestId(`tab-${name}`)).getByText(label)).toBeTruthy()
     }
   })
 

@@ -11,7 +11,7 @@ import type { IconName } from "../components/icon/glyph-map"
 import { WallpaperWrapper } from "../components/wallpaper/wallpaper"
 import { LunchScreen } from "../screens/lunch-screen/lunch-screen"
 import { translate, TxKeyPath } from "../translations"
-import { color, size, typography } from "../theme"
+import { color, size, typography, useFontScale } from "../theme"
 import { isAndroid, platformOS } from "../utils/platform"
 import { PassNavigator } from "./pass-navigator"
 import { CouponNavigator, MenuNavigator, NotificationNavigator } from "./shared-element-navigators"
@@ -123,6 +123,10 @@ export function useTabBarMetrics() {
  */
 export function TabNavigator() {
   const metrics = useTabBarMetrics()
+  // With larger text a label may break inside its word; at the default size it is drawn whole.
+  const enlarged = useFontScale() > 1
+  const shownLabel = (key: TxKeyPath) =>
+    enlarged ? finnishHyphenator.hyphenateText(translate(key), LABEL_WORD_BREAKS) : translate(key)
   return (
     <WallpaperWrapper>
       <Tab.Navigator
@@ -160,13 +164,14 @@ export function TabNavigator() {
                 // below 4.5:1 at this size.
                 <View style={focused ? LABEL_BAND : LABEL_BOX}>
                   <Text
-                    text={finnishHyphenator.hyphenateText(translate(tab.label), LABEL_WORD_BREAKS)}
+                    text={shownLabel(tab.label)}
                     android_hyphenationFrequency="normal"
                     style={[LABEL, { color: tint }]}
                   />
                 </View>
               ),
-              tabBarAccessibilityLabel: translate(tab.label),
+              // The name a reader hears is the label as drawn, its break points included.
+              tabBarAccessibilityLabel: shownLabel(tab.label),
               title: translate(tab.label),
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ color: tint }) => (
