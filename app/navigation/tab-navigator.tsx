@@ -90,12 +90,13 @@ const LABEL_BAND: ViewStyle = { ...LABEL_BOX, backgroundColor: color.tabLabelBan
 
 /**
  * A tab's screen: the tabs left behind stay drawn, so they are held out of the reader's and the
- * keyboard's reach, and the reader moves into a tab when it is chosen.
+ * keyboard's reach, and the reader moves into a tab when it is chosen or first opens (after a
+ * sign-in, say).
  */
 function TabScene({ children }: { children: React.ReactNode }) {
   const focused = useIsFocused()
   return (
-    <Inert inert={!focused} focusOnShow style={SCENE}>
+    <Inert inert={!focused} focusOnShow focusOnOpen style={SCENE}>
       {children}
     </Inert>
   )

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native"
 import { Image } from "expo-image"
 import type { CouponWithValidity } from "../../models/coupon-store"
 import { color, size, spacing } from "../../theme"
+import { useCardLink } from "../card-link/card-link"
 import { SharedElement } from "../shared-element/shared-element"
 import { sharedElementId } from "../shared-element/shared-element-ids"
 import { Text } from "../text/text"
@@ -45,16 +46,17 @@ const styles = StyleSheet.create({
 /** One offer of the list: title, the uses spent, validity and the picture. */
 export function CouponCard({ coupon, onPress }: CouponCardProps) {
   const uses = coupon.uses ?? 0
+  // A link to the offer's screen: its title stays a heading a reader can jump to.
+  const link = useCardLink("coupon", { id: String(coupon.id ?? "") }, () => onPress(coupon))
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={() => onPress(coupon)}
       // Named by what it shows (title, uses, validity), so the spoken name matches the visible one.
-      accessibilityRole="button"
+      {...link}
       testID={`coupon-card-${coupon.id}`}
     >
       <View style={styles.info}>
-        <Text preset="header3" text={coupon.title} numberOfLines={2} />
+        <Text preset="header3" text={coupon.title} numberOfLines={2} heading={2} />
         {uses > 0 ? (
           <CouponStamps
             uses={uses}

@@ -13,6 +13,7 @@ import { NavigationProp, useNavigation } from "@react-navigation/native"
 import type { MenuParamList } from "../../navigation/types"
 import { color, spacing, useFontScale } from "../../theme"
 import { formatMoney } from "../../utils/validate"
+import { useCardLink } from "../card-link/card-link"
 import { Html } from "../html/html"
 import type { TagRenderer } from "../html/markup-view"
 import { htmlStyles } from "../html/html.styles"
@@ -101,11 +102,15 @@ export const ProductCard = observer(function ProductCard({ product }: ProductCar
       Math.min(CARD_LINES, linesOfLayout(event.nativeEvent.layout.height, metrics.nameLineHeight)),
     )
 
+  // A link to the product's screen: its name stays a heading a reader can jump to.
+  const link = useCardLink("product", { id: String(product.id) }, () =>
+    navigation.navigate("product", { id: String(product.id) }),
+  )
+
   return (
     <Pressable
-      onPress={() => navigation.navigate("product", { id: String(product.id) })}
+      {...link}
       style={({ pressed }) => [CARD, { height: metrics.height }, pressed ? { opacity: 0.6 } : null]}
-      accessibilityRole="button"
       testID={`product-card-${product.id}`}
     >
       <View style={{ width: metrics.frame + 5, height: metrics.frame + 5 }}>
@@ -114,7 +119,8 @@ export const ProductCard = observer(function ProductCard({ product }: ProductCar
             source={picture}
             style={frame}
             resizeMode="cover"
-            accessibilityLabel={product.name}
+            // The name beside it says what the picture shows; read once, not twice.
+            accessibilityLabel=""
           />
         </SharedElement>
         <SharedElement id={sharedElementId("product", product.id, "price")} style={PRICE_TAG}>
@@ -127,6 +133,7 @@ export const ProductCard = observer(function ProductCard({ product }: ProductCar
           text={product.name}
           style={NAME}
           numberOfLines={CARD_LINES}
+          heading={2}
           onTextLayout={onTextLayout}
           onLayout={isWeb ? onLayout : undefined}
           testID="card-name"

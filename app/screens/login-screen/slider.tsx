@@ -195,7 +195,7 @@ export const Slider = observer(function Slider({
               style={[styles.strip, { width: width * 5, transform: [{ translateX: offset }] }]}
               testID="login-strip"
             >
-              <Inert inert={card !== LOGIN_CARD} focusOnShow>
+              <Inert inert={card !== LOGIN_CARD} focusOnShow focusOnOpen>
                 <LoginCard
                   active={card === LOGIN_CARD}
                   onCanAdvance={report}
@@ -206,10 +206,10 @@ export const Slider = observer(function Slider({
                   onSignIn={signIn}
                 />
               </Inert>
-              <Inert inert={card !== INITIAL_CARD} focusOnShow>
+              <Inert inert={card !== INITIAL_CARD} focusOnShow focusOnOpen>
                 <InitialCard active={card === INITIAL_CARD} onCanAdvance={report} />
               </Inert>
-              <Inert inert={card !== REGISTER_CARD} focusOnShow>
+              <Inert inert={card !== REGISTER_CARD} focusOnShow focusOnOpen>
                 <RegisterCard
                   active={card === REGISTER_CARD}
                   onCanAdvance={report}
@@ -220,7 +220,7 @@ export const Slider = observer(function Slider({
                   onAdvance={advance}
                 />
               </Inert>
-              <Inert inert={card !== LOCATION_CARD} focusOnShow>
+              <Inert inert={card !== LOCATION_CARD} focusOnShow focusOnOpen>
                 <LocationCard
                   active={card === LOCATION_CARD}
                   onCanAdvance={report}
@@ -228,7 +228,7 @@ export const Slider = observer(function Slider({
                   onPlaceChange={setPlace}
                 />
               </Inert>
-              <Inert inert={card !== NOTIFICATION_CARD} focusOnShow>
+              <Inert inert={card !== NOTIFICATION_CARD} focusOnShow focusOnOpen>
                 <NotificationCard
                   active={card === NOTIFICATION_CARD}
                   onCanAdvance={report}

@@ -67,7 +67,7 @@ export const LunchScreen = observer(function LunchScreen() {
 
   return (
     <RootScreen wallpaper testID="lunch-screen">
-      <Text preset="header1" tx="lunchScreen.header" accessibilityRole="header" />
+      <Text preset="header1" tx="lunchScreen.header" heading={1} focusTarget />
       <View style={PICKER}>
         <Select
           items={restaurants}

@@ -27,7 +27,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   const notifications = notificationStore.notifications
   return (
     <RootScreen wallpaper testID="notifications-screen">
-      <Text preset="header1" tx="notificationsScreen.header" heading={1} />
+      <Text preset="header1" tx="notificationsScreen.header" heading={1} focusTarget />
       <FetchingCrossfade fetching={notificationStore.fetching} style={styles.content}>
         {notifications.length > 0 ? (
           <NotificationList
