@@ -1,6 +1,6 @@
 import React from "react"
 import { Dimensions, StatusBar, View, ViewStyle } from "react-native"
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
+import { BottomTabBar, createBottomTabNavigator } from "@react-navigation/bottom-tabs"
 import { useIsFocused } from "@react-navigation/native"
 import { initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context"
 import { Icon } from "../components/icon/icon"
@@ -133,6 +133,12 @@ export function TabNavigator() {
       <Tab.Navigator
         initialRouteName="notifications"
         screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+        // The bar is the app's navigation landmark.
+        tabBar={(props) => (
+          <View role="navigation" aria-label={translate("screens.tabBar")}>
+            <BottomTabBar {...props} />
+          </View>
+        )}
         screenOptions={{
           headerShown: false,
           // The scenes are transparent, so a tab left behind must not show through the one in

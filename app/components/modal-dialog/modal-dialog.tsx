@@ -73,7 +73,7 @@ export function ModalDialog(props: ModalDialogProps) {
         <View
           style={styles.panel}
           role={isWeb ? undefined : "dialog"}
-          aria-modal={!isWeb}
+          aria-modal={isWeb ? undefined : true}
           accessibilityViewIsModal
           accessibilityLabel={isWeb ? undefined : translate(title)}
           testID="modal-dialog"

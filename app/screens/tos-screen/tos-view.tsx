@@ -69,7 +69,7 @@ export function ToSView({ onContinue, openLink, continuing, noticeTx }: ToSViewP
         accessibilityLabel=""
         aria-hidden
       />
-      <View style={[FULL, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={[FULL, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
         <View style={CARD}>
           <ScrollView contentContainerStyle={CARD_CONTENT}>
             <Html html={tosContent} openLink={openLink} />

@@ -143,7 +143,7 @@ export const VerificationScreen = observer(function VerificationScreen({
         alt=""
         aria-hidden
       />
-      <View style={[styles.content, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.content, { paddingBottom: insets.bottom }]} role="main">
         <Image
           source={pictures.logo}
           style={[styles.logo, { width: width / 2, height: width / 2 / LOGO_ASPECT_RATIO }]}
