@@ -13,11 +13,38 @@ import {
 
 jest.setTimeout(180000)
 
+/**
+ * The layer that react-native-web lays a modal in holds, beside the dialog, the two empty focus
+ * sentinels of its focus trap, which axe's "region" rule counts as content outside a landmark.
+ * The layer is the library's; it is told apart by the named dialog it holds.
+ */
+function isModalLayer(page: Page, target: string): Promise<boolean> {
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)].some((element) => {
+        // The layer is a child of the page's body of its own, beside the app's root.
+        const layer = element.closest("body > *")
+        return (
+          !!layer &&
+          layer.id !== "root" &&
+          !!layer.querySelector('[role="dialog"][aria-labelledby]')
+        )
+      }),
+    target,
+  )
+}
+
 /** axe's best-practice findings on the page at rest, any impact, by rule and target. */
 async function findings(page: Page, state: string) {
   await stillness(page)
-  const found = await audit(page, BEST_PRACTICE_TAGS)
-  return { state, found: found.map((v) => `${v.id}: ${v.targets.join(", ")}`) }
+  const found: string[] = []
+  for (const violation of await audit(page, BEST_PRACTICE_TAGS)) {
+    for (const target of violation.targets) {
+      if (violation.id === "region" && (await isModalLayer(page, target))) continue
+      found.push(`${violation.id}: ${target}`)
+    }
+  }
+  return { state, found }
 }
 
 describe("axe's best practices", () => {
@@ -36,7 +63,8 @@ describe("axe's best practices", () => {
     await tap(page, "button-sign-in")
     await cardInView(page, "login")
     await page.getByText("Unohtuiko salasana?").first().click()
-    await visible(page, "modal-dialog")
+    // The layer becomes the dialog once it has faded in.
+    await page.getByRole("dialog", { name: "Aseta uusi salasana" }).waitFor()
     seen.push(await findings(page, "password-reset-dialog"))
     await tap(page, "modal-dialog-close")
     await page.getByTestId("modal-dialog").waitFor({ state: "hidden" })
@@ -60,7 +88,7 @@ describe("axe's best practices", () => {
     await visible(page, "coupon-screen")
     seen.push(await findings(page, "coupon-screen"))
     await tap(page, "coupon-use")
-    await visible(page, "modal-dialog")
+    await page.getByRole("dialog", { name: "Käytetäänkö etu?" }).waitFor()
     seen.push(await findings(page, "coupon-confirm-dialog"))
     await tap(page, "modal-dialog-close")
     await page.getByTestId("modal-dialog").waitFor({ state: "hidden" })
