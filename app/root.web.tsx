@@ -11,6 +11,8 @@ import { useAppFonts } from "./theme/fonts"
 import { openInAppBrowser } from "./utils/in-app-browser"
 import { onSplashHidden } from "./utils/splash"
 import { webChunk } from "./utils/web-chunk"
+// Watched from the first moment: keys pressed on the terms count for where the focus goes next.
+import "./components/inert/user-acted"
 
 type AppModule = typeof import("./app")
 type RootStore = Awaited<ReturnType<AppModule["setupRootStore"]>>

@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD,
   journeyBrowser,
   restingShot,
+  signIn,
   STEP_TIMEOUT_MS,
   stillness,
   visible,
@@ -244,7 +245,8 @@ describe("a signed-in user moving between screens by keyboard", () => {
     await page.keyboard.press("Enter")
     // Back on the product, which the profile lay over.
     await visible(page, "product-screen")
-    expect(await focusedHeading(page)).toMatchObject({ testId: "product-name", onScreen: true })
+    // On the control that opened the profile.
+    await focusSettlesOn(page, byTestId("header-user"), "the profile button")
     await tabTo(page, byTestId("header-settings"), { back: true, limit: 60 })
     await page.keyboard.press("Enter")
     await visible(page, "settings-screen")
@@ -261,7 +263,8 @@ describe("a signed-in user moving between screens by keyboard", () => {
       await tabTo(page, byTestId("header-back"), { back: true })
       await page.keyboard.press("Enter")
       await visible(page, "settings-screen")
-      expect(await focusedHeading(page)).toMatchObject(heading("Asetukset"))
+      // Back on the entry that opened the screen.
+      await focusSettlesOn(page, byTestId(entry), "the entry opened")
     }
     await restingShot(e2e, page, "keyboard-settings-heading")
 
@@ -274,5 +277,152 @@ describe("a signed-in user moving between screens by keyboard", () => {
     await visible(page, "privacy-screen")
     await stillness(page)
     expect((await focused(page)).why).toBe("on the page body")
+  })
+})
+
+/** Waits until the focus rests on what `wanted` accepts, and gives it once the screen is still. */
+async function focusSettlesOn(
+  page: Page,
+  wanted: (stop: Stop) => boolean,
+  what = "as wanted",
+): Promise<Stop> {
+  let last: Stop | undefined
+  const deadline = Date.now() + STEP_TIMEOUT_MS
+  while (Date.now() < deadline) {
+    await stillness(page)
+    last = await focused(page)
+    if (wanted(last) && last.onScreen) return last
+  }
+  throw new Error(`the focus did not settle on ${what}: it rests ${JSON.stringify(last)}`)
+}
+
+const headingNamed = (label: string) => (stop: Stop) =>
+  stop.role === "heading" && stop.label === label
+
+describe("the focus after every change of screen", () => {
+  const e2e = journeyBrowser()
+
+  it("lands on the new screen's heading, or going back on what opened the screen, never on the page", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage("medium")
+    await page.goto(e2e.appUrl)
+
+    // "Jatka" on the terms: the sign-in screen's first card, by its heading.
+    await visible(page, "tos-screen")
+    await tabTo(page, (stop) => stop.role === "switch")
+    await page.keyboard.press("Space")
+    await tabTo(page, byTestId("tos-continue"))
+    await page.keyboard.press("Enter")
+    await visible(page, "login-screen")
+    await focusSettlesOn(page, headingNamed("Arriba hombre!"), "the heading Arriba hombre!")
+    expect(await page.title()).toBe("Kirjaudu – Vorlano Dastra")
+
+    // A wrong password leaves the focus in the form.
+    await tabTo(page, byTestId("button-sign-in"))
+    await page.keyboard.press("Enter")
+    await cardInView(page, "login")
+    await focusSettlesOn(page, headingNamed("Kirjaudu sisään"), "the heading Kirjaudu sisään")
+    await tabTo(page, byTestId("login-email"))
+    await page.keyboard.type(DEMO_EMAIL)
+    await tabTo(page, byTestId("login-password"))
+    await page.keyboard.type("Ei-tama-salasana-2026")
+    await page.keyboard.press("Enter")
+    await page.getByText("Kirjautuminen epäonnistui").first().waitFor()
+    await focusSettlesOn(page, byTestId("login-password"), "login-password")
+
+    // Signing in: the news tab's heading.
+    await page.keyboard.press("ControlOrMeta+A")
+    await page.keyboard.type(DEMO_PASSWORD)
+    await page.keyboard.press("Enter")
+    await visible(page, "notifications-screen")
+    await focusSettlesOn(page, headingNamed("Tiedotteet"), "the heading Tiedotteet")
+    expect(await page.title()).toBe("Tiedotteet – Vorlano Dastra")
+
+    // Back from a news item and from an offer: the card that opened it.
+    for (const [tab, card, item] of [
+      ["Tiedotteet", "notification-card-", "notification-title"],
+      ["Tarjoukset", "coupon-card-", "coupon-title"],
+    ] as const) {
+      // The news tab is on view already; the offers tab is chosen.
+      if (tab !== "Tiedotteet") {
+        await tabTo(page, byLabel(tab), { limit: 60 })
+        await page.keyboard.press("Enter")
+        await focusSettlesOn(page, headingNamed(tab), "the tab's heading")
+      }
+      const opener = await tabTo(page, byTestIdStart(card), { limit: 60 })
+      await page.keyboard.press("Enter")
+      await focusSettlesOn(page, byTestId(item), "the item's heading")
+      if (item === "coupon-title") {
+        // Confirming an offer: the dialog goes, and the focus is back on the offer's screen.
+        await tabTo(page, byTestId("coupon-use"))
+        await page.keyboard.press("Enter")
+        await page.getByRole("dialog", { name: "Käytetäänkö etu?" }).waitFor()
+        await tabTo(page, byTestId("modal-dialog-button"))
+        await page.keyboard.press("Enter")
+        await page.getByTestId("modal-dialog").waitFor({ state: "hidden" })
+        const afterUse = await focusSettlesOn(page, (stop) => stop.why === "", "a control on view")
+        // The use button, or the offer's heading where the last use disabled the button.
+        expect(["coupon-use", "coupon-title"]).toContain(afterUse.testId)
+      }
+      await tabTo(page, byTestId("header-back"), { back: true })
+      await page.keyboard.press("Enter")
+      await focusSettlesOn(page, byTestId(opener.testId!), "the card that opened it")
+    }
+
+    // The scanner opened from the pass.
+    await tabTo(page, byLabel("Lounaspassi"), { limit: 60 })
+    await page.keyboard.press("Enter")
+    await focusSettlesOn(page, headingNamed("Lounaspassi"), "the heading Lounaspassi")
+    await tabTo(page, byTestId("pass-button"))
+    await page.keyboard.press("Enter")
+    await visible(page, "qrcode-screen")
+    await focusSettlesOn(page, headingNamed("Lisää leima"), "the heading Lisää leima")
+    expect(await page.title()).toBe("Leiman lisääminen – Vorlano Dastra")
+    await tabTo(page, byTestId("header-back"), { back: true })
+    await page.keyboard.press("Enter")
+    await focusSettlesOn(page, byTestId("pass-button"), "pass-button")
+
+    // Back from a settings screen: the entry that opened it.
+    await tabTo(page, byTestId("header-settings"), { back: true, limit: 40 })
+    await page.keyboard.press("Enter")
+    await focusSettlesOn(page, headingNamed("Asetukset"), "the heading Asetukset")
+    await tabTo(page, byTestId("menu-food"))
+    await page.keyboard.press("Enter")
+    await focusSettlesOn(page, headingNamed("Ravintolat"), "the heading Ravintolat")
+    await tabTo(page, byTestId("header-back"), { back: true })
+    await page.keyboard.press("Enter")
+    await focusSettlesOn(page, byTestId("menu-food"), "menu-food")
+    await restingShot(e2e, page, "keyboard-focus-settings-entry")
+
+    // Signing out: the sign-in screen's first card, by its heading.
+    await tabTo(page, byTestId("menu-logout"))
+    await page.keyboard.press("Enter")
+    await visible(page, "login-screen")
+    await focusSettlesOn(page, headingNamed("Arriba hombre!"), "the heading Arriba hombre!")
+    expect(await page.title()).toBe("Kirjaudu – Vorlano Dastra")
+  })
+
+  it("titles every screen in Finnish, also on arrival by its address", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage("medium")
+    await page.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
+    const titled = (title: string) =>
+      page.waitForFunction((wanted) => document.title === wanted, `${title} – Vorlano Dastra`)
+    // A link into the app before signing in: the sign-in screen says so.
+    await page.goto(`${e2e.appUrl}/notifications`)
+    await visible(page, "login-screen")
+    await titled("Kirjaudu")
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
+    await visible(page, "notifications-screen")
+    await titled("Tiedotteet")
+    for (const [path, screen, title] of [
+      ["/settings/feedback", "feedback-screen", "Palaute"],
+      ["/settings/language", "language-screen", "Kieli"],
+      ["/settings/privacy", "privacy-screen", "Tietosuoja"],
+    ] as const) {
+      await page.goto(e2e.appUrl + path)
+      await visible(page, screen)
+      await titled(title)
+    }
   })
 })

@@ -24,14 +24,17 @@ declare global {
   }
 }
 
+/** axe's rules beyond WCAG that a well-made page keeps as well (landmarks, named dialogs, ...). */
+export const BEST_PRACTICE_TAGS = ["best-practice"]
+
 /** Runs axe-core on the page as it is now and returns what it found, worst first. */
-export async function audit(page: Page): Promise<Violation[]> {
+export async function audit(page: Page, tags: string[] = WCAG_TAGS): Promise<Violation[]> {
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(AXE_SOURCE)
   // Handed over as text: the test build's transpiler would rewrite an async function into
   // helpers that do not exist in the page.
   const json = await page.evaluate(`
     window.axe
-      .run(document, { runOnly: { type: "tag", values: ${JSON.stringify(WCAG_TAGS)} }, resultTypes: ["violations"] })
+      .run(document, { runOnly: { type: "tag", values: ${JSON.stringify(tags)} }, resultTypes: ["violations"] })
       .then((result) => JSON.stringify(result.violations.map((v) => ({
         id: v.id,
         impact: v.impact,

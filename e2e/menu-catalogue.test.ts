@@ -117,9 +117,12 @@ eachJourneyWindow("the menu on a %s phone", (viewport, e2e) => {
     // The first description is longer than the three lines its one-line name leaves.
     expect(cards[0]).toMatchObject({ nameLines: 1, descriptionLines: 3 })
     expect(cards[0]!.descriptionFullLines).toBeGreaterThan(3)
+    // Cut where its lines end, with "…" to say that more follows.
+    expect(cards[0]!.cutWithEllipsis).toBe(true)
     const withPicture = cards.filter((card) => card.picture === "shown")
     expect(withPicture.length).toBeGreaterThan(0)
-    for (const card of withPicture) expect(card.alt).toBe(card.name)
+    // The name beside the picture says what it shows: a reader hears it once, not twice.
+    for (const card of withPicture) expect(card.alt).toBe("")
     expect(cards[0]).toMatchObject({
       name: "Talon hampurilainen",
       price: "13,90\u00a0€",

@@ -94,6 +94,8 @@ export interface CardOnView {
   /** Lines of the description on view, and the lines it would take uncut. */
   descriptionLines: number
   descriptionFullLines: number
+  /** Every paragraph cut short ends its last line in "…" (the browser's line clamp). */
+  cutWithEllipsis: boolean
   description: string
   /** The picture has been drawn from a fetched copy, with the name as its text alternative. */
   picture: "shown" | "empty" | "loading"
@@ -126,7 +128,20 @@ export function cardsOnView(page: Page): Promise<CardOnView[]> {
           )
         : []
       const lineHeight = paragraphs[0] ? parseFloat(getComputedStyle(paragraphs[0]).lineHeight) : 1
-      const fullLines = paragraphs.reduce((sum, p) => sum + linesOf(p), 0)
+      // A paragraph cut after its lines still holds the whole text beyond its box.
+      const uncutLines = (element: Element) =>
+        Math.round(element.scrollHeight / parseFloat(getComputedStyle(element).lineHeight))
+      const fullLines = paragraphs.reduce((sum, p) => sum + Math.max(linesOf(p), uncutLines(p)), 0)
+      const endsInEllipsis = (element: Element) => {
+        const style = getComputedStyle(element)
+        return style.webkitLineClamp !== "none" || style.textOverflow === "ellipsis"
+      }
+      // Cut: the paragraph holds more than its own box shows, or reaches past the card's clip.
+      const clipBottom = clip?.getBoundingClientRect().bottom ?? 0
+      const cut = paragraphs.filter(
+        (p) =>
+          p.scrollHeight > p.clientHeight + 1 || p.getBoundingClientRect().bottom > clipBottom + 1,
+      )
       const shownLines = clip
         ? Math.min(fullLines, Math.round(clip.getBoundingClientRect().height / lineHeight))
         : 0
@@ -139,6 +154,7 @@ export function cardsOnView(page: Page): Promise<CardOnView[]> {
         nameLines: linesOf(name),
         descriptionLines: shownLines,
         descriptionFullLines: fullLines,
+        cutWithEllipsis: cut.every(endsInEllipsis),
         description: text.textContent ?? "",
         picture: drawn
           ? "shown"

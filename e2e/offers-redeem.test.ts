@@ -65,7 +65,9 @@ eachJourneyWindow("using an offer in the %s window", (viewport, e2e) => {
 
     await theUseButton(page).click()
     await visible(page, "modal-dialog")
-    expect(await page.getByRole("dialog").getAttribute("aria-label")).toBe("Käytetäänkö etu?")
+    // One dialog, named by the title it shows.
+    await page.getByRole("dialog", { name: "Käytetäänkö etu?" }).waitFor()
+    expect(await page.getByRole("dialog").count()).toBe(1)
     await offersShot(e2e, page, `offers-coupon-dialog-${viewport}`)
     await tap(page, "modal-dialog-button")
     await page.getByTestId("modal-dialog").waitFor({ state: "hidden" })

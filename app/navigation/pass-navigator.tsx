@@ -2,6 +2,7 @@ import React from "react"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { PassScreen } from "../screens/pass-screen/pass-screen"
 import { QRCodeScreen } from "../screens/qrcode-screen/qrcode-screen"
+import { stackScene } from "./stack-scene"
 import type { PassParamList } from "./types"
 
 const Stack = createNativeStackNavigator<PassParamList>()
@@ -13,7 +14,7 @@ export function PassNavigator() {
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: "transparent" } }}
     >
       <Stack.Screen name="pass" component={PassScreen} />
-      <Stack.Screen name="qrcode" component={QRCodeScreen} />
+      <Stack.Screen name="qrcode" component={QRCodeScreen} layout={stackScene} />
     </Stack.Navigator>
   )
 }

@@ -11,6 +11,8 @@ import { Text } from "../components/text/text"
 import { VerificationScreen } from "../screens/verification-screen"
 import { documentTitleFor } from "./document-title"
 import { linkingConfig } from "./linking"
+import { getActiveRouteName } from "./navigation-utilities"
+import { isWeb } from "../utils/platform"
 import { PrimaryNavigator } from "./primary-navigator"
 import { stackScene } from "./stack-scene"
 import type { RootParamList } from "./types"
@@ -60,6 +62,12 @@ export const RootNavigator = React.forwardRef<
     <NavigationContainer
       theme={navigationTheme}
       {...props}
+      // The container retitles the page when the screen's options change; a move between
+      // screens with the same options (a sign-out, a tab first opened) retitles it here.
+      onStateChange={(state) => {
+        if (isWeb && state) document.title = documentTitleFor(getActiveRouteName(state))
+        props.onStateChange?.(state)
+      }}
       ref={ref}
       linking={linkingConfig}
       documentTitle={{ formatter: (_options, route) => documentTitleFor(route?.name) }}

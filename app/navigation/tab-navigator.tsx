@@ -1,16 +1,17 @@
 import React from "react"
 import { Dimensions, StatusBar, View, ViewStyle } from "react-native"
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
+import { BottomTabBar, createBottomTabNavigator } from "@react-navigation/bottom-tabs"
 import { useIsFocused } from "@react-navigation/native"
 import { initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context"
 import { Icon } from "../components/icon/icon"
 import { Inert } from "../components/inert"
+import { finnishHyphenator } from "../components/text/hyphenation"
 import { Text } from "../components/text/text"
 import type { IconName } from "../components/icon/glyph-map"
 import { WallpaperWrapper } from "../components/wallpaper/wallpaper"
 import { LunchScreen } from "../screens/lunch-screen/lunch-screen"
 import { translate, TxKeyPath } from "../translations"
-import { color, size, typography } from "../theme"
+import { color, size, typography, useFontScale } from "../theme"
 import { isAndroid, platformOS } from "../utils/platform"
 import { PassNavigator } from "./pass-navigator"
 import { CouponNavigator, MenuNavigator, NotificationNavigator } from "./shared-element-navigators"
@@ -69,19 +70,33 @@ export const TABS: TabEntry[] = [
 const INSTANT = { animation: "timing", config: { duration: 0 } } as const
 // The app's text face, as everywhere else; the label keeps its line (see below).
 // A step smaller on small phones, where "Lounaslistat" would not fit a fifth of the width.
-const LABEL = { flexShrink: 0, fontFamily: typography.secondary, fontSize: size(9, 10) }
+// Larger text breaks a label inside its word (Finnish hyphenation) rather than past its tab.
+const LABEL = {
+  flexShrink: 0,
+  fontFamily: typography.secondary,
+  fontSize: size(9, 10),
+  textAlign: "center",
+} as const
+/** The labels are single words of 4 to 12 letters: all but "Menu" may break. */
+const LABEL_WORD_BREAKS = 6
 const ICON_BOX = { flexShrink: 1, minHeight: 0 }
-const LABEL_BOX: ViewStyle = { paddingHorizontal: 4, borderRadius: 6, flexShrink: 0 }
+const LABEL_BOX: ViewStyle = {
+  paddingHorizontal: 4,
+  borderRadius: 6,
+  flexShrink: 0,
+  maxWidth: "100%",
+}
 const LABEL_BAND: ViewStyle = { ...LABEL_BOX, backgroundColor: color.tabLabelBand }
 
 /**
  * A tab's screen: the tabs left behind stay drawn, so they are held out of the reader's and the
- * keyboard's reach, and the reader moves into a tab when it is chosen.
+ * keyboard's reach, and the reader moves into a tab when it is chosen or first opens (after a
+ * sign-in, say).
  */
 function TabScene({ children }: { children: React.ReactNode }) {
   const focused = useIsFocused()
   return (
-    <Inert inert={!focused} focusOnShow style={SCENE}>
+    <Inert inert={!focused} focusOnShow focusOnOpen style={SCENE}>
       {children}
     </Inert>
   )
@@ -109,11 +124,21 @@ export function useTabBarMetrics() {
  */
 export function TabNavigator() {
   const metrics = useTabBarMetrics()
+  // With larger text a label may break inside its word; at the default size it is drawn whole.
+  const enlarged = useFontScale() > 1
+  const shownLabel = (key: TxKeyPath) =>
+    enlarged ? finnishHyphenator.hyphenateText(translate(key), LABEL_WORD_BREAKS) : translate(key)
   return (
     <WallpaperWrapper>
       <Tab.Navigator
         initialRouteName="notifications"
         screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+        // The bar is the app's navigation landmark.
+        tabBar={(props) => (
+          <View role="navigation" aria-label={translate("screens.tabBar")}>
+            <BottomTabBar {...props} />
+          </View>
+        )}
         screenOptions={{
           headerShown: false,
           // The scenes are transparent, so a tab left behind must not show through the one in
@@ -125,7 +150,9 @@ export function TabNavigator() {
           tabBarActiveTintColor: color.primary,
           tabBarInactiveTintColor: color.dim,
           tabBarShowLabel: true,
-          tabBarStyle: { backgroundColor: color.tabBar, height: metrics.height },
+          // The bar's height is a floor: with larger text the labels take more lines and the
+          // bar grows with them.
+          tabBarStyle: { backgroundColor: color.tabBar, height: "auto", minHeight: metrics.height },
           tabBarItemStyle: { paddingBottom: metrics.paddingBottom, paddingTop: metrics.paddingTop },
           // The label keeps its line when the bar is low (a small window): the icon's box gives way.
           tabBarLabelStyle: LABEL,
@@ -143,10 +170,15 @@ export function TabNavigator() {
                 // The selected label sits on a pale band: red on the bare mustard bar reads
                 // below 4.5:1 at this size.
                 <View style={focused ? LABEL_BAND : LABEL_BOX}>
-                  <Text text={translate(tab.label)} style={[LABEL, { color: tint }]} />
+                  <Text
+                    text={shownLabel(tab.label)}
+                    android_hyphenationFrequency="normal"
+                    style={[LABEL, { color: tint }]}
+                  />
                 </View>
               ),
-              tabBarAccessibilityLabel: translate(tab.label),
+              // The name a reader hears is the label as drawn, its break points included.
+              tabBarAccessibilityLabel: shownLabel(tab.label),
               title: translate(tab.label),
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ color: tint }) => (

@@ -14,6 +14,7 @@ const en = {
     close: "Close",
   },
   screens: {
+    tabBar: "Main menu",
     news: "News",
     coupons: "Offers",
     lunch: "Lunch menus",
@@ -59,6 +60,9 @@ const en = {
     registerInstructions:
       "Create an account with your e-mail address and a password, or sign in with a social account.",
     loginWithSocial: "Or sign in with a social account",
+    withFacebook: "Sign in with Facebook",
+    withGoogle: "Sign in with Google",
+    withApple: "Sign in with Apple",
     email: "E-mail address",
     password: "Password",
     repeatPassword: "Repeat password",

@@ -17,6 +17,8 @@ const fi = {
     close: "Sulje",
   },
   screens: {
+    /** The tab bar as a landmark. */
+    tabBar: "Päävalikko",
     news: "Tiedotteet",
     coupons: "Tarjoukset",
     lunch: "Lounaslistat",
@@ -76,6 +78,9 @@ const fi = {
     registerInstructions:
       "Luo tili sähköpostiosoitteella ja salasanalla tai kirjaudu sometunnuksillasi.",
     loginWithSocial: "Tai kirjaudu sometunnuksilla",
+    withFacebook: "Kirjaudu Facebookilla",
+    withGoogle: "Kirjaudu Googlella",
+    withApple: "Kirjaudu Apple-tunnuksella",
     email: "Sähköpostiosoite",
     password: "Salasana",
     passwordWithInstruction: "Salasana (vähintään 8 merkkiä)",

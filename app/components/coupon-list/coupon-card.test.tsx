@@ -36,7 +36,9 @@ describe("the coupon card", () => {
     const onPress = jest.fn()
     const record = coupon({})
     render(<CouponCard coupon={record} onPress={onPress} />)
-    const card = screen.getByRole("button", { name: /Kahvi ja pulla 3 €/ })
+    // A link to the offer's screen, its title a heading of the list.
+    const card = screen.getByRole("link", { name: /Kahvi ja pulla 3 €/ })
+    expect(screen.getByRole("header", { name: "Kahvi ja pulla 3 €" })).toBeTruthy()
     expect(screen.getByLabelText("Käytetty 1/3")).toBeTruthy()
     expect(screen.getByText("Voimassa toistaiseksi")).toBeTruthy()
     fireEvent.press(card)

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native"
 import { Image } from "expo-image"
 import type { CouponWithValidity } from "../../models/coupon-store"
 import { color, size, spacing } from "../../theme"
+import { useCardLink } from "../card-link/card-link"
 import { SharedElement } from "../shared-element/shared-element"
 import { sharedElementId } from "../shared-element/shared-element-ids"
 import { Text } from "../text/text"
@@ -16,9 +17,9 @@ export interface CouponCardProps {
 const PICTURE = size(80, 90, 100)
 
 const styles = StyleSheet.create({
+  // A floor, not a height: with larger text the card grows with its title and dates.
   card: {
-    height: size(75, 90, 100),
-    overflow: "hidden",
+    minHeight: size(75, 90, 100),
     flexDirection: "row",
     alignItems: "center",
     paddingVertical: spacing[1],
@@ -36,24 +37,26 @@ const styles = StyleSheet.create({
     height: PICTURE,
     borderRadius: 8,
     overflow: "hidden",
-    backgroundColor: color.palette.yellow,
   },
+  // Only under a picture: an offer without one shows no empty square.
+  filled: { backgroundColor: color.palette.yellow },
   picture: { width: "100%", height: "100%" },
 })
 
 /** One offer of the list: title, the uses spent, validity and the picture. */
 export function CouponCard({ coupon, onPress }: CouponCardProps) {
   const uses = coupon.uses ?? 0
+  // A link to the offer's screen: its title stays a heading a reader can jump to.
+  const link = useCardLink("coupon", { id: String(coupon.id ?? "") }, () => onPress(coupon))
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={() => onPress(coupon)}
       // Named by what it shows (title, uses, validity), so the spoken name matches the visible one.
-      accessibilityRole="button"
+      {...link}
       testID={`coupon-card-${coupon.id}`}
     >
       <View style={styles.info}>
-        <Text preset="header3" text={coupon.title} numberOfLines={2} />
+        <Text preset="header3" text={coupon.title} numberOfLines={2} heading={2} />
         {uses > 0 ? (
           <CouponStamps
             uses={uses}
@@ -67,7 +70,10 @@ export function CouponCard({ coupon, onPress }: CouponCardProps) {
         </View>
       </View>
       {/* The frame travels into the coupon screen, also when it has no picture. */}
-      <SharedElement id={sharedElementId("coupon", coupon.id ?? "", "image")} style={styles.frame}>
+      <SharedElement
+        id={sharedElementId("coupon", coupon.id ?? "", "image")}
+        style={[styles.frame, coupon.imagePath ? styles.filled : null]}
+      >
         {coupon.imagePath ? (
           <Image
             source={{ uri: coupon.imagePath }}

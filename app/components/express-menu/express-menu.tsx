@@ -55,7 +55,7 @@ export const ExpressMenu = observer(function ExpressMenu({ products }: ExpressMe
           {section.id === NOTED_SECTION && (
             <Text tx="menuScreen.expressOnly" style={NOTE} testID="express-only" />
           )}
-          <Text preset="bold" text={section.title} style={TITLE} accessibilityRole="header" />
+          <Text preset="bold" text={section.title} style={TITLE} heading={2} />
         </View>
       )}
       renderItem={({ item }) => <ProductCard product={item} />}

@@ -62,6 +62,15 @@ beforeEach(() => {
 })
 afterEach(() => warn.mockRestore())
 
+describe("ExternalSignin's buttons", () => {
+  it("say what they do: sign in with the service", () => {
+    renderBlock()
+    for (const name of ["Kirjaudu Facebookilla", "Kirjaudu Googlella"]) {
+      expect(screen.getByRole("button", { name })).toBeTruthy()
+    }
+  })
+})
+
 describe("ExternalSignin, Google", () => {
   it.each([
     [

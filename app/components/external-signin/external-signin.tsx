@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View, ViewStyle } from "react-native"
 import { useStores } from "../../models"
 import { appleSignInOffered, Provider } from "../../services/social"
 import { spacing } from "../../theme"
+import { translate } from "../../translations"
 import { Text } from "../text/text"
 import { AppleButton, FacebookButton, GoogleButton } from "./marks"
 import { appleFlow, facebookFlow, googleFlow, SignInHandlers } from "./sign-in-flows"
@@ -83,17 +84,25 @@ export function ExternalSignin(props: ExternalSigninProps) {
       <Text preset="header5" tx="loginScreen.loginWithSocial" />
       <View style={styles.row}>
         <MarkButton
-          label="Facebook"
+          label={translate("loginScreen.withFacebook")}
           testID="signin-facebook"
           onPress={() => facebookFlow(handlers)}
         >
           <FacebookButton />
         </MarkButton>
-        <MarkButton label="Google" testID="signin-google" onPress={() => googleFlow(handlers)}>
+        <MarkButton
+          label={translate("loginScreen.withGoogle")}
+          testID="signin-google"
+          onPress={() => googleFlow(handlers)}
+        >
           <GoogleButton />
         </MarkButton>
         {appleSignInOffered ? (
-          <MarkButton label="Apple" testID="signin-apple" onPress={() => appleFlow(handlers)}>
+          <MarkButton
+            label={translate("loginScreen.withApple")}
+            testID="signin-apple"
+            onPress={() => appleFlow(handlers)}
+          >
             <AppleButton />
           </MarkButton>
         ) : null}

@@ -48,7 +48,7 @@ export const Header = observer(function Header() {
   const route = useRoute<RouteProp<Record<RouteName, object | undefined>, RouteName>>()
 
   return (
-    <View style={ROW} testID="header">
+    <View style={ROW} role="banner" testID="header">
       {showsBackButton(route.name) ? (
         <Button
           preset="link"

@@ -2,11 +2,14 @@ import React, { type ReactNode, useEffect, useState } from "react"
 import {
   Image,
   type ImageStyle,
+  StyleSheet,
   Text as RNText,
   type TextStyle,
   View,
   type ViewStyle,
 } from "react-native"
+import { isWeb } from "../../utils/platform"
+import { scalableText } from "../text/scalable-text"
 import { ENDS_PARAGRAPH, type MarkupElement, type MarkupNode, textOf } from "./markup"
 import { collapse, drawRuns, inline, type Run } from "./markup-inline"
 import { type Drawing, lookOf, type Scope, split } from "./markup-looks"
@@ -63,7 +66,7 @@ export function flow(
     runs = []
     if (kept.length === 0) return
     out.push(
-      <RNText key={`${key}.t${out.length}`} style={scope.text}>
+      <RNText key={`${key}.t${out.length}`} style={scalableText(StyleSheet.flatten(scope.text))}>
         {drawRuns(kept, drawing)}
       </RNText>,
     )
@@ -99,7 +102,7 @@ function ListItem({
   return (
     <View style={[ITEM, style]} testID="li">
       <RNText
-        style={[markerStyle, MARKER]}
+        style={scalableText(StyleSheet.flatten([markerStyle, MARKER]))}
         // A bullet says nothing to a screen reader; a number does.
         {...(bullet && {
           accessibilityElementsHidden: true,
@@ -190,6 +193,8 @@ function block(element: MarkupElement, scope: Scope, drawing: Drawing, key: stri
         accessible: true,
         accessibilityRole: "header" as const,
         accessibilityLabel: textOf(element.children).replace(/\s+/g, " ").trim(),
+        // The browser keeps the text's own levels below the screen's title.
+        ...(isWeb && ({ "aria-level": Number(tag.slice(1)) } as object)),
       })}
     >
       {content}

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from "react"
-import { Text as RNText, type TextStyle } from "react-native"
+import { StyleSheet, Text as RNText, type TextStyle } from "react-native"
+import { scalableText } from "../text/scalable-text"
 import type { MarkupElement } from "./markup"
 import { type Drawing, lookOf, type Scope, split } from "./markup-looks"
 
@@ -105,7 +106,7 @@ export function drawRuns(runs: Run[], drawing: Drawing): ReactNode[] {
     return (
       <RNText
         key={i}
-        style={run.looks}
+        style={scalableText(StyleSheet.flatten(run.looks))}
         {...(href !== undefined && {
           accessible: true,
           accessibilityRole: "link" as const,

@@ -14,7 +14,8 @@ export interface InertProps {
    * In the browser, a part that opens in view in answer to the user (a screen pushed over
    * another) takes the focus in the same way. The parts drawn at a fresh start, before the user
    * has pressed a key or a pointer, leave it where the browser puts it. Phones leave a screen
-   * that opens to their own reader.
+   * that opens to their own reader. When such a part leaves (going back), the browser's focus
+   * returns to the control that opened it.
    */
   focusOnOpen?: boolean
   style?: StyleProp<ViewStyle>

@@ -2,6 +2,7 @@
  * Where the focus goes in the browser when a part opens or comes back into view. The page's
  * first parts load before the user has done anything, so each case loads the kit afresh.
  */
+import { waitFor } from "@testing-library/react-native"
 import type * as ReactModule from "react"
 import type * as ReactDOMClient from "react-dom/client"
 import type * as InertModule from "./inert"
@@ -57,12 +58,12 @@ const focusedOn = () => {
 }
 
 /** A screen as the stacks draw it: its heading and a field. */
-function screen(props: { inert?: boolean; heading?: string; open?: boolean }) {
+function screen(props: { inert?: boolean; heading?: string; open?: boolean; field?: boolean }) {
   const { Inert, Text } = kit
   return (
     <Inert inert={props.inert ?? false} focusOnShow focusOnOpen={props.open ?? true}>
       {props.heading ? <Text accessibilityRole="header" text={props.heading} focusTarget /> : null}
-      <input aria-label="Kenttä" />
+      {props.field === false ? null : <input aria-label="Kenttä" />}
     </Inert>
   )
 }
@@ -101,14 +102,36 @@ describe("a part that opens", () => {
 })
 
 describe("a part that comes back into view", () => {
-  it("moves the focus to its heading, which it gave up when it left the view", () => {
+  // Back from a screen that a card or an entry opened: the reader is where it left.
+  it.each`
+    case                                    | stays    | focus
+    ${"the control it left from"}           | ${true}  | ${"input: "}
+    ${"its heading, that control now gone"} | ${false} | ${"heading: Asetukset"}
+  `("moves the focus back to $case", ({ stays, focus }) => {
     kit.draw(screen({ heading: "Asetukset" }))
     const field = document.querySelector("input")!
     kit.React.act(() => field.focus())
-    kit.draw(screen({ heading: "Asetukset", inert: true }))
+    kit.draw(screen({ heading: "Asetukset", inert: true, field: stays }))
     expect(document.activeElement).toBe(document.body)
-    kit.draw(screen({ heading: "Asetukset" }))
-    expect(focusedOn()).toBe("heading: Asetukset")
+    kit.draw(screen({ heading: "Asetukset", field: stays }))
+    expect(focusedOn()).toBe(focus)
+  })
+
+  it("that opened over a control gives the focus back to it when it goes", async () => {
+    userPressesAKey()
+    kit.draw(<input aria-label="Kortti" />)
+    const card = document.querySelector("input")!
+    kit.React.act(() => card.focus())
+    const both = (open: boolean) => (
+      <>
+        <input aria-label="Kortti" />
+        {open ? screen({ heading: "Tarjous", field: false }) : null}
+      </>
+    )
+    kit.draw(both(true))
+    expect(focusedOn()).toBe("heading: Tarjous")
+    kit.draw(both(false))
+    await waitFor(() => expect(document.activeElement?.getAttribute("aria-label")).toBe("Kortti"))
   })
 
   it("inside another that comes back with it keeps the focus on its own heading", () => {

@@ -2,18 +2,22 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef } from "react"
 import { View } from "react-native"
 import { FocusTargetContext } from "./focus-target"
 import type { InertProps } from "./inert.types"
+import { userHasActed } from "./user-acted"
 
-// Whether the user has pressed a key or a pointer since the page loaded: until then every part
-// that opens belongs to the fresh start, and the focus stays where the browser puts it.
-let userHasActed = false
-if (typeof document !== "undefined") {
-  const acted = () => {
-    userHasActed = true
-    document.removeEventListener("keydown", acted, true)
-    document.removeEventListener("pointerdown", acted, true)
-  }
-  document.addEventListener("keydown", acted, true)
-  document.addEventListener("pointerdown", acted, true)
+/** Frames to wait at most for a screen that opens hidden (a stack shows it a frame later). */
+const SHOW_FRAMES = 30
+
+/**
+ * Focuses the element, and while it cannot take the focus yet (its screen is still hidden as it
+ * opens) and nothing else has it, tries again at the next frames.
+ */
+function focusWhenShown(target: HTMLElement, framesLeft = SHOW_FRAMES): void {
+  target.focus({ preventScroll: true })
+  if (document.activeElement === target || framesLeft === 0) return
+  requestAnimationFrame(() => {
+    const free = !document.activeElement || document.activeElement === document.body
+    if (free && target.isConnected) focusWhenShown(target, framesLeft - 1)
+  })
 }
 
 /**
@@ -26,6 +30,24 @@ export function Inert({ inert, focusOnShow, focusOnOpen, style, children, testID
   // Set while the part itself holds the focus for want of a heading: one drawn later takes it.
   const awaitingHeading = useRef(false)
   const wasInert = useRef<boolean | undefined>(undefined)
+  // The control that had the focus when the part left the view (the card or entry that opened
+  // the screen over it): coming back, the reader returns to it.
+  const opener = useRef<HTMLElement | null>(null)
+  // The control that had the focus when this part opened over it, for when this part leaves.
+  const openedFrom = useRef<HTMLElement | null>(null)
+
+  // Once the part has left the view or gone, and the focus lies nowhere (the leaving part took
+  // it along), it goes back to the control that opened the part, if that is on view again.
+  const returnFocus = useCallback(() => {
+    const from = openedFrom.current
+    if (!from) return
+    requestAnimationFrame(() => {
+      const lost = !document.activeElement || document.activeElement === document.body
+      if (lost && from.isConnected && !from.closest("[inert]")) from.focus({ preventScroll: true })
+    })
+  }, [])
+
+  useEffect(() => returnFocus, [returnFocus])
 
   const learnHeading = useCallback((element: unknown) => {
     heading.current = element instanceof HTMLElement ? element : null
@@ -45,8 +67,13 @@ export function Inert({ inert, focusOnShow, focusOnOpen, style, children, testID
     if (!inert) return
     awaitingHeading.current = false
     // A control that had the focus must not keep it once its part leaves the view.
-    if (node.contains(document.activeElement)) (document.activeElement as HTMLElement).blur()
-  }, [inert])
+    const active = document.activeElement as HTMLElement | null
+    opener.current = active && active !== node && node.contains(active) ? active : null
+    if (active && node.contains(active)) {
+      active.blur()
+      returnFocus()
+    }
+  }, [inert, returnFocus])
 
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null
@@ -54,15 +81,26 @@ export function Inert({ inert, focusOnShow, focusOnOpen, style, children, testID
     const opened = wasInert.current === undefined && !inert
     const cameIntoView = wasInert.current === true && !inert
     wasInert.current = inert
-    const moves = (cameIntoView && focusOnShow) || (opened && focusOnOpen && userHasActed)
+    if (opened && focusOnOpen) {
+      const before = document.activeElement as HTMLElement | null
+      openedFrom.current =
+        before && before !== document.body && !node.contains(before) ? before : null
+    }
+    const moves = (cameIntoView && focusOnShow) || (opened && focusOnOpen && userHasActed())
     // A part inside that came into view with this one has taken the focus already.
     if (!moves || node.contains(document.activeElement)) return
     // The reader starts at the part's heading and Tab goes on from there. Without a heading the
     // part itself takes the focus: focusing its first field would pop up a phone's keyboard
     // unasked.
-    const target = heading.current && node.contains(heading.current) ? heading.current : null
+    const back = cameIntoView && opener.current?.isConnected && node.contains(opener.current)
+    const target = back
+      ? opener.current
+      : heading.current && node.contains(heading.current)
+        ? heading.current
+        : null
+    opener.current = null
     if (target) {
-      target.focus({ preventScroll: true })
+      focusWhenShown(target)
       return
     }
     node.tabIndex = -1

@@ -1,10 +1,12 @@
-import React from "react"
+import React, { useId } from "react"
 import { Modal, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from "react-native"
 import { color, spacing } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
 import { Button } from "../button/button"
 import { Icon } from "../icon/icon"
+import { isWeb } from "../../utils/platform"
 import { Text } from "../text/text"
+import { useReturnFocus } from "./return-focus"
 
 export interface ModalDialogProps {
   visible: boolean
@@ -60,19 +62,30 @@ export function ModalDialog(props: ModalDialogProps) {
     buttonTextStyle,
     children,
   } = props
+  const titleId = useId()
+  useReturnFocus(visible)
+  // In the browser the modal layer itself is the dialog: it is named by the title it shows, and
+  // the panel inside is no second dialog.
+  const named = isWeb ? ({ "aria-labelledby": titleId } as object) : null
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...named}>
       <View style={styles.veil}>
         <View
           style={styles.panel}
-          role="dialog"
-          aria-modal
+          role={isWeb ? undefined : "dialog"}
+          aria-modal={isWeb ? undefined : true}
           accessibilityViewIsModal
-          accessibilityLabel={translate(title)}
+          accessibilityLabel={isWeb ? undefined : translate(title)}
           testID="modal-dialog"
         >
           <View style={styles.titleRow}>
-            <Text preset="cardHeader" tx={title} style={styles.title} />
+            <Text
+              preset="cardHeader"
+              tx={title}
+              style={styles.title}
+              nativeID={titleId}
+              heading={2}
+            />
             <Pressable
               onPress={onClose}
               style={styles.close}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native"
 import type { NotificationSnapshotOut } from "../../models/notification"
 import { boldWeight, color, faces, spacing } from "../../theme"
 import { sentAgo } from "../../utils/sent-time"
+import { useCardLink } from "../card-link/card-link"
 import { SharedElement } from "../shared-element/shared-element"
 import { sharedElementId } from "../shared-element/shared-element-ids"
 import { Text } from "../text/text"
@@ -43,16 +44,23 @@ export function SentBadge({ id, sentAt }: { id: string | number; sentAt: string 
 /** One news item of the list: its title and when it was sent. */
 export function NotificationCard({ notification, onPress }: NotificationCardProps) {
   const id = notification.id ?? ""
+  // A link to the item's screen: its title stays a heading a reader can jump to.
+  const link = useCardLink("notification", { id: String(id) }, () => onPress(notification))
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={() => onPress(notification)}
       // Named by its title and sent time as shown, so the spoken name matches the visible one.
-      accessibilityRole="button"
+      {...link}
       testID={`notification-card-${id}`}
     >
       <SharedElement id={sharedElementId("notification", id, "title")}>
-        <Text preset="header3" text={notification.title} numberOfLines={2} style={styles.title} />
+        <Text
+          preset="header3"
+          text={notification.title}
+          numberOfLines={2}
+          style={styles.title}
+          heading={2}
+        />
       </SharedElement>
       <View style={styles.badgeRow}>
         <SentBadge id={id} sentAt={notification.sentAt} />

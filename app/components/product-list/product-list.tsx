@@ -2,10 +2,10 @@ import React, { useEffect, useRef } from "react"
 import { FlatList, View, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
 import { EXPRESS_CATEGORY_ID } from "../../models/magento-store"
-import { color, spacing } from "../../theme"
+import { color, spacing, useFontScale } from "../../theme"
 import { ExpressMenu, ExpressProduct } from "../express-menu/express-menu"
 import { FADE_HEIGHT, LinearBackground } from "../linear-background/linear-background"
-import { CARD_HEIGHT, SEPARATOR_HEIGHT } from "../product-card/product-card.metrics"
+import { cardMetrics, SEPARATOR_HEIGHT } from "../product-card/product-card.metrics"
 import { ProductCard } from "../product-card/product-card"
 
 export interface ProductListProps {
@@ -17,7 +17,6 @@ export interface ProductListProps {
 const FULL: ViewStyle = { flex: 1 }
 const CONTENT: ViewStyle = { paddingTop: FADE_HEIGHT, paddingBottom: spacing[5] }
 const SEPARATOR: ViewStyle = { height: SEPARATOR_HEIGHT, backgroundColor: color.palette.listLine }
-const ROW = CARD_HEIGHT + SEPARATOR_HEIGHT
 
 function Separator() {
   return <View style={SEPARATOR} />
@@ -30,6 +29,7 @@ function Separator() {
 export const ProductList = observer(function ProductList(props: ProductListProps) {
   const { products, selectedCategory, fetching = false } = props
   const list = useRef<FlatList<ExpressProduct>>(null)
+  const { row } = cardMetrics(useFontScale())
 
   // A load that ends shows its list from the top.
   useEffect(() => {
@@ -58,7 +58,7 @@ export const ProductList = observer(function ProductList(props: ProductListProps
         keyExtractor={(product) => product.sku}
         renderItem={({ item }) => <ProductCard product={item} />}
         ItemSeparatorComponent={Separator}
-        getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
+        getItemLayout={(_data, index) => ({ length: row, offset: row * index, index })}
         initialNumToRender={8}
         // Batches of a few cards, drawn between frames, and five screens kept drawn ahead and
         // behind: a brisk fling finds its cards drawn without frames held up (measured in

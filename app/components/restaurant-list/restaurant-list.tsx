@@ -1,7 +1,7 @@
 import React from "react"
-import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native"
+import { FlatList, StyleSheet, TextStyle, TouchableOpacity, View } from "react-native"
 import { observer } from "mobx-react-lite"
-import { color, isIphoneX, size } from "../../theme"
+import { color, isIphoneX, size, useFontScale } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
 import {
   filled,
@@ -56,6 +56,8 @@ const styles = StyleSheet.create({
   // The icons differ in width; a fixed box keeps the texts of a card lined up.
   iconBox: { width: ICON_SIZE, alignItems: "center" },
   text: { width: "80%", marginLeft: 20, textDecorationLine: "underline" },
+  // A long address breaks anywhere rather than running past the card.
+  wrapping: (isWeb ? { overflowWrap: "anywhere" } : {}) as TextStyle,
 })
 
 interface ContactLineProps {
@@ -66,10 +68,12 @@ interface ContactLineProps {
   hintTx: TxKeyPath
   activeOpacity?: number
   onPress: () => void
+  /** With enlarged text the whole line shows on as many lines as it needs. */
+  whole: boolean
 }
 
 function ContactLine(props: ContactLineProps) {
-  const { testID, icon, iconSize = ICON_SIZE, text, hintTx, activeOpacity, onPress } = props
+  const { testID, icon, iconSize = ICON_SIZE, text, hintTx, activeOpacity, onPress, whole } = props
   return (
     <TouchableOpacity
       testID={testID}
@@ -89,7 +93,12 @@ function ContactLine(props: ContactLineProps) {
           importantForAccessibility="no"
         />
       </View>
-      <Text preset="default" text={text} numberOfLines={1} style={styles.text} />
+      <Text
+        preset="default"
+        text={text}
+        numberOfLines={whole ? undefined : 1}
+        style={[styles.text, whole && styles.wrapping]}
+      />
     </TouchableOpacity>
   )
 }
@@ -111,16 +120,13 @@ const RestaurantCard = React.memo(function RestaurantCard({
       ? openBrowser(mapAddress(restaurant, "web"))
       : openSystemAddress(mapAddress(restaurant, isIOS ? "ios" : "android"), MAP_SCHEMES)
   const street = streetAddressText(restaurant)
+  const enlarged = useFontScale() > 1
   return (
     <View style={styles.card} testID="restaurant-card">
-      <Text
-        preset="header3"
-        text={restaurant.name}
-        style={styles.title}
-        accessibilityRole="header"
-      />
+      <Text preset="header3" text={restaurant.name} style={styles.title} heading={2} />
       {filled(restaurant.phoneNumber) && (
         <ContactLine
+          whole={enlarged}
           testID="restaurant-phone"
           icon="phone"
           text={restaurant.phoneNumber}
@@ -130,6 +136,7 @@ const RestaurantCard = React.memo(function RestaurantCard({
       )}
       {filled(restaurant.email) && (
         <ContactLine
+          whole={enlarged}
           testID="restaurant-email"
           icon="mail"
           text={restaurant.email}
@@ -139,6 +146,7 @@ const RestaurantCard = React.memo(function RestaurantCard({
       )}
       {street !== "" && (
         <ContactLine
+          whole={enlarged}
           testID="restaurant-address"
           icon="real-estate"
           text={street}
@@ -149,6 +157,7 @@ const RestaurantCard = React.memo(function RestaurantCard({
       )}
       {filled(restaurant.link) && (
         <ContactLine
+          whole={enlarged}
           testID="restaurant-link"
           icon="external-link"
           iconSize={LINK_ICON_SIZE}

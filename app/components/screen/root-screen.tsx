@@ -39,6 +39,7 @@ export const RootScreen = observer(function RootScreen(props: RootScreenProps) {
     preset === "scroll" ? (
       <ScrollView
         style={contentStyle}
+        role="main"
         keyboardShouldPersistTaps="handled"
         // Reachable with the keyboard, so a page without controls can still be scrolled by keys.
         focusable
@@ -47,7 +48,7 @@ export const RootScreen = observer(function RootScreen(props: RootScreenProps) {
         {children}
       </ScrollView>
     ) : (
-      <View style={contentStyle}>
+      <View style={contentStyle} role="main">
         {showOverlay && <UnregisteredOverlay />}
         {children}
       </View>

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from "react-native"
 import { color, size, typography } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
 import { Icon } from "../icon/icon"
+import { scalableText } from "../text/scalable-text"
 import { fieldBox } from "../text-field/text-field.presets"
 
 const styles = StyleSheet.create({
@@ -16,7 +17,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: typography.secondary,
     color: color.text,
-    height: size(40, 42, 45),
+    minHeight: size(40, 42, 45),
     fontSize: size(14, 16),
     paddingLeft: 15,
   },
@@ -39,7 +40,7 @@ export function SearchBar(props: SearchBarProps) {
   return (
     <View style={styles.row}>
       <TextInput
-        style={styles.input}
+        style={scalableText(styles.input)}
         role="searchbox"
         accessibilityLabel={accessibilityLabelTx ? translate(accessibilityLabelTx) : undefined}
         testID={testID}

@@ -1,6 +1,7 @@
 import React, { ChangeEvent, useLayoutEffect, useReducer, useRef } from "react"
 import { StyleSheet, TextStyle, View } from "react-native"
 import { unstable_createElement } from "react-native-web"
+import { scalableText } from "../text/scalable-text"
 import { color, size } from "../../theme"
 import {
   PickerArrow,
@@ -120,7 +121,7 @@ export function Select(props: SelectProps) {
           disabled: disabled ? true : undefined,
           onChange: choose,
           value: selectedValue,
-          style: [StyleSheet.flatten([webValueLook, valueLook, inputStyle])],
+          style: [scalableText(StyleSheet.flatten([webValueLook, valueLook, inputStyle]))],
           testID: "web_picker",
           accessibilityLabel: name,
           ...pickerProps,

@@ -110,7 +110,14 @@ export const Snackbar = observer(function Snackbar() {
   const translateY = position.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] })
   return (
     <Animated.View style={[BAR, { transform: [{ translateY }] }]} testID="snackbar">
-      <Pressable style={ROW} onPress={() => messageStore.clearMessage()} accessibilityRole="alert">
+      <Pressable
+        style={ROW}
+        onPress={() => messageStore.clearMessage()}
+        accessibilityRole="alert"
+        // A tap dismisses it; it is read out as it comes and is no stop of Tab, where it could
+        // lie over the control the reader is on.
+        focusable={false}
+      >
         <Text preset="default" tx={message} style={MESSAGE} nativeID={SNACKBAR_MESSAGE_ID} />
       </Pressable>
     </Animated.View>

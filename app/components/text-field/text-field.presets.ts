@@ -29,7 +29,8 @@ export type TextFieldPresets = keyof typeof PRESETS
 export const inputBase: TextStyle = {
   fontFamily: typography.secondary,
   color: color.text,
-  height: isIOS ? size(35, 40, 45) : size(30, 40, 45),
+  // A floor, not a height: larger text makes the field taller.
+  minHeight: isIOS ? size(35, 40, 45) : size(30, 40, 45),
   fontSize: size(12, 14, 16),
   paddingTop: isIOS ? 0 : 5,
   // In the browser the input fills its box, so that the focus ring goes round the whole field.

@@ -2,6 +2,7 @@ import React, { useId } from "react"
 import {
   KeyboardAvoidingView,
   StyleProp,
+  StyleSheet,
   TextInput,
   TextInputProps,
   TextStyle,
@@ -10,6 +11,7 @@ import {
 } from "react-native"
 import { color } from "../../theme"
 import { translate, TxKeyPath } from "../../translations"
+import { scalableText } from "../text/scalable-text"
 import { Text } from "../text/text"
 import {
   boxStyle,
@@ -103,7 +105,7 @@ export function TextField(props: TextFieldProps) {
           underlineColorAndroid={color.transparent}
           {...rest}
           ref={forwardedRef}
-          style={[inputBase, inputStyle]}
+          style={scalableText(StyleSheet.flatten([inputBase, inputStyle]))}
         />
       </View>
     </>

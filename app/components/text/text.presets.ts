@@ -72,8 +72,11 @@ export const presets = {
     color: color.palette.black,
     marginBottom: spacing[2],
   },
-  /** The text of an empty list: the platform's own face and colour, faded. */
-  empty: { fontSize: size(16, 18), opacity: 0.5 },
+  /**
+   * The text of an empty list: quieter than the body text, but in the app's face and a solid
+   * grey, since black faded to half reads at under 4.5:1 on the wallpaper.
+   */
+  empty: { ...BASE, fontSize: size(16, 18), color: color.dim },
 } satisfies Record<string, TextStyle>
 
 export type TextPresets = keyof typeof presets

@@ -22,4 +22,9 @@ export interface TextProps extends RNTextProps {
    * `Inert`); in the browser it then takes the focus without being a Tab stop.
    */
   focusTarget?: boolean
+  /**
+   * Makes the text a heading of this level: 1 for the screen's title, 2 for its sections (card
+   * titles, days of a lunch list, product sections).
+   */
+  heading?: 1 | 2 | 3
 }

@@ -4,6 +4,7 @@ import { translate } from "../../translations"
 import { isWeb } from "../../utils/platform"
 import { FocusTargetContext } from "../inert/focus-target"
 import { finnishHyphenator, MIN_HYPHENATED_WORD_LENGTH } from "./hyphenation"
+import { scalableText } from "./scalable-text"
 import { presets } from "./text.presets"
 import { TextProps } from "./text.props"
 
@@ -16,8 +17,19 @@ export function textPresetStyle(preset: string | undefined): TextStyle {
 
 /** Draws one text in a named look, from a translation key, a plain text or its children. */
 export function Text(props: TextProps) {
-  const { preset, tx, txOptions, text, htext, children, style, animated, focusTarget, ...rest } =
-    props
+  const {
+    preset,
+    tx,
+    txOptions,
+    text,
+    htext,
+    children,
+    style,
+    animated,
+    focusTarget,
+    heading,
+    ...rest
+  } = props
   const learnHeading = useContext(FocusTargetContext)
 
   const translated = tx ? translate(tx, txOptions) : ""
@@ -26,15 +38,25 @@ export function Text(props: TextProps) {
 
   // Android ignores soft hyphens unless its own hyphenation is on; the caller's setting wins.
   const breaks = htext ? ({ android_hyphenationFrequency: "normal" } as const) : undefined
-  const look = StyleSheet.flatten([textPresetStyle(preset), style])
+  const look = scalableText(StyleSheet.flatten([textPresetStyle(preset), style]))
   const Element = animated ? Animated.Text : RNText
   const target = focusTarget ? { ref: learnHeading, ...(isWeb ? WEB_TARGET : null) } : undefined
 
+  const role = heading ? headingProps(heading) : undefined
+
   return (
-    <Element {...breaks} {...rest} {...target} style={look}>
+    <Element {...breaks} {...role} {...rest} {...target} style={look}>
       {content}
     </Element>
   )
+}
+
+/** The phones know one kind of heading; the browser draws the level as h1, h2 or h3. */
+function headingProps(level: 1 | 2 | 3) {
+  return {
+    accessibilityRole: "header" as const,
+    ...(isWeb ? ({ "aria-level": level } as object) : null),
+  }
 }
 
 // Focusable from code only: the heading is where a reader starts, not a stop of Tab.

@@ -37,7 +37,7 @@ export const CouponsScreen = observer(function CouponsScreen() {
   const coupons = couponStore.couponsWithValidDates
   return (
     <RootScreen unregisteredOverlay testID="coupons-screen">
-      <Text preset="header1" tx="couponsScreen.header" />
+      <Text preset="header1" tx="couponsScreen.header" heading={1} focusTarget />
       <SearchBar
         onChangeSearchText={search}
         accessibilityLabelTx="couponsScreen.search"

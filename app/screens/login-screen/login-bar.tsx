@@ -26,6 +26,8 @@ export interface LoginBarProps {
   onContinueAsGuest: () => void
   onRegister: () => void
   onAdvance: () => void
+  /** Told the bar's height whenever it changes: the cards keep their text clear of it. */
+  onHeight?: (height: number) => void
 }
 
 /** How far each page of the bar moves while the keyboard is shown. */
@@ -73,6 +75,7 @@ export function LoginBar(props: LoginBarProps) {
     onContinueAsGuest,
     onRegister,
     onAdvance,
+    onHeight,
   } = props
   const { width } = useWindowDimensions()
   // The links stay clear of Android's navigation buttons and the iPhone's home indicator.
@@ -95,6 +98,7 @@ export function LoginBar(props: LoginBarProps) {
     <View
       style={[styles.bar, { paddingBottom: bottom }]}
       pointerEvents={ignoresTouches ? "none" : "auto"}
+      onLayout={onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined}
       testID="login-bar"
     >
       <Animated.View style={[styles.pages, pagesStyle]}>

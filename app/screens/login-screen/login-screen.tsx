@@ -78,7 +78,7 @@ export const LoginScreen = observer(function LoginScreen() {
         alt=""
         aria-hidden
       />
-      <Animated.View style={headerLook}>
+      <Animated.View style={headerLook} role="banner">
         {card !== INITIAL_CARD ? (
           <Animated.View style={[styles.back, { opacity: arrow }]}>
             <Pressable
@@ -99,7 +99,7 @@ export const LoginScreen = observer(function LoginScreen() {
           accessibilityLabel="Vorlano Dastra"
         />
       </Animated.View>
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }} role="main">
         <Slider
           key={userStore.currentUser?.email ?? ""}
           card={card}

@@ -11,6 +11,7 @@ import type { NotificationChoice } from "../../services/api/types"
 import type { Provider } from "../../services/social"
 import { size } from "../../theme"
 import { useNativeDriver } from "../../utils/platform"
+import { BarRoomContext } from "./cards/base-card"
 import { InitialCard } from "./cards/initial-card"
 import { LocationCard } from "./cards/location-card"
 import { LoginCard } from "./cards/login-card"
@@ -58,7 +59,8 @@ export function columnLift(keyboard: Animated.Value) {
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: "hidden" },
   column: { flex: 1 },
-  strip: { flexDirection: "row" },
+  // As high as the column, so that a card taller than its room scrolls within it.
+  strip: { flexDirection: "row", flex: 1 },
 })
 
 /** The strip of five cards, moved only by the buttons, and the bar beneath it. */
@@ -180,59 +182,62 @@ export const Slider = observer(function Slider({
 
   const report = useCallback((value: boolean) => setCanAdvance(value), [])
 
+  const [barRoom, setBarRoom] = useState(0)
   const frameRef = useRef<View>(null)
   useClipOverflow(frameRef)
 
   return (
     <View style={styles.frame} ref={frameRef}>
       <Animated.View style={[styles.column, columnLift(keyboard)]}>
-        <FetchingCrossfade fetching={restaurantStore.fetching}>
-          <Animated.View
-            style={[styles.strip, { width: width * 5, transform: [{ translateX: offset }] }]}
-            testID="login-strip"
-          >
-            <Inert inert={card !== LOGIN_CARD} focusOnShow>
-              <LoginCard
-                active={card === LOGIN_CARD}
-                onCanAdvance={report}
-                form={form}
-                onFormChange={setForm}
-                keyboard={keyboard}
-                onSocialSignIn={onSocialSignIn}
-                onSignIn={signIn}
-              />
-            </Inert>
-            <Inert inert={card !== INITIAL_CARD} focusOnShow>
-              <InitialCard active={card === INITIAL_CARD} onCanAdvance={report} />
-            </Inert>
-            <Inert inert={card !== REGISTER_CARD} focusOnShow>
-              <RegisterCard
-                active={card === REGISTER_CARD}
-                onCanAdvance={report}
-                form={form}
-                onFormChange={setForm}
-                keyboard={keyboard}
-                onSocialSignIn={onSocialSignIn}
-                onAdvance={advance}
-              />
-            </Inert>
-            <Inert inert={card !== LOCATION_CARD} focusOnShow>
-              <LocationCard
-                active={card === LOCATION_CARD}
-                onCanAdvance={report}
-                place={place}
-                onPlaceChange={setPlace}
-              />
-            </Inert>
-            <Inert inert={card !== NOTIFICATION_CARD} focusOnShow>
-              <NotificationCard
-                active={card === NOTIFICATION_CARD}
-                onCanAdvance={report}
-                choice={notifications}
-                onChoiceChange={setNotifications}
-              />
-            </Inert>
-          </Animated.View>
+        <FetchingCrossfade fetching={restaurantStore.fetching} style={styles.column}>
+          <BarRoomContext.Provider value={barRoom}>
+            <Animated.View
+              style={[styles.strip, { width: width * 5, transform: [{ translateX: offset }] }]}
+              testID="login-strip"
+            >
+              <Inert inert={card !== LOGIN_CARD} focusOnShow focusOnOpen>
+                <LoginCard
+                  active={card === LOGIN_CARD}
+                  onCanAdvance={report}
+                  form={form}
+                  onFormChange={setForm}
+                  keyboard={keyboard}
+                  onSocialSignIn={onSocialSignIn}
+                  onSignIn={signIn}
+                />
+              </Inert>
+              <Inert inert={card !== INITIAL_CARD} focusOnShow focusOnOpen>
+                <InitialCard active={card === INITIAL_CARD} onCanAdvance={report} />
+              </Inert>
+              <Inert inert={card !== REGISTER_CARD} focusOnShow focusOnOpen>
+                <RegisterCard
+                  active={card === REGISTER_CARD}
+                  onCanAdvance={report}
+                  form={form}
+                  onFormChange={setForm}
+                  keyboard={keyboard}
+                  onSocialSignIn={onSocialSignIn}
+                  onAdvance={advance}
+                />
+              </Inert>
+              <Inert inert={card !== LOCATION_CARD} focusOnShow focusOnOpen>
+                <LocationCard
+                  active={card === LOCATION_CARD}
+                  onCanAdvance={report}
+                  place={place}
+                  onPlaceChange={setPlace}
+                />
+              </Inert>
+              <Inert inert={card !== NOTIFICATION_CARD} focusOnShow focusOnOpen>
+                <NotificationCard
+                  active={card === NOTIFICATION_CARD}
+                  onCanAdvance={report}
+                  choice={notifications}
+                  onChoiceChange={setNotifications}
+                />
+              </Inert>
+            </Animated.View>
+          </BarRoomContext.Provider>
         </FetchingCrossfade>
       </Animated.View>
       <LoginBar
@@ -245,6 +250,7 @@ export const Slider = observer(function Slider({
         onContinueAsGuest={userStore.continueAsGuest}
         onRegister={onRegister}
         onAdvance={advance}
+        onHeight={setBarRoom}
       />
     </View>
   )

@@ -70,7 +70,7 @@ export const LunchScreen = observer(function LunchScreen() {
 
   return (
     <RootScreen wallpaper testID="lunch-screen">
-      <Text preset="header1" tx="lunchScreen.header" accessibilityRole="header" />
+      <Text preset="header1" tx="lunchScreen.header" heading={1} focusTarget />
       {lunchList?.fetchedAt !== undefined && (
         <Text
           preset="small"

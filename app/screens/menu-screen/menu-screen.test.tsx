@@ -84,9 +84,10 @@ describe("the menu", () => {
     })
     expect(within(screen.getByTestId("express-row")).getByTestId("category-73")).toBeTruthy()
     expect(within(screen.getByTestId("category-row")).queryByTestId("category-73")).toBeNull()
-    // A card is a button named by what it shows: the price and the name.
+    // A card is a link named by what it shows: the price and the name, the name a heading.
     const card = screen.getByTestId("product-card-1001")
-    expect(card.props.accessibilityRole).toBe("button")
+    expect(card.props.accessibilityRole).toBe("link")
+    expect(within(card).getByRole("header", { name: "Talon hampurilainen" })).toBeTruthy()
     expect(within(card).getByText("13,90\u00a0€")).toBeTruthy()
   })
 

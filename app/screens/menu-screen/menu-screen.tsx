@@ -39,7 +39,7 @@ export const MenuScreen = observer(function MenuScreen() {
 
   return (
     <RootScreen testID="menu-screen">
-      <Text preset="header1" tx="menuScreen.header" accessibilityRole="header" />
+      <Text preset="header1" tx="menuScreen.header" heading={1} focusTarget />
       <CategoryCarousel
         categories={categories}
         selectedCategory={selectedCategory}

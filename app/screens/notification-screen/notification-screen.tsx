@@ -10,7 +10,7 @@ import { sharedElementId } from "../../components/shared-element/shared-element-
 import { Text } from "../../components/text/text"
 import { useStores } from "../../models"
 import type { NotificationParamList } from "../../navigation/types"
-import { spacing } from "../../theme"
+import { spacing, useFontScale } from "../../theme"
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing[6] },
@@ -18,6 +18,9 @@ const styles = StyleSheet.create({
 })
 
 /** One news item, as the list gave it, with the button of its link. */
+
+const FIT_TWO_LINES = { numberOfLines: 2, adjustsFontSizeToFit: true, minimumFontScale: 0.25 }
+
 export const NotificationScreen = observer(function NotificationScreen({
   route,
 }: StackScreenProps<NotificationParamList, "notification">) {
@@ -30,15 +33,16 @@ export const NotificationScreen = observer(function NotificationScreen({
   const sentAt = route.params.sentAt ?? listed?.sentAt ?? null
   const link = route.params.deepLinkTo ?? listed?.deepLinkTo
 
+  const enlarged = useFontScale() > 1
+
   return (
     <RootScreen preset="scroll" wallpaper style={styles.content} testID="notification-screen">
       <SharedElement id={sharedElementId("notification", id, "title")}>
         <Text
           preset="productHeader"
           text={title}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-          minimumFontScale={0.25}
+          // Enlarged text is the reader's choice: the whole title then shows, the screen scrolls.
+          {...(enlarged ? null : FIT_TWO_LINES)}
           accessibilityRole="header"
           focusTarget={title !== ""}
           testID="notification-title"

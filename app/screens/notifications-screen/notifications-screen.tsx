@@ -28,7 +28,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   const notifications = notificationStore.notificationRecords
   return (
     <RootScreen wallpaper testID="notifications-screen">
-      <Text preset="header1" tx="notificationsScreen.header" />
+      <Text preset="header1" tx="notificationsScreen.header" heading={1} focusTarget />
       <FetchingCrossfade fetching={notificationStore.fetching} style={styles.content}>
         {notifications.length > 0 ? (
           <NotificationList

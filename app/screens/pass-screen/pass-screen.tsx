@@ -69,7 +69,7 @@ export const PassScreen = observer(function PassScreen({ navigation, route }: Pa
 
   return (
     <RootScreen unregisteredOverlay testID="pass-screen">
-      <Text preset="header1" tx="passScreen.header" accessibilityRole="header" />
+      <Text preset="header1" tx="passScreen.header" heading={1} focusTarget />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {due ? (
           <UseLunchPass />

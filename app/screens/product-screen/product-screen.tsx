@@ -19,7 +19,7 @@ import { Text } from "../../components/text/text"
 import { useStores } from "../../models"
 import type { ProductSnapshotOut } from "../../models/product"
 import type { MenuParamList } from "../../navigation/types"
-import { color, size, spacing } from "../../theme"
+import { color, size, spacing, useFontScale } from "../../theme"
 import { formatMoney } from "../../utils/validate"
 
 /** Width divided by height of the product picture. */
@@ -54,6 +54,7 @@ type Props = StackScreenProps<MenuParamList, "product">
 export const ProductScreen = observer(function ProductScreen({ route }: Props) {
   const { magentoStore } = useStores()
   const { width } = useWindowDimensions()
+  const enlarged = useFontScale() > 1
   const id = route.params?.id
   // Taken once per id, as a copy: a later load of another category replaces the store's products.
   const [held, setHeld] = useState<{ id: string; product: ProductSnapshotOut }>()
@@ -121,9 +122,14 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
         <Text
           preset="productHeader"
           htext={product.name}
-          numberOfLines={product.name.length > SHORT_NAME ? 4 : 2}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
+          // Enlarged text is the reader's choice: the whole name then shows, the screen scrolls.
+          {...(enlarged
+            ? null
+            : {
+                numberOfLines: product.name.length > SHORT_NAME ? 4 : 2,
+                adjustsFontSizeToFit: true,
+                minimumFontScale: 0.5,
+              })}
           accessibilityRole="header"
           focusTarget
           testID="product-name"

@@ -88,7 +88,7 @@ export const QRCodeScreen = observer(function QRCodeScreen({ navigation }: QRCod
 
   return (
     <RootScreen wallpaper testID="qrcode-screen">
-      <Text preset="header1" tx="qrcodeScreen.header" accessibilityRole="header" />
+      <Text preset="header1" tx="qrcodeScreen.header" heading={1} focusTarget />
       <Text tx="qrcodeScreen.infoText" style={styles.info} />
       {access === "missing" ? (
         <View style={styles.missing} testID="qrcode-no-permission">

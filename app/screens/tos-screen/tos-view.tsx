@@ -40,6 +40,9 @@ const ACCEPT_ROW: ViewStyle = {
   alignItems: "center",
   justifyContent: "center",
   marginVertical: spacing[4],
+  // With larger text the caption goes below the switch rather than past the card.
+  flexWrap: "wrap",
+  rowGap: spacing[2],
 }
 const ACCEPT_TEXT = { marginBottom: 0, marginLeft: spacing[3], flexShrink: 1 }
 const CONTINUE: ViewStyle = { alignSelf: "center", marginBottom: spacing[4] }
@@ -75,7 +78,7 @@ export function ToSView({ onContinue, openLink, continuing, noticeTx }: ToSViewP
         accessibilityLabel=""
         aria-hidden
       />
-      <View style={[FULL, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={[FULL, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
         <View style={CARD}>
           <ScrollView contentContainerStyle={CARD_CONTENT}>
             <Html html={tosContent} openLink={openLink} />

@@ -9,7 +9,7 @@ import { Snackbar, SNACKBAR_MESSAGE_ID } from "../../components/snackbar"
 import { pictures } from "../../components/wallpaper/pictures"
 import { useStores } from "../../models"
 import type { RootParamList } from "../../navigation/types"
-import { color, spacing } from "../../theme"
+import { color, spacing, useFontScale } from "../../theme"
 import { isAndroid } from "../../utils/platform"
 import { translate, TxKeyPath } from "../../translations"
 import { getCodeAndEmail } from "../../utils"
@@ -68,6 +68,7 @@ export const VerificationScreen = observer(function VerificationScreen({
   const [headingWidth, setHeadingWidth] = useState(0)
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
   const headingFit = useHeadingFit(headingWidth)
+  const enlarged = useFontScale() > 1
 
   useEffect(() => {
     const running = timers.current
@@ -152,7 +153,7 @@ export const VerificationScreen = observer(function VerificationScreen({
         alt=""
         aria-hidden
       />
-      <View style={[styles.content, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.content, { paddingBottom: insets.bottom }]} role="main">
         <Image
           source={pictures.logo}
           style={[styles.logo, { width: width / 2, height: width / 2 / LOGO_ASPECT_RATIO }]}
@@ -184,13 +185,18 @@ export const VerificationScreen = observer(function VerificationScreen({
                     <Text
                       preset="productHeader"
                       tx="verification.header"
-                      style={[styles.heading, headingFit]}
+                      style={[styles.heading, enlarged ? null : headingFit]}
                       nativeID={HEADING_ID}
                       accessibilityRole="header"
                       focusTarget
-                      numberOfLines={1}
-                      adjustsFontSizeToFit
-                      minimumFontScale={HEADING_MIN_SCALE}
+                      // Enlarged text is the reader's choice: the heading then wraps whole.
+                      {...(enlarged
+                        ? null
+                        : {
+                            numberOfLines: 1,
+                            adjustsFontSizeToFit: true,
+                            minimumFontScale: HEADING_MIN_SCALE,
+                          })}
                     />
                     <Text
                       preset="bold"

@@ -1,9 +1,10 @@
-import React from "react"
-import { StyleSheet, View, ViewStyle, useWindowDimensions } from "react-native"
+import React, { createContext, useContext } from "react"
+import { ScrollView, StyleSheet, View, ViewStyle, useWindowDimensions } from "react-native"
 import { color, spacing } from "../../../theme"
 
 const styles = StyleSheet.create({
   slot: { alignItems: "center", justifyContent: "flex-start", paddingTop: spacing[2] },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   card: {
     width: "90%",
     minHeight: 220,
@@ -18,7 +19,13 @@ const styles = StyleSheet.create({
   },
 })
 
-/** The frame of every card: a box of 90 % of the screen width, centred in a slot one screen wide. */
+/** The height of the bar that lies over the foot of the cards. */
+export const BarRoomContext = createContext(0)
+
+/**
+ * The frame of every card: a box of 90 % of the screen width, centred in a slot one screen wide
+ * that scrolls when the card is taller than the room above the bar.
+ */
 export function BaseCard({
   children,
   style,
@@ -29,9 +36,15 @@ export function BaseCard({
   testID?: string
 }) {
   const { width } = useWindowDimensions()
+  const barRoom = useContext(BarRoomContext)
+  // The slot ends where the bar begins: a card taller than that (larger text) scrolls above it.
   return (
-    <View style={[styles.slot, { width }]} testID={testID}>
+    <ScrollView
+      style={[styles.scroll, { width, marginBottom: barRoom }]}
+      contentContainerStyle={[styles.slot, { width }]}
+      testID={testID}
+    >
       <View style={[styles.card, style]}>{children}</View>
-    </View>
+    </ScrollView>
   )
 }

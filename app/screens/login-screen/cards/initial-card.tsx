@@ -15,7 +15,7 @@ export function InitialCard({ active, onCanAdvance }: CardProps) {
   }, [active, onCanAdvance])
   return (
     <BaseCard testID="initial-card">
-      <Text preset="cardHeader" tx="loginScreen.welcomeTitle" />
+      <Text preset="cardHeader" tx="loginScreen.welcomeTitle" heading={1} focusTarget />
       <Text preset="card" tx="loginScreen.welcome" style={styles.welcome} />
     </BaseCard>
   )

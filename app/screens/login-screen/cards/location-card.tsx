@@ -29,7 +29,7 @@ export const LocationCard = observer(function LocationCard(props: LocationCardPr
 
   return (
     <BaseCard testID="location-card">
-      <Text preset="cardHeader" tx="loginScreen.locationTitle" />
+      <Text preset="cardHeader" tx="loginScreen.locationTitle" heading={1} focusTarget />
       <Text preset="card" tx="loginScreen.locationBasedOffers" style={styles.text} />
       <Select
         pickerProps={{ testID: "select-location" }}

@@ -42,7 +42,7 @@ export const LoginCard = observer(function LoginCard(props: LoginCardProps) {
 
   return (
     <BaseCard testID="login-card">
-      <Text preset="cardHeader" tx="loginScreen.signInTitle" />
+      <Text preset="cardHeader" tx="loginScreen.signInTitle" heading={1} focusTarget />
       <TextField
         testID="login-email"
         labelTx="loginScreen.email"
@@ -67,6 +67,9 @@ export const LoginCard = observer(function LoginCard(props: LoginCardProps) {
         autoCorrect={false}
         autoComplete="current-password"
         returnKeyType="send"
+        // The field keeps the focus when it sends: a refused password is corrected where it is.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         value={form.password}
         invalid={refused}
         describedBy={refusal}

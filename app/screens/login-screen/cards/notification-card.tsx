@@ -25,7 +25,7 @@ export function NotificationCard({
 
   return (
     <BaseCard testID="notification-card">
-      <Text preset="cardHeader" tx="loginScreen.notificationsTitle" />
+      <Text preset="cardHeader" tx="loginScreen.notificationsTitle" heading={1} focusTarget />
       <Text preset="card" tx="loginScreen.notificationsInstructions" />
       <View style={styles.row}>
         <Text preset="card" tx="loginScreen.acceptAllNotifications" style={styles.rowText} />

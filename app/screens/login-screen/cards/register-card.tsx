@@ -33,7 +33,7 @@ export const RegisterCard = observer(function RegisterCard(props: RegisterCardPr
 
   return (
     <BaseCard testID="register-card">
-      <Text preset="cardHeader" tx="loginScreen.registerTitle" />
+      <Text preset="cardHeader" tx="loginScreen.registerTitle" heading={1} focusTarget />
       <TextField
         testID="register-email"
         labelTx="loginScreen.email"
