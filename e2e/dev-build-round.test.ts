@@ -73,7 +73,7 @@ describe("the development build over a signed-in round of every tab", () => {
     expect(pizzas).not.toBe(burgers)
     expect(await pickCategory(page, "Hampurilaiset")).toBe(burgers)
 
-    await page.getByRole("button", { name: burgers }).first().click()
+    await page.getByRole("link", { name: burgers }).first().click()
     await page.getByRole("heading", { name: burgers }).waitFor()
 
     // A reload on the product: the menu beneath it loads its categories and products anew over

@@ -1,8 +1,11 @@
-import { renderHook } from "@testing-library/react-native"
+import React from "react"
+import { pageForEachTest } from "../../../test/page"
 import { useFontScale } from "../../theme"
 import { scalableText } from "./scalable-text"
 
 describe("text sizes in the browser", () => {
+  const page = pageForEachTest()
+
   it.each([
     [
       "a size and a line height",
@@ -21,8 +24,13 @@ describe("text sizes in the browser", () => {
     ["a smaller setting, which never shrinks a layout", "12px", 1],
   ])("reads the setting's factor at %s", (_case, rootSize, factor) => {
     document.documentElement.style.fontSize = rootSize
-    const { result } = renderHook(() => useFontScale())
-    expect(result.current).toBe(factor)
+    let read: number | undefined
+    function Reader() {
+      read = useFontScale()
+      return null
+    }
+    page.draw(<Reader />)
+    expect(read).toBe(factor)
     document.documentElement.style.fontSize = ""
   })
 })
