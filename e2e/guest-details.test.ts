@@ -235,6 +235,29 @@ describe("what a picky guest sees", () => {
     for (const card of priced) expect(card).not.toMatch(/\d[ \u202f]€/)
   })
 
+  it("offers: one without a picture shows no empty square, on its card or its screen", async () => {
+    const page = await signedIn(e2e)
+    await tap(page, "tab-coupons")
+    const card = page.getByRole("link", { name: /Kahvi ja pulla/ }).first()
+    await card.waitFor()
+    // A picture sits on a box of the palette's yellow (#FCE49A), as tall as it is wide or in
+    // the 4:3 of the offer screen; the stamp slots are round and the validity tag is a strip.
+    const squares = (root: Element) =>
+      Array.from(root.querySelectorAll("*")).filter((element) => {
+        const box = element.getBoundingClientRect()
+        const style = getComputedStyle(element)
+        const yellow = style.backgroundColor === "rgb(252, 228, 154)"
+        const round = parseFloat(style.borderTopLeftRadius) >= box.width / 2 - 1
+        const ratio = box.height > 0 ? box.width / box.height : 0
+        return yellow && !round && box.width >= 60 && ratio >= 0.9 && ratio <= 1.4
+      }).length
+    expect(await card.evaluate(squares)).toBe(0)
+    await card.click()
+    await visible(page, "coupon-screen")
+    await inScreen(page, "coupon-screen", "coupon-title").waitFor()
+    expect(await shown(page, "coupon-screen").evaluate(squares)).toBe(0)
+  })
+
   it("offers: the empty search field says what it searches", async () => {
     const page = await signedIn(e2e)
     await tap(page, "tab-coupons")

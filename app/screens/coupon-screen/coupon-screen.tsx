@@ -20,13 +20,11 @@ import { couponButtonLook, isCouponSpent } from "./coupon-button"
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing[6] },
-  picture: {
-    width: "100%",
-    aspectRatio: 4 / 3,
-    borderRadius: 8,
-    overflow: "hidden",
-    backgroundColor: color.palette.yellow,
-  },
+  picture: { width: "100%", borderRadius: 8, overflow: "hidden" },
+  // Only under a picture: an offer without one shows no empty square, and its frame (which
+  // still travels from the card) takes no room.
+  filled: { aspectRatio: 4 / 3, backgroundColor: color.palette.yellow },
+  bare: { height: 0 },
   fill: { width: "100%", height: "100%" },
   title: { marginTop: spacing[4], marginBottom: spacing[2] },
   details: { minHeight: 80, marginTop: spacing[4] },
@@ -98,7 +96,10 @@ export const CouponScreen = observer(function CouponScreen({
 
   return (
     <RootScreen preset="scroll" wallpaper style={styles.content} testID="coupon-screen">
-      <SharedElement id={sharedElementId("coupon", id, "image")} style={styles.picture}>
+      <SharedElement
+        id={sharedElementId("coupon", id, "image")}
+        style={[styles.picture, imagePath ? styles.filled : styles.bare]}
+      >
         {imagePath ? (
           <Image
             source={{ uri: imagePath }}
