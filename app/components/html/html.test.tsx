@@ -211,6 +211,13 @@ describe("Html", () => {
     expect(paragraphs.map(textIn)).toEqual(["Yksi kaksi kolme \nneljä\nviisi"])
   })
 
+  it("binds a price's euro sign to its amount, whatever space the markup put there", () => {
+    drawHtml(<Html html={"<p>Lohikeitto 13,20 € ja leipä 2,50&nbsp;€, kahvi 1,90\u202f€</p>"} />)
+    expect(paragraphViews().map(textIn)).toEqual([
+      "Lohikeitto 13,20\u00a0€ ja leipä 2,50\u00a0€, kahvi 1,90\u00a0€",
+    ])
+  })
+
   it("reads forgiving markup: tags left open, unknown tags and references", () => {
     drawHtml(
       <Html html="<p>Pinta-ala 20 m<sup>2</sup> &frac12; &bogus;<p><b>Lihava <mark>jatkuu" />,

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from "react"
 import { StyleSheet, Text as RNText, type TextStyle } from "react-native"
+import { keepEuroSign } from "../../utils/validate"
 import { scalableText } from "../text/scalable-text"
 import type { MarkupElement } from "./markup"
 import { type Drawing, lookOf, type Scope, split } from "./markup-looks"
@@ -114,7 +115,8 @@ export function drawRuns(runs: Run[], drawing: Drawing): ReactNode[] {
           onPress: () => drawing.onLinkPress?.(href),
         })}
       >
-        {run.text}
+        {/* A price keeps its euro sign on its line, as in the app's own texts. */}
+        {keepEuroSign(run.text)}
       </RNText>
     )
   })
