@@ -19,13 +19,14 @@ const Stack = createNativeStackNavigator<PrimaryParamList>()
  */
 export const PrimaryNavigator = observer(function PrimaryNavigator() {
   const { userStore } = useStores()
-  // A decision after the undecided state (the first screen after the session's start) is drawn
-  // as a background render: a change of the store is otherwise drawn at once and in one piece
-  // (MobX is a store outside React), and that was one long task. Changes from a decided
-  // state are drawn at once: a sign-out clears the stores that the signed-in screens read, and
-  // those screens must go in the same render.
+  // A decision after the undecided state (the first screen after the session's start) and the
+  // way into the signed-in area (a sign-in) are drawn as a background render, in slices: a change
+  // of the store is otherwise drawn at once and in one piece (MobX is a store outside React), and
+  // the tab area drawn so was one long task. Every other change is drawn at once: a sign-out
+  // clears the stores that the signed-in screens read, and those screens must go in the same
+  // render.
   const deferred = useDeferredValue(userStore.state)
-  const state = isDecided(deferred) ? userStore.state : deferred
+  const state = !isDecided(deferred) || userStore.state === "LOGGED_IN" ? deferred : userStore.state
   const acceptedToS = userStore.acceptedToS
 
   useEffect(() => {
