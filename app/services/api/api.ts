@@ -7,7 +7,12 @@ import { FeedbackApi } from "./clients/feedback-api"
 import { ImageApi } from "./clients/image-api"
 import { LunchPassApi } from "./clients/lunch-pass-api"
 import { MagentoApi } from "./clients/magento-api"
-import { NotificationApi } from "./clients/notification-api"
+import {
+  type EarlyNews,
+  FIRST_NEWS_PAGE,
+  NotificationApi,
+  newsParams,
+} from "./clients/notification-api"
 import { QrCodeApi } from "./clients/qr-code-api"
 import { RestaurantApi } from "./clients/restaurant-api"
 import { UserApi } from "./clients/user-api"
@@ -276,6 +281,14 @@ export abstract class RestApi {
     }
     const http = this.buildHttpClient(inUse)
     const user = withUser ? http.get("/users/me") : undefined
+    // The news tab is a signed-in start's first screen; its first page goes out with the check too.
+    const news: EarlyNews | undefined = withUser
+      ? {
+          params: newsParams(FIRST_NEWS_PAGE),
+          sentAt: Date.now(),
+          answer: http.get("/notifications", newsParams(FIRST_NEWS_PAGE)),
+        }
+      : undefined
     const asked = http.get<{ valid?: unknown }>("/health/token")
     onSent?.()
     const answer = await asked
@@ -292,7 +305,10 @@ export abstract class RestApi {
     const valid = answer.ok && isBackendAnswer(answer) && answer.data?.valid === true
     // The details go to the user client only with the backend's yes, and only while this check
     // is the latest; otherwise they are dropped unread.
-    if (valid && user && number === this.checks) this.users = new UserApi(http, user)
+    if (valid && number === this.checks) {
+      if (user) this.users = new UserApi(http, user)
+      if (news) this.notifications = new NotificationApi(http, news)
+    }
     this.qrCode = new QrCodeApi(http)
     this.images = new ImageApi(http)
     this.couponEvents = new CouponEventApi(http)
