@@ -5,7 +5,8 @@ import { keychainFake } from "../test/fakes/keychain"
 import { waitFor } from "@testing-library/react-native"
 import { resetDevice, testApi } from "../test/models/harness"
 import type { Api } from "./services/api/api"
-import { startBlackHole } from "../test/proxy"
+import { latch, startBlackHole, startProxy } from "../test/proxy"
+import { RootStoreModel } from "./models/root-store"
 import { appLifecycle } from "./services/lifecycle"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store"
 
@@ -86,6 +87,51 @@ describe("setupRootStore", () => {
     } finally {
       jest.useRealTimers()
       listen.mockRestore()
+    }
+  })
+
+  it("restores the saved tree during the token check, once its request is on the way", async () => {
+    await AsyncStorage.setItem(
+      ROOT_STATE_STORAGE_KEY,
+      JSON.stringify({ restaurantStore: { restaurants: [RESTAURANT] } }),
+    )
+    const answer = latch()
+    const proxy = await startProxy(server.url, {
+      hold: (request) => (request.path === "/health/token" ? answer.promise : undefined),
+    })
+    const events: string[] = []
+    const realFetch = globalThis.fetch
+    const fetching = jest.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+      events.push(`fetch ${new URL(String(input)).pathname}`)
+      return realFetch(input, init)
+    })
+    const realCreate = RootStoreModel.create.bind(RootStoreModel)
+    const creating = jest.spyOn(RootStoreModel, "create").mockImplementation((snapshot, env) => {
+      events.push("tree")
+      return realCreate(snapshot, env)
+    })
+    try {
+      api = testApi(proxy.url)
+      await api.saveToken("a-token-from-an-earlier-run")
+      let settled = false
+      const setup = setupRootStore(api).then((root) => {
+        settled = true
+        return root
+      })
+      await waitFor(() => expect(events).toContain("tree"))
+      expect(events.indexOf("fetch /health/token")).toBeGreaterThan(-1)
+      expect(events.indexOf("fetch /health/token")).toBeLessThan(events.indexOf("tree"))
+      // The store is handed out only with the check's answer.
+      expect(settled).toBe(false)
+      answer.open()
+      const root = await setup
+      expect(root.restaurantStore.restaurants.map((r) => r.name)).toEqual([RESTAURANT.name])
+      expect(events.filter((event) => event === "tree")).toHaveLength(1)
+    } finally {
+      fetching.mockRestore()
+      creating.mockRestore()
+      answer.open()
+      await proxy.close()
     }
   })
 

@@ -15,14 +15,9 @@ import { ROOT_STATE_STORAGE_KEY } from "./utils/storage"
 
 export { ROOT_STATE_STORAGE_KEY }
 
-/**
- * Creates the Environment around the backend client (the app's shared one; a test gives its own)
- * and waits for its token check.
- */
-export async function createEnvironment(api: Api = sharedApi): Promise<Environment> {
-  const env = new Environment(api, push, RootNavigation, inAppBrowser, appLifecycle)
-  await env.setup()
-  return env
+/** The Environment around the backend client (the app's shared one; a test gives its own). */
+function newEnvironment(api: Api = sharedApi): Environment {
+  return new Environment(api, push, RootNavigation, inAppBrowser, appLifecycle)
 }
 
 /**
@@ -30,9 +25,15 @@ export async function createEnvironment(api: Api = sharedApi): Promise<Environme
  * fits the model) and saves every later snapshot.
  */
 export async function setupRootStore(api?: Api): Promise<RootStore> {
-  // The saved tree is read while the token check is under way; the tree itself is made after.
+  // The saved tree is read and restored while the token check is under way: restoring it is
+  // main-thread work that would otherwise wait for the round trip and then hold the first screen
+  // back. Nothing in the tree's creation uses the backend client; the store is handed out only
+  // once the check has answered.
+  const env = newEnvironment(api)
+  const checked = env.setup()
   const saved = storage.load(ROOT_STATE_STORAGE_KEY)
-  const env = await createEnvironment(api)
+  // The check's requests go out first: the token is read from secure storage before them.
+  await env.api.startCheckSent()
   let rootStore: RootStore
   try {
     const data = (await saved) ?? {}
@@ -40,6 +41,7 @@ export async function setupRootStore(api?: Api): Promise<RootStore> {
   } catch {
     rootStore = RootStoreModel.create({}, env)
   }
+  await checked
   // The same text as storage.save writes, but only the parts that changed are serialised again,
   // and a burst of changes is written once. Not waited for; a failed save is retried by the next
   // change. What waits is written at once when the app leaves the foreground.

@@ -132,7 +132,7 @@ function kindOf(type: string | undefined, url: string): ByteKind {
 }
 
 /** The phone the page is drawn on: a small one, at twice the density, with touch. */
-const PHONE = { width: 375, height: 667, deviceScaleFactor: 2, mobile: true }
+export const PHONE = { width: 375, height: 667, deviceScaleFactor: 2, mobile: true }
 
 /** What the app's start is followed through after its text. */
 export interface AppStart {
@@ -341,7 +341,7 @@ export async function coldStart(
 // Signs in on the sign-in screen as a person would (the e-mail form, the two fields, the button),
 // then waits for the news list and the saved tree that holds it. Gives the newest news title, the
 // time from the button to the first title and the longest task on the way. Plain script text.
-const SIGN_IN = (email: string, password: string) => `(async () => {
+export const SIGN_IN = (email: string, password: string) => `(async () => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()))
   const find = async (selector) => {
     let element
@@ -382,7 +382,7 @@ const SIGN_IN = (email: string, password: string) => `(async () => {
 })()`
 
 /** The seeded demo account (server/seed) and its development password. */
-const DEMO = {
+export const DEMO = {
   email: "demo@vorlano.fi",
   password: process.env.VD_DEMO_PASSWORD ?? "Demo-salasana-2026",
 }

@@ -16,6 +16,7 @@ import { keychainFake } from "../../test/fakes/keychain"
 import { pointAppAt, resetDevice, resetSeed, testApi } from "../../test/models/harness"
 import { latch, OwnAnswer, ProxiedRequest, Shaping, startProxy, TestProxy } from "../../test/proxy"
 import { RootNavigation, setRootNavigation } from "../navigation/navigation-utilities"
+import { FIRST_NEWS_PAGE } from "../services/api/clients/notification-api"
 import { FCM_TOKEN_KEY, push } from "../services/push"
 import { loadString, saveString, TOS_ACCEPTED } from "../utils/storage"
 import { AppLifecycle, Environment } from "./environment"
@@ -207,13 +208,19 @@ describe("the session's start", () => {
     await act(() => startSession(root))
 
     // One check for the whole start (the Environment's and the session's), the user's details
-    // asked for beside it.
-    expect(sent().sort()).toEqual(["GET /health/token", "GET /users/me"])
+    // and the news tab's first page asked for beside it.
+    expect(sent().sort()).toEqual(["GET /health/token", "GET /notifications", "GET /users/me"])
     expect(seen).toEqual([
       { state: "LOGGED_IN", user: DEMO_USER_EMAIL, lunchPass: 4, offline: false },
     ])
     expect(rootRoutes().map((route) => route.name)).toEqual(["primaryStack", "verification"])
     expect(ownKey).toBe(rootRoutes()[0]!.key)
+    // The news tab's first load takes that answer; a later one asks anew.
+    await act(() => root.notificationStore.getNotifications(0, 50))
+    expect(root.notificationStore.notifications.length).toBeGreaterThan(0)
+    expect(sent().filter((request) => request === "GET /notifications")).toHaveLength(1)
+    await act(() => root.notificationStore.getNotifications(0, 50))
+    expect(sent().filter((request) => request === "GET /notifications")).toHaveLength(2)
   })
 
   it("with a token the backend has ended signs out, and the token is gone", async () => {
@@ -243,9 +250,11 @@ describe("the session's start", () => {
     expect(tree.root.userStore.state).toBe("LOGGED_OUT")
     expect(sent().filter((request) => request === "GET /users/me")).toHaveLength(1)
     expect(getSnapshot(tree.root.userStore.currentUser!)).toEqual(before)
-    // The client does not hold the answer for a later reader either: it asks again.
+    // The client does not hold the answers for a later reader either: it asks again.
     await tree.api.users.getAuthenticated()
     expect(sent().filter((request) => request === "GET /users/me")).toHaveLength(2)
+    await tree.api.notifications.getAll(FIRST_NEWS_PAGE)
+    expect(sent().filter((request) => request === "GET /notifications")).toHaveLength(2)
   })
 
   it.each<[string, Mode]>([
@@ -379,6 +388,8 @@ describe("the connection while signed in", () => {
     await act(() => startSession(tree.root))
     const stop = watchConnection(tree.root)
     expect(tree.root.userStore.offline).toBe(false)
+    // The news tab's first load takes the page that came with the start's check.
+    await act(() => tree.root.notificationStore.getNotifications(0, 50))
 
     mode = "closed"
     await act(() => tree.root.notificationStore.getNotifications(0, 50))

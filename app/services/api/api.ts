@@ -7,7 +7,12 @@ import { FeedbackApi } from "./clients/feedback-api"
 import { ImageApi } from "./clients/image-api"
 import { LunchPassApi } from "./clients/lunch-pass-api"
 import { MagentoApi } from "./clients/magento-api"
-import { NotificationApi } from "./clients/notification-api"
+import {
+  type EarlyNews,
+  FIRST_NEWS_PAGE,
+  NotificationApi,
+  newsParams,
+} from "./clients/notification-api"
 import { QrCodeApi } from "./clients/qr-code-api"
 import { RestaurantApi } from "./clients/restaurant-api"
 import { UserApi } from "./clients/user-api"
@@ -169,7 +174,8 @@ export abstract class RestApi {
 
   /** Checks started so far; the start's answer serves only while no later check has begun. */
   private checks = 0
-  private startCheck: { answer: Promise<TokenValidResponse>; number: number } | undefined
+  private startCheck:
+    { answer: Promise<TokenValidResponse>; number: number; sent: Promise<void> } | undefined
 
   constructor(readonly settings: ApiSettings) {
     this.authCallback = async (token: string) => {
@@ -231,9 +237,22 @@ export abstract class RestApi {
   checkAtStart(): Promise<TokenValidResponse> {
     if (this.startCheck?.number !== this.checks) {
       const number = ++this.checks
-      this.startCheck = { answer: this.check(undefined, number, true), number }
+      let markSent = () => {}
+      const sent = new Promise<void>((resolve) => (markSent = resolve))
+      const answer = this.check(undefined, number, true, markSent)
+      // A check that ends before sending anything (no token, secure storage failing) sent all it will.
+      answer.then(markSent, markSent)
+      this.startCheck = { answer, number, sent }
     }
     return this.startCheck.answer
+  }
+
+  /**
+   * Settles once the start's check has its requests on the way (or has ended without any), so
+   * that the start can do its own main-thread work during the round trip instead of before it.
+   */
+  startCheckSent(): Promise<void> {
+    return this.startCheck?.sent ?? Promise.resolve()
   }
 
   /**
@@ -250,6 +269,7 @@ export abstract class RestApi {
     token: string | undefined,
     number: number,
     withUser: boolean,
+    onSent?: () => void,
   ): Promise<TokenValidResponse> {
     const loaded = await this.loadToken()
     this.token = isToken(loaded) ? loaded : undefined
@@ -261,7 +281,17 @@ export abstract class RestApi {
     }
     const http = this.buildHttpClient(inUse)
     const user = withUser ? http.get("/users/me") : undefined
-    const answer = await http.get<{ valid?: unknown }>("/health/token")
+    // The news tab is a signed-in start's first screen; its first page goes out with the check too.
+    const news: EarlyNews | undefined = withUser
+      ? {
+          params: newsParams(FIRST_NEWS_PAGE),
+          sentAt: Date.now(),
+          answer: http.get("/notifications", newsParams(FIRST_NEWS_PAGE)),
+        }
+      : undefined
+    const asked = http.get<{ valid?: unknown }>("/health/token")
+    onSent?.()
+    const answer = await asked
     // Only the backend's own refusal ends a sign-in: a portal or proxy that answers with a page
     // of its own, whatever its status, says nothing about the token.
     if (
@@ -275,7 +305,10 @@ export abstract class RestApi {
     const valid = answer.ok && isBackendAnswer(answer) && answer.data?.valid === true
     // The details go to the user client only with the backend's yes, and only while this check
     // is the latest; otherwise they are dropped unread.
-    if (valid && user && number === this.checks) this.users = new UserApi(http, user)
+    if (valid && number === this.checks) {
+      if (user) this.users = new UserApi(http, user)
+      if (news) this.notifications = new NotificationApi(http, news)
+    }
     this.qrCode = new QrCodeApi(http)
     this.images = new ImageApi(http)
     this.couponEvents = new CouponEventApi(http)
