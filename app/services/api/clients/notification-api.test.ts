@@ -6,6 +6,7 @@ const page = (title: string): ApiResponse<unknown> => ({
   problem: null,
   status: 200,
   data: { results: [{ id: 1, title }] },
+  config: { method: "get", url: "/notifications", headers: {} },
 })
 
 /** A client whose own requests answer "asked"; the early answer says "early". */
