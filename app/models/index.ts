@@ -1,3 +1,9 @@
+// The state tree. Here at the top: the root store, its context, the Environment and the tree's
+// life (the session start in `session.ts`, the terms flag, the saving of snapshots). Beneath:
+// `stores/` the stores, each owning its logic; `records/` the records they hold and the request
+// records they send; `helpers/` what the stores are built with (busy flags, root and environment
+// access, the newest-request gate, counts, the save queue, the kept lunch lists). Screens import
+// from here.
 export * from "./root-store"
 export * from "./root-store-context"
 export * from "./environment"
