@@ -1,5 +1,5 @@
+import type { Page } from "playwright-core"
 import {
-  inScreen,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   eachJourneyWindow,
@@ -7,12 +7,23 @@ import {
   savedTree,
   shot,
   signIn,
-  tap,
-  visible,
+  STEP_TIMEOUT_MS,
   withTermsAccepted,
 } from "./nav-journeys"
 
 const PER_USER_STORES = ["couponStore", "couponEventStore", "lunchPassStore", "feedbackStore"]
+
+// What a person reads: the sign-in screen by its way in without an account, the news by their
+// chosen tab, the header's and the settings' buttons by their names.
+const button = (page: Page, name: string) =>
+  page.getByRole("button", { name, exact: true }).filter({ visible: true })
+const appears = (page: Page, name: string) =>
+  button(page, name).waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+const signInShown = (page: Page) => appears(page, "Jatka rekisteröitymättä")
+const newsShown = (page: Page) =>
+  page
+    .getByRole("tab", { name: "Tiedotteet", selected: true })
+    .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
 
 eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
   it("lands on the sign-in screen with the per-user stores empty", async () => {
@@ -20,15 +31,15 @@ eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
     const page = await e2e.newPage(viewport)
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
-    await visible(page, "login-screen")
+    await signInShown(page)
     const before = await savedTree(page)
 
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await visible(page, "notifications-screen")
-    expect(await inScreen(page, "notifications-screen", "header-user").count()).toBe(1)
+    await newsShown(page)
+    expect(await button(page, "Omat tiedot").count()).toBe(1)
     await shot(e2e, page, viewport, "signed-in-news")
 
-    await inScreen(page, "notifications-screen", "header-settings").click()
+    await button(page, "Asetukset").click()
     expect(await menuTexts(page)).toEqual([
       "Yhteystiedot",
       "Tietosuoja",
@@ -38,10 +49,10 @@ eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
     ])
     await shot(e2e, page, viewport, "signed-in-settings")
 
-    await tap(page, "menu-logout")
-    await visible(page, "login-screen")
+    await button(page, "Kirjaudu ulos").click()
+    await signInShown(page)
     await shot(e2e, page, viewport, "signed-out")
-    expect(await page.getByTestId("settings-screen").count()).toBe(0)
+    expect(await page.getByRole("heading", { name: "Asetukset" }).count()).toBe(0)
 
     const after = await savedTree(page)
     const userStore = after.userStore as { currentUser?: unknown }
@@ -50,6 +61,6 @@ eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
 
     // The sign-out holds across a restart: no token is left to sign in with.
     await page.reload()
-    await visible(page, "login-screen")
+    await signInShown(page)
   })
 })
