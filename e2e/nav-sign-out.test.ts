@@ -1,29 +1,18 @@
-import type { Page } from "playwright-core"
 import {
+  button,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   eachJourneyWindow,
   menuTexts,
   savedTree,
   shot,
+  onTab,
   signIn,
-  STEP_TIMEOUT_MS,
+  signInShown,
   withTermsAccepted,
 } from "./nav-journeys"
 
 const PER_USER_STORES = ["couponStore", "couponEventStore", "lunchPassStore", "feedbackStore"]
-
-// What a person reads: the sign-in screen by its way in without an account, the news by their
-// chosen tab, the header's and the settings' buttons by their names.
-const button = (page: Page, name: string) =>
-  page.getByRole("button", { name, exact: true }).filter({ visible: true })
-const appears = (page: Page, name: string) =>
-  button(page, name).waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
-const signInShown = (page: Page) => appears(page, "Jatka rekisteröitymättä")
-const newsShown = (page: Page) =>
-  page
-    .getByRole("tab", { name: "Tiedotteet", selected: true })
-    .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
 
 eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
   it("lands on the sign-in screen with the per-user stores empty", async () => {
@@ -35,7 +24,7 @@ eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
     const before = await savedTree(page)
 
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await newsShown(page)
+    await onTab(page, "Tiedotteet")
     expect(await button(page, "Omat tiedot").count()).toBe(1)
     await shot(e2e, page, viewport, "signed-in-news")
 
