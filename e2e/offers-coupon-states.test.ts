@@ -18,6 +18,10 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")
 async function openCoupon(page: Page, title: string) {
   await page.getByRole("tab", { name: "Tarjoukset" }).click()
   await onTab(page, "Tarjoukset")
+  // The list is back in front (a coupon open before has gone) once its search field is read out.
+  await page
+    .getByRole("searchbox", { name: "Hae tarjouksia" })
+    .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
   // A card is read out as its title followed by its uses and validity.
   const card = page.getByRole("button", { name: new RegExp(`^${escaped(title)} `) })
   await scrollToReach(page, card)
