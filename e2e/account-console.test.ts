@@ -1,3 +1,4 @@
+import type { Locator, Page } from "playwright-core"
 import { E2E_DEV_APP_URL } from "./config"
 import { takeConsoleProblems } from "./harness"
 import {
@@ -7,10 +8,16 @@ import {
   eachJourneyWindow,
   shot,
   snackbarShows,
-  tap,
-  visible,
 } from "./account-journeys"
-import { acceptTerms, inScreen, signIn } from "./nav-journeys"
+import { acceptTerms, button, onTab, signIn, signInShown, STEP_TIMEOUT_MS } from "./nav-journeys"
+
+// Each tab by its name, and what its screen shows once drawn.
+const TABS: [tab: string, drawn: (page: Page) => Locator][] = [
+  ["Tarjoukset", (page) => page.getByRole("searchbox", { name: "Hae tarjouksia" })],
+  ["Lounaslistat", (page) => page.getByRole("heading", { name: "Lounaslista" })],
+  ["Menu", (page) => page.getByRole("heading", { name: "Menu" })],
+  ["Lounaspassi", (page) => page.getByRole("heading", { name: "Lounaspassi" })],
+]
 
 // The development build prints what React and React Native Web warn about; production builds
 // keep those to themselves.
@@ -26,17 +33,22 @@ eachJourneyWindow("the console over the account journey on a %s phone", (viewpor
 
     await signIn(page, DEMO_EMAIL, "vaara-salasana")
     await snackbarShows(page, "Kirjautuminen epäonnistui")
-    await page.getByTestId("login-password").filter({ visible: true }).fill(DEMO_PASSWORD)
-    await tap(page, "button-sign-in")
-    await visible(page, "notifications-screen")
-    for (const tab of ["coupons", "lunch", "menu", "pass"]) {
-      await tap(page, `tab-${tab}`)
-      await visible(page, `${tab}-screen`)
+    await page
+      .getByRole("textbox", { name: "Salasana", exact: true })
+      .filter({ visible: true })
+      .fill(DEMO_PASSWORD)
+    await button(page, "Kirjaudu").click()
+    await onTab(page, "Tiedotteet")
+    for (const [tab, drawn] of TABS) {
+      await page.getByRole("tab", { name: tab }).click()
+      await onTab(page, tab)
+      await drawn(page).waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
     }
-    await tap(page, "tab-notifications")
-    await inScreen(page, "notifications-screen", "header-settings").click()
-    await tap(page, "menu-logout")
-    await visible(page, "login-screen")
+    await page.getByRole("tab", { name: "Tiedotteet" }).click()
+    await onTab(page, "Tiedotteet")
+    await button(page, "Asetukset").click()
+    await button(page, "Kirjaudu ulos").click()
+    await signInShown(page)
     await shot(e2e, page, viewport, "console-signed-out")
 
     expect(takeConsoleProblems()).toEqual([])

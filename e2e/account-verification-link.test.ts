@@ -6,15 +6,13 @@ import {
   openSignIn,
   selectedTab,
   shot,
-  shown,
   snackbarShows,
-  tap,
   UNVERIFIED_EMAIL,
-  visible,
   waitForMail,
   withTermsAccepted,
 } from "./account-journeys"
 import type { E2E } from "./harness"
+import { button, onTab, signInShown, STEP_TIMEOUT_MS } from "./nav-journeys"
 
 /** The app's path of a verification mail's link, as the browser opens it. */
 const appPathOf = (link: string) => link.replace(/^vaduvirazered:\/\//, "")
@@ -28,15 +26,21 @@ async function signInAt(e2e: E2E, email: string, password: string) {
   return { status: res.status, body: (await res.json()) as { token?: string; error?: string } }
 }
 
-/** Signs in on the sign-in card of the app. */
+/**
+ * Signs in on the sign-in card of the app. The registration card beside it has a field of the
+ * same name, and nothing names the cards themselves, so the card keeps its test id.
+ */
 async function signInWithCard(page: Page, email: string, password: string): Promise<void> {
-  await tap(page, "button-sign-in")
+  await button(page, "Kirjaudu").click()
   const login = card(page, "login")
-  await visible(page, "login-email")
-  await login.getByTestId("login-email").fill(email)
-  await login.getByTestId("login-password").fill(password)
-  await shown(page, "button-sign-in").click()
+  const address = login.getByRole("textbox", { name: "Sähköpostiosoite" })
+  await address.waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+  await address.fill(email)
+  await login.getByRole("textbox", { name: "Salasana", exact: true }).fill(password)
+  await button(page, "Kirjaudu").click()
 }
+
+const profileButton = (page: Page) => page.getByRole("button", { name: "Omat tiedot" })
 
 eachJourneyWindow("the verification link on a %s phone", (viewport, e2e) => {
   it("verifies at once when opened in the browser that signed up, and signs the user in", async () => {
@@ -45,15 +49,18 @@ eachJourneyWindow("the verification link on a %s phone", (viewport, e2e) => {
     // secret, as the browser that registered does.
     const page = await openSignIn(e2e, viewport)
     await signInWithCard(page, UNVERIFIED_EMAIL, DEMO_PASSWORD)
-    await visible(page, "verification-screen")
+    await page
+      .getByText("Vahvista sähköpostiosoitteesi", { exact: true })
+      .filter({ visible: true })
+      .waitFor({ timeout: STEP_TIMEOUT_MS })
     const mail = await waitForMail(e2e, UNVERIFIED_EMAIL, "verification")
     const path = appPathOf(mail.link!)
     expect(path).toMatch(/^verification\/[a-z0-9]+,vahvistamaton%40vorlano\.fi$/)
 
     await page.goto(`${e2e.appUrl}/${path}`)
-    await visible(page, "notifications-screen")
+    await onTab(page, "Tiedotteet")
     expect(await selectedTab(page)).toBe("Tiedotteet")
-    await visible(page, "header-user")
+    await profileButton(page).waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
     await shot(e2e, page, viewport, "verified-by-link")
 
     // The account is verified: signing in again works with the password.
@@ -82,8 +89,10 @@ eachJourneyWindow("the verification link on a %s phone", (viewport, e2e) => {
     const page = await e2e.newPage(viewport)
     await withTermsAccepted(page)
     await page.goto(`${e2e.appUrl}/${appPathOf(mail.link!)}`)
-    await visible(page, "verification-password-step")
-    await page.getByText("Aseta salasana", { exact: true }).first().waitFor()
+    await page
+      .getByText("Aseta salasana", { exact: true })
+      .first()
+      .waitFor({ timeout: STEP_TIMEOUT_MS })
     await page.getByText(victim, { exact: true }).first().waitFor()
     // The sign-in screen beneath has a snackbar of its own; the one on top is read.
     await page
@@ -92,7 +101,7 @@ eachJourneyWindow("the verification link on a %s phone", (viewport, e2e) => {
       .first()
       .waitFor()
     await shot(e2e, page, viewport, "verified-password-step")
-    expect(await page.getByTestId("header-user").count()).toBe(0)
+    expect(await profileButton(page).count()).toBe(0)
     expect(await signInAt(e2e, victim, attackersPassword)).toMatchObject({
       status: 401,
       body: { error: "InvalidUserOrPassword" },
@@ -101,7 +110,7 @@ eachJourneyWindow("the verification link on a %s phone", (viewport, e2e) => {
     // On to the sign-in screen, then the mail: the password link went out at once, and the owner
     // sets a password of their own.
     await page.getByRole("button", { name: "Kirjautumiseen" }).click()
-    await visible(page, "initial-card")
+    await signInShown(page)
     const reset = await waitForMail(e2e, victim, "password-reset")
     await page.goto(reset.link!)
     await page.getByLabel("Uusi salasana", { exact: true }).fill("omistajan-salasana")
@@ -111,16 +120,16 @@ eachJourneyWindow("the verification link on a %s phone", (viewport, e2e) => {
 
     // Back in the app the owner signs in with it.
     await page.goto(e2e.appUrl)
-    await visible(page, "initial-card")
+    await signInShown(page)
     await signInWithCard(page, victim, "omistajan-salasana")
-    await visible(page, "notifications-screen")
-    await visible(page, "header-user")
+    await onTab(page, "Tiedotteet")
+    await profileButton(page).waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
 
     // Whoever registered tries their password in their own browser: refused.
     const intruder = await openSignIn(e2e, viewport)
     await signInWithCard(intruder, victim, attackersPassword)
     await snackbarShows(intruder, "Kirjautuminen epäonnistui")
     await shot(e2e, intruder, viewport, "registrant-password-refused")
-    expect(await intruder.getByTestId("header-user").count()).toBe(0)
+    expect(await profileButton(intruder).count()).toBe(0)
   })
 })

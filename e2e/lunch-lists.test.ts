@@ -7,15 +7,15 @@ import {
   openMenu,
   shown,
   STEP_TIMEOUT_MS,
-  tap,
   unnamedControls,
-  visible,
 } from "./menu-journeys"
 import {
+  button,
   continueAsGuest,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   eachJourneyWindow,
+  onTab,
   restingShot,
   signIn,
   stillness,
@@ -55,13 +55,24 @@ async function demoSettings(e2e: E2E, settings: Record<string, string>): Promise
   if (!res.ok) throw new Error(`settings answered ${res.status}`)
 }
 
-const picker = (page: Page) => shown(page, "lunch-picker")
+const picker = (page: Page) =>
+  page.getByRole("combobox", { name: "Valitse ravintola" }).filter({ visible: true })
+const emptyText = (page: Page) => page.getByText(EMPTY, { exact: true }).filter({ visible: true })
 
 /** The text of the lunch list on screen, or the empty text. */
 async function shownLunch(page: Page): Promise<string> {
-  const screen = shown(page, "lunch-screen")
-  if (await screen.getByTestId("lunch-empty").isVisible()) return EMPTY
-  return (await screen.getByTestId("lunch-list").innerText()).replace(/\s+/g, " ")
+  if (await emptyText(page).isVisible()) return EMPTY
+  // The list is a block of markup that nothing names as a whole.
+  return (await shown(page, "lunch-list").innerText()).replace(/\s+/g, " ")
+}
+
+/** Opens the lunch tab and waits for its screen's heading. */
+async function toLunchTab(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Lounaslistat" }).click()
+  await onTab(page, "Lounaslistat")
+  await page
+    .getByRole("heading", { name: "Lounaslista" })
+    .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
 }
 
 /** Waits until the screen shows `restaurant`'s lunch list under its name in the picker. */
@@ -91,9 +102,8 @@ async function openLunch(
   await page.goto(e2e.appUrl)
   if (who === "guest") await continueAsGuest(page)
   else await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-  await visible(page, "notifications-screen")
-  await tap(page, "tab-lunch")
-  await visible(page, "lunch-screen")
+  await onTab(page, "Tiedotteet")
+  await toLunchTab(page)
   return { page, problems }
 }
 
@@ -174,8 +184,8 @@ eachJourneyWindow("the lunch lists on a %s phone", (viewport, e2e) => {
     expect(await lunchAsks()).toEqual(asked)
 
     await picker(page).selectOption({ label: WITHOUT_LUNCH })
-    await shown(page, "lunch-empty").waitFor({ timeout: STEP_TIMEOUT_MS })
-    expect(await shown(page, "lunch-empty").innerText()).toBe(EMPTY)
+    await emptyText(page).waitFor({ timeout: STEP_TIMEOUT_MS })
+    expect(await shownLunch(page)).toBe(EMPTY)
     await lunchShot(e2e, page, viewport, "empty")
     expect(problems).toEqual([])
   })
@@ -188,8 +198,7 @@ eachJourneyWindow("with the backend stopped, a %s phone", (viewport, e2e) => {
       /^Failed to load resource/,
     ])
     await firstCardIs(page, "Talon hampurilainen")
-    await tap(page, "tab-lunch")
-    await visible(page, "lunch-screen")
+    await toLunchTab(page)
     await showsLunchOf(e2e, page, KAMPPI)
     const options = await picker(page).locator("option").allInnerTexts()
 
@@ -199,8 +208,8 @@ eachJourneyWindow("with the backend stopped, a %s phone", (viewport, e2e) => {
     expect(await picker(page).locator("option").allInnerTexts()).toEqual(options)
     await restingShot(e2e, page, `lunch-stopped-${viewport}`)
 
-    await tap(page, "tab-menu")
-    await tap(page, "category-11")
+    await page.getByRole("tab", { name: "Menu" }).click()
+    await button(page, "Pizzat").click()
     await snackbarShows(page, "Tapahtui virhe!")
     await firstCardIs(page, "Talon hampurilainen")
     await restingShot(e2e, page, `menu-stopped-${viewport}`)

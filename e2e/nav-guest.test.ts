@@ -1,12 +1,11 @@
 import {
+  button,
   continueAsGuest,
-  inScreen,
   eachJourneyWindow,
   menuTexts,
+  onTab,
   shot,
-  shown,
-  tap,
-  visible,
+  signInShown,
   withTermsAccepted,
 } from "./nav-journeys"
 
@@ -18,36 +17,35 @@ eachJourneyWindow("a guest on a %s phone", (viewport, e2e) => {
     await page.goto(e2e.appUrl)
 
     await continueAsGuest(page)
-    await visible(page, "notifications-screen")
-    expect(await shown(page, "tab-notifications").getAttribute("aria-selected")).toBe("true")
+    await onTab(page, "Tiedotteet")
     for (const label of ["Tiedotteet", "Tarjoukset", "Lounaslistat", "Menu", "Lounaspassi"]) {
       expect(await page.getByRole("tab", { name: label }).count()).toBe(1)
     }
-    expect(await inScreen(page, "notifications-screen", "header-user").count()).toBe(0)
-    expect(await inScreen(page, "notifications-screen", "header-settings").count()).toBe(1)
+    expect(await button(page, "Omat tiedot").count()).toBe(0)
+    expect(await button(page, "Asetukset").count()).toBe(1)
     await shot(e2e, page, viewport, "guest-news")
 
     // The offers are for registered users: the veil covers them.
-    await tap(page, "tab-coupons")
-    await visible(page, "coupons-screen")
-    await visible(page, "unregistered-veil")
+    await page.getByRole("tab", { name: "Tarjoukset" }).click()
+    await onTab(page, "Tarjoukset")
     await page.getByText("Vain rekisteröityneille käyttäjille").filter({ visible: true }).waitFor()
     await shot(e2e, page, viewport, "guest-coupons")
 
-    await inScreen(page, "coupons-screen", "header-settings").click()
+    await button(page, "Asetukset").click()
     expect(await menuTexts(page)).toEqual([
       "Yhteystiedot",
       "Tietosuoja",
       "Anna palautetta",
       "Kirjaudu sisään",
     ])
-    expect(await inScreen(page, "settings-screen", "header-back").count()).toBe(1)
-    expect(await inScreen(page, "settings-screen", "header-settings").count()).toBe(0)
+    // The screens beneath the settings are out of the accessibility tree, their buttons too.
+    expect(await button(page, "Takaisin").count()).toBe(1)
+    expect(await button(page, "Asetukset").count()).toBe(0)
     await shot(e2e, page, viewport, "guest-settings")
 
-    await tap(page, "menu-logout")
-    await visible(page, "login-screen")
-    expect(await page.getByTestId("settings-screen").count()).toBe(0)
+    await button(page, "Kirjaudu sisään").click()
+    await signInShown(page)
+    expect(await page.getByRole("heading", { name: "Asetukset" }).count()).toBe(0)
   })
 
   it('goes from the veil\'s "Luo tili" to the sign-in screen', async () => {
@@ -56,9 +54,9 @@ eachJourneyWindow("a guest on a %s phone", (viewport, e2e) => {
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await continueAsGuest(page)
-    await tap(page, "tab-pass")
-    await visible(page, "pass-screen")
-    await tap(page, "unregistered-register")
-    await visible(page, "login-screen")
+    await page.getByRole("tab", { name: "Lounaspassi" }).click()
+    await onTab(page, "Lounaspassi")
+    await button(page, "Luo tili").click()
+    await signInShown(page)
   })
 })

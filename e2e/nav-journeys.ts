@@ -106,12 +106,34 @@ export async function withTermsAccepted(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
 }
 
+/** A button on screen, by the name it is read out with. */
+export function button(page: Page, name: string): Locator {
+  return page.getByRole("button", { name, exact: true }).filter({ visible: true })
+}
+
+/** Waits until a tab is the chosen one, as the tab bar shows it. */
+export async function onTab(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole("tab", { name, selected: true })
+    .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+}
+
+/** Waits until the sign-in screen shows, known by its way in without an account. */
+export async function signInShown(page: Page): Promise<void> {
+  await button(page, "Jatka rekisteröitymättä").waitFor({
+    state: "visible",
+    timeout: STEP_TIMEOUT_MS,
+  })
+}
+
 /** Accepts the terms on the terms screen. */
 export async function acceptTerms(page: Page): Promise<void> {
-  await visible(page, "tos-screen")
+  await page
+    .getByRole("heading", { name: "Vorlano Dastra -sovelluksen käyttöehdot" })
+    .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
   await page.getByRole("switch").first().click()
-  await page.getByTestId("tos-continue").click()
-  await visible(page, "login-screen")
+  await button(page, "Jatka").click()
+  await signInShown(page)
 }
 
 /** Signs in on the sign-in screen with an e-mail account. */
@@ -124,7 +146,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
 }
 
 export async function continueAsGuest(page: Page): Promise<void> {
-  await tap(page, "link-guest")
+  await button(page, "Jatka rekisteröitymättä").click()
 }
 
 /** The seeded verified e-mail account of the stand-in backend. */

@@ -1,14 +1,14 @@
 import {
-  inScreen,
+  button,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   eachJourneyWindow,
   menuTexts,
   savedTree,
   shot,
+  onTab,
   signIn,
-  tap,
-  visible,
+  signInShown,
   withTermsAccepted,
 } from "./nav-journeys"
 
@@ -20,15 +20,15 @@ eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
     const page = await e2e.newPage(viewport)
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
-    await visible(page, "login-screen")
+    await signInShown(page)
     const before = await savedTree(page)
 
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await visible(page, "notifications-screen")
-    expect(await inScreen(page, "notifications-screen", "header-user").count()).toBe(1)
+    await onTab(page, "Tiedotteet")
+    expect(await button(page, "Omat tiedot").count()).toBe(1)
     await shot(e2e, page, viewport, "signed-in-news")
 
-    await inScreen(page, "notifications-screen", "header-settings").click()
+    await button(page, "Asetukset").click()
     expect(await menuTexts(page)).toEqual([
       "Yhteystiedot",
       "Tietosuoja",
@@ -38,10 +38,10 @@ eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
     ])
     await shot(e2e, page, viewport, "signed-in-settings")
 
-    await tap(page, "menu-logout")
-    await visible(page, "login-screen")
+    await button(page, "Kirjaudu ulos").click()
+    await signInShown(page)
     await shot(e2e, page, viewport, "signed-out")
-    expect(await page.getByTestId("settings-screen").count()).toBe(0)
+    expect(await page.getByRole("heading", { name: "Asetukset" }).count()).toBe(0)
 
     const after = await savedTree(page)
     const userStore = after.userStore as { currentUser?: unknown }
@@ -50,6 +50,6 @@ eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
 
     // The sign-out holds across a restart: no token is left to sign in with.
     await page.reload()
-    await visible(page, "login-screen")
+    await signInShown(page)
   })
 })

@@ -1,30 +1,28 @@
-import type { Page } from "playwright-core"
+import type { Locator } from "playwright-core"
 import {
+  button,
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  inScreen,
   journeyBrowser,
-  shown,
+  onTab,
   signIn,
-  tap,
-  visible,
+  STEP_TIMEOUT_MS,
   withTermsAccepted,
 } from "./nav-journeys"
 
-/** How opaque the element of a test id is drawn, counting every element it lies in. */
-function seenOpacity(page: Page, testId: string): Promise<number> {
-  return page
-    .getByTestId(testId)
-    .first()
-    .evaluate((element) => {
-      let opacity = 1
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        const style = getComputedStyle(node)
-        if (style.display === "none" || style.visibility === "hidden") return 0
-        opacity *= Number(style.opacity)
-      }
-      return opacity
-    })
+const COUPON = "Hampurilaisateria 9,90 €"
+
+/** How opaque an element is drawn, counting every element it lies in. */
+function seenOpacity(element: Locator): Promise<number> {
+  return element.first().evaluate((element) => {
+    let opacity = 1
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node)
+      if (style.display === "none" || style.visibility === "hidden") return 0
+      opacity *= Number(style.opacity)
+    }
+    return opacity
+  })
 }
 
 // Two common phone windows besides the harness's own sizes.
@@ -42,45 +40,50 @@ describe.each(WINDOWS)("the tab area in a %s window", (name, window) => {
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await visible(page, "notifications-screen")
+    await onTab(page, "Tiedotteet")
     await e2e.screenshot(page, `nav-tabs-news-${name}`)
 
     // Every label is drawn whole inside its tab, a full line of its 10-point text high.
-    for (const [tab, label] of [
-      ["notifications", "Tiedotteet"],
-      ["coupons", "Tarjoukset"],
-      ["lunch", "Lounaslistat"],
-      ["menu", "Menu"],
-      ["pass", "Lounaspassi"],
-    ] as const) {
-      const button = await shown(page, `tab-${tab}`).boundingBox()
-      const text = await shown(page, `tab-${tab}`).getByText(label, { exact: true }).boundingBox()
-      expect(button && text).toBeTruthy()
+    for (const label of ["Tiedotteet", "Tarjoukset", "Lounaslistat", "Menu", "Lounaspassi"]) {
+      const tab = page.getByRole("tab", { name: label })
+      const frame = await tab.boundingBox()
+      const text = await tab.getByText(label, { exact: true }).boundingBox()
+      expect(frame && text).toBeTruthy()
       expect(text!.height).toBeGreaterThanOrEqual(10)
-      expect(text!.y).toBeGreaterThanOrEqual(button!.y)
-      expect(text!.y + text!.height).toBeLessThanOrEqual(button!.y + button!.height)
+      expect(text!.y).toBeGreaterThanOrEqual(frame!.y)
+      expect(text!.y + text!.height).toBeLessThanOrEqual(frame!.y + frame!.height)
     }
 
     // The same paths as the app's links work under the app's web address.
     await page.goto(`${e2e.appUrl}/coupons/coupon/1`)
-    await visible(page, "coupon-screen")
-    expect(await inScreen(page, "coupon-screen", "header-back").count()).toBe(1)
-    expect(await inScreen(page, "coupon-screen", "header-user").count()).toBe(1)
+    const coupon = page.getByRole("heading", { name: COUPON })
+    await coupon.waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+    expect(await button(page, "Takaisin").count()).toBe(1)
+    expect(await button(page, "Omat tiedot").count()).toBe(1)
     await e2e.screenshot(page, `nav-tabs-coupon-${name}`)
 
-    await tap(page, "tab-coupons")
-    await visible(page, "coupons-screen")
-    expect(await page.getByTestId("coupon-screen").filter({ visible: true }).count()).toBe(0)
-    expect(await inScreen(page, "coupons-screen", "header-back").count()).toBe(0)
+    await page.getByRole("tab", { name: "Tarjoukset" }).click()
+    const search = page.getByRole("searchbox", { name: "Hae tarjouksia" })
+    await search.waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+    expect(await coupon.count()).toBe(0)
+    expect(await button(page, "Takaisin").count()).toBe(0)
 
-    await tap(page, "tab-menu")
-    await visible(page, "menu-screen")
-    // The tab left behind is not seen through the transparent one in front.
-    expect(await seenOpacity(page, "coupons-screen")).toBe(0)
-    expect(await seenOpacity(page, "menu-screen")).toBe(1)
+    await page.getByRole("tab", { name: "Menu" }).click()
+    const menu = page.getByRole("heading", { name: "Menu" })
+    await menu.waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+    // The tab left behind is not seen through the transparent one in front; the search field
+    // stands for its screen, out of the accessibility tree now.
+    expect(
+      await seenOpacity(
+        page.getByRole("searchbox", { name: "Hae tarjouksia", includeHidden: true }),
+      ),
+    ).toBe(0)
+    expect(await seenOpacity(menu)).toBe(1)
     await e2e.screenshot(page, `nav-tabs-menu-${name}`)
-    await inScreen(page, "menu-screen", "header-settings").click()
-    await visible(page, "settings-screen")
+    await button(page, "Asetukset").click()
+    await page
+      .getByRole("heading", { name: "Asetukset" })
+      .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
     await e2e.screenshot(page, `nav-settings-user-${name}`)
   })
 })

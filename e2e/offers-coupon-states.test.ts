@@ -5,23 +5,31 @@ import {
   DEMO_PASSWORD,
   eachJourneyWindow,
   inScreen,
-  isDisabled,
-  shown,
+  onTab,
   signIn,
-  tap,
-  visible,
+  STEP_TIMEOUT_MS,
   withTermsAccepted,
 } from "./nav-journeys"
-import { couponByTitle, offersShot, scrollToReach, watchConsole } from "./offers-journeys"
+import { offersShot, scrollToReach, watchConsole } from "./offers-journeys"
 
-/** Opens a coupon from the list and waits until the backend's record is drawn. */
-async function openCoupon(page: Page, id: number) {
-  await tap(page, "tab-coupons")
-  await visible(page, "coupons-list")
-  const card = shown(page, `coupon-card-${id}`)
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")
+
+/** Opens a coupon from the list by its title and waits until the backend's record is drawn. */
+async function openCoupon(page: Page, title: string) {
+  await page.getByRole("tab", { name: "Tarjoukset" }).click()
+  await onTab(page, "Tarjoukset")
+  // The list is back in front (a coupon open before has gone) once its search field is read out.
+  await page
+    .getByRole("searchbox", { name: "Hae tarjouksia" })
+    .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+  // A card is read out as its title followed by its uses and validity.
+  const card = page.getByRole("button", { name: new RegExp(`^${escaped(title)} `) })
   await scrollToReach(page, card)
   await card.click()
-  await visible(page, "coupon-screen")
+  await page
+    .getByRole("heading", { name: title })
+    .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+  // The drawn record fades in; its frame is no element that anything names.
   await page
     .getByTestId("coupon-screen")
     .getByTestId("fetching-crossfade-content")
@@ -36,7 +44,11 @@ async function openCoupon(page: Page, id: number) {
     )
 }
 
+// The tags are lines of one block of text; nothing names them one by one.
 const tagText = (page: Page, testId: string) => inScreen(page, "coupon-screen", testId).innerText()
+// The coupon's button, whichever its state.
+const useButton = (page: Page) =>
+  page.getByRole("button", { name: /^(Käytä etu!|Etu ei ole voimassa!)$/ })
 
 eachJourneyWindow("the coupon screen's states in the %s window", (viewport, e2e) => {
   it("shows a switched-off offer, one for two restaurants and one without uses as they are", async () => {
@@ -46,19 +58,17 @@ eachJourneyWindow("the coupon screen's states in the %s window", (viewport, e2e)
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await visible(page, "notifications-screen")
+    await onTab(page, "Tiedotteet")
 
     // The switched-off offer is the one of the coming season, whatever the day of the run.
     const coming = couponsAt(Date.now()).find((c) => c.season === "upcoming")!
-    const switchedOff = await couponByTitle(e2e, coming.title)
-    await openCoupon(page, switchedOff.id)
-    const button = inScreen(page, "coupon-screen", "coupon-use")
+    await openCoupon(page, coming.title)
+    const button = useButton(page)
     expect(await button.innerText()).toBe("Etu ei ole voimassa!")
-    expect(await isDisabled(page, "coupon-use")).toBe(true)
+    expect(await button.getAttribute("aria-disabled")).toBe("true")
     await offersShot(e2e, page, `offers-coupon-not-valid-${viewport}`)
 
-    const twoRestaurants = await couponByTitle(e2e, "Kokin suositus: Chef's Choice -pihvi")
-    await openCoupon(page, twoRestaurants.id)
+    await openCoupon(page, "Kokin suositus: Chef's Choice -pihvi")
     expect(await tagText(page, "coupon-restaurants")).toBe(
       "Käytettävissä seuraavissa ravintoloissa:\nVorlano Dastra Helsinki Kamppi, Vorlano Dastra Turku Kauppatori",
     )
@@ -67,11 +77,10 @@ eachJourneyWindow("the coupon screen's states in the %s window", (viewport, e2e)
     )
     await offersShot(e2e, page, `offers-coupon-restaurants-${viewport}`)
 
-    const noUses = await couponByTitle(e2e, "100 % kotimainen lounas -15 %")
-    await openCoupon(page, noUses.id)
+    await openCoupon(page, "100 % kotimainen lounas -15 %")
     expect(await tagText(page, "coupon-validity")).toBe("Voimassa toistaiseksi")
     expect(await tagText(page, "coupon-restaurants")).toBe("Käytettävissä kaikissa ravintoloissa")
-    expect(await inScreen(page, "coupon-screen", "coupon-use").count()).toBe(0)
+    expect(await useButton(page).count()).toBe(0)
     expect(await inScreen(page, "coupon-screen", "stamp-slot").count()).toBe(0)
     await offersShot(e2e, page, `offers-coupon-no-uses-${viewport}`)
     expect(seen.errors).toEqual([])

@@ -1,6 +1,12 @@
-import type { Route } from "playwright-core"
+import type { Page, Route } from "playwright-core"
 import { eventually } from "./account-journeys"
-import { continueAsGuest, eachJourneyWindow, withTermsAccepted } from "./nav-journeys"
+import {
+  button,
+  continueAsGuest,
+  eachJourneyWindow,
+  onTab,
+  withTermsAccepted,
+} from "./nav-journeys"
 import {
   a11yFindings,
   backendPass,
@@ -9,26 +15,26 @@ import {
   outsideLocalhost,
   setBackendStamps,
   shot,
-  shown,
   stampsShown,
-  tap,
   textShows,
-  visible,
   watch,
 } from "./pass-journeys"
+
+// The stamp grid is read out as its count of stamps.
+const stampGrid = (page: Page) =>
+  page.getByRole("img", { name: /^Leimoja \d+\/9$/ }).filter({ visible: true })
 
 eachJourneyWindow("the lunch pass card on a %s phone", (viewport, e2e) => {
   it("at nine stamps offers the free lunch, and a double press records one", async () => {
     await e2e.resetBackend("default")
     await setBackendStamps(e2e, 9)
     const { page, seen } = await openPassAsDemo(e2e, viewport)
-    await visible(page, "use-lunch-pass")
     await textShows(page, "Olet ansainnut ilmaisen lounaan!")
-    expect(await page.getByTestId("stamp-grid").filter({ visible: true }).count()).toBe(0)
+    expect(await stampGrid(page).count()).toBe(0)
     await textShows(page, "Käytä etu!")
     await shot(e2e, page, viewport, "free-lunch")
 
-    await tap(page, "pass-button")
+    await button(page, "Käytä etu!").click()
     await textShows(page, "Käytetäänkö etu?")
     await shot(e2e, page, viewport, "free-lunch-dialog")
     expect(await a11yFindings(page)).toEqual([])
@@ -45,7 +51,8 @@ eachJourneyWindow("the lunch pass card on a %s phone", (viewport, e2e) => {
 
     await textShows(page, "Lounaspassi käytetty!")
     await cardShows(page, 0)
-    expect(await shown(page, "stamp-grid").getByTestId("stamp-slot").count()).toBe(9)
+    // The slots are drawn only; nothing names them one by one.
+    expect(await stampGrid(page).getByTestId("stamp-slot").count()).toBe(9)
     expect(await stampsShown(page)).toBe(0)
     await textShows(page, "Lisää leima")
     expect(held).toHaveLength(1)
@@ -63,9 +70,8 @@ eachJourneyWindow("the lunch pass card on a %s phone", (viewport, e2e) => {
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await continueAsGuest(page)
-    await tap(page, "tab-pass")
-    await visible(page, "pass-screen")
-    await visible(page, "unregistered-veil")
+    await page.getByRole("tab", { name: "Lounaspassi" }).click()
+    await onTab(page, "Lounaspassi")
     await textShows(page, "Vain rekisteröityneille käyttäjille")
     await textShows(page, "Luo tili")
     await shot(e2e, page, viewport, "guest")

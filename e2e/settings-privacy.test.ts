@@ -1,10 +1,9 @@
-import { eachJourneyWindow } from "./nav-journeys"
+import { button, eachJourneyWindow, STEP_TIMEOUT_MS } from "./nav-journeys"
 import {
   openSettingsEntry,
   shot,
   shown,
   signedInPage,
-  visible,
   unnamedControls,
   watchConsole,
 } from "./settings-journeys"
@@ -19,7 +18,8 @@ eachJourneyWindow("the privacy statement and language on a %s phone", (viewport,
     const page = await signedInPage(e2e, viewport)
     problems = watchConsole(page)
     await openSettingsEntry(page, "information", "privacy-screen")
-    const title = shown(page, "privacy-screen").getByRole("heading", { name: "Tietosuoja" })
+    const title = page.getByRole("heading", { name: "Tietosuoja" })
+    // The statement and its scroll frame are blocks of text that nothing names as a whole.
     const statement = shown(page, "privacy-statement")
     const text = await statement.innerText()
     expect(text.split("\n").slice(0, 2)).toEqual(["", "REKISTERI- JA TIETOSUOJASELOSTE"])
@@ -59,10 +59,12 @@ eachJourneyWindow("the privacy statement and language on a %s phone", (viewport,
     const page = await signedInPage(e2e, viewport)
     problems = watchConsole(page)
     await page.goto(`${e2e.appUrl}/settings/language`)
-    await visible(page, "language-screen")
-    const screen = shown(page, "language-screen")
-    expect(await screen.getByRole("heading").allInnerTexts()).toEqual(["Kieli"])
-    expect(await screen.getByTestId("header-back").isVisible()).toBe(true)
+    await page
+      .getByRole("heading", { name: "Kieli" })
+      .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+    // The screens beneath are out of the accessibility tree: this heading is the only one.
+    expect(await page.getByRole("heading").allInnerTexts()).toEqual(["Kieli"])
+    expect(await button(page, "Takaisin").isVisible()).toBe(true)
     await shot(e2e, page, viewport, "language")
     expect(await unnamedControls(page, "language-screen")).toEqual([])
   })

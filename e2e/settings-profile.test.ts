@@ -1,5 +1,5 @@
-import type { Page } from "playwright-core"
-import { eachJourneyWindow, menuTexts, signIn } from "./nav-journeys"
+import type { Locator, Page } from "playwright-core"
+import { button, eachJourneyWindow, menuTexts, onTab, signIn, signInShown } from "./nav-journeys"
 import {
   backendSession,
   backendSignIn,
@@ -8,14 +8,11 @@ import {
   eventually,
   openProfile,
   shot,
-  shown,
   shownOption,
   signedInPage,
   snackbarGone,
   snackbarShows,
   subscribedTopics,
-  tap,
-  visible,
   unnamedControls,
   watchConsole,
   watchRequests,
@@ -23,8 +20,17 @@ import {
 
 const NEW_PASSWORD = "Uusi-salasana-2027"
 
-const options = (page: Page, testId: string) =>
-  shown(page, testId).locator("option").allInnerTexts()
+// The profile's pickers and dialogs by the names they are read out with.
+const city = (page: Page) => page.getByRole("combobox", { name: "Kaupunki" })
+const restaurant = (page: Page) => page.getByRole("combobox", { name: "Lempiravintola" })
+const options = (select: Locator) => select.locator("option").allInnerTexts()
+const passwordDialog = (page: Page) => page.getByRole("dialog", { name: "Vaihda salasana" })
+const passwordField = (page: Page, name: string) =>
+  passwordDialog(page).getByRole("textbox", { name, exact: true })
+const confirmField = (page: Page) =>
+  page
+    .getByRole("dialog", { name: "Poista käyttäjätili" })
+    .getByRole("textbox", { name: /^Kirjoita vahvistukseksi/ })
 
 eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
   let problems: string[]
@@ -48,25 +54,23 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     expect(await page.locator("html").getAttribute("lang")).toBe("fi")
 
     await openProfile(page)
-    await visible(page, "user-change-password")
+    await button(page, "Vaihda salasana").waitFor()
     expect(await page.getByText(DEMO_EMAIL, { exact: true }).isVisible()).toBe(true)
-    expect(await shownOption(shown(page, "user-select-location"))).toBe("Helsinki")
+    expect(await shownOption(city(page))).toBe("Helsinki")
     // The stored city has restaurants to choose from, none of them chosen.
-    expect(await shownOption(shown(page, "user-select-restaurant"))).toBe("Kaikki ravintolat")
+    expect(await shownOption(restaurant(page))).toBe("Kaikki ravintolat")
     await shot(e2e, page, viewport, "profile")
     expect(await unnamedControls(page, "user-screen")).toEqual([])
 
-    await shown(page, "user-select-location").selectOption({ label: "Tampere" })
+    await city(page).selectOption({ label: "Tampere" })
     const tampere = [
       "Kaikki ravintolat",
       "Vorlano Dastra Tampere Keskusta",
       "Vorlano Dastra Tampere Hervanta",
     ]
     // The restaurant picker is drawn anew once the city has been taken in.
-    expect(await eventually(() => options(page, "user-select-restaurant"), tampere)).toEqual(
-      tampere,
-    )
-    expect(await shownOption(shown(page, "user-select-restaurant"))).toBe("Kaikki ravintolat")
+    expect(await eventually(() => options(restaurant(page)), tampere)).toEqual(tampere)
+    expect(await shownOption(restaurant(page))).toBe("Kaikki ravintolat")
     await snackbarShows(page, "Käyttäjätiedot päivitetty!")
     await shot(e2e, page, viewport, "profile-city-saved")
     expect(await backend.settingBecomes("location", "Tampere")).toBe("Tampere")
@@ -77,7 +81,7 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     ])
 
     await snackbarGone(page)
-    await shown(page, "user-select-restaurant").selectOption({
+    await restaurant(page).selectOption({
       label: "Vorlano Dastra Tampere Hervanta",
     })
     await snackbarShows(page, "Käyttäjätiedot päivitetty!")
@@ -91,10 +95,10 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
 
     // Choosing no city forgets the restaurant with it.
     await snackbarGone(page)
-    await shown(page, "user-select-location").selectOption({ label: "Valitse paikkakuntasi" })
-    expect(
-      await eventually(() => options(page, "user-select-restaurant"), ["Kaikki ravintolat"]),
-    ).toEqual(["Kaikki ravintolat"])
+    await city(page).selectOption({ label: "Valitse paikkakuntasi" })
+    expect(await eventually(() => options(restaurant(page)), ["Kaikki ravintolat"])).toEqual([
+      "Kaikki ravintolat",
+    ])
     expect(await backend.settingBecomes("location", null)).toBeNull()
     expect((await backend.settings()).favoriteRestaurant).toBeNull()
     expect(await eventually(() => subscribedTopics(e2e, page), ["all"])).toEqual(["all"])
@@ -105,35 +109,37 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     problems = watchConsole(page)
     const changes = watchRequests(page, e2e.backendUrl, /change-password/)
     await openProfile(page)
-    await tap(page, "user-change-password")
-    await visible(page, "change-password-old")
+    await button(page, "Vaihda salasana").click()
+    await passwordField(page, "Vanha salasana").waitFor()
     await shot(e2e, page, viewport, "password-dialog")
     expect(await unnamedControls(page, "user-screen")).toEqual([])
 
-    await shown(page, "change-password-old").fill(DEMO_PASSWORD)
-    await shown(page, "change-password-new").fill(NEW_PASSWORD)
-    await shown(page, "change-password-again").fill(`${NEW_PASSWORD}x`)
+    await passwordField(page, "Vanha salasana").fill(DEMO_PASSWORD)
+    await passwordField(page, "Uusi salasana").fill(NEW_PASSWORD)
+    await passwordField(page, "Uusi salasana uudelleen").fill(`${NEW_PASSWORD}x`)
     await page.getByRole("button", { name: "Tallenna" }).click()
     await shot(e2e, page, viewport, "password-unequal")
-    expect(await shown(page, "change-password-again").inputValue()).toBe(`${NEW_PASSWORD}x`)
+    expect(await passwordField(page, "Uusi salasana uudelleen").inputValue()).toBe(
+      `${NEW_PASSWORD}x`,
+    )
     // Nothing reached the backend: the old password still signs in there.
     expect((await backendSignIn(e2e, DEMO_EMAIL, DEMO_PASSWORD)).token).toBeTruthy()
 
-    await shown(page, "change-password-again").fill(NEW_PASSWORD)
+    await passwordField(page, "Uusi salasana uudelleen").fill(NEW_PASSWORD)
     const answered = page.waitForResponse((res) => res.url().endsWith("/auth/change-password"))
     await page.getByRole("button", { name: "Tallenna" }).click()
     expect((await answered).status()).toBe(200)
     expect(changes).toEqual(["POST /auth/change-password"])
     await snackbarShows(page, "Salasana vaihdettu!")
-    await page.getByTestId("change-password-old").waitFor({ state: "hidden" })
+    await passwordDialog(page).waitFor({ state: "hidden" })
     await shot(e2e, page, viewport, "password-changed")
 
-    await tap(page, "header-back")
-    await visible(page, "notifications-screen")
-    await shown(page, "notifications-screen").getByTestId("header-settings").click()
+    await button(page, "Takaisin").click()
+    await onTab(page, "Tiedotteet")
+    await button(page, "Asetukset").click()
     expect(await menuTexts(page)).toContain("Kirjaudu ulos")
-    await tap(page, "menu-logout")
-    await visible(page, "login-screen")
+    await button(page, "Kirjaudu ulos").click()
+    await signInShown(page)
 
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
     await snackbarShows(page, "Kirjautuminen epäonnistui")
@@ -143,9 +149,12 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     expect((await backendSignIn(e2e, DEMO_EMAIL, DEMO_PASSWORD)).error).toBe(
       "InvalidUserOrPassword",
     )
-    await shown(page, "login-password").fill(NEW_PASSWORD)
-    await tap(page, "button-sign-in")
-    await visible(page, "notifications-screen")
+    await page
+      .getByRole("textbox", { name: "Salasana", exact: true })
+      .filter({ visible: true })
+      .fill(NEW_PASSWORD)
+    await button(page, "Kirjaudu").click()
+    await onTab(page, "Tiedotteet")
     await shot(e2e, page, viewport, "password-signed-in-anew")
   })
 
@@ -154,22 +163,22 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     problems = watchConsole(page)
     const removals = watchRequests(page, e2e.backendUrl, /^DELETE \/users\/me/)
     await openProfile(page)
-    await tap(page, "user-remove")
-    await visible(page, "remove-account-confirm")
+    await button(page, "Poista profiili").click()
+    await confirmField(page).waitFor()
     await shot(e2e, page, viewport, "remove-dialog")
     expect(await unnamedControls(page, "user-screen")).toEqual([])
 
     const removeButton = page.getByRole("button", { name: "Poista", exact: true })
-    await shown(page, "remove-account-confirm").fill("poista")
+    await confirmField(page).fill("poista")
     // Small letters do not confirm: the button stays disabled and the dialog open.
     expect(await removeButton.getAttribute("aria-disabled")).toBe("true")
     await removeButton.click({ force: true })
-    expect(await shown(page, "remove-account-confirm").isVisible()).toBe(true)
+    expect(await confirmField(page).isVisible()).toBe(true)
     await shot(e2e, page, viewport, "remove-small-letters")
 
-    await shown(page, "remove-account-confirm").fill("POISTA")
+    await confirmField(page).fill("POISTA")
     await removeButton.click()
-    await visible(page, "login-screen")
+    await signInShown(page)
     await snackbarShows(page, "Tili poistettu")
     await shot(e2e, page, viewport, "removed")
     // Only the confirmed press asked for the removal.

@@ -5,7 +5,17 @@ import { buildServer, loggerOptions } from "./app"
 import { migrate, openDatabase } from "./db"
 import { seed, seedOptionsFrom } from "./seed"
 import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "./seed/users"
-import { buildTestServer, request, startTestServer, testConfig, type TestServer } from "./testing"
+import {
+  type BadRequestBody,
+  type ErrorBody,
+  type OutboxMail,
+  type SignInBody,
+  type TestServer,
+  buildTestServer,
+  request,
+  startTestServer,
+  testConfig,
+} from "./testing"
 
 describe("the service's answers to any route", () => {
   let server: TestServer
@@ -17,7 +27,11 @@ describe("the service's answers to any route", () => {
   })
 
   it("answers an unknown path with a JSON 404 that does not repeat the path", async () => {
-    const res = await request(server, "GET", "/ei-ole/%3Cscript%3Ealert(1)%3C%2Fscript%3E?q=1")
+    const res = await request<ErrorBody>(
+      server,
+      "GET",
+      "/ei-ole/%3Cscript%3Ealert(1)%3C%2Fscript%3E?q=1",
+    )
     expect(res.status).toBe(404)
     expect(res.body).toEqual({ error: "NotFound", message: expect.any(String) })
     expect(res.body.message).not.toMatch(/ei-ole|script/)
@@ -49,7 +63,7 @@ describe("the service's answers to any route", () => {
     ["GET", "/restaurants?pageSize=+5", "query.pageSize"],
     ["GET", "/restaurants?page=00", "query.page"],
   ])("refuses %s %s with 400", async (method, path, field) => {
-    const res = await request(server, method, path)
+    const res = await request<BadRequestBody>(server, method, path)
     expect(res.status).toBe(400)
     expect(res.body.issues.map((i: { path: string }) => i.path)).toContain(field)
   })
@@ -68,9 +82,9 @@ describe("the service's answers to any route", () => {
     ["a lone surrogate in a key", '{"\\ud800":"x","content":"ok"}', "body"],
   ])("refuses %s with 400 and stores nothing", async (_case, text, field) => {
     const before = server.db.prepare("SELECT count(*) AS n FROM feedbacks").get()
-    const res = await request(server, "POST", "/feedbacks", { body: text })
+    const res = await request<BadRequestBody>(server, "POST", "/feedbacks", { body: text })
     expect(res.status).toBe(400)
-    expect(res.body.issues[0].path).toBe(field)
+    expect(res.body.issues[0]?.path).toBe(field)
     expect(server.db.prepare("SELECT count(*) AS n FROM feedbacks").get()).toEqual(before)
   })
 
@@ -98,7 +112,7 @@ describe("the service's answers to any route", () => {
   })
 
   it("keeps a text with a whole surrogate pair", async () => {
-    const res = await request(server, "POST", "/feedbacks", {
+    const res = await request<{ id: number }>(server, "POST", "/feedbacks", {
       body: '{"content":"Hyvää \\ud83c\\udf54"}',
     })
     expect(res.status).toBe(201)
@@ -126,7 +140,7 @@ describe("the service's answers to any route", () => {
   })
 
   it("refuses a body over the limit with 413", async () => {
-    const res = await request(server, "POST", "/auth/login", {
+    const res = await request<ErrorBody>(server, "POST", "/auth/login", {
       body: { email: DEMO_USER_EMAIL, password: "x".repeat(server.config.bodyLimit) },
     })
     expect(res.status).toBe(413)
@@ -141,7 +155,7 @@ describe("the service's answers to any route", () => {
     ["application/x-www-form-urlencoded", `email=${DEMO_USER_EMAIL}&password=x`],
     ["multipart/form-data; boundary=x", "--x\r\n\r\n--x--"],
   ])("refuses a body of the kind %s with 415", async (type, body) => {
-    const res = await request(server, "POST", "/auth/login", {
+    const res = await request<ErrorBody>(server, "POST", "/auth/login", {
       body,
       headers: { "content-type": type },
     })
@@ -215,17 +229,21 @@ describe("the log", () => {
     })
     const server = { url: "", app }
     try {
-      const login = await request(server, "POST", "/auth/login", {
+      const login = await request<SignInBody>(server, "POST", "/auth/login", {
         body: { email: DEMO_USER_EMAIL, password: config.demoPassword },
       })
       const token = login.body.token as string
       await request(server, "GET", "/users/me", { token })
-      const pending = await request(server, "POST", "/auth/login", {
+      const pending = await request<SignInBody>(server, "POST", "/auth/login", {
         body: { email: UNVERIFIED_USER_EMAIL, password: config.demoPassword },
       })
       const registrationSecret = pending.body.registrationSecret as string
       expect(registrationSecret).toBeTruthy()
-      const mail = await request(server, "GET", `/dev/outbox/latest?to=${UNVERIFIED_USER_EMAIL}`)
+      const mail = await request<OutboxMail>(
+        server,
+        "GET",
+        `/dev/outbox/latest?to=${UNVERIFIED_USER_EMAIL}`,
+      )
       await request(server, "POST", "/auth/verify", {
         body: { code: mail.body.code, email: UNVERIFIED_USER_EMAIL, registrationSecret },
       })

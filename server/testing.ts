@@ -2,6 +2,7 @@ import type { FastifyInstance, InjectOptions } from "fastify"
 import { buildServer } from "./app"
 import { type ServerConfig, loadConfig } from "./config"
 import { type DB, migrate, openDatabase } from "./db"
+import type { ValidationIssue } from "./lib/errors"
 import { seed, seedOptionsFrom } from "./seed"
 
 export interface TestServerOptions {
@@ -115,14 +116,64 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   }
 }
 
-// Tests read answer bodies freely; callers that care pass the type.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface JsonAnswer<T = any> {
+/** An answer as a test reads it; `T` is the body's shape, which the caller names. */
+export interface JsonAnswer<T = unknown> {
   status: number
   body: T
   headers: Headers
   /** The body's bytes, for answers that are no text. */
   raw: Buffer
+}
+
+/** The body of an error answer (`HttpError`); a refused body names the fields at fault. */
+export interface ErrorBody {
+  error: string
+  message: string
+  issues?: ValidationIssue[]
+  /** Set on the refusals of the routes whose successes carry `ok: true`. */
+  ok?: false
+}
+
+/** A refusal of the input: the fields at fault named. */
+export interface BadRequestBody extends ErrorBody {
+  issues: ValidationIssue[]
+}
+
+/** An answer that is a `T` or an error body, as a test reads it before it knows which. */
+export type OrError<T> = Partial<T> & Partial<Omit<ErrorBody, keyof T>>
+
+/** A list answer. */
+export interface Results<T> {
+  results: T[]
+}
+
+/** One page of a listing. */
+export interface Page<T> extends Results<T> {
+  total: number
+  page: number
+  pageSize: number
+}
+
+/**
+ * The answer of the sign-in and verification routes: a token, or the error with, for an account
+ * still to verify, the secret that goes with its code.
+ */
+export type SignInBody = Partial<ErrorBody> & {
+  token?: string
+  expiresAt?: string
+  registrationSecret?: string
+}
+
+/** A mail of the development outbox, as `/dev/outbox` gives it. */
+export interface OutboxMail {
+  id: number
+  to: string
+  kind: string
+  subject: string
+  body: string
+  code: string | null
+  link: string | null
+  createdAt: string
 }
 
 export interface RequestOptions {
@@ -136,8 +187,7 @@ export interface RequestOptions {
  * One request to a test server with a JSON body; the answer's body parsed when it is JSON. A test
  * server's app is asked through `inject()`; a bare address over the network.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function request<T = any>(
+export async function request<T = unknown>(
   server: { url: string; app?: FastifyInstance },
   method: string,
   path: string,
@@ -189,10 +239,10 @@ export async function signIn(
   email: string,
   password?: string,
 ): Promise<string> {
-  const res = await request(server, "POST", "/auth/login", {
+  const res = await request<SignInBody>(server, "POST", "/auth/login", {
     body: { email, password: password ?? server.config.demoPassword },
   })
-  if (res.status !== 200)
+  if (res.status !== 200 || res.body.token === undefined)
     throw new Error(`sign-in of ${email} failed: ${res.status} ${JSON.stringify(res.body)}`)
   return res.body.token
 }

@@ -1,13 +1,13 @@
 import { getSnapshot, getType } from "mobx-state-tree"
 import { createTestTree } from "../../test/models/harness"
-import { CouponModel } from "./coupon"
-import { NotificationModel } from "./notification"
-import { RestaurantModel } from "./restaurant"
+import { CouponModel } from "./records/coupon"
+import { NotificationModel } from "./records/notification"
+import { RestaurantModel } from "./records/restaurant"
 import { Environment } from "./environment"
 import { RootStore, RootStoreModel } from "./root-store"
-import { UserModel } from "./user"
-import { UserSettingsModel } from "./user-settings"
-import { UserStoreModel } from "./user-store"
+import { UserModel } from "./records/user"
+import { UserSettingsModel } from "./records/user-settings"
+import { UserStoreModel } from "./stores/user-store"
 
 // The stores in the order the tree holds them, each with its model's name and whether it belongs
 // to the signed-in user (and so is replaced at sign-out).

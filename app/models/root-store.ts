@@ -1,14 +1,14 @@
 import { getEnv, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
 import type { Environment } from "./environment"
-import { MessageStoreModel } from "./message-store"
-import { RestaurantStoreModel } from "./restaurant-store"
-import { CouponStoreModel } from "./coupon-store"
-import { FeedbackStoreModel } from "./feedback-store"
-import { UserStoreModel } from "./user-store"
-import { NotificationStoreModel } from "./notification-store"
-import { CouponEventStoreModel } from "./coupon-event-store"
-import { LunchPassStoreModel } from "./lunch-pass-store"
-import { MagentoStoreModel } from "./magento-store"
+import { MessageStoreModel } from "./stores/message-store"
+import { RestaurantStoreModel } from "./stores/restaurant-store"
+import { CouponStoreModel } from "./stores/coupon-store"
+import { FeedbackStoreModel } from "./stores/feedback-store"
+import { UserStoreModel } from "./stores/user-store"
+import { NotificationStoreModel } from "./stores/notification-store"
+import { CouponEventStoreModel } from "./stores/coupon-event-store"
+import { LunchPassStoreModel } from "./stores/lunch-pass-store"
+import { MagentoStoreModel } from "./stores/magento-store"
 
 /** The app's single state tree. Every store is optional so an older snapshot still restores. */
 export const RootStoreModel = types

@@ -10,6 +10,11 @@ import type { RootStore } from "./root-store"
  * The session: whether the stored sign-in token still signs in, decided with the backend at start
  * and after each sign-out, and looked at again while the backend cannot be reached. Navigation
  * only reads what this leaves in the user store (the sign-in state, the terms flag, `offline`).
+ *
+ * The session's own bookkeeping (the push token at the last start, whether the restaurants were
+ * asked for in this run, the token recheck under way) sits in weak maps keyed by the root, not in
+ * the tree: it is of this run only and must not reach the saved snapshot or its patches, the
+ * stores never read it, and keyed by the root it goes with the root (tests make many).
  */
 
 // The answers of the token check (numbers of `TokenValidResponse`, which lives with the client).

@@ -1,6 +1,6 @@
 import { Linking } from "react-native"
 import { getActionFromState, getStateFromPath } from "@react-navigation/native"
-import type { SignInState } from "../models/user-store"
+import type { SignInState } from "../models/stores/user-store"
 import type { PushMessage } from "../services/push"
 import { log } from "../utils/log"
 import { isNative } from "../utils/platform"

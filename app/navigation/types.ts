@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from "@react-navigation/native"
-import type { CouponWithValidity } from "../models/coupon-store"
-import type { NotificationSnapshotOut } from "../models/notification"
+import type { CouponWithValidity } from "../models/stores/coupon-store"
+import type { NotificationSnapshotOut } from "../models/records/notification"
 
 /** Inputs of the detail screens: the item they show. */
 export interface ItemParams {

@@ -78,7 +78,9 @@ describe("translation keys used in the app", () => {
 
   it("scans nested sources and leaves tests out", () => {
     const scanned = sourceFiles(appRoot).map((file) => path.relative(appRoot, file))
-    expect(scanned).toEqual(expect.arrayContaining([path.join("models", "message-store.ts")]))
+    expect(scanned).toEqual(
+      expect.arrayContaining([path.join("models", "stores", "message-store.ts")]),
+    )
     expect(scanned).not.toContain(path.join("translations", "keys-in-use.test.ts"))
     expect(scanned).not.toContain(path.join("translations", "fi.ts"))
   })

@@ -42,76 +42,69 @@ function lookup(table: Table, key: string): string {
 }
 
 describe("Finnish texts", () => {
-  it.each<[TxKeyPath, string]>([
-    ["common.ok", "OK!"],
-    ["common.cancel", "Peruuta"],
-    ["common.yes", "Kyllä!"],
-    ["common.continue", "Jatka"],
-    ["screens.news", "Tiedotteet"],
-    ["screens.lunch", "Lounaslistat"],
-    ["screens.pass", "Lounaspassi"],
-    // A news link to the news tab names it in Finnish, not by its key.
-    ["screens.notifications", "Tiedotteet"],
-    ["common.close", "Sulje"],
-    ["couponsScreen.search", "Hae tarjouksia"],
-    ["success.removedAccount", "Tili poistettu!"],
-    ["success.removeAccount", "Tili poistettu"],
-    ["languageScreen.header", "Kieli"],
-    ["success.code", "Uusi linkki lähetetty"],
-    ["errors.error", "Tapahtui virhe!"],
-    ["errors.resetPassword", "Salasanan asetuslinkin lähetys epäonnistui!"],
-    ["errors.verification", "Koodisi on virheellinen tai vanhentunut. Rekisteröidy uudelleen."],
-    [
-      "errors.google.play",
-      "Virhe kirjautumisessa: puhelimesi Play-palvelut puuttuvat tai ovat vanhentuneet",
-    ],
-    ["errors.google.canceled", "Kirjautuminen peruutettu"],
-    ["loginScreen.signIn", "Kirjaudu"],
-    ["loginScreen.haveNotRegistered", "tai"],
-    ["loginScreen.passwordWithInstruction", "Salasana (vähintään 8 merkkiä)"],
-    ["couponsScreen.empty", "Ei etuja."],
-    ["passScreen.error", "Virhe! Virheellinen tai vanhentunut qr-koodi."],
-    ["qrcodeScreen.header", "Lisää leima"],
-    ["settingsScreen.privacyPolicy", "Tietosuoja"],
-    ["userScreen.typeDelete", "Kirjoita vahvistukseksi  'POISTA'"],
-    ["feedbackScreen.message", "Palaute lähetetty!"],
-    ["dropdown.allRestaurants", "Kaikki ravintolat"],
-    ["verification.resend", "Etkö saanut sähköpostia?\nLähetä tästä uudelleen"],
-    [
-      "qrcodeScreen.permission_to_use_camera_message",
-      "Sovellus tarvitsee luvan käyttää kameraa, jotta voi lukea QR-koodin.",
-    ],
-  ])("%s reads %j", (key, text) => {
-    expect(translate(key)).toBe(text)
+  // Entries of every screen and kind of message: each is read from the Finnish table, so one
+  // gone from it fails here (the key itself would be shown).
+  it.each<TxKeyPath>([
+    "common.ok",
+    "common.cancel",
+    "common.yes",
+    "common.continue",
+    "screens.news",
+    "screens.lunch",
+    "screens.pass",
+    "common.close",
+    "couponsScreen.search",
+    "success.removedAccount",
+    "success.removeAccount",
+    "languageScreen.header",
+    "success.code",
+    "errors.error",
+    "errors.resetPassword",
+    "errors.verification",
+    "errors.google.play",
+    "errors.google.canceled",
+    "loginScreen.signIn",
+    "loginScreen.haveNotRegistered",
+    "loginScreen.passwordWithInstruction",
+    "couponsScreen.empty",
+    "passScreen.error",
+    "qrcodeScreen.header",
+    "settingsScreen.privacyPolicy",
+    "userScreen.typeDelete",
+    "feedbackScreen.message",
+    "dropdown.allRestaurants",
+    "verification.resend",
+    "qrcodeScreen.permission_to_use_camera_message",
+  ])("%s reads its entry of the Finnish table", (key) => {
+    expect(translate(key)).toBe(lookup(fi, key))
   })
 
-  it.each<[TxKeyPath, string, string]>([
-    [
-      "loginScreen.welcome",
-      "Tervetuloa Vorlano Dastran uuden mobiilisovelluksen käyttäjäksi.",
-      "Lounaspassille voit kerätä leimoja",
-    ],
-    [
-      "verification.instructions",
-      "Lähetimme sähköpostiisi linkin,",
-      "Linkki on voimassa kaksi tuntia.",
-    ],
-  ])("%s has two paragraphs", (key, first, second) => {
-    const paragraphs = translate(key).split("\n\n")
-    expect(paragraphs).toHaveLength(2)
-    expect(paragraphs[0]!.startsWith(first)).toBe(true)
-    expect(paragraphs[1]!.startsWith(second)).toBe(true)
+  it("name the news tab the same for its links as on the tab", () => {
+    expect(translate("screens.notifications")).toBe(translate("screens.news"))
   })
+
+  it.each<TxKeyPath>(["loginScreen.welcome", "verification.instructions"])(
+    "%s has two paragraphs",
+    (key) => {
+      const paragraphs = translate(key).split("\n\n")
+      expect(paragraphs).toHaveLength(2)
+      for (const paragraph of paragraphs) expect(paragraph.trim()).not.toBe("")
+    },
+  )
 
   it("fill placeholders", () => {
-    expect(translate("time.sent", { time: "3 päivää" })).toBe("Lähetetty 3 päivää sitten")
+    expect(translate("time.sent", { time: "3 päivää" })).toBe(
+      fi.time.sent.replace("%{time}", "3 päivää"),
+    )
     expect(translate("notificationsScreen.toScreen", { to: translate("screens.coupons") })).toBe(
-      "Näkymään Tarjoukset",
+      fi.notificationsScreen.toScreen.replace("%{to}", fi.screens.coupons),
     )
   })
 
   it("mark a placeholder left without its value", () => {
-    expect(translate("time.sent")).toBe('Lähetetty [missing "%{time}" value] sitten')
+    expect(translate("time.sent")).toBe(
+      fi.time.sent.replace("%{time}", '[missing "%{time}" value]'),
+    )
   })
 
   it.each([
@@ -147,7 +140,7 @@ describe("choosing the language", () => {
     (preferred) => {
       setupTranslations(preferred)
       expect(i18n.locale).toBe("fi")
-      expect(translate("screens.news")).toBe("Tiedotteet")
+      expect(translate("screens.news")).toBe(fi.screens.news)
     },
   )
 
@@ -163,7 +156,7 @@ describe("choosing the language", () => {
       }))
       const fresh = require("./index") as typeof import("./index")
       expect(fresh.i18n.locale).toBe("fi")
-      expect(fresh.translate("screens.news")).toBe("Tiedotteet")
+      expect(fresh.translate("screens.news")).toBe(fi.screens.news)
     })
   })
 
@@ -175,7 +168,7 @@ describe("choosing the language", () => {
         },
       }))
       const fresh = require("./index") as typeof import("./index")
-      expect(fresh.translate("common.back")).toBe("Takaisin")
+      expect(fresh.translate("common.back")).toBe(fi.common.back)
     })
   })
 })

@@ -2,7 +2,16 @@ import { issueToken } from "../lib/auth"
 import { hmac } from "../lib/crypto"
 import { signProviderToken } from "../lib/provider-tokens"
 import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../seed/users"
-import { buildTestServer, request, signIn, type TestServer } from "../testing"
+import {
+  type BadRequestBody,
+  type ErrorBody,
+  type OutboxMail,
+  type SignInBody,
+  type TestServer,
+  buildTestServer,
+  request,
+  signIn,
+} from "../testing"
 
 const START = Date.UTC(2026, 11, 22, 10, 0, 0)
 const MINUTE = 60_000
@@ -17,15 +26,25 @@ afterEach(async () => {
 })
 
 const post = (path: string, body: unknown, token?: string) =>
-  request(server, "POST", path, { body, token })
+  request<SignInBody & Partial<BadRequestBody>>(server, "POST", path, { body, token })
 
+/** The newest mail of a kind to an address; the test stops here when none was sent. */
 async function latestMail(to: string, kind = "verification") {
-  const res = await request(
+  const res = await request<OutboxMail>(
     server,
     "GET",
     `/dev/outbox/latest?to=${encodeURIComponent(to)}&kind=${kind}`,
   )
-  return res.status === 200 ? res.body : undefined
+  const { link } = res.body
+  if (res.status !== 200 || link === null) throw new Error(`no ${kind} mail to ${to}`)
+  return { ...res.body, link }
+}
+
+/** The code of the newest verification mail to an address. */
+async function latestCode(to: string): Promise<string> {
+  const { code } = await latestMail(to)
+  if (code === null) throw new Error(`the verification mail to ${to} has no code`)
+  return code
 }
 
 const mailCount = (to: string) =>
@@ -64,7 +83,7 @@ describe("POST /auth/login", () => {
     })
     expect(res.status).toBe(200)
     expect(res.body.token).toMatch(/^[A-Za-z0-9_-]{43}$/)
-    expect(Date.parse(res.body.expiresAt)).toBe(START + server.config.tokenLifetimeMs)
+    expect(Date.parse(res.body.expiresAt ?? "")).toBe(START + server.config.tokenLifetimeMs)
     expect((await request(server, "GET", "/health/token", { token: res.body.token })).status).toBe(
       200,
     )
@@ -123,11 +142,11 @@ describe("POST /auth/login", () => {
     const res = await post("/auth/login", body)
     expect(res.status).toBe(400)
     expect(res.body.error).toBe("BadRequest")
-    expect(res.body.issues.map((i: { path: string }) => i.path)).toContain(path)
+    expect(res.body.issues?.map((i: { path: string }) => i.path)).toContain(path)
   })
 
   it("answers 400 for a body that is not JSON", async () => {
-    const res = await request(server, "POST", "/auth/login", {
+    const res = await request<ErrorBody>(server, "POST", "/auth/login", {
       body: "{email:",
       headers: { "content-type": "application/json" },
     })
@@ -204,7 +223,7 @@ describe("registration and verification", () => {
 
     // the app may send the code as typed in capitals; the service compares small letters
     const verified = await post("/auth/verify", {
-      code: mail.code.toUpperCase(),
+      code: mail.code?.toUpperCase(),
       email: "liisa.laine@example.fi",
       registrationSecret,
     })
@@ -344,7 +363,7 @@ describe("an address registered by someone else", () => {
 
   async function registeredByIntruder(): Promise<string> {
     expect((await post("/auth/register", registration(VICTIM))).status).toBe(202)
-    return (await latestMail(VICTIM)).code as string
+    return await latestCode(VICTIM)
   }
 
   it("is taken back by the owner's own registration; the first password and code stop working", async () => {
@@ -354,7 +373,7 @@ describe("an address registered by someone else", () => {
       registration(VICTIM, { password: "omistajan-salasana" }),
     )
     expect(again.status).toBe(202)
-    const ownCode = (await latestMail(VICTIM)).code as string
+    const ownCode = await latestCode(VICTIM)
     expect(ownCode).not.toBe(firstCode)
     const registrationSecret = again.body.registrationSecret
 
@@ -486,7 +505,7 @@ describe("POST /auth/verify", () => {
   let registrationSecret: string | undefined
   async function registered(email = "liisa@example.fi") {
     registrationSecret = (await post("/auth/register", registration(email))).body.registrationSecret
-    return (await latestMail(email)).code as string
+    return await latestCode(email)
   }
   const verify = (code: string, email = "liisa@example.fi") =>
     post("/auth/verify", { code, email, registrationSecret })
@@ -520,14 +539,14 @@ describe("POST /auth/verify", () => {
     expect((await verify(code)).body.error).toBe("InvalidCode")
 
     expect((await post("/auth/resend-code", { email: "liisa@example.fi" })).status).toBe(200)
-    const fresh = (await latestMail("liisa@example.fi")).code
+    const fresh = await latestCode("liisa@example.fi")
     expect((await verify(fresh)).status).toBe(200)
   })
 
   it("keeps an earlier live code working after a new one is sent, and spends both on use", async () => {
     const first = await registered()
     await post("/auth/login", { email: "liisa@example.fi", password: "salasana123" })
-    const second = (await latestMail("liisa@example.fi")).code
+    const second = await latestCode("liisa@example.fi")
     expect(second).not.toBe(first)
     expect((await verify(first)).status).toBe(200)
     const again = await verify(second)
@@ -772,7 +791,9 @@ describe("POST /auth/external-login", () => {
       provider: "google",
     })
     expect(res.status).toBe(200)
-    const me = await request(server, "GET", "/users/me", { token: res.body.token })
+    const me = await request<{ email: string }>(server, "GET", "/users/me", {
+      token: res.body.token,
+    })
     expect(me.body.email).toBe(GOOGLE_USER_EMAIL)
   })
 
@@ -863,7 +884,7 @@ describe("POST /auth/logout", () => {
     ["no token", undefined],
     ["an unknown token", "x".repeat(43)],
   ])("answers 401 with %s", async (_case, token) => {
-    const res = await request(server, "POST", "/auth/logout", { token })
+    const res = await request<ErrorBody>(server, "POST", "/auth/logout", { token })
     expect(res.status).toBe(401)
     expect(res.body.error).toBe("Unauthorized")
   })

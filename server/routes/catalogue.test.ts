@@ -1,7 +1,14 @@
 import http from "node:http"
 import { EXPRESS_SECTIONS } from "../seed/catalogue"
 import { RESTAURANTS } from "../seed/restaurants"
-import { buildTestServer, request, startTestServer, type TestServer } from "../testing"
+import {
+  type ErrorBody,
+  type Results,
+  type TestServer,
+  buildTestServer,
+  request,
+  startTestServer,
+} from "../testing"
 import { fillWeek } from "./catalogue"
 
 // A Tuesday, 12.00 in Helsinki.
@@ -32,6 +39,14 @@ interface WireProduct {
   customAttributes: { attributeCode: string; value: unknown }[]
 }
 
+/** A lunch list or another block of markup. */
+interface WireBlock {
+  id: number
+  identifier: string
+  title: string
+  content: string
+}
+
 const attribute = (p: WireProduct, code: string) =>
   p.customAttributes.find((a) => a.attributeCode === code)?.value
 
@@ -43,16 +58,24 @@ describe("catalogue", () => {
   afterAll(() => server.close())
 
   const products = async (categoryId: number) => {
-    const res = await request(server, "GET", `/magento/categories/${categoryId}/products`)
+    const res = await request<Results<WireProduct>>(
+      server,
+      "GET",
+      `/magento/categories/${categoryId}/products`,
+    )
     expect(res.status).toBe(200)
-    return res.body.results as WireProduct[]
+    return res.body.results
   }
 
   describe("categories", () => {
     it("lists the menu's categories with the express, an inactive one and the special diets with children", async () => {
-      const res = await request(server, "GET", "/magento/categories/productCategories")
+      const res = await request<Results<WireCategory>>(
+        server,
+        "GET",
+        "/magento/categories/productCategories",
+      )
       expect(res.status).toBe(200)
-      const categories = res.body.results as WireCategory[]
+      const categories = res.body.results
       for (const c of categories) {
         expect(typeof c.id).toBe("number")
         expect(typeof c.name).toBe("string")
@@ -80,18 +103,24 @@ describe("catalogue", () => {
     })
 
     it("lists the restaurant categories under the restaurants' own names", async () => {
-      const res = await request(server, "GET", "/magento/categories/restaurants")
-      expect(res.status).toBe(200)
-      expect(res.body.results.map((c: WireCategory) => c.name)).toEqual(
-        RESTAURANTS.map((r) => r.name),
+      const res = await request<Results<WireCategory>>(
+        server,
+        "GET",
+        "/magento/categories/restaurants",
       )
-      expect(res.body.results.every((c: WireCategory) => c.isActive)).toBe(true)
+      expect(res.status).toBe(200)
+      expect(res.body.results.map((c) => c.name)).toEqual(RESTAURANTS.map((r) => r.name))
+      expect(res.body.results.every((c) => c.isActive)).toBe(true)
     })
 
     it.each([["menu"], ["constructor"], ["__proto__"], ["Restaurants"]])(
       "answers the unknown list %j with 404",
       async (name) => {
-        const res = await request(server, "GET", `/magento/categories/${encodeURIComponent(name)}`)
+        const res = await request<ErrorBody>(
+          server,
+          "GET",
+          `/magento/categories/${encodeURIComponent(name)}`,
+        )
         expect(res.status).toBe(404)
         expect(res.body.error).toBe("NotFound")
       },
@@ -164,19 +193,23 @@ describe("catalogue", () => {
 
   describe("lunch lists", () => {
     const lunch = (name: string) =>
-      request(server, "GET", `/magento/lunch-menu?restaurant=${encodeURIComponent(name)}`)
+      request<Results<WireBlock>>(
+        server,
+        "GET",
+        `/magento/lunch-menu?restaurant=${encodeURIComponent(name)}`,
+      )
 
     it("gives a restaurant's lunch list of this week as markup, the lunch list first", async () => {
       const res = await lunch("Vorlano Dastra Helsinki Kamppi")
       expect(res.status).toBe(200)
       const [first, second] = res.body.results
       expect(res.body.results).toHaveLength(2)
-      expect(first.content).toContain("<h2>Lounaslista, viikko 52</h2>")
-      expect(first.content).toContain("<h3>Maanantai 21.12.</h3>")
-      expect(first.content).toContain("<h3>Perjantai 25.12.</h3>")
-      expect(first.content).toMatch(/<ul>\n<li>.+ \d+,\d\d €<\/li>/)
-      expect(first.content).not.toContain("{{")
-      expect(second.content).toContain("brunssi")
+      expect(first?.content).toContain("<h2>Lounaslista, viikko 52</h2>")
+      expect(first?.content).toContain("<h3>Maanantai 21.12.</h3>")
+      expect(first?.content).toContain("<h3>Perjantai 25.12.</h3>")
+      expect(first?.content).toMatch(/<ul>\n<li>.+ \d+,\d\d €<\/li>/)
+      expect(first?.content).not.toContain("{{")
+      expect(second?.content).toContain("brunssi")
     })
 
     it("gives every restaurant but one a lunch list", async () => {
@@ -247,15 +280,15 @@ describe("catalogue", () => {
     })
 
     it("serves no lunch on Christmas Day in the seeded lists", async () => {
-      const res = await request(
+      const res = await request<Results<WireBlock>>(
         server,
         "GET",
         `/magento/lunch-menu?restaurant=${encodeURIComponent("Vorlano Dastra Helsinki Kamppi")}`,
       )
-      expect(res.body.results[0].content).toContain(
+      expect(res.body.results[0]?.content).toContain(
         "<h3>Perjantai 25.12.</h3>\n<p>Suljettu (joulupäivä), ei lounasta.</p>",
       )
-      expect(res.body.results[0].content).toMatch(/<h3>Torstai 24\.12\.<\/h3>\n<ul>/)
+      expect(res.body.results[0]?.content).toMatch(/<h3>Torstai 24\.12\.<\/h3>\n<ul>/)
     })
   })
 
@@ -311,7 +344,7 @@ describe("catalogue", () => {
       ["a token with something after it", { Authorization: "Bearer dev-catalogue-media-token x" }],
       ["an empty bearer", { Authorization: "Bearer " }],
     ])("refuses a picture request with %s with 401", async (_name, headers) => {
-      const res = await request(server, "GET", PICTURE, {
+      const res = await request<ErrorBody>(server, "GET", PICTURE, {
         headers: headers as Record<string, string>,
       })
       expect(res.status).toBe(401)
@@ -375,11 +408,19 @@ describe("catalogue of the benchmark seed", () => {
   it("adds one menu category of 200 listed products, each with a picture that is served", async () => {
     const server = await startTestServer({ seed: "bench" })
     try {
-      const menu = await request(server, "GET", "/magento/categories/productCategories")
-      const long = (menu.body.results as WireCategory[]).find((c) => c.name === "Koko menu")!
+      const menu = await request<Results<WireCategory>>(
+        server,
+        "GET",
+        "/magento/categories/productCategories",
+      )
+      const long = menu.body.results.find((c) => c.name === "Koko menu")!
       expect(long).toMatchObject({ isActive: true, productCount: 200 })
-      const res = await request(server, "GET", `/magento/categories/${long.id}/products`)
-      const listed = (res.body.results as WireProduct[]).filter((p) => p.status === 1)
+      const res = await request<Results<WireProduct>>(
+        server,
+        "GET",
+        `/magento/categories/${long.id}/products`,
+      )
+      const listed = res.body.results.filter((p) => p.status === 1)
       expect(listed).toHaveLength(200)
       expect(new Set(listed.map((p) => p.sku)).size).toBe(200)
       const files = [...new Set(listed.flatMap((p) => p.mediaGalleryEntries.map((m) => m.file)))]

@@ -1,4 +1,11 @@
-import { buildTestServer, request, type TestServer } from "../testing"
+import {
+  type ErrorBody,
+  type OrError,
+  type Page,
+  type TestServer,
+  buildTestServer,
+  request,
+} from "../testing"
 import { makeUser } from "./content-test-helpers"
 
 const DAY = 24 * 60 * 60 * 1000
@@ -196,9 +203,21 @@ describe("coupons", () => {
     })
 
     it("pages without overlap and keeps the total", async () => {
-      const first = await request(server, "GET", "/coupons/mobile?page=0&pageSize=3")
-      const second = await request(server, "GET", "/coupons/mobile?page=1&pageSize=3")
-      const ascending = await request(server, "GET", "/coupons/mobile?page=0&pageSize=50&order=asc")
+      const first = await request<Page<WireCoupon>>(
+        server,
+        "GET",
+        "/coupons/mobile?page=0&pageSize=3",
+      )
+      const second = await request<Page<WireCoupon>>(
+        server,
+        "GET",
+        "/coupons/mobile?page=1&pageSize=3",
+      )
+      const ascending = await request<Page<WireCoupon>>(
+        server,
+        "GET",
+        "/coupons/mobile?page=0&pageSize=50&order=asc",
+      )
       expect(titles(first.body)).toEqual(FOR_EVERYBODY.slice(0, 3))
       expect(titles(second.body)).toEqual(FOR_EVERYBODY.slice(3, 6))
       expect(second.body.total).toBe(FOR_EVERYBODY.length)
@@ -215,7 +234,7 @@ describe("coupons", () => {
       ["a search given twice", "?search=a&search=b"],
       ["an unknown parameter", "?city=Oulu"],
     ])("refuses %s with 400", async (_name, query) => {
-      const res = await request(server, "GET", `/coupons/mobile${query}`)
+      const res = await request<ErrorBody>(server, "GET", `/coupons/mobile${query}`)
       expect(res.status).toBe(400)
       expect(res.body.error).toBe("BadRequest")
     })
@@ -230,7 +249,11 @@ describe("coupons", () => {
       const mine = await request(server, "GET", `/coupons/${ids["Kahvi ja pulla 3 €"]}`, {
         token: demo.token,
       })
-      const guest = await request(server, "GET", `/coupons/${ids["Kahvi ja pulla 3 €"]}`)
+      const guest = await request<WireCoupon>(
+        server,
+        "GET",
+        `/coupons/${ids["Kahvi ja pulla 3 €"]}`,
+      )
       expect(mine.status).toBe(200)
       expect(mine.body).toMatchObject({ title: "Kahvi ja pulla 3 €", uses: 3, eventCount: 1 })
       expect(guest.body.eventCount).toBe(0)
@@ -274,11 +297,16 @@ describe("coupon events", () => {
   afterEach(() => server.close())
 
   const use = (token: string, couponId: unknown) =>
-    request(server, "POST", "/coupon-events", { token, body: { couponId } })
+    request<OrError<{ ok: true; data: number }>>(server, "POST", "/coupon-events", {
+      token,
+      body: { couponId },
+    })
   const count = async (token: string, couponId: number) => {
-    const res = await request(server, "GET", `/coupon-events/${couponId}`, { token })
+    const res = await request<{ data: number }>(server, "GET", `/coupon-events/${couponId}`, {
+      token,
+    })
     expect(res.status).toBe(200)
-    return res.body.data as number
+    return res.body.data
   }
 
   it("records a use and counts it for that user only", async () => {
@@ -291,8 +319,8 @@ describe("coupon events", () => {
     expect(await count(anna.token, burger)).toBe(1)
     expect(await count(ben.token, burger)).toBe(0)
     const listed = (token: string) =>
-      request(server, "GET", LIST, { token }).then(
-        (r) => (r.body.results as WireCoupon[]).find((c) => c.id === burger)!.eventCount,
+      request<Page<WireCoupon>>(server, "GET", LIST, { token }).then(
+        (r) => r.body.results.find((c) => c.id === burger)?.eventCount,
       )
     expect(await listed(anna.token)).toBe(1)
     expect(await listed(ben.token)).toBe(0)

@@ -18,7 +18,9 @@ describe("feedback", () => {
 
   it("takes a guest's feedback as typed", async () => {
     const content = "  Ruoka oli hyvää,\nmutta jono oli pitkä.  "
-    const res = await request(server, "POST", "/feedbacks", { body: { content, checked: false } })
+    const res = await request<{ ok: true; id: number }>(server, "POST", "/feedbacks", {
+      body: { content, checked: false },
+    })
     expect(res.status).toBe(201)
     expect(res.body).toEqual({ ok: true, id: expect.any(Number) })
     expect(stored(res.body.id)).toEqual({ user_id: null, content, checked: 0 })
@@ -26,7 +28,7 @@ describe("feedback", () => {
 
   it("records the signed-in sender", async () => {
     const user = makeUser(server)
-    const res = await request(server, "POST", "/feedbacks", {
+    const res = await request<{ ok: true; id: number }>(server, "POST", "/feedbacks", {
       token: user.token,
       body: { content: "Kiitos!", checked: false },
     })

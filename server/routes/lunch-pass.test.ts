@@ -4,7 +4,7 @@ import { buildServer } from "../app"
 import { migrate, openDatabase } from "../db"
 import { issueToken } from "../lib/auth"
 import { seed, seedOptionsFrom } from "../seed"
-import { buildTestServer, request, testConfig, type TestServer } from "../testing"
+import { type ErrorBody, type TestServer, buildTestServer, request, testConfig } from "../testing"
 import { makeUser } from "./content-test-helpers"
 
 const DAY = 24 * 60 * 60 * 1000
@@ -25,7 +25,7 @@ describe("lunch pass", () => {
   const scan = (token: string, qrCodeString: string, create = true) =>
     request(server, "POST", "/lunch-pass/events", { token, body: { qrCodeString, create } })
   const stamps = async (token: string) =>
-    (await request(server, "GET", "/lunch-pass", { token })).body.data
+    (await request<{ data: number | null }>(server, "GET", "/lunch-pass", { token })).body.data
   const stampRows = (userId: number) =>
     (
       server.db
@@ -172,7 +172,11 @@ describe("lunch pass", () => {
 
     it("gives the till's current code on the development endpoint, and that code is accepted", async () => {
       const user = makeUser(server)
-      const current = await request(server, "GET", `/dev/qr/current?restaurantId=${KAMPPI}`)
+      const current = await request<{ code: string; validUntil: string; svg: string }>(
+        server,
+        "GET",
+        `/dev/qr/current?restaurantId=${KAMPPI}`,
+      )
       expect(current.status).toBe(200)
       expect(current.body).toMatchObject({
         restaurantId: KAMPPI,
@@ -258,7 +262,7 @@ describe("lunch pass", () => {
     it("refuses a body with fields it does not know, and keeps the stamps", async () => {
       const user = makeUser(server)
       await collect(user.token, 9)
-      const res = await request(server, "POST", "/lunch-pass/use", {
+      const res = await request<ErrorBody>(server, "POST", "/lunch-pass/use", {
         token: user.token,
         body: { stamps: 0 },
       })
@@ -288,7 +292,10 @@ describe("lunch pass", () => {
     ["an unknown field", { qrCodeString: "VDLP1.1.1.x", create: true, stamps: 9 }],
   ])("refuses a scan with %s with 400", async (_name, body) => {
     const user = makeUser(server)
-    const res = await request(server, "POST", "/lunch-pass/events", { token: user.token, body })
+    const res = await request<ErrorBody>(server, "POST", "/lunch-pass/events", {
+      token: user.token,
+      body,
+    })
     expect(res.status).toBe(400)
     expect(res.body.error).toBe("BadRequest")
   })

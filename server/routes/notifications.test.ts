@@ -1,4 +1,12 @@
-import { buildTestServer, request, type TestServer } from "../testing"
+import { type ErrorBody, type Page, type TestServer, buildTestServer, request } from "../testing"
+
+interface WireNotification {
+  id: number
+  title: string
+  content: string
+  sentAt: string
+  deepLinkTo: string | null
+}
 
 const DAY = 24 * 60 * 60 * 1000
 const START = Date.parse("2026-12-22T10:00:00Z")
@@ -41,7 +49,7 @@ describe("news notifications", () => {
   const titles = (body: { results: { title: string }[] }) => body.results.map((n) => n.title)
 
   it("lists the sent, active notifications newest first with their fields and links", async () => {
-    const res = await request(server, "GET", LIST)
+    const res = await request<Page<WireNotification>>(server, "GET", LIST)
     expect(res.status).toBe(200)
     expect(titles(res.body)).toEqual(LISTED)
     expect(res.body.total).toBe(LISTED.length)
@@ -53,19 +61,21 @@ describe("news notifications", () => {
       sentAt: new Date(START - 5 * 60_000).toISOString(),
       deepLinkTo: "https://www.vorlanodastra.fi/aukioloajat",
     })
-    const links = res.body.results.map((n: { deepLinkTo: string | null }) => n.deepLinkTo)
+    const links = res.body.results.map((n) => n.deepLinkTo)
     expect(links).toEqual(
       expect.arrayContaining(["vaduvirazered://coupons", "vaduvirazered://pass", null]),
     )
-    const sentAt = res.body.results.map((n: { sentAt: string }) => Date.parse(n.sentAt))
+    const sentAt = res.body.results.map((n) => Date.parse(n.sentAt))
     expect(sentAt).toEqual([...sentAt].sort((a, b) => b - a))
-    expect(START - sentAt[sentAt.length - 1]).toBeGreaterThan(90 * DAY)
+    expect(START - sentAt.at(-1)!).toBeGreaterThan(90 * DAY)
   })
 
   it("lists a scheduled notification only once its time has come", async () => {
-    expect(titles((await request(server, "GET", LIST)).body)).not.toContain("Uudenvuoden yllätys")
+    expect(titles((await request<Page<WireNotification>>(server, "GET", LIST)).body)).not.toContain(
+      "Uudenvuoden yllätys",
+    )
     server.clock.advance(9 * DAY + 1)
-    const later = await request(server, "GET", LIST)
+    const later = await request<Page<WireNotification>>(server, "GET", LIST)
     expect(titles(later.body)[0]).toBe("Uudenvuoden yllätys")
     expect(titles(later.body)).not.toContain("Luonnos: kevään tapahtumat")
     expect(titles(later.body)).not.toContain("Peruttu: virheellinen tarjous")
@@ -74,7 +84,11 @@ describe("news notifications", () => {
   it.each(HIDDEN)("never gives %j, not even by id", async (title) => {
     const res = await request(server, "GET", `/notifications/${ids[title]}`)
     expect(res.status).toBe(404)
-    const found = await request(server, "GET", `/notifications?search=${encodeURIComponent(title)}`)
+    const found = await request<Page<WireNotification>>(
+      server,
+      "GET",
+      `/notifications?search=${encodeURIComponent(title)}`,
+    )
     expect(found.body.results).toEqual([])
   })
 
@@ -107,14 +121,26 @@ describe("news notifications", () => {
     ["ÄÄNEKOSKEN", ["Äänekosken ravintola avattu"]],
     ["leima", ["Kerää leimoja lounaspassiin"]],
   ])("searches title and content for %j as plain text", async (search, expected) => {
-    const res = await request(server, "GET", `${LIST}&search=${encodeURIComponent(search)}`)
+    const res = await request<Page<WireNotification>>(
+      server,
+      "GET",
+      `${LIST}&search=${encodeURIComponent(search)}`,
+    )
     expect(res.status).toBe(200)
     expect(titles(res.body)).toEqual(expected)
   })
 
   it("pages and orders as asked", async () => {
-    const second = await request(server, "GET", "/notifications?page=1&pageSize=4")
-    const oldest = await request(server, "GET", "/notifications?page=0&pageSize=2&order=asc")
+    const second = await request<Page<WireNotification>>(
+      server,
+      "GET",
+      "/notifications?page=1&pageSize=4",
+    )
+    const oldest = await request<Page<WireNotification>>(
+      server,
+      "GET",
+      "/notifications?page=0&pageSize=2&order=asc",
+    )
     expect(titles(second.body)).toEqual(LISTED.slice(4, 8))
     expect(titles(oldest.body)).toEqual(["Kesäterassit avattu", "Sovellus uudistui"])
   })
@@ -126,7 +152,7 @@ describe("news notifications", () => {
     ["pageSize over 100", "?pageSize=101"],
     ["an unknown parameter", "?draft=true"],
   ])("refuses a request for %s with 400", async (_name, query) => {
-    const res = await request(server, "GET", `/notifications${query}`)
+    const res = await request<ErrorBody>(server, "GET", `/notifications${query}`)
     expect(res.status).toBe(400)
     expect(res.body.error).toBe("BadRequest")
   })

@@ -1,6 +1,17 @@
 import zlib from "node:zlib"
 import { RESTAURANTS } from "../seed/restaurants"
-import { buildTestServer, request, type TestServer } from "../testing"
+import { type ErrorBody, type Page, type TestServer, buildTestServer, request } from "../testing"
+
+interface WireRestaurant {
+  id: number
+  name: string
+  city: string
+  address: string | null
+  postalCode: string | null
+  email: string | null
+  phoneNumber: string | null
+  link: string | null
+}
 
 describe("restaurants", () => {
   let server: TestServer
@@ -10,7 +21,11 @@ describe("restaurants", () => {
   afterAll(() => server.close())
 
   it("lists the chain's restaurants with their contact fields, each named with its city", async () => {
-    const res = await request(server, "GET", "/restaurants?page=0&pageSize=500")
+    const res = await request<Page<WireRestaurant>>(
+      server,
+      "GET",
+      "/restaurants?page=0&pageSize=500",
+    )
     expect(res.status).toBe(200)
     expect(res.body.total).toBe(RESTAURANTS.length)
     expect(res.body.results).toHaveLength(RESTAURANTS.length)
@@ -29,18 +44,20 @@ describe("restaurants", () => {
       postalCode: "00100",
     })
     // Real records have gaps, and the app must cope with them.
-    const fields = ["email", "phoneNumber", "link", "address", "postalCode"]
+    const fields = ["email", "phoneNumber", "link", "address", "postalCode"] as const
     for (const field of fields) {
-      expect(res.body.results.some((r: Record<string, unknown>) => r[field] === null)).toBe(true)
+      expect(res.body.results.some((r) => r[field] === null)).toBe(true)
     }
   })
 
   it("pages through the list", async () => {
-    const res = await request(server, "GET", "/restaurants?page=1&pageSize=10")
+    const res = await request<Page<WireRestaurant>>(
+      server,
+      "GET",
+      "/restaurants?page=1&pageSize=10",
+    )
     expect(res.status).toBe(200)
-    expect(res.body.results.map((r: { id: number }) => r.id)).toEqual([
-      11, 12, 13, 14, 15, 16, 17, 18, 19, 20,
-    ])
+    expect(res.body.results.map((r) => r.id)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20])
     expect(res.body).toMatchObject({ page: 1, pageSize: 10, total: RESTAURANTS.length })
   })
 
@@ -51,7 +68,7 @@ describe("restaurants", () => {
     ["a page that is no number", "?page=first"],
     ["an unknown parameter", "?pageSize=10&city=Oulu"],
   ])("refuses %s with 400", async (_name, query) => {
-    const res = await request(server, "GET", `/restaurants${query}`)
+    const res = await request<ErrorBody>(server, "GET", `/restaurants${query}`)
     expect(res.status).toBe(400)
     expect(res.body.error).toBe("BadRequest")
   })
@@ -61,11 +78,19 @@ describe("restaurants of the benchmark seed", () => {
   it("makes 500 restaurants, all of them in one page of 500", async () => {
     const server = await buildTestServer({ seed: "bench" })
     try {
-      const res = await request(server, "GET", "/restaurants?page=0&pageSize=500")
+      const res = await request<Page<WireRestaurant>>(
+        server,
+        "GET",
+        "/restaurants?page=0&pageSize=500",
+      )
       expect(res.body.total).toBe(500)
       expect(res.body.results).toHaveLength(500)
-      expect(new Set(res.body.results.map((r: { name: string }) => r.name)).size).toBe(500)
-      const next = await request(server, "GET", "/restaurants?page=1&pageSize=500")
+      expect(new Set(res.body.results.map((r) => r.name)).size).toBe(500)
+      const next = await request<Page<WireRestaurant>>(
+        server,
+        "GET",
+        "/restaurants?page=1&pageSize=500",
+      )
       expect(next.body.results).toEqual([])
     } finally {
       await server.close()

@@ -1,5 +1,18 @@
 import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL } from "../seed/users"
-import { buildTestServer, request, signIn, type TestServer } from "../testing"
+import {
+  type ErrorBody,
+  type Page,
+  type TestServer,
+  buildTestServer,
+  request,
+  signIn,
+} from "../testing"
+
+interface WireSettings {
+  location: string | null
+  favoriteRestaurant: string | null
+  notifications: string | null
+}
 
 const START = Date.UTC(2026, 11, 22, 10, 0, 0)
 
@@ -24,7 +37,7 @@ describe("the token check and the version", () => {
     ["an empty header", ""],
     ["a token with a scheme word", "Bearer x"],
   ])("refuses %s", async (_case, token) => {
-    const res = await request(server, "GET", "/health/token", { token })
+    const res = await request<ErrorBody>(server, "GET", "/health/token", { token })
     expect(res.status).toBe(401)
     expect(res.body.error).toBe("Unauthorized")
   })
@@ -67,25 +80,40 @@ describe("PATCH and PUT /users/me/settings", () => {
     "%s changes only the fields sent, for this user only",
     async (method) => {
       const demo = await signIn(server, DEMO_USER_EMAIL)
-      const res = await request(server, method, "/users/me/settings", {
-        token: demo,
-        body: { notifications: "all" },
-      })
+      const res = await request<{ ok: true; settings: WireSettings }>(
+        server,
+        method,
+        "/users/me/settings",
+        {
+          token: demo,
+          body: { notifications: "all" },
+        },
+      )
       expect(res.status).toBe(200)
       expect(res.body).toEqual({
         ok: true,
         settings: { location: "Helsinki", favoriteRestaurant: null, notifications: "all" },
       })
-      const next = await request(server, method, "/users/me/settings", {
-        token: demo,
-        body: { location: "Tampere", favoriteRestaurant: "Vorlano Dastra Hervanta" },
-      })
+      const next = await request<{ ok: true; settings: WireSettings }>(
+        server,
+        method,
+        "/users/me/settings",
+        {
+          token: demo,
+          body: { location: "Tampere", favoriteRestaurant: "Vorlano Dastra Hervanta" },
+        },
+      )
       expect(next.body.settings).toEqual({
         location: "Tampere",
         favoriteRestaurant: "Vorlano Dastra Hervanta",
         notifications: "all",
       })
-      const me = await request(server, "GET", "/users/me", { token: demo })
+      const me = await request<{ email: string; settings: WireSettings }>(
+        server,
+        "GET",
+        "/users/me",
+        { token: demo },
+      )
       expect(me.body.settings).toEqual(next.body.settings)
 
       const google = server.db
@@ -97,10 +125,15 @@ describe("PATCH and PUT /users/me/settings", () => {
 
   it("takes null and an empty text as no choice", async () => {
     const demo = await signIn(server, DEMO_USER_EMAIL)
-    const res = await request(server, "PATCH", "/users/me/settings", {
-      token: demo,
-      body: { location: "", notifications: null },
-    })
+    const res = await request<{ ok: true; settings: WireSettings }>(
+      server,
+      "PATCH",
+      "/users/me/settings",
+      {
+        token: demo,
+        body: { location: "", notifications: null },
+      },
+    )
     expect(res.body.settings).toEqual({
       location: null,
       favoriteRestaurant: null,
@@ -120,10 +153,18 @@ describe("PATCH and PUT /users/me/settings", () => {
     ["a C1 control character", { favoriteRestaurant: "Vorlano\u009bDastra" }],
   ])("answers 400 for %s and changes nothing", async (_case, body) => {
     const demo = await signIn(server, DEMO_USER_EMAIL)
-    const res = await request(server, "PATCH", "/users/me/settings", { token: demo, body })
+    const res = await request<ErrorBody>(server, "PATCH", "/users/me/settings", {
+      token: demo,
+      body,
+    })
     expect(res.status).toBe(400)
     expect(res.body.error).toBe("BadRequest")
-    const me = await request(server, "GET", "/users/me", { token: demo })
+    const me = await request<{ email: string; settings: WireSettings }>(
+      server,
+      "GET",
+      "/users/me",
+      { token: demo },
+    )
     expect(me.body.settings).toEqual({
       location: "Helsinki",
       favoriteRestaurant: null,
@@ -134,17 +175,24 @@ describe("PATCH and PUT /users/me/settings", () => {
   it("keeps names in the composed form, so a city typed in decomposed letters finds its offers", async () => {
     const demo = await signIn(server, DEMO_USER_EMAIL)
     const decomposed = "A\u0308a\u0308nekoski"
-    const res = await request(server, "PATCH", "/users/me/settings", {
-      token: demo,
-      body: { location: decomposed, favoriteRestaurant: `Vorlano Dastra ${decomposed}` },
-    })
+    const res = await request<{ ok: true; settings: WireSettings }>(
+      server,
+      "PATCH",
+      "/users/me/settings",
+      {
+        token: demo,
+        body: { location: decomposed, favoriteRestaurant: `Vorlano Dastra ${decomposed}` },
+      },
+    )
     expect(res.status).toBe(200)
     expect(res.body.settings).toMatchObject({
       location: "Äänekoski",
       favoriteRestaurant: "Vorlano Dastra Äänekoski",
     })
-    const coupons = await request(server, "GET", "/coupons/mobile", { token: demo })
-    const titles = coupons.body.results.map((c: { title: string }) => c.title)
+    const coupons = await request<Page<{ title: string }>>(server, "GET", "/coupons/mobile", {
+      token: demo,
+    })
+    const titles = coupons.body.results.map((c) => c.title)
     expect(titles).toContain("Äänekosken herkkulautanen")
   })
 
@@ -165,7 +213,7 @@ describe("DELETE /users/me", () => {
     expect(res.body).toEqual({ ok: true })
     expect((await request(server, "GET", "/health/token", { token: demo })).status).toBe(401)
     expect((await request(server, "GET", "/health/token", { token: other })).status).toBe(401)
-    const login = await request(server, "POST", "/auth/login", {
+    const login = await request<ErrorBody>(server, "POST", "/auth/login", {
       body: { email: DEMO_USER_EMAIL, password: server.config.demoPassword },
     })
     expect(login.body.error).toBe("InvalidUserOrPassword")
@@ -207,7 +255,7 @@ describe("DELETE /users/me", () => {
 
   it("refuses a body with fields it does not know, and keeps the account", async () => {
     const demo = await signIn(server, DEMO_USER_EMAIL)
-    const res = await request(server, "DELETE", "/users/me", {
+    const res = await request<ErrorBody>(server, "DELETE", "/users/me", {
       token: demo,
       body: { confirm: true },
     })

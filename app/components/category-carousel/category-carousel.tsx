@@ -1,7 +1,7 @@
 import React from "react"
 import { Pressable, ScrollView, TextStyle, View, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
-import { EXPRESS_CATEGORY_ID } from "../../models/magento-store"
+import { EXPRESS_CATEGORY_ID } from "../../models/stores/magento-store"
 import { color, size, spacing } from "../../theme"
 import { Text } from "../text/text"
 

@@ -1,6 +1,6 @@
 import React from "react"
 import { fireEvent, render, screen } from "@testing-library/react-native"
-import type { CouponWithValidity } from "../../models/coupon-store"
+import type { CouponWithValidity } from "../../models/stores/coupon-store"
 import { CouponCard } from "./coupon-card"
 
 const coupon = (fields: Partial<CouponWithValidity>): CouponWithValidity => ({

@@ -1,7 +1,7 @@
 import React from "react"
 import { Pressable, StyleSheet, View } from "react-native"
 import { Image } from "expo-image"
-import type { CouponWithValidity } from "../../models/coupon-store"
+import type { CouponWithValidity } from "../../models/stores/coupon-store"
 import { color, size, spacing } from "../../theme"
 import { useCardLink } from "../card-link/card-link"
 import { SharedElement } from "../shared-element/shared-element"

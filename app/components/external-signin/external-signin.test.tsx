@@ -2,7 +2,7 @@ import React from "react"
 import { Animated } from "react-native"
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { appConfig } from "../../config"
-import { MessageStoreModel } from "../../models/message-store"
+import { MessageStoreModel } from "../../models/stores/message-store"
 import { RootStoreProvider } from "../../models/root-store-context"
 import type { RootStore } from "../../models"
 import {

@@ -2,7 +2,7 @@ import React from "react"
 import { StyleSheet } from "react-native"
 import { act, render, screen } from "@testing-library/react-native"
 import { Text } from "../text/text"
-import { animateInJs } from "../testing"
+import { animateInJs } from "../../../test/components/animate-in-js"
 import { FetchingCrossfade } from "./fetching-crossfade"
 
 const contentOpacity = () =>

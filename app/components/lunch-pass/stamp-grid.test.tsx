@@ -1,7 +1,7 @@
 import React from "react"
 import { StyleSheet } from "react-native"
 import { render, screen } from "@testing-library/react-native"
-import { animateInJs } from "../testing"
+import { animateInJs } from "../../../test/components/animate-in-js"
 import { StampGrid } from "./stamp-grid"
 
 const opacities = () =>

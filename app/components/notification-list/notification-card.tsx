@@ -1,6 +1,6 @@
 import React from "react"
 import { Pressable, StyleSheet, View } from "react-native"
-import type { NotificationSnapshotOut } from "../../models/notification"
+import type { NotificationSnapshotOut } from "../../models/records/notification"
 import { boldWeight, color, faces, spacing } from "../../theme"
 import { sentAgo } from "../../utils/sent-time"
 import { useCardLink } from "../card-link/card-link"

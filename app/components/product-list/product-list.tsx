@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from "react"
 import { FlatList, View, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
-import { EXPRESS_CATEGORY_ID } from "../../models/magento-store"
+import { EXPRESS_CATEGORY_ID } from "../../models/stores/magento-store"
 import { color, spacing, useFontScale } from "../../theme"
 import { ExpressMenu, ExpressProduct } from "../express-menu/express-menu"
 import { FADE_HEIGHT, LinearBackground } from "../linear-background/linear-background"

@@ -5,7 +5,7 @@ import { Picker } from "@react-native-picker/picker"
 import { itOn } from "../../../test/platform"
 import { color } from "../../theme"
 import { isIOS } from "../../utils/platform"
-import { animateInJs } from "../testing"
+import { animateInJs } from "../../../test/components/animate-in-js"
 import { Select } from "./select"
 
 const cities = [

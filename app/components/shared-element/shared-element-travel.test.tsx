@@ -9,7 +9,7 @@ import {
 } from "@react-navigation/native"
 import { SafeAreaProvider } from "react-native-safe-area-context"
 import { sharedElementNavigatorScreenOptions } from "../../navigation/shared-element-navigators"
-import { springInJs } from "../testing"
+import { springInJs } from "../../../test/components/animate-in-js"
 import { SharedElement } from "./shared-element"
 import { createSharedElementStackNavigator } from "./shared-element-stack"
 

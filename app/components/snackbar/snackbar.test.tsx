@@ -9,7 +9,7 @@ const nativeOS = Object.getOwnPropertyDescriptor(Platform, "OS")!
 Object.defineProperty(Platform, "OS", { value: "web", configurable: true })
 
 const { MessageStoreModel } =
-  require("../../models/message-store") as typeof import("../../models/message-store")
+  require("../../models/stores/message-store") as typeof import("../../models/stores/message-store")
 const { RootStoreProvider } =
   require("../../models/root-store-context") as typeof import("../../models/root-store-context")
 const { Snackbar, SNACKBAR_DISPLAY_MS, SNACKBAR_SLIDE_IN_MS, SNACKBAR_SLIDE_OUT_MS } =

@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native"
 import { act, render, screen } from "@testing-library/react-native"
 import { color } from "../../theme"
 import { Text } from "../text/text"
-import { animateInJs } from "../testing"
+import { animateInJs } from "../../../test/components/animate-in-js"
 import { StampBackground } from "./stamp-background"
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)

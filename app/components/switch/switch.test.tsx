@@ -2,7 +2,7 @@ import React from "react"
 import { StyleSheet } from "react-native"
 import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { color } from "../../theme"
-import { animateInJs } from "../testing"
+import { animateInJs } from "../../../test/components/animate-in-js"
 import { KNOB_OFF_X, KNOB_ON_X, Switch } from "./switch"
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)

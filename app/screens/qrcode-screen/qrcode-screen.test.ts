@@ -13,7 +13,7 @@ import {
 } from "../../../test/models/harness"
 import { latch, startProxy, TestProxy } from "../../../test/proxy"
 import { PassStackRef, showPassStack, until } from "../../../test/screens/pass-stack"
-import { animateInJs } from "../../components/testing"
+import { animateInJs } from "../../../test/components/animate-in-js"
 import { itOn } from "../../../test/platform"
 import { RESEND_REFUSED_AFTER_MS, RETURN_AFTER_MS, SUCCESS_FADE_MS } from "./use-stamp-scanner"
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react"
 import { AccessibilityInfo, Animated } from "react-native"
 import { IReactionDisposer, when } from "mobx"
-import type { LunchPassStore } from "../../models/lunch-pass-store"
+import type { LunchPassStore } from "../../models/stores/lunch-pass-store"
 import { translate } from "../../translations"
 import { useNativeDriver } from "../../utils/platform"
 

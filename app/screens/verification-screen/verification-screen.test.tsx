@@ -12,7 +12,7 @@ import {
 } from "../../../test/models/harness"
 import { RootStoreProvider } from "../../models"
 import type { RootStoreSnapshotIn } from "../../models/root-store"
-import type { SignInState } from "../../models/user-store"
+import type { SignInState } from "../../models/stores/user-store"
 import { translate } from "../../translations"
 import { RESEND_COOL_DOWN_MS, VerificationScreen } from "./verification-screen"
 import { startProxy, TestProxy } from "../../../test/proxy"

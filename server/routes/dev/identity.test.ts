@@ -3,7 +3,13 @@ import http from "node:http"
 import type { AddressInfo } from "node:net"
 import { chromium } from "playwright-core"
 import { GOOGLE_USER_EMAIL } from "../../seed/users"
-import { request, startTestServer, type TestServer } from "../../testing"
+import {
+  type ErrorBody,
+  type SignInBody,
+  type TestServer,
+  request,
+  startTestServer,
+} from "../../testing"
 
 const APP_ORIGIN = "http://localhost:8081"
 
@@ -16,7 +22,9 @@ afterEach(async () => {
 })
 
 async function providerToken(provider: string, email: string): Promise<string> {
-  const res = await request(server, "POST", `/dev/identity/${provider}/token`, { body: { email } })
+  const res = await request<{ token: string }>(server, "POST", `/dev/identity/${provider}/token`, {
+    body: { email },
+  })
   expect(res.status).toBe(200)
   return res.body.token
 }
@@ -41,7 +49,7 @@ describe("the identity provider's tokens", () => {
   it("expires after its lifetime", async () => {
     const token = await providerToken("google", GOOGLE_USER_EMAIL)
     server.clock.advance(server.config.providerTokenLifetimeMs + 1)
-    const res = await request(server, "POST", "/auth/external-login", {
+    const res = await request<ErrorBody>(server, "POST", "/auth/external-login", {
       body: { accessToken: token, provider: "google" },
     })
     expect(res.body.error).toBe("InvalidProviderToken")
@@ -96,7 +104,7 @@ describe("the identity provider's page", () => {
       `?mode=redirect&redirect_uri=${encodeURIComponent("javascript:alert(1)")}`,
     ],
   ])("is refused for %s", async (_case, query) => {
-    const res = await request(server, "GET", `/dev/identity/google${query}`)
+    const res = await request<ErrorBody>(server, "GET", `/dev/identity/google${query}`)
     expect(res.status).toBe(400)
     expect(res.body.error).toBe("BadRequest")
   })
@@ -158,7 +166,7 @@ describe("the popup in a browser", () => {
           provider: "google",
           email: GOOGLE_USER_EMAIL,
         })
-        const login = await request(server, "POST", "/auth/external-login", {
+        const login = await request<SignInBody>(server, "POST", "/auth/external-login", {
           body: { accessToken: received.data.token, provider: "google" },
         })
         expect(login.status).toBe(200)

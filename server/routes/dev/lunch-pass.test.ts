@@ -1,5 +1,5 @@
 import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL } from "../../seed/users"
-import { request, signIn, startTestServer, type TestServer } from "../../testing"
+import { type ErrorBody, type TestServer, request, signIn, startTestServer } from "../../testing"
 
 let server: TestServer
 beforeAll(async () => {
@@ -10,7 +10,7 @@ afterAll(async () => {
 })
 
 const tillCode = async () =>
-  (await request(server, "GET", "/dev/qr/current?restaurantId=1")).body.code as string
+  (await request<{ code: string }>(server, "GET", "/dev/qr/current?restaurantId=1")).body.code
 
 describe("/dev/lunch-pass", () => {
   it("gives a pass a count that the app then reads and stamps on", async () => {
@@ -21,7 +21,9 @@ describe("/dev/lunch-pass", () => {
 
     const token = await signIn(server, DEMO_USER_EMAIL)
     await request(server, "PUT", "/dev/lunch-pass", { body: { email: DEMO_USER_EMAIL, stamps: 8 } })
-    expect((await request(server, "GET", "/lunch-pass", { token })).body.data).toBe(8)
+    expect(
+      (await request<{ data: number }>(server, "GET", "/lunch-pass", { token })).body.data,
+    ).toBe(8)
     await request(server, "POST", "/lunch-pass/events", {
       token,
       body: { qrCodeString: await tillCode(), create: false },
@@ -36,7 +38,7 @@ describe("/dev/lunch-pass", () => {
     ["an unknown user", "PUT", { email: "ei@vorlano.fi", stamps: 1 }, 404],
     ["no address", "GET", undefined, 400],
   ])("answers %s with a clear error", async (_case, method, body, status) => {
-    const res = await request(server, method, "/dev/lunch-pass", body ? { body } : {})
+    const res = await request<ErrorBody>(server, method, "/dev/lunch-pass", body ? { body } : {})
     expect(res.status).toBe(status)
     expect(res.body.error).toEqual(expect.any(String))
   })

@@ -1,5 +1,11 @@
 import { DEMO_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../seed/users"
-import { buildTestServer, request, type TestServer } from "../../testing"
+import {
+  type OutboxMail,
+  type Results,
+  type TestServer,
+  buildTestServer,
+  request,
+} from "../../testing"
 
 let server: TestServer
 beforeEach(async () => {
@@ -14,19 +20,19 @@ describe("the outbox", () => {
     await request(server, "POST", "/auth/resend-code", { body: { email: UNVERIFIED_USER_EMAIL } })
     await request(server, "POST", "/auth/reset-password", { body: { email: DEMO_USER_EMAIL } })
 
-    const all = await request(server, "GET", "/dev/outbox")
-    expect(all.body.results.map((m: { to: string; kind: string }) => [m.to, m.kind])).toEqual([
+    const all = await request<Results<OutboxMail>>(server, "GET", "/dev/outbox")
+    expect(all.body.results.map((m) => [m.to, m.kind])).toEqual([
       [DEMO_USER_EMAIL, "password-reset"],
       [UNVERIFIED_USER_EMAIL, "verification"],
       [UNVERIFIED_USER_EMAIL, "verification"],
     ])
-    const mine = await request(
+    const mine = await request<Results<OutboxMail>>(
       server,
       "GET",
       `/dev/outbox?to=${encodeURIComponent(UNVERIFIED_USER_EMAIL.toUpperCase())}`,
     )
     expect(mine.body.results).toHaveLength(2)
-    const [newest, seeded] = mine.body.results
+    const [newest, seeded] = mine.body.results as [OutboxMail, OutboxMail]
     expect(newest.id).toBeGreaterThan(seeded.id)
     expect(newest).toMatchObject({
       subject: "Vahvista sähköpostiosoitteesi",
@@ -35,7 +41,7 @@ describe("the outbox", () => {
       createdAt: expect.any(String),
     })
 
-    const reset = await request(
+    const reset = await request<OutboxMail>(
       server,
       "GET",
       `/dev/outbox/latest?to=${DEMO_USER_EMAIL}&kind=password-reset`,
@@ -61,6 +67,8 @@ describe("the outbox", () => {
     expect(page.headers.get("content-type")).toContain("text/html")
     expect(page.body).toContain("Linkki on voimassa kaksi tuntia.")
     expect((await request(server, "DELETE", "/dev/outbox")).body).toEqual({ ok: true })
-    expect((await request(server, "GET", "/dev/outbox")).body.results).toEqual([])
+    expect((await request<Results<OutboxMail>>(server, "GET", "/dev/outbox")).body.results).toEqual(
+      [],
+    )
   })
 })

@@ -1,4 +1,11 @@
-import { request, startTestServer, type TestServer } from "../../testing"
+import {
+  type ErrorBody,
+  type OrError,
+  type Results,
+  type TestServer,
+  request,
+  startTestServer,
+} from "../../testing"
 
 let server: TestServer
 beforeEach(async () => {
@@ -9,21 +16,27 @@ afterEach(async () => {
 })
 
 async function newDevice(): Promise<string> {
-  const res = await request(server, "POST", "/dev/push/devices")
+  const res = await request<{ token: string }>(server, "POST", "/dev/push/devices")
   expect(res.status).toBe(201)
   return res.body.token
 }
 
 const subscribe = (token: string, topic: string) =>
-  request(server, "POST", "/dev/push/subscribe", { body: { token, topic } })
+  request<OrError<{ ok: true }>>(server, "POST", "/dev/push/subscribe", { body: { token, topic } })
 const unsubscribe = (token: string, topic: string) =>
-  request(server, "POST", "/dev/push/unsubscribe", { body: { token, topic } })
+  request<OrError<{ ok: true }>>(server, "POST", "/dev/push/unsubscribe", {
+    body: { token, topic },
+  })
 const topics = async (token: string) =>
   (
-    await request(server, "GET", `/dev/push/subscriptions?token=${encodeURIComponent(token)}`)
-  ).body.results.map((r: { topic: string }) => r.topic)
+    await request<Results<{ topic: string }>>(
+      server,
+      "GET",
+      `/dev/push/subscriptions?token=${encodeURIComponent(token)}`,
+    )
+  ).body.results.map((r) => r.topic)
 const send = (topic: string, extra: Record<string, unknown> = {}) =>
-  request(server, "POST", "/dev/push/send", {
+  request<OrError<{ id: number; delivered: number }>>(server, "POST", "/dev/push/send", {
     body: { topic, title: "Uutta!", body: "Tervetuloa", ...extra },
   })
 
@@ -111,8 +124,8 @@ describe("devices and topics", () => {
   it.each([
     ["subscribe", () => subscribe("tuntematon", "all")],
     ["unsubscribe", () => unsubscribe("tuntematon", "all")],
-    ["list", () => request(server, "GET", "/dev/push/subscriptions?token=tuntematon")],
-    ["stream", () => request(server, "GET", "/dev/push/stream?token=tuntematon")],
+    ["list", () => request<ErrorBody>(server, "GET", "/dev/push/subscriptions?token=tuntematon")],
+    ["stream", () => request<ErrorBody>(server, "GET", "/dev/push/stream?token=tuntematon")],
   ])("answers 404 to %s with an unknown device token", async (_case, call) => {
     const res = await call()
     expect(res.status).toBe(404)
@@ -132,7 +145,7 @@ describe("devices and topics", () => {
       { topic: "all", title: "t", body: "b", sound: "ding" },
     ],
   ])("answers 400 to %s", async (_case, path, body) => {
-    const res = await request(server, "POST", path, { body })
+    const res = await request<ErrorBody>(server, "POST", path, { body })
     expect(res.status).toBe(400)
     expect(res.body.error).toBe("BadRequest")
   })
@@ -185,7 +198,11 @@ describe("sending to a topic", () => {
     try {
       expect((await send("Jyväskylä")).body.delivered).toBe(1)
       expect((await stream.waitFor(1))[0]!.data).toMatchObject({ topic: "Jyv%C3%A4skyl%C3%A4" })
-      const listed = await request(server, "GET", "/dev/push/messages?topic=Jyväskylä")
+      const listed = await request<Results<{ title: string }>>(
+        server,
+        "GET",
+        "/dev/push/messages?topic=Jyväskylä",
+      )
       expect(listed.body.results).toHaveLength(1)
     } finally {
       await stream.close()
@@ -195,9 +212,13 @@ describe("sending to a topic", () => {
   it("keeps what was sent, newest first", async () => {
     await send("all", { title: "Eka" })
     await send("Oulu", { title: "Toka" })
-    const all = await request(server, "GET", "/dev/push/messages")
-    expect(all.body.results.map((m: { title: string }) => m.title)).toEqual(["Toka", "Eka"])
-    const oulu = await request(server, "GET", "/dev/push/messages?topic=Oulu")
+    const all = await request<Results<{ title: string }>>(server, "GET", "/dev/push/messages")
+    expect(all.body.results.map((m) => m.title)).toEqual(["Toka", "Eka"])
+    const oulu = await request<Results<{ title: string }>>(
+      server,
+      "GET",
+      "/dev/push/messages?topic=Oulu",
+    )
     expect(oulu.body.results).toHaveLength(1)
   })
 

@@ -1,5 +1,11 @@
 import { DEMO_USER_EMAIL } from "../../seed/users"
-import { buildTestServer, request, signIn, type TestServer } from "../../testing"
+import {
+  type BadRequestBody,
+  type TestServer,
+  buildTestServer,
+  request,
+  signIn,
+} from "../../testing"
 
 let server: TestServer
 beforeEach(async () => {
@@ -43,7 +49,9 @@ describe("POST /dev/reset", () => {
   })
 
   it("takes the default seed when none is named, and the empty seed leaves no account", async () => {
-    expect((await request(server, "POST", "/dev/reset")).body.seed).toBe("default")
+    expect((await request<{ seed: string }>(server, "POST", "/dev/reset")).body.seed).toBe(
+      "default",
+    )
     expect(count("users")).toBeGreaterThan(0)
     expect((await request(server, "POST", "/dev/reset", { body: { seed: "empty" } })).status).toBe(
       200,
@@ -54,9 +62,11 @@ describe("POST /dev/reset", () => {
 
   it("refuses an unknown seed and changes nothing", async () => {
     const users = count("users")
-    const res = await request(server, "POST", "/dev/reset", { body: { seed: "tuotanto" } })
+    const res = await request<BadRequestBody>(server, "POST", "/dev/reset", {
+      body: { seed: "tuotanto" },
+    })
     expect(res.status).toBe(400)
-    expect(res.body.issues[0].path).toBe("body.seed")
+    expect(res.body.issues[0]?.path).toBe("body.seed")
     expect(count("users")).toBe(users)
   })
 

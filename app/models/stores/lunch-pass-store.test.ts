@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot } from "mobx-state-tree"
-import { DEMO_USER_EMAIL } from "../../server/seed/users"
+import { DEMO_USER_EMAIL } from "../../../server/seed/users"
 import {
   createTestTree,
   flagTrail,
@@ -8,10 +8,10 @@ import {
   signIn,
   TestTree,
   setUpStandInBackend,
-} from "../../test/models/harness"
-import { LUNCH_PASS_CREATED, loadString } from "../utils/storage"
+} from "../../../test/models/harness"
+import { LUNCH_PASS_CREATED, loadString } from "../../utils/storage"
 import type { LunchPassStoreSnapshotIn } from "./lunch-pass-store"
-import { TestProxy, Shaping, startProxy } from "../../test/proxy"
+import { TestProxy, Shaping, startProxy } from "../../../test/proxy"
 
 const server = setUpStandInBackend()
 let userId: number

@@ -8,16 +8,16 @@ import {
   toGenerator,
   types,
 } from "mobx-state-tree"
-import type { CategoryListName } from "../services/api/types"
-import { CategoryModel, CategorySnapshotOut, toCategory } from "./category"
-import type { CustomAttribute } from "./custom-attribute"
-import type { DropdownItem } from "./dropdown-item"
-import { keepLunchList, keptLunchList } from "./kept-lunch-lists"
-import { newestRequestGate } from "./newest-request"
-import { isListed, ProductModel, ProductSnapshotOut, toProduct } from "./product"
-import { whileBusy, withBusy } from "./with-busy"
-import { withEnvironment } from "./with-environment"
-import { withRootStore } from "./with-root-store"
+import type { CategoryListName } from "../../services/api/types"
+import { CategoryModel, CategorySnapshotOut, toCategory } from "../records/category"
+import type { CustomAttribute } from "../records/custom-attribute"
+import type { DropdownItem } from "../records/dropdown-item"
+import { keepLunchList, keptLunchList } from "../helpers/kept-lunch-lists"
+import { newestRequestGate } from "../helpers/newest-request"
+import { isListed, ProductModel, ProductSnapshotOut, toProduct } from "../records/product"
+import { whileBusy, withBusy } from "../helpers/with-busy"
+import { withEnvironment } from "../helpers/with-environment"
+import { withRootStore } from "../helpers/with-root-store"
 
 /** The catalogue's special-diet category; its children are kept apart from the menu. */
 const SPECIAL_DIETS = "Erityisruokavaliot"

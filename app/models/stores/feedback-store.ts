@@ -1,8 +1,8 @@
 import { flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import type { Feedback } from "../services/api/types"
-import { whileBusy, withBusy } from "./with-busy"
-import { withEnvironment } from "./with-environment"
-import { withRootStore } from "./with-root-store"
+import type { Feedback } from "../../services/api/types"
+import { whileBusy, withBusy } from "../helpers/with-busy"
+import { withEnvironment } from "../helpers/with-environment"
+import { withRootStore } from "../helpers/with-root-store"
 
 /** Sends the user's free-form feedback to the chain. */
 export const FeedbackStoreModel = types

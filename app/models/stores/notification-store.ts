@@ -1,8 +1,8 @@
 import { cast, flow, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import { newestRequestGate } from "./newest-request"
-import { NotificationModel, NotificationSnapshotOut, toNotification } from "./notification"
-import { whileBusy, withBusy } from "./with-busy"
-import { withEnvironment } from "./with-environment"
+import { newestRequestGate } from "../helpers/newest-request"
+import { NotificationModel, NotificationSnapshotOut, toNotification } from "../records/notification"
+import { whileBusy, withBusy } from "../helpers/with-busy"
+import { withEnvironment } from "../helpers/with-environment"
 
 /** The chain's latest sent and active news notifications. */
 export const NotificationStoreModel = types

@@ -1,5 +1,5 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import type { RestaurantRecord } from "../services/api/types"
+import type { RestaurantRecord } from "../../services/api/types"
 
 /** One of the chain's restaurants with its contact details. */
 export const RestaurantModel = types.model("restaurantModel", {

@@ -1,6 +1,6 @@
 import { getEnv, IStateTreeNode } from "mobx-state-tree"
-import type { Api } from "../services/api/api"
-import type { Environment } from "./environment"
+import type { Api } from "../../services/api/api"
+import type { Environment } from "../environment"
 
 /** The backend clients that exist only while a token signs in. */
 type SignedInClients = Pick<Api, "couponEvents" | "lunchPass" | "userSettings">

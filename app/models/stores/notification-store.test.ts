@@ -5,8 +5,8 @@ import {
   pointAppAt,
   TestTree,
   setUpStandInBackend,
-} from "../../test/models/harness"
-import { ProxiedRequest, TestProxy, startProxy } from "../../test/proxy"
+} from "../../../test/models/harness"
+import { ProxiedRequest, TestProxy, startProxy } from "../../../test/proxy"
 
 type Results = { results: Record<string, unknown>[] }
 

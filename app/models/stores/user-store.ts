@@ -1,21 +1,21 @@
 import { cast, flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
-import type { AuthError } from "../services/api/errors"
+import type { AuthError } from "../../services/api/errors"
 import {
   PASSWORD_REQUIRED,
   type NotificationChoice,
   type Provider,
   type RegistrationRecord,
   type VerifyResult,
-} from "../services/api/types"
-import { loadString, TOS_ACCEPTED } from "../utils/storage"
-import { saveTermsAccepted } from "./terms"
-import { restartSession } from "./session"
-import { toUser, UserModel } from "./user"
-import type { UserSettingsSnapshotIn } from "./user-settings"
-import { saveQueue } from "./save-queue"
-import { whileBusy, withBusy } from "./with-busy"
-import { withEnvironment } from "./with-environment"
-import { withRootStore } from "./with-root-store"
+} from "../../services/api/types"
+import { loadString, TOS_ACCEPTED } from "../../utils/storage"
+import { saveTermsAccepted } from "../terms"
+import { restartSession } from "../session"
+import { toUser, UserModel } from "../records/user"
+import type { UserSettingsSnapshotIn } from "../records/user-settings"
+import { saveQueue } from "../helpers/save-queue"
+import { whileBusy, withBusy } from "../helpers/with-busy"
+import { withEnvironment } from "../helpers/with-environment"
+import { withRootStore } from "../helpers/with-root-store"
 
 // The backend's refusal reasons; the compiler checks each against the client's enumeration.
 const INVALID_USER_OR_PASSWORD: `${AuthError.InvalidUserOrPassword}` = "InvalidUserOrPassword"

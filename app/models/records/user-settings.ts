@@ -1,5 +1,5 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import type { NotificationChoice } from "../services/api/types"
+import type { NotificationChoice } from "../../services/api/types"
 
 // Written out because models take only types from the client layer; the compiler checks that
 // the list is exactly the client's choices.

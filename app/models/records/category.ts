@@ -1,5 +1,5 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import type { CategoryRecord } from "../services/api/types"
+import type { CategoryRecord } from "../../services/api/types"
 
 /** A catalogue category: a part of the menu, or a restaurant whose content is its lunch list. */
 export const CategoryModel = types.model("Category", {

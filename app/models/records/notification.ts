@@ -1,5 +1,5 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import type { NotificationRecord } from "../services/api/types"
+import type { NotificationRecord } from "../../services/api/types"
 
 /** One news notification of the chain. */
 export const NotificationModel = types.model("notificationModel", {

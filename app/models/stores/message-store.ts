@@ -1,5 +1,5 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import type { TxKeyPath } from "../translations"
+import type { TxKeyPath } from "../../translations"
 
 /**
  * The one message that the snackbar shows, held as a translation key. Success and error messages

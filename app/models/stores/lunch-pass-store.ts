@@ -1,9 +1,9 @@
 import { flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
-import { LUNCH_PASS_CREATED, loadString, saveString } from "../utils/storage"
-import { toCount } from "./count"
-import { whileBusy, withBusy } from "./with-busy"
-import { withEnvironment } from "./with-environment"
-import { withRootStore } from "./with-root-store"
+import { LUNCH_PASS_CREATED, loadString, saveString } from "../../utils/storage"
+import { toCount } from "../helpers/count"
+import { whileBusy, withBusy } from "../helpers/with-busy"
+import { withEnvironment } from "../helpers/with-environment"
+import { withRootStore } from "../helpers/with-root-store"
 
 /** Stamps that make the tenth lunch free. */
 export const STAMPS_FOR_FREE_LUNCH = 9

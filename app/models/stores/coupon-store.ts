@@ -1,12 +1,12 @@
 import { cast, flow, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import { translate } from "../translations"
-import { dayText } from "../utils/day-text"
-import { keepEuroSign } from "../utils/validate"
-import { CouponModel, CouponSnapshotOut, toCoupon } from "./coupon"
-import { newestRequestGate } from "./newest-request"
-import { whileBusy, withBusy } from "./with-busy"
-import { withEnvironment } from "./with-environment"
-import { withRootStore } from "./with-root-store"
+import { translate } from "../../translations"
+import { dayText } from "../../utils/day-text"
+import { keepEuroSign } from "../../utils/validate"
+import { CouponModel, CouponSnapshotOut, toCoupon } from "../records/coupon"
+import { newestRequestGate } from "../helpers/newest-request"
+import { whileBusy, withBusy } from "../helpers/with-busy"
+import { withEnvironment } from "../helpers/with-environment"
+import { withRootStore } from "../helpers/with-root-store"
 
 /** A coupon with the text that tells how long it is valid. */
 export type CouponWithValidity = CouponSnapshotOut & { validity: string }

@@ -1,8 +1,8 @@
 import { flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mobx-state-tree"
-import { toCount } from "./count"
-import { whileBusy, withBusy } from "./with-busy"
-import { withEnvironment } from "./with-environment"
-import { withRootStore } from "./with-root-store"
+import { toCount } from "../helpers/count"
+import { whileBusy, withBusy } from "../helpers/with-busy"
+import { withEnvironment } from "../helpers/with-environment"
+import { withRootStore } from "../helpers/with-root-store"
 
 /** Uses of coupons: records a use and knows how often the open coupon has been used. */
 export const CouponEventStoreModel = types

@@ -1,5 +1,5 @@
 import { types } from "mobx-state-tree"
-import { isEmail } from "../utils/validate"
+import { isEmail } from "../../utils/validate"
 
 /** Text that must not be empty. */
 export const RequiredText = types.refinement(

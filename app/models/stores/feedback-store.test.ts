@@ -4,8 +4,8 @@ import {
   flagTrail,
   pointAppAt,
   setUpStandInBackend,
-} from "../../test/models/harness"
-import { startProxy } from "../../test/proxy"
+} from "../../../test/models/harness"
+import { startProxy } from "../../../test/proxy"
 
 const server = setUpStandInBackend()
 

@@ -1,9 +1,13 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { waitFor } from "@testing-library/react-native"
 import { getSnapshot } from "mobx-state-tree"
-import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL, UNVERIFIED_USER_EMAIL } from "../../server/seed/users"
-import { fakeMessaging } from "../../test/fakes/firebase-messaging"
-import { keychainFake } from "../../test/fakes/keychain"
+import {
+  DEMO_USER_EMAIL,
+  GOOGLE_USER_EMAIL,
+  UNVERIFIED_USER_EMAIL,
+} from "../../../server/seed/users"
+import { fakeMessaging } from "../../../test/fakes/firebase-messaging"
+import { keychainFake } from "../../../test/fakes/keychain"
 import {
   createTestTree,
   flagTrail,
@@ -11,13 +15,13 @@ import {
   signIn,
   TestTree,
   setUpStandInBackend,
-} from "../../test/models/harness"
-import { loadString, TOS_ACCEPTED } from "../utils/storage"
-import { FCM_TOKEN_KEY } from "../services/push"
-import { RequestFailedError } from "../services/api/errors"
-import { UserApi } from "../services/api/clients/user-api"
-import { RoleType } from "./user-roles"
-import { TestProxy, startProxy } from "../../test/proxy"
+} from "../../../test/models/harness"
+import { loadString, TOS_ACCEPTED } from "../../utils/storage"
+import { FCM_TOKEN_KEY } from "../../services/push"
+import { RequestFailedError } from "../../services/api/errors"
+import { UserApi } from "../../services/api/clients/user-api"
+import { RoleType } from "../records/user-roles"
+import { TestProxy, startProxy } from "../../../test/proxy"
 
 const DEMO_USER = { role: "MOBILE" as const, provider: null, email: DEMO_USER_EMAIL }
 const DEMO_SETTINGS = {

@@ -1,6 +1,6 @@
 import { waitFor } from "@testing-library/react-native"
 import { getSnapshot } from "mobx-state-tree"
-import { DEMO_USER_EMAIL } from "../../server/seed/users"
+import { DEMO_USER_EMAIL } from "../../../server/seed/users"
 import {
   createTestTree,
   flagTrail,
@@ -8,9 +8,9 @@ import {
   signIn,
   TestTree,
   setUpStandInBackend,
-} from "../../test/models/harness"
-import type { CouponSnapshotIn } from "./coupon"
-import { ProxiedRequest, startProxy, TestProxy } from "../../test/proxy"
+} from "../../../test/models/harness"
+import type { CouponSnapshotIn } from "../records/coupon"
+import { ProxiedRequest, startProxy, TestProxy } from "../../../test/proxy"
 
 type Page = { results: Record<string, unknown>[] }
 

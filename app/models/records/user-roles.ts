@@ -1,6 +1,6 @@
 import { types } from "mobx-state-tree"
-import type { Roles } from "../services/api/errors"
-import type { Provider } from "../services/api/types"
+import type { Roles } from "../../services/api/errors"
+import type { Provider } from "../../services/api/types"
 
 // Written out here because models take only types from the client layer; the compiler checks
 // that these lists are exactly the client's values.

@@ -1,5 +1,5 @@
 import { getRoot, IStateTreeNode } from "mobx-state-tree"
-import type { TxKeyPath } from "../translations"
+import type { TxKeyPath } from "../../translations"
 
 /**
  * What one store reaches of its neighbours in the tree. Written out rather than taken from the

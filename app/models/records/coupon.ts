@@ -1,5 +1,5 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import type { CouponRecord } from "../services/api/types"
+import type { CouponRecord } from "../../services/api/types"
 
 /** An offer as the store keeps it; `id` always a number and `imagePath` a full address. */
 export const CouponModel = types.model("couponModel", {

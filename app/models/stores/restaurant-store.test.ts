@@ -4,8 +4,8 @@ import {
   flagTrail,
   pointAppAt,
   setUpStandInBackend,
-} from "../../test/models/harness"
-import { ProxiedRequest, startProxy, TestProxy } from "../../test/proxy"
+} from "../../../test/models/harness"
+import { ProxiedRequest, startProxy, TestProxy } from "../../../test/proxy"
 
 const restaurant = (name: string, city: string | null) => ({ name, city })
 

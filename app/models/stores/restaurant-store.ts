@@ -1,14 +1,14 @@
 import { cast, flow, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import type { DropdownItem } from "./dropdown-item"
-import { newestRequestGate } from "./newest-request"
+import type { DropdownItem } from "../records/dropdown-item"
+import { newestRequestGate } from "../helpers/newest-request"
 import {
   RestaurantModel,
   RestaurantSnapshotIn,
   RestaurantSnapshotOut,
   toRestaurant,
-} from "./restaurant"
-import { whileBusy, withBusy } from "./with-busy"
-import { withEnvironment } from "./with-environment"
+} from "../records/restaurant"
+import { whileBusy, withBusy } from "../helpers/with-busy"
+import { withEnvironment } from "../helpers/with-environment"
 
 /** The chain's restaurants; feeds the city and restaurant pickers and the contacts list. */
 export const RestaurantStoreModel = types

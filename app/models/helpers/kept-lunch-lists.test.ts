@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
-import { KEPT_LUNCH_LISTS } from "../utils/storage"
+import { KEPT_LUNCH_LISTS } from "../../utils/storage"
 import { KEPT_LUNCH_LIST_COUNT, keepLunchList, keptLunchList } from "./kept-lunch-lists"
 
 beforeEach(() => AsyncStorage.clear())

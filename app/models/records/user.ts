@@ -1,5 +1,5 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import type { UserRecord } from "../services/api/types"
+import type { UserRecord } from "../../services/api/types"
 import { ProviderType, RoleType } from "./user-roles"
 import { UserSettingsModel } from "./user-settings"
 

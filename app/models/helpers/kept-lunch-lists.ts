@@ -1,4 +1,4 @@
-import { KEPT_LUNCH_LISTS, load, save } from "../utils/storage"
+import { KEPT_LUNCH_LISTS, load, save } from "../../utils/storage"
 
 /** The last lunch list fetched for a restaurant, and when. */
 export interface KeptLunchList {

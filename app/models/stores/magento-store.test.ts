@@ -6,10 +6,10 @@ import {
   pointAppAt,
   TestTree,
   setUpStandInBackend,
-} from "../../test/models/harness"
-import { keepLunchList } from "./kept-lunch-lists"
+} from "../../../test/models/harness"
+import { keepLunchList } from "../helpers/kept-lunch-lists"
 import { EXPRESS_CATEGORY_ID, expressSections, MagentoStoreSnapshotIn } from "./magento-store"
-import { ProxiedRequest, TestProxy, startProxy } from "../../test/proxy"
+import { ProxiedRequest, TestProxy, startProxy } from "../../../test/proxy"
 
 type Raw = Record<string, unknown>
 type Results = { results: Raw[] }

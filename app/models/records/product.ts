@@ -1,6 +1,6 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
-import type { ProductRecord } from "../services/api/types"
-import { htmlize } from "../utils/validate"
+import type { ProductRecord } from "../../services/api/types"
+import { htmlize } from "../../utils/validate"
 import { CustomAttributeModel } from "./custom-attribute"
 import { MediaModel } from "./media"
 
