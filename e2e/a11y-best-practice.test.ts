@@ -86,6 +86,8 @@ describe("axe's best practices", () => {
     await page.getByRole("tab", { name: "Tarjoukset", exact: true }).click()
     await shown(page, "coupons-screen").locator('[data-testid^="coupon-card-"]').first().click()
     await visible(page, "coupon-screen")
+    // The offer's screen is judged once its title is on view as the page's heading.
+    await page.getByRole("heading", { level: 1 }).filter({ visible: true }).first().waitFor()
     seen.push(await findings(page, "coupon-screen"))
     await tap(page, "coupon-use")
     await page.getByRole("dialog", { name: "Käytetäänkö etu?" }).waitFor()

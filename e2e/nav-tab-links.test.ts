@@ -56,7 +56,8 @@ describe.each(WINDOWS)("the tab area in a %s window", (name, window) => {
 
     // The same paths as the app's links work under the app's web address.
     await page.goto(`${e2e.appUrl}/coupons/coupon/1`)
-    const coupon = page.getByRole("heading", { name: COUPON })
+    // The offer screen's title; the list's card titles are headings one level below it.
+    const coupon = page.getByRole("heading", { name: COUPON, level: 1 })
     await coupon.waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
     expect(await button(page, "Takaisin").count()).toBe(1)
     expect(await button(page, "Omat tiedot").count()).toBe(1)

@@ -22,12 +22,14 @@ async function openCoupon(page: Page, title: string) {
   await page
     .getByRole("searchbox", { name: "Hae tarjouksia" })
     .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
-  // A card is read out as its title followed by its uses and validity.
-  const card = page.getByRole("button", { name: new RegExp(`^${escaped(title)} `) })
+  // A card is a link read out as its title followed by its uses and validity; a price in the
+  // title keeps its euro sign with a no-break space.
+  const name = new RegExp(`^${escaped(title).replace(/ /g, "\\s")}\\s`)
+  const card = page.getByRole("link", { name })
   await scrollToReach(page, card)
   await card.click()
   await page
-    .getByRole("heading", { name: title })
+    .getByRole("heading", { name: title, level: 1 })
     .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
   // The drawn record fades in; its frame is no element that anything names.
   await page
