@@ -14,9 +14,9 @@ import { acceptTerms, button, onTab, signIn, signInShown, STEP_TIMEOUT_MS } from
 // Each tab by its name, and what its screen shows once drawn.
 const TABS: [tab: string, drawn: (page: Page) => Locator][] = [
   ["Tarjoukset", (page) => page.getByRole("searchbox", { name: "Hae tarjouksia" })],
-  ["Lounaslistat", (page) => page.getByRole("heading", { name: "Lounaslista" })],
-  ["Menu", (page) => page.getByRole("heading", { name: "Menu" })],
-  ["Lounaspassi", (page) => page.getByRole("heading", { name: "Lounaspassi" })],
+  ["Lounaslistat", (page) => page.getByRole("heading", { name: "Lounaslista", exact: true })],
+  ["Menu", (page) => page.getByRole("heading", { name: "Menu", exact: true })],
+  ["Lounaspassi", (page) => page.getByRole("heading", { name: "Lounaspassi", exact: true })],
 ]
 
 // The development build prints what React and React Native Web warn about; production builds

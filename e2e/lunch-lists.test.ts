@@ -71,7 +71,8 @@ async function toLunchTab(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "Lounaslistat" }).click()
   await onTab(page, "Lounaslistat")
   await page
-    .getByRole("heading", { name: "Lounaslista" })
+    // The screen's own title; the list's week heading ("Lounaslista, viikko …") holds the word too.
+    .getByRole("heading", { name: "Lounaslista", exact: true })
     .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
 }
 

@@ -45,7 +45,7 @@ eachJourneyWindow("a guest on a %s phone", (viewport, e2e) => {
 
     await button(page, "Kirjaudu sisään").click()
     await signInShown(page)
-    expect(await page.getByRole("heading", { name: "Asetukset" }).count()).toBe(0)
+    expect(await page.getByRole("heading", { name: "Asetukset", exact: true }).count()).toBe(0)
   })
 
   it('goes from the veil\'s "Luo tili" to the sign-in screen', async () => {

@@ -41,7 +41,7 @@ eachJourneyWindow("signing out on a %s phone", (viewport, e2e) => {
     await button(page, "Kirjaudu ulos").click()
     await signInShown(page)
     await shot(e2e, page, viewport, "signed-out")
-    expect(await page.getByRole("heading", { name: "Asetukset" }).count()).toBe(0)
+    expect(await page.getByRole("heading", { name: "Asetukset", exact: true }).count()).toBe(0)
 
     const after = await savedTree(page)
     const userStore = after.userStore as { currentUser?: unknown }

@@ -70,7 +70,7 @@ describe.each(WINDOWS)("the tab area in a %s window", (name, window) => {
     expect(await button(page, "Takaisin").count()).toBe(0)
 
     await page.getByRole("tab", { name: "Menu" }).click()
-    const menu = page.getByRole("heading", { name: "Menu" })
+    const menu = page.getByRole("heading", { name: "Menu", exact: true })
     await menu.waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
     // The tab left behind is not seen through the transparent one in front; the search field
     // stands for its screen, out of the accessibility tree now.
@@ -83,7 +83,7 @@ describe.each(WINDOWS)("the tab area in a %s window", (name, window) => {
     await e2e.screenshot(page, `nav-tabs-menu-${name}`)
     await button(page, "Asetukset").click()
     await page
-      .getByRole("heading", { name: "Asetukset" })
+      .getByRole("heading", { name: "Asetukset", exact: true })
       .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
     await e2e.screenshot(page, `nav-settings-user-${name}`)
   })

@@ -20,7 +20,7 @@ eachJourneyWindow("the feedback form on a %s phone", (viewport, e2e) => {
     problems = watchConsole(page)
     await page.goto(`${e2e.appUrl}/settings/feedback`)
     await page
-      .getByRole("heading", { name: "Avoin palaute" })
+      .getByRole("heading", { name: "Avoin palaute", exact: true })
       .filter({ visible: true })
       .waitFor({ timeout: STEP_TIMEOUT_MS })
     const field = page.getByRole("textbox", { name: "Sisältö" }).filter({ visible: true })

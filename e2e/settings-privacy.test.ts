@@ -18,7 +18,7 @@ eachJourneyWindow("the privacy statement and language on a %s phone", (viewport,
     const page = await signedInPage(e2e, viewport)
     problems = watchConsole(page)
     await openSettingsEntry(page, "information", "privacy-screen")
-    const title = page.getByRole("heading", { name: "Tietosuoja" })
+    const title = page.getByRole("heading", { name: "Tietosuoja", exact: true })
     // The statement and its scroll frame are blocks of text that nothing names as a whole.
     const statement = shown(page, "privacy-statement")
     const text = await statement.innerText()
@@ -60,7 +60,7 @@ eachJourneyWindow("the privacy statement and language on a %s phone", (viewport,
     problems = watchConsole(page)
     await page.goto(`${e2e.appUrl}/settings/language`)
     await page
-      .getByRole("heading", { name: "Kieli" })
+      .getByRole("heading", { name: "Kieli", exact: true })
       .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
     // The screens beneath are out of the accessibility tree: this heading is the only one.
     expect(await page.getByRole("heading").allInnerTexts()).toEqual(["Kieli"])
