@@ -96,10 +96,13 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     // Choosing no city forgets the restaurant with it.
     await snackbarGone(page)
     await city(page).selectOption({ label: "Valitse paikkakuntasi" })
-    expect(await eventually(() => options(restaurant(page)), ["Kaikki ravintolat"])).toEqual([
-      "Kaikki ravintolat",
-    ])
     expect(await backend.settingBecomes("location", null)).toBeNull()
+    // The restaurant picker is empty, and once the save has landed its empty entry follows the
+    // stored city, which is none now. (Read before the save lands, it still said "Kaikki
+    // ravintolat"; on a quick machine that moment is missed, so the journey reads the end state.)
+    expect(await eventually(() => options(restaurant(page)), ["Valitse lempiravintolasi"])).toEqual(
+      ["Valitse lempiravintolasi"],
+    )
     expect((await backend.settings()).favoriteRestaurant).toBeNull()
     expect(await eventually(() => subscribedTopics(e2e, page), ["all"])).toEqual(["all"])
   })
