@@ -45,6 +45,10 @@ export function CouponsList({ coupons, fetching, onRefresh }: CouponsListProps) 
             }}
           />
         )}
+        // A window's worth of cards on the first draw, the rest in later batches: opening the
+        // tab then stays one short task even on a slow phone.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
         refreshing={fetching}
