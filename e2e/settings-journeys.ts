@@ -3,14 +3,13 @@ import type { Page } from "playwright-core"
 import type { E2E, ViewportName } from "./harness"
 import { eventually } from "./account-journeys"
 import {
+  button,
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  inScreen,
   restingShot,
   signIn,
   STEP_TIMEOUT_MS,
-  tap,
-  visible,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
 
@@ -46,20 +45,24 @@ export async function signedInPage(e2e: E2E, viewport: ViewportName): Promise<Pa
   await withTermsAccepted(page)
   await page.goto(e2e.appUrl)
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-  await visible(page, "notifications-screen")
+  await titleShown(page, "Tiedotteet")
   return page
 }
 
-/** Opens a screen of the settings menu from the news tab's header. */
-export async function openSettingsEntry(page: Page, entry: string, screenId: string) {
-  await inScreen(page, "notifications-screen", "header-settings").click()
-  await tap(page, `menu-${entry}`)
-  await visible(page, screenId)
+/**
+ * Opens an entry of the settings menu from the header of the screen on show and waits for the
+ * entry's screen, known by its title.
+ */
+export async function openSettingsEntry(page: Page, entry: string, screenTitle: string) {
+  await button(page, "Asetukset").click()
+  await titleShown(page, "Asetukset")
+  await button(page, entry).click()
+  await titleShown(page, screenTitle)
 }
 
 export async function openProfile(page: Page) {
-  await inScreen(page, "notifications-screen", "header-user").click()
-  await visible(page, "user-screen")
+  await button(page, "Omat tiedot").click()
+  await titleShown(page, "Omat tiedot")
 }
 
 export function shot(e2e: E2E, page: Page, viewport: ViewportName, name: string): Promise<void> {

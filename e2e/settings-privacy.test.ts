@@ -17,7 +17,7 @@ eachJourneyWindow("the privacy statement and language on a %s phone", (viewport,
   it("scrolls the statement under its fixed title", async () => {
     const page = await signedInPage(e2e, viewport)
     problems = watchConsole(page)
-    await openSettingsEntry(page, "information", "privacy-screen")
+    await openSettingsEntry(page, "Tietosuoja", "Tietosuoja")
     const title = page.getByRole("heading", { name: "Tietosuoja", exact: true })
     // The statement and its scroll frame are blocks of text that nothing names as a whole.
     const statement = shown(page, "privacy-statement")
