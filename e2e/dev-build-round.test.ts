@@ -12,8 +12,6 @@ import {
   withTermsAccepted,
 } from "./nav-journeys"
 
-jest.setTimeout(240000)
-
 const TABS = ["Tiedotteet", "Tarjoukset", "Lounaslistat", "Menu", "Lounaspassi"] as const
 
 /** Waits for the answer of a backend request whose path matches, started by `step`. */

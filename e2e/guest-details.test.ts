@@ -19,8 +19,6 @@ import { couponCard } from "./offers-journeys"
 import { cardShows, SCAN_ERROR, stampCard, textShows } from "./pass-journeys"
 import { FORGED_CODE, showToCamera, tillCode } from "./till-clip"
 
-jest.setTimeout(120000)
-
 /** The phone the details were found on, and a larger one. */
 const PHONE = { width: 390, height: 844 }
 const LARGE_PHONE = { width: 428, height: 926 }

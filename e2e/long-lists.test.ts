@@ -12,8 +12,6 @@ import {
   withTermsAccepted,
 } from "./nav-journeys"
 
-jest.setTimeout(120000)
-
 /** The main thread's budget for one task: a longer one holds up taps and frames. */
 const LONG_TASK_MS = 50
 
