@@ -115,7 +115,7 @@ eachJourneyWindow("the restaurant contacts on a %s phone", (viewport, e2e) => {
     await openSettingsEntry(page, "Yhteystiedot", "Ravintolat")
     await restaurantName(page, seeded[0]!.name).waitFor()
     await shot(e2e, page, viewport, "contacts")
-    expect(await unnamedControls(page, "contacts-screen")).toEqual([])
+    expect(await unnamedControls(page, "Ravintolat")).toEqual([])
 
     // The list draws its cards as they scroll in: read each once on the way down.
     const cards = await cardsByScrolling(page)

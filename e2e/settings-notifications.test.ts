@@ -48,7 +48,7 @@ eachJourneyWindow("the notification preferences on a %s phone", (viewport, e2e) 
     // The demo user starts with both.
     expect(await switchesBecome(page, [true, true])).toEqual([true, true])
     await shot(e2e, page, viewport, "notifications-start")
-    expect(await unnamedControls(page, "notification-settings-screen")).toEqual([])
+    expect(await unnamedControls(page, "Ilmoitukset")).toEqual([])
 
     const steps: [id: "switch-general" | "switch-local", stored: string | null, shown: Switches][] =
       [

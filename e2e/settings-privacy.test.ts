@@ -25,7 +25,7 @@ eachJourneyWindow("the privacy statement and language on a %s phone", (viewport,
     expect(text.split("\n").slice(0, 2)).toEqual(["", "REKISTERI- JA TIETOSUOJASELOSTE"])
     expect(text).toContain("11. TIETOSUOJASELOSTEEN MUUTOKSET")
     await shot(e2e, page, viewport, "privacy")
-    expect(await unnamedControls(page, "privacy-screen")).toEqual([])
+    expect(await unnamedControls(page, "Tietosuoja")).toEqual([])
 
     const titleBefore = await title.boundingBox()
     const textBefore = await statement.boundingBox()
@@ -66,6 +66,6 @@ eachJourneyWindow("the privacy statement and language on a %s phone", (viewport,
     expect(await page.getByRole("heading").allInnerTexts()).toEqual(["Kieli"])
     expect(await button(page, "Takaisin").isVisible()).toBe(true)
     await shot(e2e, page, viewport, "language")
-    expect(await unnamedControls(page, "language-screen")).toEqual([])
+    expect(await unnamedControls(page, "Kieli")).toEqual([])
   })
 })
