@@ -47,7 +47,11 @@ export function eachJourneyWindow(
 /** How long a screen may take to appear after a step (the web build starts cold in each profile). */
 export const STEP_TIMEOUT_MS = 15000
 
-/** The element of a test id that is on screen (tabs keep the screens they have shown). */
+/**
+ * The element of a test id that is on screen (tabs keep the screens they have shown). For what
+ * nothing visible names (a scrolling frame, a drawing, a block of markup); anything a person can
+ * read is found by its role, label or text (`button`, `title`, `openTab`).
+ */
 export function shown(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true }).first()
 }
