@@ -10,7 +10,7 @@ import { spacing } from "./theme"
 import { useAppFonts } from "./theme/fonts"
 import { openInAppBrowser } from "./utils/in-app-browser"
 import { onSplashHidden } from "./utils/splash"
-import { webChunk } from "./utils/web-chunk"
+import { webChunk } from "./utils/web-chunk.web"
 // Watched from the first moment: keys pressed on the terms count for where the focus goes next.
 import "./components/inert/user-acted"
 

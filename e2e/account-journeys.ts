@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core"
 import type { E2E, ViewportName } from "./harness"
-import { restingShot, shown, STEP_TIMEOUT_MS, visible } from "./nav-journeys"
+import { restingShot, shown, signInShown, STEP_TIMEOUT_MS } from "./nav-journeys"
 
 export {
   DEMO_EMAIL,
@@ -137,7 +137,7 @@ export async function openSignIn(e2e: E2E, viewport: ViewportName): Promise<Page
   const page = await e2e.newPage(viewport)
   await page.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
   await page.goto(e2e.appUrl)
-  await visible(page, "initial-card")
+  await signInShown(page)
   await cardsLoaded(page)
   return page
 }
@@ -162,12 +162,9 @@ export { shown as shownByTestId }
 
 /** The name of the tab that the tab bar shows as selected, as a person reads it. */
 export async function selectedTab(page: Page): Promise<string> {
-  const label = await page.evaluate(() => {
-    const tab = [...document.querySelectorAll('[data-testid^="tab-"]')].find(
-      (element) => element.getAttribute("aria-selected") === "true",
-    )
-    return tab?.getAttribute("aria-label") || tab?.textContent || ""
-  })
+  const tab = page.getByRole("tab", { selected: true }).filter({ visible: true })
+  if ((await tab.count()) === 0) return ""
+  const label = (await tab.first().getAttribute("aria-label")) || (await tab.first().innerText())
   // The icon is a glyph of the icon font's private range, and labels carry soft hyphens where
   // Finnish words may break; neither is read.
   return label.replace(/[\u00ad\ue000-\uf8ff]/g, "").trim()

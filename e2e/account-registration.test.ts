@@ -10,13 +10,11 @@ import {
   selectedTab,
   shot,
   shownOption,
-  shown,
   snackbarShows,
   subscribedTopics,
-  tap,
-  visible,
   waitForMail,
 } from "./account-journeys"
+import { button, titleShown } from "./nav-journeys"
 
 /** Whether the verification heading's whole text fits the width it is given. */
 function headingFits(page: Page): Promise<boolean> {
@@ -44,7 +42,11 @@ function markOf(field: Locator): Promise<Mark> {
   })
 }
 
-const FIELDS = ["register-email", "register-password", "register-repeat-password"] as const
+// The registration card's fields by their labels (the sign-in card beside it has an address field
+// of the same name, so they are looked for inside the card).
+const FIELDS = ["Sähköpostiosoite", "Salasana (vähintään 8 merkkiä)", "Salasana uudelleen"] as const
+const field = (register: Locator, label: (typeof FIELDS)[number]) =>
+  register.getByRole("textbox", { name: label, exact: true })
 const RIGHT: Mark = { invalid: false, says: null }
 const wrong = (says: string): Mark => ({ invalid: true, says })
 
@@ -55,31 +57,27 @@ eachJourneyWindow("e-mail registration on a %s phone", (viewport, e2e) => {
     const page = await openSignIn(e2e, viewport)
     await shot(e2e, page, viewport, "welcome")
 
-    await tap(page, "link-register")
+    await button(page, "Luo tili").click()
     const register = card(page, "register")
-    const next = shown(page, "button-next")
+    const next = button(page, "Seuraava")
     await cardInView(page, "register")
     expect(await isDisabled(next)).toBe(true)
 
-    await register.getByTestId("register-email").fill(email)
-    await register.getByTestId("register-password").fill("salasana1")
-    await register.getByTestId("register-repeat-password").fill("salasana2")
+    await field(register, FIELDS[0]).fill(email)
+    await field(register, FIELDS[1]).fill("salasana1")
+    await field(register, FIELDS[2]).fill("salasana2")
     // A repeat that differs keeps the step closed.
     expect(await isDisabled(next)).toBe(true)
-    await register.getByTestId("register-repeat-password").fill("salasana1")
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="button-next"]')].some(
-        (b) => b.getAttribute("aria-disabled") !== "true",
-      ),
-    )
+    await field(register, FIELDS[2]).fill("salasana1")
+    await page.getByRole("button", { name: "Seuraava", disabled: false }).waitFor()
     await shot(e2e, page, viewport, "register")
     await next.click()
 
     // Place: choosing a city empties the restaurant chosen before.
     await cardInView(page, "location")
     const location = card(page, "location")
-    const city = location.locator('select[data-testid="select-location"]')
-    const restaurant = location.locator('select[data-testid="select-restaurant"]')
+    const city = location.getByRole("combobox", { name: "Valitse paikkakuntasi" })
+    const restaurant = location.getByRole("combobox", { name: "Valitse lempiravintolasi" })
     await city.waitFor({ state: "visible" })
     expect(await restaurant.locator("option").count()).toBe(1)
     expect(await shownOption(restaurant)).toBe("Valitse lempiravintolasi")
@@ -98,25 +96,27 @@ eachJourneyWindow("e-mail registration on a %s phone", (viewport, e2e) => {
     // Notifications: both switches on.
     await cardInView(page, "notification")
     const notifications = card(page, "notification")
-    await notifications.getByTestId("switch-general").getByRole("switch").click()
-    await notifications.getByTestId("switch-local").getByRole("switch").click()
-    await page.getByText("Aloita käyttö", { exact: true }).first().waitFor()
+    await notifications.getByRole("switch", { name: /yleisiä tiedotteita/ }).click()
+    await notifications.getByRole("switch", { name: /oman kaupunkini/ }).click()
+    // On the last card the step's button says what it does now.
+    const finish = button(page, "Aloita käyttö")
+    await finish.waitFor()
     await shot(e2e, page, viewport, "notifications")
-    await next.click()
+    await finish.click()
 
-    await visible(page, "verification-screen")
+    await page.getByRole("heading", { name: "Vahvista sähköpostiosoitteesi" }).waitFor()
     await page.getByText(email, { exact: true }).first().waitFor()
     // The heading shrinks to fit its one line rather than being cut short.
     expect(await eventually(() => headingFits(page), true)).toBe(true)
     await shot(e2e, page, viewport, "verification")
     const mail = await waitForMail(e2e, email, "verification")
-    const code = shown(page, "verification-code")
+    const code = page.getByRole("textbox", { name: "Tai syötä sähköpostissa oleva koodi:" })
     await code.pressSequentially(mail.code!)
     // The field shows capitals; the code goes out in the small letters the mail has.
     expect(await code.inputValue()).toBe(mail.code!.toUpperCase())
     const [verifyRequest] = await Promise.all([
       page.waitForRequest((request) => request.url().endsWith("/auth/verify")),
-      tap(page, "verification-send"),
+      button(page, "Lähetä").click(),
     ])
     // The code goes with this browser's registration secret, which no mail carries.
     expect(verifyRequest.postDataJSON()).toEqual({
@@ -125,7 +125,7 @@ eachJourneyWindow("e-mail registration on a %s phone", (viewport, e2e) => {
       registrationSecret: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
     })
 
-    await visible(page, "notifications-screen")
+    await titleShown(page, "Tiedotteet")
     expect(await selectedTab(page)).toBe("Tiedotteet")
     await shot(e2e, page, viewport, "registered-news")
     expect(await eventually(() => subscribedTopics(e2e, page), ["Tampere", "all"])).toEqual([
@@ -137,12 +137,12 @@ eachJourneyWindow("e-mail registration on a %s phone", (viewport, e2e) => {
   it("marks a wrong entry and an address in use, each field pointing at what says why", async () => {
     await e2e.resetBackend("default")
     const page = await openSignIn(e2e, viewport)
-    await tap(page, "link-register")
+    await button(page, "Luo tili").click()
     await cardInView(page, "register")
     const register = card(page, "register")
     const marks = async () => {
       const found: Mark[] = []
-      for (const field of FIELDS) found.push(await markOf(register.getByTestId(field)))
+      for (const label of FIELDS) found.push(await markOf(field(register, label)))
       return found
     }
 
@@ -165,24 +165,27 @@ eachJourneyWindow("e-mail registration on a %s phone", (viewport, e2e) => {
       ],
       ["everything right", [DEMO_EMAIL, "salasana1", "salasana1"], [RIGHT, RIGHT, RIGHT]],
     ] as const) {
-      for (const [index, field] of FIELDS.entries()) {
-        await register.getByTestId(field).fill(typed[index]!)
+      for (const [index, label] of FIELDS.entries()) {
+        await field(register, label).fill(typed[index]!)
       }
       expect(await marks()).toEqual(expected)
       if (name === "both wrong at once") await shot(e2e, page, viewport, "register-marked")
     }
 
     // The demo account holds the address: the backend refuses once the last card is sent.
-    const next = shown(page, "button-next")
+    const next = button(page, "Seuraava")
     await next.click()
     await cardInView(page, "location")
     await next.click()
     await cardInView(page, "notification")
-    await next.click()
+    await button(page, "Aloita käyttö").click()
     await snackbarShows(page, "Kyseinen sähköpostiosoite on jo käytössä")
     expect(await marks()).toEqual([wrong("Kyseinen sähköpostiosoite on jo käytössä"), RIGHT, RIGHT])
     // The mark goes with the message.
-    await page.getByTestId("snackbar").waitFor({ state: "detached" })
+    await page
+      .getByText("Kyseinen sähköpostiosoite on jo käytössä", { exact: true })
+      .first()
+      .waitFor({ state: "detached" })
     expect(await marks()).toEqual([RIGHT, RIGHT, RIGHT])
   })
 })

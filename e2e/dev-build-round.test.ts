@@ -5,14 +5,11 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   journeyBrowser,
-  shown,
   signIn,
   toBackgroundAndBack,
-  visible,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
-
-jest.setTimeout(240000)
 
 const TABS = ["Tiedotteet", "Tarjoukset", "Lounaslistat", "Menu", "Lounaspassi"] as const
 
@@ -40,10 +37,15 @@ async function pickCategory(page: Page, name: string): Promise<string> {
   return firstProductName(page)
 }
 
-/** The name on the first product card on view, once one is drawn. */
+/** The name on the first product card on view (a link read out with its price first). */
 async function firstProductName(page: Page): Promise<string> {
-  await visible(page, "card-name")
-  return (await shown(page, "card-name").innerText()).trim()
+  const name = page
+    .getByRole("link", { name: /^\d+,\d{2}\s€/ })
+    .filter({ visible: true })
+    .first()
+    .getByRole("heading", { level: 2 })
+  await name.waitFor()
+  return (await name.innerText()).trim()
 }
 
 // The development build that `npm start` serves checks what the production export does not
@@ -59,7 +61,7 @@ describe("the development build over a signed-in round of every tab", () => {
     await withTermsAccepted(page)
     await page.goto(E2E_DEV_APP_URL)
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await visible(page, "notifications-screen")
+    await titleShown(page, "Tiedotteet")
 
     for (const tab of TABS) {
       await page.getByRole("tab", { name: tab }).click()
@@ -81,7 +83,7 @@ describe("the development build over a signed-in round of every tab", () => {
     await answered(page, PRODUCTS, () => page.reload())
     await page.getByRole("heading", { name: burgers }).waitFor()
     await page.getByRole("button", { name: "Takaisin" }).filter({ visible: true }).click()
-    await visible(page, "menu-screen")
+    await titleShown(page, "Menu")
 
     // A reload on the menu, and the chips still lead the list.
     await answered(page, PRODUCTS, () => page.reload())
@@ -90,9 +92,13 @@ describe("the development build over a signed-in round of every tab", () => {
 
     // Back to the news, then away and back to the foreground: the news load anew.
     await page.getByRole("tab", { name: "Tiedotteet" }).click()
-    await visible(page, "notifications-screen")
+    await titleShown(page, "Tiedotteet")
     await answered(page, /^\/notifications$/, () => toBackgroundAndBack(page))
-    await visible(page, "notifications-list")
+    await page
+      .getByRole("link", { name: / Lähetetty / })
+      .filter({ visible: true })
+      .first()
+      .waitFor()
 
     expect(takeConsoleProblems()).toEqual([])
   })

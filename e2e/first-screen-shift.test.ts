@@ -1,5 +1,5 @@
 import type { Page, Route } from "playwright-core"
-import { eachJourneyWindow, shown, stillness, visible } from "./nav-journeys"
+import { button, eachJourneyWindow, stillness, STEP_TIMEOUT_MS } from "./nav-journeys"
 
 interface Shift {
   value: number
@@ -72,7 +72,8 @@ async function facesOfTermsLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, "")
     const used = new Set<string>()
-    document.querySelectorAll('[data-testid="tos-screen"] *').forEach((element) => {
+    // The terms screen is the page's main region.
+    document.querySelectorAll('[role="main"] *, main *').forEach((element) => {
       const hasText = Array.from(element.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
       )
@@ -83,18 +84,26 @@ async function facesOfTermsLoaded(page: Page): Promise<void> {
     document.fonts.forEach((face) => {
       if (face.status === "loaded") loaded.add(unquoted(face.family))
     })
-    return [...used].every((family) => loaded.has(family))
+    return used.size > 0 && [...used].every((family) => loaded.has(family))
   })
 }
 
-/** Waits until the terms text and the button have kept their boxes over a run of frames. */
+/**
+ * Waits until the terms text and the button have kept their boxes over a run of frames. The
+ * text is one block of markup that nothing names as a whole: it keeps its test id; the button is
+ * found by its name.
+ */
 async function termsInPlace(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const state = window as unknown as { __vdBoxes?: string; __vdSameFrames?: number }
-      const boxes = ["html", "tos-continue"]
-        .map((id) => {
-          const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect()
+      const terms = document.querySelector('[data-testid="html"]')
+      const jatka = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.textContent?.trim() === "Jatka",
+      )
+      const boxes = [terms, jatka]
+        .map((element) => {
+          const box = element?.getBoundingClientRect()
           return box ? `${box.x},${box.y},${box.width},${box.height}` : "none"
         })
         .join(";")
@@ -123,8 +132,10 @@ eachJourneyWindow("first screen on a %s phone", (viewport, e2e) => {
     const late = await holdLateResources(page)
     await page.goto(e2e.appUrl)
 
-    await visible(page, "tos-screen")
-    await shown(page, "tos-continue").waitFor()
+    await page
+      .getByRole("heading", { name: "Vorlano Dastra -sovelluksen käyttöehdot" })
+      .waitFor({ timeout: STEP_TIMEOUT_MS })
+    await button(page, "Jatka").waitFor()
     // The screen has been drawn without them (the button's label in a stand-in face at least);
     // they arrive now.
     await nextFrames(page)

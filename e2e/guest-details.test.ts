@@ -1,23 +1,23 @@
 import path from "node:path"
-import type { Page } from "playwright-core"
+import type { Locator, Page } from "playwright-core"
 import { waitForMail, UNVERIFIED_EMAIL } from "./account-journeys"
 import type { E2E } from "./harness"
 import {
+  button,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   inScreen,
   journeyBrowser,
+  openTab,
   shown,
   signIn,
   stillness,
-  tap,
-  visible,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
-import { cardShows, SCAN_ERROR, textShows } from "./pass-journeys"
+import { couponCard } from "./offers-journeys"
+import { cardShows, SCAN_ERROR, stampCard, textShows } from "./pass-journeys"
 import { FORGED_CODE, showToCamera, tillCode } from "./till-clip"
-
-jest.setTimeout(120000)
 
 /** The phone the details were found on, and a larger one. */
 const PHONE = { width: 390, height: 844 }
@@ -39,19 +39,40 @@ async function signedIn(
   await withTermsAccepted(page)
   await page.goto(e2e.appUrl)
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-  await visible(page, "notifications-screen")
+  await titleShown(page, "Tiedotteet")
   return page
 }
 
-/** The snackbars drawn on the page now. */
-const barsShown = (page: Page) => page.getByTestId("snackbar").filter({ visible: true }).count()
+/**
+ * The message bars drawn on the page now: the alerts other than the notice that the backend is
+ * out of reach (a refused request brings that on too).
+ */
+const bars = (page: Page) =>
+  page.getByRole("alert").filter({ hasNotText: "Ei yhteyttä", visible: true })
 
-/** The box of the element on screen with this test id. */
-async function boxOf(page: Page, testId: string) {
-  const box = await shown(page, testId).boundingBox()
-  if (!box) throw new Error(`${testId} has no box`)
+/** The box of an element on screen. */
+async function boxOf(element: Locator) {
+  const box = await element.boundingBox()
+  if (!box) throw new Error("no box on screen")
   return box
 }
+
+/** The screen on show of this title: its main region, which holds what the screen draws. */
+const screenOf = (page: Page, screenTitle: string | RegExp) =>
+  page.getByRole("main").filter({
+    has: page.getByRole("heading", { name: screenTitle, level: 1, exact: true }),
+    visible: true,
+  })
+
+/** The tabs' lists: the tab, the list's test id (nothing names the frame that scrolls) and its rows. */
+const LISTS: [tab: string, list: string, row: string][] = [
+  ["Tiedotteet", "notifications-list", 'a[href*="/notifications/notification/"]'],
+  ["Tarjoukset", "coupons-list", 'a[href*="/coupons/coupon/"]'],
+  ["Menu", "product-list", 'a[href*="/menu/product/"]'],
+]
+
+/** The first row of a tab's list on show: a card is a link to its item. */
+const firstRow = (page: Page, row: string) => page.locator(row).filter({ visible: true }).first()
 
 describe("what a picky guest sees", () => {
   const e2e = journeyBrowser(() => {
@@ -82,14 +103,13 @@ describe("what a picky guest sees", () => {
       if (request.url().endsWith("/lunch-pass/events"))
         sent.push((request.postDataJSON() as { qrCodeString: string }).qrCodeString)
     })
-    await tap(page, "tab-pass")
-    await visible(page, "pass-screen")
+    await openTab(page, "Lounaspassi")
     await cardShows(page, 5)
 
     showToCamera(CLIP, today)
-    await tap(page, "pass-button")
-    await visible(page, "qrcode-screen")
-    const bar = page.getByTestId("snackbar").filter({ visible: true }).first()
+    await button(page, "Lisää leima").click()
+    await titleShown(page, "Lisää leima")
+    const bar = bars(page).first()
     await bar.waitFor()
     const said = await bar.innerText()
     await e2e.screenshot(page, "guest-scan-used-today")
@@ -114,16 +134,14 @@ describe("what a picky guest sees", () => {
 
   it("pass: the date of the previous stamp shows nowhere, so it cannot go stale", async () => {
     const page = await signedIn(e2e)
-    await tap(page, "tab-pass")
-    await visible(page, "pass-screen")
+    await openTab(page, "Lounaspassi")
     await cardShows(page, 4)
     expect(await page.getByText(/Edellinen leima|\d\d\.\d\d\.\d{4}/).count()).toBe(0)
   })
 
   it("pass: the stamp glyph sits in the middle of its slot", async () => {
     const page = await signedIn(e2e)
-    await tap(page, "tab-pass")
-    await visible(page, "pass-screen")
+    await openTab(page, "Lounaspassi")
     await cardShows(page, 4)
     await stillness(page)
     // The hand-pressed look turns and shifts each stamp at random; without it, what is left is
@@ -134,7 +152,8 @@ describe("what a picky guest sees", () => {
         look.style.opacity = "1"
       }
     })
-    const slot = await shown(page, "stamp-grid").getByTestId("stamp-slot").first().boundingBox()
+    // The slots and their stamps are drawings that nothing names one by one.
+    const slot = await stampCard(page).getByTestId("stamp-slot").first().boundingBox()
     const shot = (await page.screenshot({ clip: slot! })).toString("base64")
     // The stamp's red ink (red well above green and blue), found by the page's own picture tools.
     // Given as text: the test's compiler would turn a function into helpers the page lacks.
@@ -174,51 +193,56 @@ describe("what a picky guest sees", () => {
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await signIn(page, UNVERIFIED_EMAIL, DEMO_PASSWORD)
-    await visible(page, "verification-screen")
+    await page.getByRole("heading", { name: "Vahvista sähköpostiosoitteesi" }).waitFor()
     const mail = await waitForMail(e2e, UNVERIFIED_EMAIL, "verification")
-    await shown(page, "verification-code").fill("VÄÄRÄ1")
-    await tap(page, "verification-send")
+    const code = page.getByRole("textbox", { name: "Tai syötä sähköpostissa oleva koodi:" })
+    await code.fill("VÄÄRÄ1")
+    await button(page, "Lähetä").click()
     await textShows(page, VERIFICATION_ERROR)
-    await shown(page, "verification-code").fill(mail.code!)
-    await tap(page, "verification-send")
-    await visible(page, "notifications-screen")
+    await code.fill(mail.code!)
+    await button(page, "Lähetä").click()
+    await titleShown(page, "Tiedotteet")
     expect(await page.getByText(VERIFICATION_ERROR).filter({ visible: true }).count()).toBe(0)
-    expect(await barsShown(page)).toBe(0)
+    expect(await bars(page).count()).toBe(0)
   })
 
   it("a link to an offer that does not exist says so", async () => {
     const page = await signedIn(e2e)
     await page.goto(`${e2e.appUrl}/coupons/coupon/987654`)
-    await visible(page, "coupon-screen")
     await textShows(page, "Etua ei löytynyt.")
-    expect(await inScreen(page, "coupon-screen", "coupon-title").count()).toBe(0)
+    // No coupon's title, nor a use button, is drawn for it.
+    expect(await page.getByRole("heading", { level: 1 }).filter({ visible: true }).count()).toBe(0)
+    expect(await page.getByRole("button", { name: "Käytä etu!" }).count()).toBe(0)
     await e2e.screenshot(page, "guest-offer-not-found")
   })
 
   it("one message bar at a time while an item screen is open", async () => {
     const page = await signedIn(e2e)
-    await tap(page, "tab-menu")
-    await visible(page, "menu-screen")
-    await visible(page, "product-list")
-    const chips = shown(page, "category-row").locator('[data-testid^="category-"]')
-    const second = (await chips.nth(1).getAttribute("data-testid"))!.replace("category-", "")
-    // The second category's products cannot be had: the menu says so, and keeps the first's.
-    await page.route(`${e2e.backendUrl}/magento/categories/${second}/products`, (route) =>
-      route.abort("connectionrefused"),
+    await openTab(page, "Menu")
+    const product = firstRow(page, 'a[href*="/menu/product/"]')
+    await product.waitFor()
+    const productName = await product.getByRole("heading", { level: 2 }).innerText()
+    // The first category's products are in; the next one's cannot be had (the one request
+    // after this): the menu says so, and keeps the first's.
+    await page.route(
+      /\/magento\/categories\/\d+\/products/,
+      (route) => route.abort("connectionrefused"),
+      { times: 1 },
     )
-    await chips.nth(1).click()
+    await button(page, "Pizzat").click()
     await textShows(page, "Tapahtui virhe!")
-    await shown(page, "product-list").locator('[data-testid^="product-card-"]').first().click()
-    await visible(page, "product-screen")
-    expect(await barsShown(page)).toBe(1)
+    await product.click()
+    await titleShown(page, productName)
+    expect(await bars(page).count()).toBe(1)
   })
 
   it("terms: the background covers the whole window, however large", async () => {
     for (const size of [PHONE, LARGE_PHONE, { width: 320, height: 568 }]) {
       const page = await e2e.newPage(size)
       await page.goto(e2e.appUrl)
-      await visible(page, "tos-screen")
-      // The picture is the terms screen's first element, behind the card.
+      await page.getByRole("heading", { name: "Vorlano Dastra -sovelluksen käyttöehdot" }).waitFor()
+      // The picture is the terms screen's first element, behind the card; nothing names the
+      // screen's frame or the picture, so the frame keeps its test id.
       const picture = shown(page, "tos-screen").locator(":scope > *").first()
       expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...size })
       await page.close()
@@ -227,9 +251,9 @@ describe("what a picky guest sees", () => {
 
   it("offers: a price in a title keeps its euro sign on its line", async () => {
     const page = await signedIn(e2e, LARGE_PHONE)
-    await tap(page, "tab-coupons")
-    await visible(page, "coupons-list")
-    const cards = await page.getByTestId(/^coupon-card-/).allTextContents()
+    await openTab(page, "Tarjoukset")
+    await firstRow(page, 'a[href*="/coupons/coupon/"]').waitFor()
+    const cards = await page.getByRole("link", { name: / Voimassa/ }).allTextContents()
     const priced = cards.filter((card) => /\d\s€/.test(card))
     expect(priced.length).toBeGreaterThan(0)
     for (const card of priced) expect(card).not.toMatch(/\d[ \u202f]€/)
@@ -237,8 +261,8 @@ describe("what a picky guest sees", () => {
 
   it("offers: one without a picture shows no empty square, on its card or its screen", async () => {
     const page = await signedIn(e2e)
-    await tap(page, "tab-coupons")
-    const card = page.getByRole("link", { name: /Kahvi ja pulla/ }).first()
+    await openTab(page, "Tarjoukset")
+    const card = couponCard(page, "Kahvi ja pulla 3 €")
     await card.waitFor()
     // A picture sits on a box of the palette's yellow (#FCE49A), as tall as it is wide or in
     // the 4:3 of the offer screen; the stamp slots are round and the validity tag is a strip.
@@ -253,32 +277,29 @@ describe("what a picky guest sees", () => {
       }).length
     expect(await card.evaluate(squares)).toBe(0)
     await card.click()
-    await visible(page, "coupon-screen")
-    await inScreen(page, "coupon-screen", "coupon-title").waitFor()
-    expect(await shown(page, "coupon-screen").evaluate(squares)).toBe(0)
+    const coupon = screenOf(page, "Kahvi ja pulla 3 €")
+    await coupon.waitFor()
+    expect(await coupon.evaluate(squares)).toBe(0)
   })
 
   it("offers: the empty search field says what it searches", async () => {
     const page = await signedIn(e2e)
-    await tap(page, "tab-coupons")
-    await visible(page, "coupons-search")
-    expect(await shown(page, "coupons-search").getAttribute("placeholder")).toBe("Hae tarjouksia")
+    await openTab(page, "Tarjoukset")
+    const search = page.getByRole("searchbox", { name: "Hae tarjouksia" })
+    await search.waitFor()
+    expect(await search.getAttribute("placeholder")).toBe("Hae tarjouksia")
   })
 
   it("lists: the top fade stays inside its list and clear of the first row at rest", async () => {
     const page = await signedIn(e2e)
-    const lists: [string, string, string][] = [
-      ["tab-notifications", "notifications-list", "notification-card-"],
-      ["tab-coupons", "coupons-list", "coupon-card-"],
-      ["tab-menu", "product-list", "product-card-"],
-    ]
-    for (const [tab, list, row] of lists) {
-      await tap(page, tab)
-      await visible(page, list)
+    for (const [tab, list, row] of LISTS) {
+      await openTab(page, tab)
+      await firstRow(page, row).waitFor()
       await stillness(page)
-      const fade = await boxOf(page, "linear-background")
-      const frame = await boxOf(page, list)
-      const first = await shown(page, list).locator(`[data-testid^="${row}"]`).first().boundingBox()
+      // The fade and the list's frame are drawings that nothing names: they keep their test ids.
+      const fade = await boxOf(shown(page, "linear-background"))
+      const frame = await boxOf(shown(page, list))
+      const first = await firstRow(page, row).boundingBox()
       expect({ list, firstRowBelowFade: first!.y >= fade.y + fade.height - 0.5 }).toEqual({
         list,
         firstRowBelowFade: true,
@@ -294,13 +315,14 @@ describe("what a picky guest sees", () => {
   it("frame: a screen's own wallpaper starts at the window's top, as the tab area's does", async () => {
     const page = await signedIn(e2e)
     const tops: Record<string, number> = {}
-    const tabs: [string, string][] = [
-      ["tab-notifications", "notifications-screen"],
-      ["tab-lunch", "lunch-screen"],
+    // The wallpaper is a picture that nothing names; each screen's frame holds its own.
+    const tabs: [tab: string, screenTitle: string, screen: string][] = [
+      ["Tiedotteet", "Tiedotteet", "notifications-screen"],
+      ["Lounaslistat", "Lounaslista", "lunch-screen"],
     ]
-    for (const [tab, screen] of tabs) {
-      await tap(page, tab)
-      await visible(page, screen)
+    for (const [tab, screenTitle, screen] of tabs) {
+      await openTab(page, tab)
+      await titleShown(page, screenTitle)
       tops[screen] = Math.round((await inScreen(page, screen, "wallpaper").boundingBox())!.y)
     }
     expect(tops).toEqual({ "notifications-screen": 0, "lunch-screen": 0 })
@@ -308,13 +330,16 @@ describe("what a picky guest sees", () => {
 
   it("account removal: Poista is disabled until the word is typed", async () => {
     const page = await signedIn(e2e)
-    await inScreen(page, "notifications-screen", "header-user").click()
-    await visible(page, "user-screen")
-    await tap(page, "user-remove")
+    await button(page, "Omat tiedot").click()
+    await titleShown(page, "Omat tiedot")
+    await button(page, "Poista profiili").click()
     const remove = page.getByRole("button", { name: "Poista", exact: true })
+    const confirm = page
+      .getByRole("dialog", { name: "Poista käyttäjätili" })
+      .getByRole("textbox", { name: /^Kirjoita vahvistukseksi/ })
     await remove.waitFor()
     expect(await remove.getAttribute("aria-disabled")).toBe("true")
-    await shown(page, "remove-account-confirm").fill("POIST")
+    await confirm.fill("POIST")
     expect(await remove.getAttribute("aria-disabled")).toBe("true")
     // What to type stays in view while typing.
     await page
@@ -323,7 +348,7 @@ describe("what a picky guest sees", () => {
       .first()
       .waitFor()
     await e2e.screenshot(page, "guest-remove-account-typing")
-    await shown(page, "remove-account-confirm").fill("POISTA")
+    await confirm.fill("POISTA")
     expect(await remove.getAttribute("aria-disabled")).not.toBe("true")
     await e2e.screenshot(page, "guest-remove-account")
   })
@@ -334,27 +359,28 @@ describe("what a picky guest sees", () => {
   ])("pictures of the screens at %s", async (name, size) => {
     const terms = await e2e.newPage(size)
     await terms.goto(e2e.appUrl)
-    await visible(terms, "tos-screen")
+    await terms.getByRole("heading", { name: "Vorlano Dastra -sovelluksen käyttöehdot" }).waitFor()
     await stillness(terms)
     await e2e.screenshot(terms, `guest-terms-${name}`)
     await terms.close()
 
     const page = await signedIn(e2e, size)
-    const screens: [string, string, string][] = [
-      ["tab-notifications", "notifications-list", "news"],
-      ["tab-coupons", "coupons-list", "offers"],
-      ["tab-menu", "product-list", "menu"],
-      ["tab-pass", "stamp-grid", "pass"],
+    const screens: [tab: string, ready: () => Locator, file: string][] = [
+      ["Tiedotteet", () => firstRow(page, LISTS[0]![2]), "news"],
+      ["Tarjoukset", () => firstRow(page, LISTS[1]![2]), "offers"],
+      ["Menu", () => firstRow(page, LISTS[2]![2]), "menu"],
+      ["Lounaspassi", () => stampCard(page), "pass"],
     ]
     for (const [tab, ready, file] of screens) {
-      await tap(page, tab)
-      await visible(page, ready)
+      await openTab(page, tab)
+      await ready().waitFor()
       await stillness(page)
       await e2e.screenshot(page, `guest-${file}-${name}`)
     }
-    await inScreen(page, "pass-screen", "header-settings").click()
-    await tap(page, "menu-food")
-    await visible(page, "restaurant-list")
+    await button(page, "Asetukset").click()
+    await button(page, "Yhteystiedot").click()
+    await titleShown(page, "Ravintolat")
+    await page.getByRole("heading", { level: 2 }).filter({ visible: true }).first().waitFor()
     await stillness(page)
     await e2e.screenshot(page, `guest-contacts-${name}`)
   })

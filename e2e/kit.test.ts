@@ -57,8 +57,9 @@ describe("the kit page", () => {
     async (viewport, sizeClass) => {
       const page = await e2e.newPage(viewport)
       await page.goto(KIT_URL)
-      await page.getByTestId("kit-screen").waitFor({ state: "visible", timeout: 30000 })
-      expect(await page.getByTestId("kit-size-class").innerText()).toBe(`size class: ${sizeClass}`)
+      const sizeLine = page.getByText(/^size class: /)
+      await sizeLine.waitFor({ state: "visible", timeout: 30000 })
+      expect(await sizeLine.innerText()).toBe(`size class: ${sizeClass}`)
 
       const states = await fontStates(page)
       for (const family of [
@@ -72,13 +73,13 @@ describe("the kit page", () => {
         expect([family, states[family]]).toEqual([family, "loaded"])
       }
 
-      // A glyph of the icon font is exactly as wide as the font says; a fallback box is not.
+      // A glyph of the icon font (a drawing that nothing names: the probes keep their test ids) is exactly as wide as the font says; a fallback box is not.
       // "phone" is one em wide, "chevron-down" 1707/1024 of an em, at 100 px.
       expect(await widthOf(page, "kit-probe-phone")).toBeCloseTo(100, 0)
       expect(await widthOf(page, "kit-probe-chevron-down")).toBeCloseTo(166.7, 0)
 
       const headingFace = await page
-        .getByTestId("kit-text-header1")
+        .getByText("header1 Äö 123", { exact: true })
         .evaluate((element) => getComputedStyle(element).fontFamily)
       // Until the display face has arrived, the body face stands in rather than the default serif.
       expect(headingFace).toMatch(/^"?MailartRubberstamp"?, "?Mulish-Regular"?, sans-serif$/)
@@ -90,10 +91,11 @@ describe("the kit page", () => {
   it("opens and closes the dialog", async () => {
     const page = await e2e.newPage("medium")
     await page.goto(KIT_URL)
-    await page.getByTestId("kit-open-dialog").click({ timeout: 30000 })
-    await page.getByText("Aseta uusi salasana").waitFor({ state: "visible" })
+    await page.getByRole("button", { name: "Open dialog" }).click({ timeout: 30000 })
+    const dialog = page.getByRole("dialog", { name: "Aseta uusi salasana" })
+    await dialog.waitFor({ state: "visible" })
     await e2e.screenshot(page, "kit-dialog-medium")
-    await page.getByTestId("modal-dialog-close").click()
-    await page.getByText("Aseta uusi salasana").waitFor({ state: "hidden" })
+    await dialog.getByRole("button", { name: "Sulje" }).click()
+    await dialog.waitFor({ state: "hidden" })
   })
 })

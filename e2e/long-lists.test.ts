@@ -8,11 +8,9 @@ import {
   signIn,
   toBackgroundAndBack,
   stillness,
-  visible,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
-
-jest.setTimeout(120000)
 
 /** The main thread's budget for one task: a longer one holds up taps and frames. */
 const LONG_TASK_MS = 50
@@ -40,7 +38,10 @@ function longTasksSince(page: Page, since: number): Promise<number[]> {
   )
 }
 
-/** A list on screen: the test id of its scrolling element and a selector of its cards. */
+/**
+ * A list on screen: the test id of its scrolling element (nothing names the frame that scrolls)
+ * and a selector of its cards, the links to the items they show where the cards are links.
+ */
 interface ListOnScreen {
   list: string
   cards: string
@@ -126,7 +127,7 @@ describe("long lists on the benchmark seed", () => {
     await page.goto(e2e.appUrl)
     if (who === "guest") await continueAsGuest(page)
     else await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await visible(page, "notifications-screen")
+    await titleShown(page, "Tiedotteet")
     return page
   }
 
@@ -138,7 +139,8 @@ describe("long lists on the benchmark seed", () => {
 
     await opensWithoutLongTasks(page, async () => {
       await answered(page, /^\/restaurants$/, () => entry.click())
-      await visible(page, "restaurant-card")
+      // The restaurants' names are the second-level headings under the screen's title.
+      await page.getByRole("heading", { level: 2 }).filter({ visible: true }).first().waitFor()
     })
     const steps = await scrollsWithoutBlanks(page, {
       list: "restaurant-list",
@@ -156,7 +158,12 @@ describe("long lists on the benchmark seed", () => {
   it("the 200 products of a category open without a long task and scroll without blank rows", async () => {
     const page = await start("guest")
     await page.getByRole("tab", { name: "Menu" }).click()
-    await visible(page, "card-name")
+    // A product card is a link read out with its price first.
+    await page
+      .getByRole("link", { name: /^\d+,\d{2}\s€/ })
+      .filter({ visible: true })
+      .first()
+      .waitFor()
     await opensWithoutLongTasks(page, async () => {
       await answered(page, /^\/magento\/categories\/\d+\/products$/, () =>
         page.getByRole("button", { name: BENCH_CATEGORY.name, exact: true }).click(),
@@ -165,7 +172,7 @@ describe("long lists on the benchmark seed", () => {
     })
     const steps = await scrollsWithoutBlanks(page, {
       list: "product-list",
-      cards: '[data-testid^="product-card-"]',
+      cards: 'a[href*="/menu/product/"]',
     })
     expect(steps).toBeGreaterThan(50)
     const { results } = (await (
@@ -181,23 +188,31 @@ describe("long lists on the benchmark seed", () => {
       await answered(page, /^\/coupons/, () =>
         page.getByRole("tab", { name: "Tarjoukset" }).click(),
       )
-      await visible(page, "coupons-list")
+      await page
+        .getByRole("link", { name: / Voimassa/ })
+        .filter({ visible: true })
+        .first()
+        .waitFor()
     })
     await scrollsWithoutBlanks(page, {
       list: "coupons-list",
-      cards: '[data-testid^="coupon-card-"]',
+      cards: 'a[href*="/coupons/coupon/"]',
     })
   })
 
   it("the news reload on a return to the foreground without a long task and scroll without blank rows", async () => {
     const page = await start("demo")
-    await visible(page, "notifications-list")
+    await page
+      .getByRole("link", { name: / Lähetetty / })
+      .filter({ visible: true })
+      .first()
+      .waitFor()
     await opensWithoutLongTasks(page, () =>
       answered(page, /^\/notifications$/, () => toBackgroundAndBack(page)),
     )
     await scrollsWithoutBlanks(page, {
       list: "notifications-list",
-      cards: '[data-testid^="notification-card-"]',
+      cards: 'a[href*="/notifications/notification/"]',
     })
   })
 })

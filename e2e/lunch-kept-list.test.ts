@@ -10,8 +10,6 @@ import {
   withTermsAccepted,
 } from "./nav-journeys"
 
-jest.setTimeout(120000)
-
 // The browser-test build gives up on a request after 4 s; the start waits out two checks.
 const OFFLINE_START_MS = 2 * 4000 + 6000
 

@@ -1,9 +1,12 @@
 import type { Page } from "playwright-core"
 import {
   acceptTerms,
+  button,
   continueAsGuest,
   eachJourneyWindow,
-  visible,
+  signInShown,
+  STEP_TIMEOUT_MS,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
 
@@ -12,8 +15,20 @@ const APP_SCRIPT = /\/app-[0-9a-f]+\.js$/
 /** The start script (and the small split-off piece the export names alike). */
 const START_SCRIPT = /\/index-[0-9a-f]+\.js$/
 const OFFLINE = "Ei yhteyttä. Yritä uudelleen, kun yhteys on palannut."
+const TERMS_TITLE = "Vorlano Dastra -sovelluksen käyttöehdot"
 
-/** Notes when the element with `testId` is first in the page, by the page's own clock. */
+/** Waits until the terms show, known by their title. */
+const termsShown = (page: Page) =>
+  page.getByRole("heading", { name: TERMS_TITLE }).waitFor({ timeout: STEP_TIMEOUT_MS })
+
+/** Whether the terms are in the page at all, out of sight included. */
+const termsInPage = (page: Page) => page.getByText(TERMS_TITLE, { exact: true }).count()
+
+/**
+ * Notes when the element with `testId` is first in the page, by the page's own clock: the
+ * screen's frame comes before its texts are drawn (the terms' markup may come a moment later),
+ * and nothing names the frame.
+ */
 async function noteWhenShown(page: Page, testId: string): Promise<void> {
   await page.addInitScript((id) => {
     const seen = () => {
@@ -44,7 +59,7 @@ eachJourneyWindow("the app's script on a %s phone", (viewport, e2e) => {
     await noteWhenShown(page, "tos-screen")
     const arrived = page.waitForResponse((response) => APP_SCRIPT.test(response.url()))
     await page.goto(e2e.appUrl)
-    await visible(page, "tos-screen")
+    await termsShown(page)
     expect((await arrived).ok()).toBe(true)
     const [shownAt, requestedAt] = await page.evaluate((source) => {
       const script = performance
@@ -55,9 +70,9 @@ eachJourneyWindow("the app's script on a %s phone", (viewport, e2e) => {
     expect(requestedAt).toBeGreaterThan(shownAt)
 
     await acceptTerms(page)
-    expect(await page.getByTestId("tos-screen").count()).toBe(0)
+    expect(await termsInPage(page)).toBe(0)
     await continueAsGuest(page)
-    await visible(page, "notifications-screen")
+    await titleShown(page, "Tiedotteet")
   })
 
   it("is missed at a fresh start only once the terms are accepted, and comes when the browser is back online", async () => {
@@ -65,15 +80,15 @@ eachJourneyWindow("the app's script on a %s phone", (viewport, e2e) => {
     const page = await e2e.newPage(viewport)
     const reconnect = await withoutAppScript(page)
     await page.goto(e2e.appUrl)
-    await visible(page, "tos-screen")
+    await termsShown(page)
     await page.getByRole("switch").first().click()
-    await page.getByTestId("tos-continue").click()
+    await button(page, "Jatka").click()
     await page.getByText(OFFLINE).filter({ visible: true }).waitFor()
-    await visible(page, "tos-screen")
+    await termsShown(page)
 
     await reconnect()
-    await visible(page, "login-screen")
-    expect(await page.getByTestId("tos-screen").count()).toBe(0)
+    await signInShown(page)
+    expect(await termsInPage(page)).toBe(0)
     expect(await page.getByText(OFFLINE).count()).toBe(0)
   })
 
@@ -93,7 +108,7 @@ eachJourneyWindow("the app's script on a %s phone", (viewport, e2e) => {
       await route.continue()
     })
     await page.goto(e2e.appUrl)
-    await visible(page, "login-screen")
+    await signInShown(page)
   })
 
   it("is asked for at once by any other start, which says so when it cannot be fetched", async () => {
@@ -103,9 +118,9 @@ eachJourneyWindow("the app's script on a %s phone", (viewport, e2e) => {
     const reconnect = await withoutAppScript(page)
     await page.goto(e2e.appUrl)
     await page.getByText(OFFLINE).filter({ visible: true }).waitFor()
-    expect(await page.getByTestId("tos-screen").count()).toBe(0)
+    expect(await termsInPage(page)).toBe(0)
 
     await reconnect()
-    await visible(page, "login-screen")
+    await signInShown(page)
   })
 })

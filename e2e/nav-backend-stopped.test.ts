@@ -1,17 +1,19 @@
 import type { Page } from "playwright-core"
 import {
+  button,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   journeyBrowser,
   shot,
   signIn,
-  visible,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
 
 // The browser-test build gives up on a request after 4 s; the page itself needs a few seconds more.
 const REQUEST_TIMEOUT_MS = 4000
 const STARTUP_SLACK_MS = 6000
+const OFFLINE_NOTICE = "Ei yhteyttä – näytetään viimeksi haetut tiedot"
 
 /** Cuts the app off from the backend: a silent one never answers, a stopped one refuses. */
 async function stopBackend(page: Page, backendUrl: string, how: "silent" | "stopped") {
@@ -29,7 +31,10 @@ describe.each(["silent", "stopped"] as const)("a %s backend at start", (how) => 
     await withTermsAccepted(page)
     await stopBackend(page, e2e.backendUrl, how)
     await page.goto(e2e.appUrl)
-    await visible(page, "login-screen", REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
+    // The sign-in screen, known by its way in without an account.
+    await button(page, "Jatka rekisteröitymättä").waitFor({
+      timeout: REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS,
+    })
     await shot(e2e, page, "small", `backend-${how}`)
   })
 
@@ -39,14 +44,18 @@ describe.each(["silent", "stopped"] as const)("a %s backend at start", (how) => 
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await visible(page, "notifications-screen")
+    await titleShown(page, "Tiedotteet")
 
     await stopBackend(page, e2e.backendUrl, how)
     await page.reload()
     // No answer is no refusal: the user goes on with what was loaded before. The start-up's
     // check and the session's both wait out the time-out.
-    await visible(page, "offline-notice", 2 * REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
-    await visible(page, "notifications-screen")
+    await page
+      .getByRole("alert")
+      .filter({ hasText: OFFLINE_NOTICE, visible: true })
+      .first()
+      .waitFor({ timeout: 2 * REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS })
+    await titleShown(page, "Tiedotteet")
     await shot(e2e, page, "large", `backend-${how}-offline`)
   })
 })

@@ -47,7 +47,11 @@ export function eachJourneyWindow(
 /** How long a screen may take to appear after a step (the web build starts cold in each profile). */
 export const STEP_TIMEOUT_MS = 15000
 
-/** The element of a test id that is on screen (tabs keep the screens they have shown). */
+/**
+ * The element of a test id that is on screen (tabs keep the screens they have shown). For what
+ * nothing visible names (a scrolling frame, a drawing, a block of markup); anything a person can
+ * read is found by its role, label or text (`button`, `title`, `openTab`).
+ */
 export function shown(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true }).first()
 }
@@ -77,8 +81,12 @@ export async function countShown(page: Page, testId: string): Promise<number> {
 
 /** The texts of the settings menu's entries, in order. */
 export async function menuTexts(page: Page): Promise<string[]> {
-  await visible(page, "settings-screen")
-  const rows = shown(page, "settings-screen").locator('[data-testid^="menu-"]')
+  await titleShown(page, "Asetukset")
+  // The menu is the screen's only run of buttons; the way back sits in the header above it.
+  const rows = page
+    .getByRole("main")
+    .filter({ has: title(page, "Asetukset"), visible: true })
+    .getByRole("button")
   return (await rows.allInnerTexts()).map((text) => text.replace(/[^\p{L} ]/gu, "").trim())
 }
 
@@ -111,11 +119,30 @@ export function button(page: Page, name: string): Locator {
   return page.getByRole("button", { name, exact: true }).filter({ visible: true })
 }
 
+/**
+ * The title of the screen on show, its first-level heading (cards and list rows carry the
+ * second level; screens left behind in a stack are out of sight).
+ */
+export function title(page: Page, name: string): Locator {
+  return page.getByRole("heading", { name, level: 1, exact: true }).filter({ visible: true })
+}
+
+/** Waits until the screen of this title shows. */
+export async function titleShown(page: Page, name: string): Promise<void> {
+  await title(page, name).first().waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+}
+
 /** Waits until a tab is the chosen one, as the tab bar shows it. */
 export async function onTab(page: Page, name: string): Promise<void> {
   await page
     .getByRole("tab", { name, selected: true })
     .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+}
+
+/** Chooses a tab of the tab bar by its name and waits until it is the chosen one. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole("tab", { name, exact: true }).click()
+  await onTab(page, name)
 }
 
 /** Waits until the sign-in screen shows, known by its way in without an account. */
@@ -136,13 +163,19 @@ export async function acceptTerms(page: Page): Promise<void> {
   await signInShown(page)
 }
 
-/** Signs in on the sign-in screen with an e-mail account. */
+/**
+ * Signs in on the sign-in screen with an e-mail account. The registration card beside the
+ * sign-in card has an address field of the same name, and nothing names the cards: the card keeps
+ * its test id, its fields are found by their labels.
+ */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await tap(page, "button-sign-in")
-  await visible(page, "login-email")
-  await shown(page, "login-email").fill(email)
-  await shown(page, "login-password").fill(password)
-  await tap(page, "button-sign-in")
+  await button(page, "Kirjaudu").click()
+  const card = page.getByTestId("login-card")
+  const address = card.getByRole("textbox", { name: "Sähköpostiosoite" })
+  await address.waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+  await address.fill(email)
+  await card.getByRole("textbox", { name: "Salasana", exact: true }).fill(password)
+  await button(page, "Kirjaudu").click()
 }
 
 export async function continueAsGuest(page: Page): Promise<void> {

@@ -1,14 +1,13 @@
 import { formatDistance } from "date-fns/formatDistance"
 import { fi } from "date-fns/locale/fi"
-import type { Page } from "playwright-core"
+import type { Locator, Page } from "playwright-core"
 import { E2E } from "./harness"
 import {
   continueAsGuest,
   eachJourneyWindow,
-  inScreen,
-  shown,
-  tap,
-  visible,
+  onTab,
+  title,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
 import { offersShot, scrollToReach, watchConsole } from "./offers-journeys"
@@ -30,36 +29,51 @@ async function listedNews(e2e: E2E): Promise<News[]> {
 const sentText = (sentAt: string, now: number) =>
   `Lähetetty ${formatDistance(new Date(sentAt), new Date(now), { locale: fi })} sitten`
 
-/** The titles and badges of the news cards the list draws now, in order. */
+/**
+ * The news cards the list draws now, in order: each a link to its item, read out with its title
+ * and the time since it was sent.
+ */
 function shownCards(page: Page) {
-  return shown(page, "notifications-list")
-    .locator('[data-testid^="notification-card-"]')
+  return page
+    .getByRole("link", { name: / Lähetetty .+ sitten$/ })
+    .filter({ visible: true })
     .evaluateAll((cards) =>
-      cards
-        .filter((card) => (card as HTMLElement).offsetParent !== null)
-        .map((card) => ({
-          id: Number(card.getAttribute("data-testid")!.replace("notification-card-", "")),
-          sent: card.querySelector('[data-testid="notification-sent"]')?.textContent ?? null,
-        })),
+      cards.map((card) => ({
+        id: Number(card.getAttribute("href")!.replace(/^.*\/notification\//, "")),
+        sent:
+          [...card.querySelectorAll("*")]
+            .map((element) => element.textContent ?? "")
+            .find((text) => /^Lähetetty .+ sitten$/.test(text)) ?? null,
+      })),
     )
 }
+
+/** The card of a news item in the list, known by its title. */
+const newsCard = (page: Page, item: News) =>
+  page
+    .getByRole("link")
+    .filter({ has: page.getByRole("heading", { name: item.title, level: 2, exact: true }) })
+    .filter({ visible: true })
+    .first()
+
+/** The screen of a news item, known by its title. */
+const itemScreen = (page: Page, item: News): Locator =>
+  page.getByRole("main").filter({ has: title(page, item.title), visible: true })
 
 async function openNews(e2e: E2E, page: Page) {
   await withTermsAccepted(page)
   await page.goto(e2e.appUrl)
   await continueAsGuest(page)
-  await visible(page, "notifications-list")
+  await titleShown(page, "Tiedotteet")
 }
 
 /** Opens a news item from the list, starting from the list of the news tab. */
 async function openItem(page: Page, item: News) {
-  const card = shown(page, `notification-card-${item.id}`)
+  const card = newsCard(page, item)
+  await card.waitFor()
   await scrollToReach(page, card)
   await card.click()
-  await visible(page, "notification-screen")
-  await inScreen(page, "notification-screen", "notification-title")
-    .getByText(item.title, { exact: true })
-    .waitFor()
+  await titleShown(page, item.title)
 }
 
 eachJourneyWindow("the news in the %s window", (viewport, e2e) => {
@@ -69,7 +83,7 @@ eachJourneyWindow("the news in the %s window", (viewport, e2e) => {
     const page = await e2e.newPage(viewport)
     const seen = watchConsole(page)
     await openNews(e2e, page)
-    await shown(page, `notification-card-${news[0]!.id}`).waitFor()
+    await newsCard(page, news[0]!).waitFor()
     const before = Date.now()
     const cards = await shownCards(page)
     const after = Date.now()
@@ -101,23 +115,25 @@ eachJourneyWindow("the news in the %s window", (viewport, e2e) => {
     await openNews(e2e, page)
 
     await openItem(page, toCoupons)
-    const item = shown(page, "notification-screen")
-    expect(await item.getByTestId("notification-content").innerText()).toBe(toCoupons.content)
-    expect(await item.getByTestId("notification-sent").innerText()).toMatch(/^Lähetetty .+ sitten$/)
-    const link = item.getByTestId("notification-link")
+    const item = itemScreen(page, toCoupons)
+    expect(await item.getByText(toCoupons.content!, { exact: true }).count()).toBe(1)
+    expect(await item.getByText(/^Lähetetty .+ sitten$/).count()).toBe(1)
+    const link = item.getByRole("link")
     expect(await link.innerText()).toContain("Näkymään Tarjoukset")
     await offersShot(e2e, page, `news-item-tab-link-${viewport}`)
     await link.click()
-    await visible(page, "coupons-screen")
-    expect(await shown(page, "tab-coupons").getAttribute("aria-selected")).toBe("true")
+    await titleShown(page, "Tarjoukset")
+    await onTab(page, "Tarjoukset")
     await offersShot(e2e, page, `news-link-opened-offers-${viewport}`)
 
     // The news tab pressed again goes back to its list.
-    await tap(page, "tab-notifications")
-    await tap(page, "tab-notifications")
-    await visible(page, "notifications-list")
+    const newsTab = page.getByRole("tab", { name: "Tiedotteet", exact: true })
+    await newsTab.click()
+    await titleShown(page, toCoupons.title)
+    await newsTab.click()
+    await titleShown(page, "Tiedotteet")
     await openItem(page, toWeb)
-    const web = shown(page, "notification-screen").getByTestId("notification-link")
+    const web = itemScreen(page, toWeb).getByRole("link")
     expect(await web.innerText()).toContain(toWeb.deepLinkTo!)
     await offersShot(e2e, page, `news-item-web-link-${viewport}`)
     const appAddress = page.url()
@@ -144,7 +160,7 @@ eachJourneyWindow("the news in the %s window", (viewport, e2e) => {
     page.context().on("page", (opened) => pages.push(opened.url()))
     await openNews(e2e, page)
     await openItem(page, dodgy)
-    const link = shown(page, "notification-screen").getByTestId("notification-link")
+    const link = itemScreen(page, dodgy).getByRole("link")
     // Shown as the address it is, never as a key or a route name.
     expect(await link.innerText()).toContain(dodgy.deepLinkTo!)
     await offersShot(e2e, page, `news-item-javascript-link-${viewport}`)
@@ -157,7 +173,7 @@ eachJourneyWindow("the news in the %s window", (viewport, e2e) => {
     expect(dialogs).toEqual([])
     expect(pages).toEqual([])
     expect(page.url()).toBe(address)
-    await visible(page, "notification-screen")
+    await titleShown(page, dodgy.title)
     expect(seen.errors).toEqual([])
   })
 })

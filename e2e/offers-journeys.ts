@@ -86,13 +86,22 @@ export async function shownCouponIds(page: Page): Promise<number[]> {
   return page.evaluate(couponIdsInPage)
 }
 
+// A card is a link to its coupon's screen; the cards of a list left behind are out of sight.
 function couponIdsInPage(): number[] {
-  const lists = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="coupons-list"]'))
-  const list = lists.find((element) => element.offsetParent !== null)
-  if (!list) return []
-  return Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="coupon-card-"]'))
+  return Array.from(document.querySelectorAll<HTMLAnchorElement>('a[href*="/coupons/coupon/"]'))
     .filter((element) => element.offsetParent !== null)
-    .map((element) => Number(element.dataset.testid!.replace("coupon-card-", "")))
+    .map((element) => Number(element.getAttribute("href")!.replace(/^.*\/coupon\//, "")))
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")
+
+/**
+ * A coupon's card in the list, a link read out as its title followed by its uses and validity;
+ * a price in the title keeps its euro sign with a no-break space.
+ */
+export function couponCard(page: Page, title: string): Locator {
+  const name = new RegExp(`^${escaped(title).replace(/ /g, "\\s")}\\s`)
+  return page.getByRole("link", { name }).filter({ visible: true }).first()
 }
 
 /** Waits until the list draws the first cards of `expected`, in order, and gives what it draws. */

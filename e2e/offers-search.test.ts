@@ -1,14 +1,16 @@
 import type { Page, Request, Route } from "playwright-core"
 import { E2E } from "./harness"
 import {
+  button,
   continueAsGuest,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   eachJourneyWindow,
+  openTab,
   shown,
   signIn,
-  tap,
-  visible,
+  signInShown,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
 import {
@@ -33,10 +35,14 @@ async function openOffers(e2e: E2E, page: Page) {
   await withTermsAccepted(page)
   await page.goto(e2e.appUrl)
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-  await visible(page, "notifications-screen")
-  await tap(page, "tab-coupons")
-  await visible(page, "coupons-list")
+  await titleShown(page, "Tiedotteet")
+  await openTab(page, "Tarjoukset")
+  await searchField(page).waitFor()
 }
+
+/** The offers' search field, by the name it is read out with. */
+const searchField = (page: Page) =>
+  page.getByRole("searchbox", { name: "Hae tarjouksia" }).filter({ visible: true })
 
 const ids = (coupons: { id: number }[]) => coupons.map((coupon) => coupon.id)
 
@@ -60,7 +66,8 @@ eachJourneyWindow("searching the offers in the %s window", (viewport, e2e) => {
       all.slice(0, (await shownCouponIds(page)).length),
     )
     await offersShot(e2e, page, `offers-list-${viewport}`)
-    const field = shown(page, "coupons-search")
+    // Named by a label of its own, not by its placeholder alone.
+    const field = searchField(page)
     expect(await field.getAttribute("aria-label")).toBe("Hae tarjouksia")
 
     // The first keystroke's answer is held back until the second one's is on screen.
@@ -112,6 +119,7 @@ eachJourneyWindow("searching the offers in the %s window", (viewport, e2e) => {
     const reload = page.waitForRequest(
       (request) => isListLoad(request) && loads.indexOf(request) >= pulled,
     )
+    // The list's scrolling frame: nothing names it.
     await pullDown(page, shown(page, "coupons-list"))
     await reload
     const unfiltered = await waitForCoupons(page, all)
@@ -130,15 +138,18 @@ eachJourneyWindow("searching the offers in the %s window", (viewport, e2e) => {
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await continueAsGuest(page)
-    await visible(page, "notifications-screen")
-    await tap(page, "tab-coupons")
-    await visible(page, "unregistered-veil")
-    await shown(page, "coupons-screen").getByText("Vain rekisteröityneille käyttäjille").waitFor()
-    // The offers still load beneath the notice.
-    await visible(page, "coupons-list")
+    await titleShown(page, "Tiedotteet")
+    await openTab(page, "Tarjoukset")
+    await page
+      .getByText("Vain rekisteröityneille käyttäjille")
+      .filter({ visible: true })
+      .first()
+      .waitFor()
+    // The offers still load beneath the notice: their cards, links to the coupons, are drawn.
+    await page.locator('a[href*="/coupons/coupon/"]').filter({ visible: true }).first().waitFor()
     await offersShot(e2e, page, `offers-guest-${viewport}`)
-    await tap(page, "unregistered-register")
-    await visible(page, "login-screen")
+    await button(page, "Luo tili").click()
+    await signInShown(page)
     await offersShot(e2e, page, `offers-guest-sign-in-${viewport}`)
     expect(seen.errors).toEqual([])
   })

@@ -1,25 +1,36 @@
 import type { Locator, Page } from "playwright-core"
 import { E2E } from "./harness"
 import {
+  button,
   continueAsGuest,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   eachJourneyWindow,
-  inScreen,
-  shown,
+  openTab,
   signIn,
-  tap,
-  visible,
+  title,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
 import {
   between,
   Box,
   couponByTitle,
+  couponCard,
   offersShot,
   sampleTravel,
   watchConsole,
 } from "./offers-journeys"
+
+/**
+ * The travelling part inside a screen known by its title: the part is a picture or a title that
+ * its card and its screen both draw, marked for the transition by its test id.
+ */
+const partOnScreen = (page: Page, screenTitle: string, part: string) =>
+  page
+    .getByRole("main")
+    .filter({ has: title(page, screenTitle), visible: true })
+    .getByTestId(`shared.${part}`)
 
 async function boxOf(element: Locator): Promise<Box> {
   const box = await element.boundingBox()
@@ -77,33 +88,28 @@ eachJourneyWindow("shared elements in the %s window", (viewport, e2e) => {
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await visible(page, "notifications-screen")
-    await tap(page, "tab-coupons")
-    await visible(page, `coupon-card-${coupon.id}`)
+    await titleShown(page, "Tiedotteet")
+    await openTab(page, "Tarjoukset")
+    const card = couponCard(page, coupon.title)
+    await card.waitFor()
     await offersShot(e2e, page, `offers-travel-list-${viewport}`)
 
-    const onCard = await boxOf(inScreen(page, "coupons-screen", `shared.${part}`))
-    const opening = await sampleTravel(page, part, () =>
-      shown(page, `coupon-card-${coupon.id}`).click(),
-    )
-    await visible(page, "coupon-screen")
-    const onScreen = await boxOf(inScreen(page, "coupon-screen", `shared.${part}`))
+    const onCard = await boxOf(card.getByTestId(`shared.${part}`))
+    const opening = await sampleTravel(page, part, () => card.click())
+    await titleShown(page, coupon.title)
+    const onScreen = await boxOf(partOnScreen(page, coupon.title, part))
     expect(onScreen.width).toBeGreaterThan(onCard.width)
     expectOnItsWay(opening, onCard, onScreen)
     await offersShot(e2e, page, `offers-travel-coupon-${viewport}`)
 
-    const closing = await sampleTravel(page, part, () =>
-      inScreen(page, "coupon-screen", "header-back").click(),
-    )
-    await page.getByTestId("coupon-screen").waitFor({ state: "detached" })
+    const closing = await sampleTravel(page, part, () => button(page, "Takaisin").click())
+    await page.getByRole("heading", { name: coupon.title, level: 1 }).waitFor({ state: "detached" })
     expectOnItsWay(closing, onScreen, onCard)
-    expect(await boxOf(inScreen(page, "coupons-screen", `shared.${part}`))).toEqual(onCard)
+    expect(await boxOf(card.getByTestId(`shared.${part}`))).toEqual(onCard)
 
     // Half-way, as a person sees it.
-    await shotMidway(e2e, page, `offers-travel-midway-${viewport}`, () =>
-      shown(page, `coupon-card-${coupon.id}`).click(),
-    )
-    await visible(page, "coupon-screen")
+    await shotMidway(e2e, page, `offers-travel-midway-${viewport}`, () => card.click())
+    await titleShown(page, coupon.title)
     expect(seen.errors).toEqual([])
   })
 
@@ -114,17 +120,20 @@ eachJourneyWindow("shared elements in the %s window", (viewport, e2e) => {
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await continueAsGuest(page)
-    await visible(page, "notifications-list")
-    const card = shown(page, "notifications-list")
-      .locator('[data-testid^="notification-card-"]')
+    await titleShown(page, "Tiedotteet")
+    // The first card of the list, a link to its item read out with its title.
+    const card = page
+      .getByRole("link", { name: / Lähetetty / })
+      .filter({ visible: true })
       .first()
-    const id = (await card.getAttribute("data-testid"))!.replace("notification-card-", "")
+    const id = (await card.getAttribute("href"))!.replace(/^.*\/notification\//, "")
+    const itemTitle = await card.getByRole("heading", { level: 2 }).innerText()
     const part = `notification.${id}.title`
 
-    const onCard = await boxOf(inScreen(page, "notifications-screen", `shared.${part}`))
+    const onCard = await boxOf(card.getByTestId(`shared.${part}`))
     const opening = await sampleTravel(page, part, () => card.click())
-    await visible(page, "notification-screen")
-    const onScreen = await boxOf(inScreen(page, "notification-screen", `shared.${part}`))
+    await titleShown(page, itemTitle)
+    const onScreen = await boxOf(partOnScreen(page, itemTitle, part))
     expect(onScreen.y).not.toBe(onCard.y)
     expect(opening.length).toBeGreaterThanOrEqual(3)
     expect(opening.some((sample) => between(sample.y, onCard.y, onScreen.y))).toBe(true)

@@ -1,15 +1,16 @@
 import type { Page, Route } from "playwright-core"
 import {
+  button,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   eachJourneyWindow,
+  openTab,
   restingShot,
   savedTree,
-  shown,
   signIn,
+  signInShown,
   STEP_TIMEOUT_MS,
-  tap,
-  visible,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
 
@@ -103,20 +104,39 @@ function watchConsole(page: Page): string[] {
   return problems
 }
 
-/** The news list shows at least one item. */
+/** The news list shows at least one item, a card read out with the time since it was sent. */
 const newsShown = (page: Page) =>
-  shown(page, "notifications-list")
-    .locator('[data-testid^="notification-card-"]')
-    .first()
-    .waitFor({ timeout: STEP_TIMEOUT_MS })
-
-/** The offers list shows at least one offer. */
-const offersShown = (page: Page) =>
   page
-    .locator('[data-testid^="coupon-card-"]')
+    .getByRole("link", { name: / Lähetetty .+ sitten$/ })
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: STEP_TIMEOUT_MS })
+
+/** The offers list shows at least one offer, a card read out with its validity. */
+const offersShown = (page: Page) =>
+  page
+    .getByRole("link", { name: / Voimassa/ })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: STEP_TIMEOUT_MS })
+
+/** Waits until the screen on show says that it shows what was fetched last. */
+const noticeShown = (page: Page) =>
+  page
+    .getByRole("alert")
+    .filter({ hasText: OFFLINE_NOTICE, visible: true })
+    .first()
+    .waitFor({ timeout: REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS })
+
+/** Waits until no screen carries the notice any more, those out of sight included. */
+const noticeGone = (page: Page) =>
+  page
+    .getByText(OFFLINE_NOTICE, { exact: true })
+    .first()
+    .waitFor({ state: "detached", timeout: STEP_TIMEOUT_MS })
+
+/** How many ways in without an account are on show: the sign-in screen has one. */
+const signInOnShow = (page: Page) => button(page, "Jatka rekisteröitymättä").count()
 
 /** The pass card names its stamp count. */
 const stampsShown = (page: Page, count: number) =>
@@ -176,15 +196,15 @@ eachJourneyWindow("an outage on a %s phone", (viewport, e2e) => {
     for (const [outage, answer] of OUTAGES) {
       await page.route(backendRequests, answer)
       await page.reload()
-      await visible(page, "offline-notice", REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
+      await noticeShown(page)
       await newsShown(page)
-      expect([outage, await page.getByTestId("login-screen").count()]).toEqual([outage, 0])
+      expect([outage, await signInOnShow(page)]).toEqual([outage, 0])
       await page.unroute(backendRequests)
     }
     // The sign-in is still good once the backend answers itself.
     await page.reload()
-    await visible(page, "notifications-screen")
-    await page.waitForFunction(() => !document.querySelector('[data-testid="offline-notice"]'))
+    await titleShown(page, "Tiedotteet")
+    await noticeGone(page)
     expect(problems).toEqual([])
   })
 
@@ -199,14 +219,14 @@ eachJourneyWindow("an outage on a %s phone", (viewport, e2e) => {
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await visible(page, "notifications-screen")
+    await titleShown(page, "Tiedotteet")
     // The news, the offers and the pass are loaded once while the backend answers.
     await newsShown(page)
-    await tap(page, "tab-coupons")
+    await openTab(page, "Tarjoukset")
     await offersShown(page)
-    await tap(page, "tab-pass")
+    await openTab(page, "Lounaspassi")
     await stampsShown(page, 4)
-    await tap(page, "tab-notifications")
+    await openTab(page, "Tiedotteet")
     const signedIn = await treeWhere(page, {
       email: DEMO_EMAIL,
       filled: [
@@ -221,10 +241,9 @@ eachJourneyWindow("an outage on a %s phone", (viewport, e2e) => {
     // The backend stops; the app is opened again.
     await stopBackend(page, e2e.backendUrl)
     await page.reload()
-    await visible(page, "offline-notice", REQUEST_TIMEOUT_MS + STARTUP_SLACK_MS)
-    await visible(page, "notifications-screen")
-    expect(await page.getByText(OFFLINE_NOTICE).first().isVisible()).toBe(true)
-    expect(await page.getByTestId("login-screen").count()).toBe(0)
+    await noticeShown(page)
+    await titleShown(page, "Tiedotteet")
+    expect(await signInOnShow(page)).toBe(0)
     const offline = await savedTree(page)
     expect(userEmail(offline as Tree)).toBe(DEMO_EMAIL)
     expect(listLength(offline as Tree, "restaurantStore", "restaurants")).toBe(
@@ -233,9 +252,9 @@ eachJourneyWindow("an outage on a %s phone", (viewport, e2e) => {
     // What was loaded before is on screen: the last news, offers and stamps.
     await newsShown(page)
     await shot(page, "notice")
-    await tap(page, "tab-coupons")
+    await openTab(page, "Tarjoukset")
     await offersShown(page)
-    await tap(page, "tab-pass")
+    await openTab(page, "Lounaspassi")
     await stampsShown(page, 4)
     await shot(page, "notice-pass")
 
@@ -244,13 +263,7 @@ eachJourneyWindow("an outage on a %s phone", (viewport, e2e) => {
     await startBackend(page, e2e.backendUrl)
     await toBackgroundAndBack(page)
     // Every screen drawn so far carries the notice; all of them let it go.
-    await page.waitForFunction(
-      () => !document.querySelector('[data-testid="offline-notice"]'),
-      null,
-      {
-        timeout: STEP_TIMEOUT_MS,
-      },
-    )
+    await noticeGone(page)
     // The seed's four stamps and the till's one.
     await treeWhere(page, {
       email: DEMO_EMAIL,
@@ -271,7 +284,7 @@ eachJourneyWindow("an outage on a %s phone", (viewport, e2e) => {
     })
     expect(revoked.status).toBe(200)
     await page.reload()
-    await visible(page, "login-screen")
+    await signInShown(page)
     const signedOut = await treeWhere(page, { stamps: 0 })
     // As after any refused check: the per-user stores are emptied, the last user's record stays.
     expect(listLength(signedOut, "couponStore", "coupons")).toBe(0)

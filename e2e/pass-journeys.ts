@@ -1,19 +1,18 @@
 import path from "node:path"
-import type { Page } from "playwright-core"
+import type { Locator, Page } from "playwright-core"
 import type { CameraPermission, E2E, ViewportName } from "./harness"
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  openTab,
   restingShot,
-  shown,
   signIn,
   STEP_TIMEOUT_MS,
-  tap,
-  visible,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
 
-export { DEMO_EMAIL, shown, STEP_TIMEOUT_MS, tap, visible } from "./nav-journeys"
+export { button, DEMO_EMAIL, STEP_TIMEOUT_MS, titleShown } from "./nav-journeys"
 
 /** What a page did that a journey checks at its end. */
 export interface PageWatch {
@@ -94,25 +93,37 @@ export async function openPassAsDemo(
   await withTermsAccepted(page)
   await page.goto(e2e.appUrl)
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-  await visible(page, "notifications-screen")
-  await tap(page, "tab-pass")
-  await visible(page, "pass-screen")
+  await titleShown(page, "Tiedotteet")
+  await openTab(page, "Lounaspassi")
+  await titleShown(page, "Lounaspassi")
   return { page, seen }
+}
+
+/**
+ * The stamp card on show, found by the count it is read out with ("Leimoja 4/9"). Its slots and
+ * stamps keep their test ids: nothing names a single one.
+ */
+export function stampCard(page: Page): Locator {
+  return page.getByRole("img", { name: /^Leimoja \d+\/9$/ }).filter({ visible: true })
 }
 
 /** The stamps drawn on the card now. */
 export async function stampsShown(page: Page): Promise<number> {
-  return shown(page, "stamp-grid").getByTestId("stamp").count()
+  return stampCard(page).getByTestId("stamp").count()
 }
 
-/** Waits until the card shows this many stamps. */
+/** Waits until the card is read out with this many stamps and draws as many. */
 export async function cardShows(page: Page, stamps: number): Promise<void> {
+  await page
+    .getByRole("img", { name: `Leimoja ${stamps}/9`, exact: true })
+    .filter({ visible: true })
+    .waitFor({ timeout: STEP_TIMEOUT_MS })
   await page.waitForFunction(
     (count) => {
-      const grid = [...document.querySelectorAll('[data-testid="stamp-grid"]')].find(
+      const card = [...document.querySelectorAll('[role="img"][aria-label^="Leimoja "]')].find(
         (element) => (element as HTMLElement).offsetParent !== null,
       )
-      return grid?.querySelectorAll('[data-testid="stamp"]').length === count
+      return card?.querySelectorAll('[data-testid="stamp"]').length === count
     },
     stamps,
     { timeout: STEP_TIMEOUT_MS },

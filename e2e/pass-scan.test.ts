@@ -6,33 +6,42 @@ import { eachJourneyWindow } from "./nav-journeys"
 import {
   a11yFindings,
   backendPass,
+  button,
   cardShows,
   openPassAsDemo,
   outsideLocalhost,
   PageWatch,
   SCAN_ERROR,
   shot,
-  shown,
+  stampCard,
   STEP_TIMEOUT_MS,
-  tap,
   textShows,
-  visible,
+  titleShown,
 } from "./pass-journeys"
 import { expiredTillCode, FORGED_CODE, showToCamera, tillCode } from "./till-clip"
 
 const SUCCESS_TEXT = "Leima lisätty"
 
+// The scanner's title is the pass button's name too.
+const SCANNER = "Lisää leima"
+
+/** Opens the scanner by the pass screen's button and waits for its title. */
+async function openScanner(page: Page): Promise<void> {
+  await button(page, SCANNER).click()
+  await titleShown(page, SCANNER)
+}
+
 /** Waits until the app has left the scanner for the pass screen. */
 async function backOnPass(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="qrcode-screen"]'), null, {
-    timeout: STEP_TIMEOUT_MS,
-  })
-  await visible(page, "pass-screen")
+  await page
+    .getByRole("heading", { name: SCANNER, level: 1 })
+    .waitFor({ state: "detached", timeout: STEP_TIMEOUT_MS })
+  await titleShown(page, "Lounaspassi")
 }
 
 /** The newest stamp's slot carries the label "Uusi", and no other slot does. */
 async function newestMarked(page: Page, stamps: number): Promise<boolean> {
-  const slots = shown(page, "stamp-grid").getByTestId("stamp-slot")
+  const slots = stampCard(page).getByTestId("stamp-slot")
   const marked = await slots.evaluateAll((elements) =>
     elements.map((element, index) => (element.textContent?.includes("Uusi") ? index : -1)),
   )
@@ -75,10 +84,10 @@ eachJourneyWindow(
       expect(await a11yFindings(page)).toEqual([])
 
       showToCamera(clip, await tillCode(e2e.backendUrl))
-      await tap(page, "pass-button")
-      await visible(page, "qrcode-screen")
+      await openScanner(page)
+      expect(await page.getByLabel("Kamera lukee QR-koodia").count()).toBe(1)
       await textShows(page, SUCCESS_TEXT)
-      expect(await shown(page, "qrcode-success").getAttribute("role")).toBe("alert")
+      expect(await page.getByRole("alert").filter({ hasText: SUCCESS_TEXT }).count()).toBe(1)
       await shot(e2e, page, viewport, "scan-success")
       expect(await a11yFindings(page)).toEqual([])
 
@@ -91,12 +100,11 @@ eachJourneyWindow(
 
       // The till's code again on the same day: the backend refuses it, the scanner says why, and
       // the card keeps its count.
-      await tap(page, "pass-button")
-      await visible(page, "qrcode-screen")
+      await openScanner(page)
       await textShows(page, "Olet jo saanut leiman tänään.")
       await shot(e2e, page, viewport, "scan-same-day")
       expect(await page.getByText(SUCCESS_TEXT).count()).toBe(0)
-      await tap(page, "header-back")
+      await button(page, "Takaisin").click()
       await backOnPass(page)
       await cardShows(page, before + 1)
       expect((await backendPass(e2e)).stamps).toBe(before + 1)
@@ -118,8 +126,7 @@ eachJourneyWindow(
         page.on("request", (request) => {
           if (request.url().endsWith("/lunch-pass/events")) scans += 1
         })
-        await tap(page, "pass-button")
-        await visible(page, "qrcode-screen")
+        await openScanner(page)
         await textShows(page, SCAN_ERROR)
         await shot(e2e, page, viewport, `scan-${kind}`)
         // Reading is on again: the same forged code goes to the backend once more.
@@ -140,18 +147,17 @@ eachJourneyWindow(
       const { page, seen } = await openPassAsDemo(e2e, viewport)
       await cardShows(page, before)
       showToCamera(clip, await tillCode(e2e.backendUrl))
-      await tap(page, "pass-button")
-      await visible(page, "qrcode-screen")
+      await openScanner(page)
       await textShows(page, SUCCESS_TEXT)
-      await tap(page, "header-back")
+      await button(page, "Takaisin").click()
       await backOnPass(page)
       // Far past the three seconds: a return timer left behind would have fired by now.
       await page.clock.fastForward(10_000)
       await cardShows(page, before + 1)
       expect(page.url()).not.toContain("newStamp")
       // On the card itself: the news tab behind it may well hold the word in a title.
-      expect(await shown(page, "stamp-grid").getByText("Uusi", { exact: true }).count()).toBe(0)
-      expect(await page.getByTestId("qrcode-screen").count()).toBe(0)
+      expect(await stampCard(page).getByText("Uusi", { exact: true }).count()).toBe(0)
+      expect(await page.getByRole("heading", { name: SCANNER, level: 1 }).count()).toBe(0)
       await shot(e2e, page, viewport, "left-during-success")
       expect((await backendPass(e2e)).stamps).toBe(before + 1)
       endsClean(seen, e2e.appUrl)
@@ -161,18 +167,20 @@ eachJourneyWindow(
       await e2e.resetBackend("default")
       const { page, seen } = await openPassAsDemo(e2e, viewport, "denied")
       showToCamera(clip, await tillCode(e2e.backendUrl))
-      await tap(page, "pass-button")
-      await visible(page, "qrcode-no-permission")
+      await button(page, SCANNER).click()
       await textShows(page, "Voidakseen lukea QR-koodin, sovellus tarvitsee luvan käyttää kameraa")
       await textShows(page, "Aseta lupa päälle sovelluksen asetuksista")
       expect(await page.locator("video").count()).toBe(0)
-      expect(await page.getByTestId("qr-camera").count()).toBe(0)
+      expect(await page.getByLabel("Kamera lukee QR-koodia").count()).toBe(0)
       await shot(e2e, page, viewport, "no-permission")
       expect(await a11yFindings(page)).toEqual([])
 
       // A page cannot open the browser's settings: the button tells how to allow the camera there.
       await page.getByRole("button", { name: "Avaa sovelluksen asetukset" }).click()
-      await visible(page, "qrcode-browser-help")
+      await textShows(
+        page,
+        "Salli kameran käyttö selaimen osoiterivin lukkokuvakkeesta tai selaimen sivustoasetuksista ja avaa sitten tämä näkymä uudelleen.",
+      )
       await shot(e2e, page, viewport, "no-permission-help")
       expect(seen.requests.filter((url) => url.endsWith("/lunch-pass/events"))).toEqual([])
       expect(outsideLocalhost(seen.requests)).toEqual([])

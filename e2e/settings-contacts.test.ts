@@ -26,11 +26,11 @@ async function seededRestaurants(e2e: E2E): Promise<SeededRestaurant[]> {
   return ((await res.json()) as { results: SeededRestaurant[] }).results
 }
 
-const card = (page: Page, name: string) =>
-  page
-    .getByTestId("restaurant-card")
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .first()
+/** A restaurant's name on its card, and a line of its card by what it reads. */
+const restaurantName = (page: Page, name: string) =>
+  page.getByRole("heading", { name, level: 2, exact: true })
+const line = (page: Page, text: string) =>
+  page.getByRole("link", { name: text, exact: true }).first()
 
 /** Presses a line and gives the address of the window it opened. */
 async function popupOf(page: Page, press: () => Promise<void>): Promise<string> {
@@ -49,14 +49,22 @@ interface CardLines {
   link: number
 }
 
-/** The list element on view. */
-const LIST = `[...document.querySelectorAll('[data-testid="restaurant-list"]')].find(
-  (element) => element.getBoundingClientRect().height > 0,
-)`
+/** The list on view: the element that scrolls the restaurants' names. */
+const LIST = `(() => {
+  const name = [...document.querySelectorAll('[role="heading"][aria-level="2"]')].find(
+    (element) => element.getBoundingClientRect().height > 0,
+  )
+  let element = name
+  while (element && !(element.scrollHeight > element.clientHeight + 1 &&
+    /auto|scroll/.test(getComputedStyle(element).overflowY))) element = element.parentElement
+  return element
+})()`
 
 /**
  * Scrolls the list from its top to its end half a screen a frame and gives each card's title and
- * lines, in the order of the list, as the cards are drawn on the way.
+ * lines, in the order of the list, as the cards are drawn on the way. A card's lines are the links
+ * that follow its name, told apart by what they read: a number, an address with @, a web address
+ * (their icons are glyphs of the icon font beside the text).
  */
 function cardsByScrolling(page: Page): Promise<CardLines[]> {
   return page.evaluate(`(async () => {
@@ -66,22 +74,22 @@ function cardsByScrolling(page: Page): Promise<CardLines[]> {
     list.scrollTop = 0
     for (;;) {
       await frame()
-      const drawn = [...list.querySelectorAll('[data-testid="restaurant-card"]')]
-        .map((card) => ({ card, top: card.getBoundingClientRect().top }))
-        .sort((a, b) => a.top - b.top)
-      for (const { card } of drawn) {
-        const name = card.querySelector("[role=heading]")?.textContent
-        const count = (id) => card.querySelectorAll('[data-testid="' + id + '"]').length
-        if (!seen.has(name))
-          seen.set(name, {
-            name,
-            phone: count("restaurant-phone"),
-            email: count("restaurant-email"),
-            link: count("restaurant-link"),
-          })
+      let card
+      for (const element of list.querySelectorAll('[role="heading"][aria-level="2"], [role="link"]')) {
+        const text = (element.textContent ?? "").trim()
+        if (element.getAttribute("role") === "heading") {
+          card = seen.get(text) ?? { name: text, phone: 0, email: 0, link: 0, counted: seen.has(text) }
+          seen.set(text, card)
+        } else if (card && !card.counted) {
+          if (/[0-9]/.test(text) && !/\\p{L}/u.test(text)) card.phone += 1
+          else if (text.includes("@")) card.email += 1
+          else if (text.includes("https://")) card.link += 1
+        }
       }
+      for (const card of seen.values()) card.counted = true
       const end = list.scrollHeight - list.clientHeight
-      if (list.scrollTop >= end - 1) return [...seen.values()]
+      if (list.scrollTop >= end - 1)
+        return [...seen.values()].map(({ counted, ...lines }) => lines)
       list.scrollTop = Math.min(end, list.scrollTop + list.clientHeight / 2)
     }
   })()`)
@@ -104,10 +112,10 @@ eachJourneyWindow("the restaurant contacts on a %s phone", (viewport, e2e) => {
     // Web pages and map searches open in windows of their own; nothing needs to load there.
     await page.context().route(/^https:\/\//, (route) => route.fulfill({ body: "" }))
     const seeded = await seededRestaurants(e2e)
-    await openSettingsEntry(page, "food", "contacts-screen")
-    await page.getByTestId("restaurant-card").first().waitFor()
+    await openSettingsEntry(page, "Yhteystiedot", "Ravintolat")
+    await restaurantName(page, seeded[0]!.name).waitFor()
     await shot(e2e, page, viewport, "contacts")
-    expect(await unnamedControls(page, "contacts-screen")).toEqual([])
+    expect(await unnamedControls(page, "Ravintolat")).toEqual([])
 
     // The list draws its cards as they scroll in: read each once on the way down.
     const cards = await cardsByScrolling(page)
@@ -125,28 +133,25 @@ eachJourneyWindow("the restaurant contacts on a %s phone", (viewport, e2e) => {
 
     // The list has scrolled to its last restaurant.
     const last = seeded[seeded.length - 1]!
-    await card(page, last.name).scrollIntoViewIfNeeded()
+    await restaurantName(page, last.name).scrollIntoViewIfNeeded()
     await shot(e2e, page, viewport, "contacts-end")
-    expect(await card(page, last.name).isVisible()).toBe(true)
+    expect(await restaurantName(page, last.name).isVisible()).toBe(true)
     await listToTop(page)
 
     const kamppi = seeded.find(({ name }) => name.endsWith("Kamppi"))!
-    const lines = card(page, kamppi.name)
-    await lines.scrollIntoViewIfNeeded()
     const street = `${kamppi.address} ${kamppi.postalCode} ${kamppi.city}`
-    expect(
-      await lines.getByTestId("restaurant-address").getByText(street, { exact: true }).isVisible(),
-    ).toBe(true)
-    const map = new URL(await popupOf(page, () => lines.getByTestId("restaurant-address").click()))
+    await line(page, street).scrollIntoViewIfNeeded()
+    expect(await line(page, street).isVisible()).toBe(true)
+    const map = new URL(await popupOf(page, () => line(page, street).click()))
     expect(map.origin + map.pathname).toBe("https://www.google.com/maps/search/")
     expect(map.searchParams.get("query")).toBe("Urho Kekkosen katu 1 00100 Helsinki")
 
-    const site = await popupOf(page, () => lines.getByTestId("restaurant-link").click())
+    const site = await popupOf(page, () => line(page, kamppi.link!).click())
     expect(site).toBe(kamppi.link)
 
     // Last, as the browser's question whether to open the mail app holds the page after it.
-    await lines.getByTestId("restaurant-phone").click()
-    await lines.getByTestId("restaurant-email").click()
+    await line(page, kamppi.phoneNumber!).click()
+    await line(page, kamppi.email!).click()
     // The number and address go as they stand, spaces and all, as tel:03 1234 567 does.
     const expected = [`tel:${kamppi.phoneNumber}`, `mailto:${kamppi.email}`]
     expect(await eventually(async () => [...handed], expected)).toEqual(expected)

@@ -27,7 +27,7 @@ eachJourneyWindow("the feedback form on a %s phone", (viewport, e2e) => {
     const send = page.getByRole("button", { name: "Lähetä" })
     expect(await send.getAttribute("aria-disabled")).toBe("true")
     await shot(e2e, page, viewport, "feedback-empty")
-    expect(await unnamedControls(page, "feedback-screen")).toEqual([])
+    expect(await unnamedControls(page, "Avoin palaute")).toEqual([])
 
     // A space is something to send.
     await field.fill(" ")

@@ -3,14 +3,13 @@ import type { Page } from "playwright-core"
 import type { E2E, ViewportName } from "./harness"
 import { eventually } from "./account-journeys"
 import {
+  button,
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  inScreen,
   restingShot,
   signIn,
   STEP_TIMEOUT_MS,
-  tap,
-  visible,
+  titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
 
@@ -46,20 +45,24 @@ export async function signedInPage(e2e: E2E, viewport: ViewportName): Promise<Pa
   await withTermsAccepted(page)
   await page.goto(e2e.appUrl)
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-  await visible(page, "notifications-screen")
+  await titleShown(page, "Tiedotteet")
   return page
 }
 
-/** Opens a screen of the settings menu from the news tab's header. */
-export async function openSettingsEntry(page: Page, entry: string, screenId: string) {
-  await inScreen(page, "notifications-screen", "header-settings").click()
-  await tap(page, `menu-${entry}`)
-  await visible(page, screenId)
+/**
+ * Opens an entry of the settings menu from the header of the screen on show and waits for the
+ * entry's screen, known by its title.
+ */
+export async function openSettingsEntry(page: Page, entry: string, screenTitle: string) {
+  await button(page, "Asetukset").click()
+  await titleShown(page, "Asetukset")
+  await button(page, entry).click()
+  await titleShown(page, screenTitle)
 }
 
 export async function openProfile(page: Page) {
-  await inScreen(page, "notifications-screen", "header-user").click()
-  await visible(page, "user-screen")
+  await button(page, "Omat tiedot").click()
+  await titleShown(page, "Omat tiedot")
 }
 
 export function shot(e2e: E2E, page: Page, viewport: ViewportName, name: string): Promise<void> {
@@ -123,23 +126,26 @@ export function watchRequests(page: Page, backendUrl: string, pattern: RegExp): 
 }
 
 /**
- * Waits until the snackbar of the screen in front shows this text; the screens left beneath keep
- * frames of their own with the same message.
+ * Waits until the message bar of the screen in front shows this text; the screens left beneath
+ * keep bars of their own with the same message, out of sight.
  */
 export async function snackbarShows(page: Page, text: string): Promise<void> {
   await page
-    .getByTestId("snackbar")
+    .getByRole("alert")
     .getByText(text, { exact: true })
     .filter({ visible: true })
     .first()
     .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
 }
 
-/** Waits until no snackbar shows any more, so that the next message is seen as new. */
+/**
+ * Waits until no message bar shows any more, so that the next message is seen as new. The bars
+ * are the alerts other than the notice that the backend is out of reach.
+ */
 export async function snackbarGone(page: Page): Promise<void> {
   await page
-    .getByTestId("snackbar")
-    .filter({ visible: true })
+    .getByRole("alert")
+    .filter({ hasNotText: "Ei yhteyttä", visible: true })
     .first()
     .waitFor({ state: "detached", timeout: STEP_TIMEOUT_MS })
 }
@@ -159,19 +165,29 @@ const NAMING_RULES = [
 
 /**
  * The controls of a screen (and of a dialog open over it) that a screen reader could not name, as
- * axe-core finds them, and whether the page names its language.
+ * axe-core finds them, and whether the page names its language. The screen is the one on show
+ * whose first-level heading reads `screenTitle`, with its header: the frame around its main region
+ * that also holds the banner.
  */
-export async function unnamedControls(page: Page, screenId: string): Promise<string[]> {
+export async function unnamedControls(page: Page, screenTitle: string): Promise<string[]> {
   if (!(await page.evaluate(() => "axe" in window))) {
     await page.addScriptTag({ path: path.join(require.resolve("axe-core"), "..", "axe.min.js") })
   }
   // Written as page text: the test's own compiler would otherwise put its helpers in it.
   const check = `(async () => {
     const rules = ${JSON.stringify(NAMING_RULES)}
-    const shownScreen = [...document.querySelectorAll('[data-testid="${screenId}"]')].find(
-      (element) => element.offsetParent !== null,
+    const screenTitle = ${JSON.stringify(screenTitle)}
+    const titled = (main) =>
+      [...main.querySelectorAll('[role="heading"][aria-level="1"], h1')].some(
+        (heading) => (heading.textContent ?? "").trim() === screenTitle,
+      )
+    const main = [...document.querySelectorAll('[role="main"]')].find(
+      (element) => element.offsetParent !== null && titled(element),
     )
-    if (!shownScreen) return ["no screen ${screenId} on show"]
+    let shownScreen = main
+    while (shownScreen && !shownScreen.querySelector('[role="banner"]'))
+      shownScreen = shownScreen.parentElement
+    if (!shownScreen) return ["no screen " + screenTitle + " on show"]
     const dialogs = [...document.querySelectorAll('[aria-modal="true"]')]
     const inPlace = (element) =>
       element === document.documentElement ||

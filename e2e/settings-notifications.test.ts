@@ -5,7 +5,6 @@ import {
   backendSession,
   openSettingsEntry,
   shot,
-  shown,
   signedInPage,
   snackbarGone,
   snackbarShows,
@@ -16,9 +15,18 @@ import {
 
 type Switches = [general: boolean, local: boolean]
 
+/** The two switches by the names they are read out with. */
+const SWITCHES = {
+  general: "Minulle saa lähettää Vorlanon yleisiä tiedotteita ja tarjouksia.",
+  local: "Minulle saa lähettää oman kaupunkini tai lempiravintolani tiedotteita ja tarjouksia.",
+} as const
+type SwitchName = keyof typeof SWITCHES
+const switchOf = (page: Page, name: SwitchName) =>
+  page.getByRole("switch", { name: SWITCHES[name], exact: true }).filter({ visible: true })
+
 async function switchesShow(page: Page): Promise<Switches> {
-  const state = (id: string) => shown(page, id).getByRole("switch").getAttribute("aria-checked")
-  return [(await state("switch-general")) === "true", (await state("switch-local")) === "true"]
+  const state = (name: SwitchName) => switchOf(page, name).getAttribute("aria-checked")
+  return [(await state("general")) === "true", (await state("local")) === "true"]
 }
 
 /** Waits until the switches show this state; gives the last state seen. */
@@ -26,8 +34,7 @@ async function switchesBecome(page: Page, expected: Switches): Promise<Switches>
   return eventually(() => switchesShow(page), expected)
 }
 
-const toggle = (page: Page, id: "switch-general" | "switch-local") =>
-  shown(page, id).getByRole("switch").click()
+const toggle = (page: Page, name: SwitchName) => switchOf(page, name).click()
 
 eachJourneyWindow("the notification preferences on a %s phone", (viewport, e2e) => {
   let problems: string[]
@@ -44,23 +51,22 @@ eachJourneyWindow("the notification preferences on a %s phone", (viewport, e2e) 
       if (request.method() === "PATCH") bodies.push(request.postDataJSON())
     })
     const backend = await backendSession(e2e)
-    await openSettingsEntry(page, "bell", "notification-settings-screen")
+    await openSettingsEntry(page, "Ilmoitukset", "Ilmoitukset")
     // The demo user starts with both.
     expect(await switchesBecome(page, [true, true])).toEqual([true, true])
     await shot(e2e, page, viewport, "notifications-start")
-    expect(await unnamedControls(page, "notification-settings-screen")).toEqual([])
+    expect(await unnamedControls(page, "Ilmoitukset")).toEqual([])
 
-    const steps: [id: "switch-general" | "switch-local", stored: string | null, shown: Switches][] =
-      [
-        ["switch-general", "location", [false, true]],
-        ["switch-local", null, [false, false]],
-        ["switch-general", "all", [true, false]],
-        ["switch-local", "both", [true, true]],
-        ["switch-general", "location", [false, true]],
-        ["switch-local", null, [false, false]],
-      ]
-    for (const [id, stored, expected] of steps) {
-      await toggle(page, id)
+    const steps: [name: SwitchName, stored: string | null, shown: Switches][] = [
+      ["general", "location", [false, true]],
+      ["local", null, [false, false]],
+      ["general", "all", [true, false]],
+      ["local", "both", [true, true]],
+      ["general", "location", [false, true]],
+      ["local", null, [false, false]],
+    ]
+    for (const [name, stored, expected] of steps) {
+      await toggle(page, name)
       await snackbarShows(page, "Käyttäjätiedot päivitetty!")
       expect(await backend.settingBecomes("notifications", stored)).toBe(stored)
       expect(await switchesBecome(page, expected)).toEqual(expected)
@@ -77,16 +83,16 @@ eachJourneyWindow("the notification preferences on a %s phone", (viewport, e2e) 
     const page = await signedInPage(e2e, viewport)
     problems = watchConsole(page)
     const backend = await backendSession(e2e)
-    await openSettingsEntry(page, "bell", "notification-settings-screen")
-    await toggle(page, "switch-general")
-    await toggle(page, "switch-local")
+    await openSettingsEntry(page, "Ilmoitukset", "Ilmoitukset")
+    await toggle(page, "general")
+    await toggle(page, "local")
     expect(await backend.settingBecomes("notifications", null)).toBeNull()
     expect(await switchesBecome(page, [false, false])).toEqual([false, false])
     await snackbarGone(page)
 
     // Both turned on before the first save is back.
-    await toggle(page, "switch-general")
-    await toggle(page, "switch-local")
+    await toggle(page, "general")
+    await toggle(page, "local")
     expect(await switchesBecome(page, [true, true])).toEqual([true, true])
     expect(await backend.settingBecomes("notifications", "both")).toBe("both")
     await shot(e2e, page, viewport, "notifications-quick-toggles")
@@ -96,11 +102,11 @@ eachJourneyWindow("the notification preferences on a %s phone", (viewport, e2e) 
     const page = await signedInPage(e2e, viewport)
     problems = watchConsole(page)
     const backend = await backendSession(e2e)
-    await openSettingsEntry(page, "bell", "notification-settings-screen")
+    await openSettingsEntry(page, "Ilmoitukset", "Ilmoitukset")
     expect(await switchesBecome(page, [true, true])).toEqual([true, true])
 
     await page.route(`${e2e.backendUrl}/**`, (route) => route.abort("connectionrefused"))
-    await toggle(page, "switch-general")
+    await toggle(page, "general")
     await snackbarShows(page, "Tapahtui virhe!")
     await shot(e2e, page, viewport, "notifications-backend-stopped")
     expect(await switchesShow(page)).toEqual([true, true])

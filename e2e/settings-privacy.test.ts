@@ -17,7 +17,7 @@ eachJourneyWindow("the privacy statement and language on a %s phone", (viewport,
   it("scrolls the statement under its fixed title", async () => {
     const page = await signedInPage(e2e, viewport)
     problems = watchConsole(page)
-    await openSettingsEntry(page, "information", "privacy-screen")
+    await openSettingsEntry(page, "Tietosuoja", "Tietosuoja")
     const title = page.getByRole("heading", { name: "Tietosuoja", exact: true })
     // The statement and its scroll frame are blocks of text that nothing names as a whole.
     const statement = shown(page, "privacy-statement")
@@ -25,7 +25,7 @@ eachJourneyWindow("the privacy statement and language on a %s phone", (viewport,
     expect(text.split("\n").slice(0, 2)).toEqual(["", "REKISTERI- JA TIETOSUOJASELOSTE"])
     expect(text).toContain("11. TIETOSUOJASELOSTEEN MUUTOKSET")
     await shot(e2e, page, viewport, "privacy")
-    expect(await unnamedControls(page, "privacy-screen")).toEqual([])
+    expect(await unnamedControls(page, "Tietosuoja")).toEqual([])
 
     const titleBefore = await title.boundingBox()
     const textBefore = await statement.boundingBox()
@@ -66,6 +66,6 @@ eachJourneyWindow("the privacy statement and language on a %s phone", (viewport,
     expect(await page.getByRole("heading").allInnerTexts()).toEqual(["Kieli"])
     expect(await button(page, "Takaisin").isVisible()).toBe(true)
     await shot(e2e, page, viewport, "language")
-    expect(await unnamedControls(page, "language-screen")).toEqual([])
+    expect(await unnamedControls(page, "Kieli")).toEqual([])
   })
 })

@@ -60,7 +60,7 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     // The stored city has restaurants to choose from, none of them chosen.
     expect(await shownOption(restaurant(page))).toBe("Kaikki ravintolat")
     await shot(e2e, page, viewport, "profile")
-    expect(await unnamedControls(page, "user-screen")).toEqual([])
+    expect(await unnamedControls(page, "Omat tiedot")).toEqual([])
 
     await city(page).selectOption({ label: "Tampere" })
     const tampere = [
@@ -115,7 +115,7 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     await button(page, "Vaihda salasana").click()
     await passwordField(page, "Vanha salasana").waitFor()
     await shot(e2e, page, viewport, "password-dialog")
-    expect(await unnamedControls(page, "user-screen")).toEqual([])
+    expect(await unnamedControls(page, "Omat tiedot")).toEqual([])
 
     await passwordField(page, "Vanha salasana").fill(DEMO_PASSWORD)
     await passwordField(page, "Uusi salasana").fill(NEW_PASSWORD)
@@ -169,7 +169,7 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     await button(page, "Poista profiili").click()
     await confirmField(page).waitFor()
     await shot(e2e, page, viewport, "remove-dialog")
-    expect(await unnamedControls(page, "user-screen")).toEqual([])
+    expect(await unnamedControls(page, "Omat tiedot")).toEqual([])
 
     const removeButton = page.getByRole("button", { name: "Poista", exact: true })
     await confirmField(page).fill("poista")

@@ -1,4 +1,4 @@
-import { webChunk } from "./web-chunk"
+import { webChunk } from "./web-chunk.web"
 
 describe("webChunk", () => {
   const idle: (() => void)[] = []
