@@ -12,6 +12,7 @@ import {
   workerUrls,
 } from "./config"
 import { serveStatic } from "./static-server"
+import { writeOfflineWorker } from "../scripts/offline-worker"
 
 declare global {
   var __e2eBackends: ChildProcess[] | undefined
@@ -106,13 +107,18 @@ function exportWeb(outputDir: string, mode: "production" | "development"): Promi
       },
     },
   )
-  return new Promise((resolve, reject) => {
+  const exported = new Promise<void>((resolve, reject) => {
     child.once("error", reject)
     child.once("exit", (code) => {
       if (code !== 0) return reject(new Error(`${mode} web export failed`))
       console.log(`\n${mode} web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`)
       resolve()
     })
+  })
+  // A production deploy gets its service worker; the development build has none.
+  if (mode === "development") return exported
+  return exported.then(async () => {
+    await writeOfflineWorker(outputDir, { catalogueMediaUrl: BUILD_BACKEND_URL })
   })
 }
 
