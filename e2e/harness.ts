@@ -41,6 +41,8 @@ export type CameraPermission = "granted" | "denied" | "prompt"
 
 export interface PageOptions {
   camera?: CameraPermission
+  /** "block" keeps the export's service worker out, as a browser without one. */
+  serviceWorkers?: "allow" | "block"
 }
 
 /**
@@ -94,6 +96,8 @@ function watchConsole(page: Page): void {
     if (NESTED_PASS_ROUTE.test(text)) return
     // The app's own diagnostic lines for a link it will not open or a refused permission.
     if (APP_DIAGNOSTICS.some((line) => text.startsWith(line))) return
+    // A page opened with the service worker kept out hears so from Playwright itself.
+    if (text === "Service Worker registration blocked by Playwright") return
     consoleProblems.push(`${kind} at ${page.url()}: ${text}`)
   })
   page.on("pageerror", (error) =>
@@ -176,6 +180,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
         locale: "fi-FI",
         timezoneId: "Europe/Helsinki",
         permissions: pageOptions.camera === "granted" ? ["camera"] : [],
+        serviceWorkers: pageOptions.serviceWorkers ?? "allow",
       })
       contexts.push(context)
       // Popups (the stand-in sign-in provider) are watched as well.

@@ -37,13 +37,19 @@ function start(): void {
     notify()
   })
   // Only the page that asked for the new version reloads; another page of the old version keeps
-  // what the guest is doing, and finds anything it lacks through its missing-chunk recovery.
+  // what the guest is doing, and finds anything it lacks through its missing-chunk recovery. A
+  // version found by a later look counts as "external" to workbox-window, and on a page that
+  // opened without a worker as no update: the first worker taking control is neither.
   workbox.addEventListener("controlling", (event) => {
-    if (!event.isUpdate) return
     if (applying) location.reload()
-    else takenOver = true
+    else if (event.isUpdate || event.isExternal) takenOver = true
   })
   workbox.register().catch(() => undefined)
+  // The browser looks for a new worker as pages are opened; an app kept open looks again each
+  // time it comes back to sight.
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") workbox?.update().catch(() => undefined)
+  })
 }
 
 export const appUpdates: AppUpdates = {
