@@ -1,10 +1,12 @@
 import type { Page } from "playwright-core"
+import { E2E_DEV_APP_URL } from "./config"
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   journeyBrowser,
   onTab,
   signIn,
+  signInShown,
   STEP_TIMEOUT_MS,
   withTermsAccepted,
 } from "./nav-journeys"
@@ -161,5 +163,30 @@ describe("the browser build as an app", () => {
     expect(
       workerCaches.filter((url) => url.startsWith(backend + "/") && !url.includes("/pub/media/")),
     ).toEqual([])
+  })
+
+  it("has no worker in the development build, which takes away one left at its address", async () => {
+    const page = await e2e.newPage()
+    // What the page asks of the browser's service workers, in order (text: the test's compiler
+    // would put its helpers into the page's code).
+    await page.addInitScript(`
+      window.__vdWorkerCalls = []
+      for (const name of ["register", "getRegistrations"]) {
+        const original = ServiceWorkerContainer.prototype[name]
+        ServiceWorkerContainer.prototype[name] = function () {
+          window.__vdWorkerCalls.push(name)
+          return original.apply(this, arguments)
+        }
+      }`)
+    await withTermsAccepted(page)
+    await page.goto(E2E_DEV_APP_URL)
+    await signInShown(page)
+    await page.waitForFunction("window.__vdWorkerCalls.length > 0", undefined, {
+      timeout: STEP_TIMEOUT_MS,
+    })
+    expect(await page.evaluate("window.__vdWorkerCalls")).toEqual(["getRegistrations"])
+    expect(
+      await page.evaluate("navigator.serviceWorker.getRegistrations().then((r) => r.length)"),
+    ).toBe(0)
   })
 })
