@@ -8,6 +8,7 @@ import path from "node:path"
 import type { Page, Route } from "playwright-core"
 import { BUILD_BACKEND_URL, E2E_BUILD_DIR, ROOT_DIR } from "./config"
 import { serveStatic } from "./static-server"
+import { setTextSize, textFaults } from "./text-boxes"
 import {
   acceptTerms,
   button,
@@ -163,7 +164,9 @@ describe("a new deploy under the open app", () => {
   it("says so while the page is open, keeps the old version working from the cache, and loads the new one on Päivitä", async () => {
     const first = appChunkOf(firstDeploy)
     const second = appChunkOf(secondDeploy)
-    const page = await e2e.newPage()
+    // The smallest window, the text at twice its size: the notice still shows whole.
+    const page = await e2e.newPage("small")
+    await setTextSize(page, 200)
     await withTermsAccepted(page)
     await page.goto(appUrl)
     await signInShown(page)
@@ -175,6 +178,7 @@ describe("a new deploy under the open app", () => {
     await toBackgroundAndBack(page)
     await page.getByText(UPDATE_NOTICE).waitFor({ timeout: STEP_TIMEOUT_MS })
     await e2e.screenshot(page, "update-notice")
+    expect(await textFaults(page, '[data-testid="update-notice"]')).toEqual([])
     // Nothing reloaded under the guest's hands.
     expect(await deployOf(page)).toEqual({ deploy: "1", chunk: first })
 
@@ -187,7 +191,9 @@ describe("a new deploy under the open app", () => {
     expect((await fetch(`${appUrl}/${CHUNK_DIR}/${first}`)).status).toBe(404)
     await other.close()
 
-    await button(page, "Päivitä sovellus uuteen versioon").click()
+    // Taken from the keyboard, as a guest without a pointer does.
+    await button(page, "Päivitä sovellus uuteen versioon").focus()
+    await page.keyboard.press("Enter")
     await page.waitForFunction(
       () => document.querySelector('meta[name="vd-deploy"]')?.getAttribute("content") === "2",
       undefined,

@@ -37,7 +37,7 @@ const BUTTON_TEXT: TextStyle = { fontSize: size(14, 16), paddingHorizontal: 0 }
  */
 export function UpdateNotice({ onUpdate }: UpdateNoticeProps) {
   return (
-    <View style={BAR}>
+    <View style={BAR} testID="update-notice">
       <Text
         tx="appUpdate.available"
         style={NOTICE}
