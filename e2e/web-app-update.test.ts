@@ -189,7 +189,6 @@ describe("a new deploy under the open app", () => {
     await signInShown(other)
     expect(await deployOf(other)).toEqual({ deploy: "1", chunk: first })
     expect((await fetch(`${appUrl}/${CHUNK_DIR}/${first}`)).status).toBe(404)
-    await other.close()
 
     // Taken from the keyboard, as a guest without a pointer does.
     await button(page, "Päivitä sovellus uuteen versioon").focus()
@@ -202,6 +201,16 @@ describe("a new deploy under the open app", () => {
     await signInShown(page)
     expect(await deployOf(page)).toEqual({ deploy: "2", chunk: second })
     expect(await page.getByText(UPDATE_NOTICE).count()).toBe(0)
+
+    // The other page was not reloaded under its guest's hands; its own "Päivitä" reloads it.
+    expect(await deployOf(other)).toEqual({ deploy: "1", chunk: first })
+    await button(other, "Päivitä sovellus uuteen versioon").click()
+    await other.waitForFunction(
+      () => document.querySelector('meta[name="vd-deploy"]')?.getAttribute("content") === "2",
+      undefined,
+      { timeout: STEP_TIMEOUT_MS },
+    )
+    await signInShown(other)
   })
 
   it("is the new version at the next start, once the pages of the old one are closed", async () => {

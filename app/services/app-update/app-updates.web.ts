@@ -1,4 +1,4 @@
-import { Workbox } from "workbox-window"
+import type { Workbox } from "workbox-window"
 import type { AppUpdates } from "./types"
 
 /** The export's service worker (scripts/offline-worker.ts), at the root of the app's scope. */
@@ -16,11 +16,12 @@ function notify(): void {
 }
 
 /**
- * Registers the worker once the page has loaded (workbox-window waits for the load event, so
- * the first screen keeps the whole link). A new version found meanwhile waits: the page says so
- * and the guest decides; closing every page of the old version takes it into use at the next
- * start. A development build has no worker, and takes away one that a production build on the
- * same address may have left, so that it never answers from an old cache.
+ * Registers the worker once the page has loaded, with workbox-window fetched only then: the
+ * first screen keeps the whole link, and the start script does not carry it. A new version
+ * found meanwhile waits: the page says so and the guest decides; closing every page of the old
+ * version takes it into use at the next start. A development build has no worker, and takes
+ * away one that a production build on the same address may have left, so that it never answers
+ * from an old cache.
  */
 function start(): void {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return
@@ -31,8 +32,19 @@ function start(): void {
       .catch(() => undefined)
     return
   }
-  workbox = new Workbox(WORKER_URL)
-  workbox.addEventListener("waiting", () => {
+  const register = () => {
+    import("workbox-window").then(
+      ({ Workbox }) => watch(new Workbox(WORKER_URL)),
+      () => undefined,
+    )
+  }
+  if (document.readyState === "complete") register()
+  else window.addEventListener("load", register, { once: true })
+}
+
+function watch(registered: Workbox): void {
+  workbox = registered
+  registered.addEventListener("waiting", () => {
     waiting = true
     notify()
   })
@@ -40,15 +52,15 @@ function start(): void {
   // what the guest is doing, and finds anything it lacks through its missing-chunk recovery. A
   // version found by a later look counts as "external" to workbox-window, and on a page that
   // opened without a worker as no update: the first worker taking control is neither.
-  workbox.addEventListener("controlling", (event) => {
+  registered.addEventListener("controlling", (event) => {
     if (applying) location.reload()
     else if (event.isUpdate || event.isExternal) takenOver = true
   })
-  workbox.register().catch(() => undefined)
+  registered.register().catch(() => undefined)
   // The browser looks for a new worker as pages are opened; an app kept open looks again each
   // time it comes back to sight.
   document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "visible") workbox?.update().catch(() => undefined)
+    if (document.visibilityState === "visible") registered.update().catch(() => undefined)
   })
 }
 
