@@ -1,15 +1,18 @@
-import React, { useEffect, useReducer } from "react"
+import React, { useEffect, useReducer, useSyncExternalStore } from "react"
 import { View, ViewStyle } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 import { isFirstStart, saveTermsAccepted } from "./models/terms"
 import { awaitsApp, drawnApp, type FirstScreen, initialStart, startReducer } from "./root-start.web"
 import { documentTitleFor } from "./navigation/document-title"
 import { Text } from "./components/text/text"
+import { UpdateNotice } from "./components/update-notice/update-notice"
 import { ToSView } from "./screens/tos-screen/tos-view"
+import { appUpdates } from "./services/app-update"
 import { spacing } from "./theme"
 import { useAppFonts } from "./theme/fonts"
 import { openInAppBrowser } from "./utils/in-app-browser"
 import { onSplashHidden } from "./utils/splash"
+import { browserFacilities, chunkArrived, reloadForMissingChunk } from "./utils/missing-chunk.web"
 import { webChunk } from "./utils/web-chunk.web"
 // Watched from the first moment: keys pressed on the terms count for where the focus goes next.
 import "./components/inert/user-acted"
@@ -22,12 +25,24 @@ type RootStore = Awaited<ReturnType<AppModule["setupRootStore"]>>
 // of their own: a fresh start draws the terms at once and fetches the rest while they are read;
 // any other start fetches it at once. Development builds keep it in the one bundle, since chunk
 // loading there expects the development server.
+// A chunk that a newer deploy has removed reloads the page once into that deploy; the reload
+// leaves this load pending, so nothing of the failure is drawn meanwhile.
 const app = webChunk<AppModule>(
   () =>
-    import("./app").then((module) => {
-      void rootStoreOf(module)
-      return module
-    }),
+    import("./app").then(
+      (module) => {
+        const facilities = browserFacilities()
+        if (facilities) chunkArrived(facilities.storage)
+        void rootStoreOf(module)
+        return module
+      },
+      async (error: unknown) => {
+        const facilities = browserFacilities()
+        if (facilities && (await reloadForMissingChunk(error, facilities)))
+          return new Promise<AppModule>(() => undefined)
+        throw error
+      },
+    ),
   3000,
   __DEV__ ? require("./app") : undefined,
 )
@@ -66,6 +81,7 @@ const openLink = (href: string) => void openInAppBrowser(href).catch(() => undef
 export function Root() {
   const [start, dispatch] = useReducer(startReducer<AppModule>, app.loaded(), initialStart)
   const fonts = useAppFonts()
+  const updateWaiting = useSyncExternalStore(appUpdates.subscribe, appUpdates.waiting)
 
   useEffect(() => {
     let cancelled = false
@@ -127,27 +143,30 @@ export function Root() {
 
   return (
     <View style={FULL}>
-      {arrived ? (
-        <View style={termsFirst ? OUT_OF_SIGHT : FULL} aria-hidden={termsFirst || undefined}>
-          <arrived.App rootStore={rootStoreOf(arrived)} />
-        </View>
-      ) : null}
-      {start.name === "termsAhead" ? (
-        <View style={arrived ? OVER : FULL}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <ToSView
-              onContinue={onContinue}
-              openLink={openLink}
-              continuing={start.continued && !start.failed}
-              noticeTx={start.failed ? "offline.action" : undefined}
-            />
-          </SafeAreaProvider>
-        </View>
-      ) : start.name === "chunkFailed" ? (
-        <View style={MESSAGE_AREA} testID="app-loading">
-          <Text tx="offline.action" style={MESSAGE} accessibilityRole="alert" />
-        </View>
-      ) : null}
+      {updateWaiting ? <UpdateNotice onUpdate={appUpdates.apply} /> : null}
+      <View style={FULL}>
+        {arrived ? (
+          <View style={termsFirst ? OUT_OF_SIGHT : FULL} aria-hidden={termsFirst || undefined}>
+            <arrived.App rootStore={rootStoreOf(arrived)} />
+          </View>
+        ) : null}
+        {start.name === "termsAhead" ? (
+          <View style={arrived ? OVER : FULL}>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <ToSView
+                onContinue={onContinue}
+                openLink={openLink}
+                continuing={start.continued && !start.failed}
+                noticeTx={start.failed ? "offline.action" : undefined}
+              />
+            </SafeAreaProvider>
+          </View>
+        ) : start.name === "chunkFailed" ? (
+          <View style={MESSAGE_AREA} testID="app-loading">
+            <Text tx="offline.action" style={MESSAGE} accessibilityRole="alert" />
+          </View>
+        ) : null}
+      </View>
     </View>
   )
 }

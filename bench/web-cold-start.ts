@@ -450,7 +450,7 @@ export async function signedInReturn(
 }
 
 /** The blank app's return: opened once in the context, the tab closed, opened again. */
-async function floorReturn(
+export async function floorReturn(
   browser: PlainChromium,
   url: string,
   profile: (typeof PROFILES)[ProfileName],

@@ -12,6 +12,7 @@ import {
   workerUrls,
 } from "./config"
 import { serveStatic } from "./static-server"
+import { writeOfflineWorker } from "../scripts/offline-worker"
 
 declare global {
   var __e2eBackends: ChildProcess[] | undefined
@@ -76,8 +77,18 @@ function backendListening(child: ChildProcess, url: string, timeoutMs: number): 
   })
 }
 
-/** Exports the web build, in production or development mode, with the placeholder backend. */
-function exportWeb(outputDir: string, mode: "production" | "development"): Promise<void> {
+/**
+ * Exports the web build, in production or development mode, with the placeholder backend. A
+ * production deploy gets its service worker (a kept build too, which may predate it); the
+ * development build has none.
+ */
+async function exportWeb(outputDir: string, mode: "production" | "development"): Promise<void> {
+  await exportBuild(outputDir, mode)
+  if (mode === "production")
+    await writeOfflineWorker(outputDir, { catalogueMediaUrl: BUILD_BACKEND_URL })
+}
+
+function exportBuild(outputDir: string, mode: "production" | "development"): Promise<void> {
   if (process.env.VD_E2E_REUSE_BUILD === "1" && fs.existsSync(outputDir)) return Promise.resolve()
   const started = Date.now()
   const child = spawn(
@@ -106,7 +117,7 @@ function exportWeb(outputDir: string, mode: "production" | "development"): Promi
       },
     },
   )
-  return new Promise((resolve, reject) => {
+  return new Promise<void>((resolve, reject) => {
     child.once("error", reject)
     child.once("exit", (code) => {
       if (code !== 0) return reject(new Error(`${mode} web export failed`))

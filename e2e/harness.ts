@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process"
 import fs from "node:fs"
+import os from "node:os"
 import path from "node:path"
 import { Browser, BrowserContext, chromium, Page } from "playwright-core"
 import { ARTIFACTS_DIR, E2E_APP_URL, E2E_BACKEND_URL } from "./config"
@@ -40,6 +41,8 @@ export type CameraPermission = "granted" | "denied" | "prompt"
 
 export interface PageOptions {
   camera?: CameraPermission
+  /** "block" keeps the export's service worker out, as a browser without one. */
+  serviceWorkers?: "allow" | "block"
 }
 
 /**
@@ -93,6 +96,8 @@ function watchConsole(page: Page): void {
     if (NESTED_PASS_ROUTE.test(text)) return
     // The app's own diagnostic lines for a link it will not open or a refused permission.
     if (APP_DIAGNOSTICS.some((line) => text.startsWith(line))) return
+    // A page opened with the service worker kept out hears so from Playwright itself.
+    if (text === "Service Worker registration blocked by Playwright") return
     consoleProblems.push(`${kind} at ${page.url()}: ${text}`)
   })
   page.on("pageerror", (error) =>
@@ -109,6 +114,11 @@ export interface E2E {
     viewport?: ViewportName | { width: number; height: number },
     options?: PageOptions,
   ): Promise<Page>
+  /**
+   * A page of a profile kept on disk, as a person's own browser is: what Chromium offers to
+   * install only there (a fresh profile above is an incognito one). A browser process of its own.
+   */
+  newProfilePage(): Promise<Page>
   /** Puts the stand-in backend back to a named seed. */
   resetBackend(seed?: string): Promise<void>
   /**
@@ -155,6 +165,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
     ],
   })
   const contexts: BrowserContext[] = []
+  const profiles: { context: BrowserContext; profile: string }[] = []
   return {
     appUrl: E2E_APP_URL,
     backendUrl: E2E_BACKEND_URL,
@@ -169,6 +180,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
         locale: "fi-FI",
         timezoneId: "Europe/Helsinki",
         permissions: pageOptions.camera === "granted" ? ["camera"] : [],
+        serviceWorkers: pageOptions.serviceWorkers ?? "allow",
       })
       contexts.push(context)
       // Popups (the stand-in sign-in provider) are watched as well.
@@ -176,6 +188,23 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       const page = await context.newPage()
       markedPages.set(page, "opened")
       if (pageOptions.camera === "denied") await denyCamera(browser, page, E2E_APP_URL)
+      return page
+    },
+    async newProfilePage() {
+      const profile = fs.mkdtempSync(path.join(os.tmpdir(), "vd-e2e-profile-"))
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        headless: true,
+        args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+        viewport: VIEWPORTS.medium,
+        locale: "fi-FI",
+        timezoneId: "Europe/Helsinki",
+      })
+      profiles.push({ context, profile })
+      context.on("page", watchConsole)
+      const page = context.pages()[0] ?? (await context.newPage())
+      watchConsole(page)
+      markedPages.set(page, "opened")
       return page
     },
     async resetBackend(seed = "default") {
@@ -191,6 +220,10 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined)
+      for (const { context, profile } of profiles) {
+        await context.close().catch(() => undefined)
+        fs.rmSync(profile, { recursive: true, force: true })
+      }
       await browser.close()
     },
   }

@@ -17,7 +17,14 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
   ".ico": "image/x-icon",
   ".map": "application/json",
+  ".webmanifest": "application/manifest+json",
 }
+
+/**
+ * Folders of the export's own files: a file missing there is answered 404, as a host does, not
+ * with the page (a page of an older deploy asking for a removed chunk must be told so).
+ */
+const EXPORT_FILES = /^\/(_expo|assets)\//
 
 /** Files whose text may carry the build's settings. */
 const SETTINGS_CARRIERS = new Set([".html", ".js", ".json"])
@@ -29,8 +36,9 @@ export interface Replacement {
 }
 
 /**
- * Serves a web export like a production host would: files as they are, and index.html for any
- * other path so that deep links such as /verification/... open the app. With `replace`, the
+ * Serves a web export like a production host would: files as they are, 404 for a missing file of
+ * the export's own folders, and index.html for any other path so that deep links such as
+ * /verification/... open the app. With `replace`, the
  * scripts and pages are served with one text put in place of another (the backend's address
  * the build was exported with), so one build serves every worker's backend.
  */
@@ -58,8 +66,13 @@ export function serveStatic(
       res.writeHead(403).end()
       return
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      if (EXPORT_FILES.test(urlPath)) {
+        res.writeHead(404, { "Cache-Control": "no-cache" }).end()
+        return
+      }
       file = path.join(root, "index.html")
+    }
     res.writeHead(200, {
       "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream",
       "Cache-Control": "no-cache",

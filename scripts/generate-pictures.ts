@@ -8,10 +8,14 @@
 import fs from "node:fs"
 import path from "node:path"
 import { Resvg } from "@resvg/resvg-js"
+import { palette } from "../app/theme/palette"
 
 const ROOT = path.resolve(__dirname, "..")
 const OUT_DIR = path.join(ROOT, "app/static")
 const STORE_DIR = path.join(OUT_DIR, "store")
+// The browser build's home-screen icons and its manifest, copied as they are by the web export.
+const PUBLIC_DIR = path.join(ROOT, "public")
+const WEB_ICON_DIR = path.join(PUBLIC_DIR, "icons")
 const STAMP_FONT = path.join(
   ROOT,
   "node_modules/@expo-google-fonts/rubik-dirt/400Regular/RubikDirt_400Regular.ttf",
@@ -313,6 +317,58 @@ function splashIcon(): Picture {
 /** Pictures that the phone builds take at one size (launcher icon, adaptive icon, splash). */
 export const storePictures = [appIcon, adaptiveIcon, splashIcon]
 
+/**
+ * The browser's maskable icon: the launcher icon's stamp drawn smaller on a full mustard ground,
+ * so that the round, squircle or teardrop mask of any launcher (the middle 80 %) keeps it whole.
+ */
+function maskableIcon(): Picture {
+  const s = 1024
+  const body =
+    `<rect width="${s}" height="${s}" fill="${C.mustard}"/>` +
+    `<circle cx="${s / 2}" cy="${s / 2}" r="330" fill="${C.sand}"/>` +
+    `<circle cx="${s / 2}" cy="${s / 2}" r="297" fill="none" stroke="${C.red}" stroke-width="12" stroke-dasharray="33 22"/>` +
+    `<g transform="translate(${s / 2 - 245} ${s / 2 - 245}) scale(4.9)">${chiliShape()}</g>`
+  return { file: "icon-maskable", width: s, height: s, svg: svg(s, s, body) }
+}
+
+/** The browser build's icons: the launcher icon itself at each size a browser asks for. */
+export const webIcons = [
+  { make: appIcon, file: "icon-192.png", size: 192, purpose: "any" },
+  { make: appIcon, file: "icon-512.png", size: 512, purpose: "any" },
+  { make: maskableIcon, file: "icon-maskable-512.png", size: 512, purpose: "maskable" },
+  // iOS takes its home-screen icon from the page's apple-touch-icon, not from the manifest.
+  { make: appIcon, file: "apple-touch-icon.png", size: 180, purpose: undefined },
+] as const
+
+/**
+ * The web app manifest: the name, the start address and the colours of the launch (the sand of
+ * the splash and the mustard of the launcher icon), with the icons above.
+ */
+export function webManifest() {
+  return {
+    name: "Vorlano Dastra",
+    short_name: "Vorlano Dastra",
+    description: "Vorlano Dastran tiedotteet, tarjoukset, lounaslistat, menu ja lounaspassi.",
+    lang: "fi",
+    dir: "ltr",
+    id: "/",
+    start_url: "/",
+    scope: "/",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: palette.mustardYellow,
+    background_color: palette.sand,
+    icons: webIcons
+      .filter((icon) => icon.purpose)
+      .map((icon) => ({
+        src: `/icons/${icon.file}`,
+        sizes: `${icon.size}x${icon.size}`,
+        type: "image/png",
+        purpose: icon.purpose,
+      })),
+  }
+}
+
 function render(picture: Picture, scale: number): Buffer {
   const resvg = new Resvg(picture.svg, {
     fitTo: { mode: "width", value: Math.round(picture.width * scale) },
@@ -337,6 +393,15 @@ function main(): void {
     fs.writeFileSync(path.join(STORE_DIR, `${picture.file}.png`), render(picture, 1))
     console.log(`store/${picture.file}.png ${picture.width}x${picture.height}`)
   }
+  fs.mkdirSync(WEB_ICON_DIR, { recursive: true })
+  for (const icon of webIcons) {
+    const picture = icon.make()
+    fs.writeFileSync(path.join(WEB_ICON_DIR, icon.file), render(picture, icon.size / picture.width))
+    console.log(`public/icons/${icon.file} ${icon.size}x${icon.size}`)
+  }
+  const manifest = path.join(PUBLIC_DIR, "manifest.webmanifest")
+  fs.writeFileSync(manifest, JSON.stringify(webManifest(), null, 2) + "\n")
+  console.log("public/manifest.webmanifest")
 }
 
-main()
+if (require.main === module) main()

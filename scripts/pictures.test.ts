@@ -102,3 +102,21 @@ describe("the phone builds' pictures", () => {
     expect(pngSize(file)).toEqual({ width, height })
   })
 })
+
+describe("the browser build's home-screen icons and manifest", () => {
+  const PUBLIC = path.resolve(__dirname, "../public")
+  // Loaded here: the generator draws with a native module the other cases do not need.
+  const { webIcons, webManifest } =
+    require("./generate-pictures") as typeof import("./generate-pictures")
+
+  it("are written as the generator makes them now, in the theme's colours", () => {
+    const written = JSON.parse(fs.readFileSync(path.join(PUBLIC, "manifest.webmanifest"), "utf8"))
+    expect(written).toEqual(webManifest())
+    expect(written).toMatchObject({ theme_color: "#F4B902", background_color: "#FFF7DF" })
+  })
+
+  it.each(webIcons.map((icon) => [icon.file, icon.size] as const))("%s is %i px", (file, size) => {
+    const served = path.relative(STATIC, path.join(PUBLIC, "icons", file))
+    expect(pngSize(served)).toEqual({ width: size, height: size })
+  })
+})

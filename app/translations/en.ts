@@ -206,6 +206,11 @@ const en = {
   time: {
     sent: "Sent %{time} ago",
   },
+  appUpdate: {
+    available: "A new version is available",
+    update: "Update",
+    updateLabel: "Update the app to the new version",
+  },
   offline: {
     notice: "No connection – showing the data fetched last",
     action: "No connection. Try again once the connection is back.",

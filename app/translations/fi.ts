@@ -270,6 +270,12 @@ const fi = {
     product: "Tuote",
     qrcode: "Leiman lisääminen",
   },
+  appUpdate: {
+    available: "Uusi versio on saatavilla",
+    update: "Päivitä",
+    /** The button's name for a screen reader, which hears it apart from the line beside it. */
+    updateLabel: "Päivitä sovellus uuteen versioon",
+  },
   offline: {
     notice: "Ei yhteyttä – näytetään viimeksi haetut tiedot",
     action: "Ei yhteyttä. Yritä uudelleen, kun yhteys on palannut.",
