@@ -1,3 +1,5 @@
+// @ts-expect-error: @nlpjs/lang-fi comes without type declarations; its stemmer is typed below.
+// Imported from its own file, so that the package's sentiment tables stay out of the bundle.
 import StemmerFi from "@nlpjs/lang-fi/src/stemmer-fi"
 
 /**
@@ -10,7 +12,7 @@ import StemmerFi from "@nlpjs/lang-fi/src/stemmer-fi"
  * Pure and without React: the app's lunch list and the backend's lunch-time push both use it.
  */
 
-const stemmer = new StemmerFi()
+const stemmer: { stemWord(word: string): string } = new StemmerFi()
 
 /** How many letters an inflectional ending may add to a stem, as in "karjalanpai" / "karjalanpaist". */
 const ENDING_SLACK = 3
