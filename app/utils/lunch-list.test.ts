@@ -1,4 +1,4 @@
-import { markupOf, readDayHeading, readLunchList, todaysSection } from "./lunch-list"
+import { markupOf, readLunchList, todaysSection } from "./lunch-list"
 
 const WEEK = `<div>
 <h2>Lounaslista, viikko 53</h2>
@@ -11,29 +11,6 @@ const WEEK = `<div>
 <p>Suljettu (Uudenvuodenpäivä), ei lounasta.</p>
 <p><strong>Merkinnät:</strong> L = laktoositon, G = gluteeniton, (G) = gluteeniton pyydettäessä.</p>
 </div>`
-
-describe("readDayHeading", () => {
-  it.each([
-    ["Maanantai 28.12.", 0, { day: 28, month: 12 }],
-    ["  TIISTAI  29.12.2026 ", 1, { day: 29, month: 12 }],
-    ["Ke 30.12.", 2, { day: 30, month: 12 }],
-    ["Torstai 31.12. – Uudenvuodenaatto", 3, { day: 31, month: 12 }],
-    ["Perjantai", 4, undefined],
-  ])("%s is a day", (text, weekday, date) => {
-    expect(readDayHeading(text)).toEqual(
-      date
-        ? { heading: text.trim().replace(/\s+/g, " "), weekday, date }
-        : { heading: text, weekday },
-    )
-  })
-
-  it.each(["Ma", "Lounaslista, viikko 53", "Maanantaina suljettu", "Jälkiruoat"])(
-    "%s is no day",
-    (text) => {
-      expect(readDayHeading(text)).toBeUndefined()
-    },
-  )
-})
 
 describe("readLunchList", () => {
   const list = readLunchList(WEEK)

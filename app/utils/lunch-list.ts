@@ -1,5 +1,6 @@
 import { type MarkupElement, type MarkupNode, parseMarkup, textOf } from "../components/html/markup"
 import { readDish, readOwnLegend } from "./diet-markers"
+import { type DayHeading, readDayHeading } from "./lunch-days"
 
 /**
  * A lunch list's markup read into its days, as far as the list names them ("Maanantai 28.12."),
@@ -7,24 +8,9 @@ import { readDish, readOwnLegend } from "./diet-markers"
  * section; markup this reader does not follow is drawn as it is.
  */
 
-const WEEKDAY_NAMES = [
-  "maanantai",
-  "tiistai",
-  "keskiviikko",
-  "torstai",
-  "perjantai",
-  "lauantai",
-  "sunnuntai",
-]
-const WEEKDAY_SHORT = ["ma", "ti", "ke", "to", "pe", "la", "su"]
-
-export interface LunchDay {
+export interface LunchDay extends DayHeading {
   /** The heading as written. */
   heading: string
-  /** 0 for Monday … 6 for Sunday. */
-  weekday: number
-  /** The day of the month and the month (1–12), when the heading gives a date. */
-  date?: { day: number; month: number }
 }
 
 export interface LunchSection {
@@ -50,32 +36,16 @@ const isElement = (node: MarkupNode): node is MarkupElement => typeof node !== "
 const isBlank = (node: MarkupNode) => typeof node === "string" && node.trim() === ""
 const clean = (text: string) => text.replace(/\s+/g, " ").trim()
 
-/** The day a heading's text names, or undefined. A short name ("Ma") needs a date beside it. */
-export function readDayHeading(text: string): LunchDay | undefined {
-  const heading = clean(text)
-  if (heading.length > 40) return undefined
-  const match = /^(\p{L}+)\.?(?:\s+(\d{1,2})\.(\d{1,2})\.(?:\d{2,4})?)?(?=$|[\s,:–-])/u.exec(
-    heading,
-  )
-  if (!match) return undefined
-  const name = match[1]!.toLocaleLowerCase("fi-FI")
-  const full = WEEKDAY_NAMES.indexOf(name)
-  const short = WEEKDAY_SHORT.indexOf(name)
-  const weekday = full >= 0 ? full : match[2] ? short : -1
-  if (weekday < 0) return undefined
-  const day = Number(match[2])
-  const month = Number(match[3])
-  const dated = match[2] && day >= 1 && day <= 31 && month >= 1 && month <= 12
-  return dated ? { heading, weekday, date: { day, month } } : { heading, weekday }
-}
-
 /** The day an element opens: a heading, or a short paragraph, naming a weekday. */
 function dayOf(node: MarkupNode): { day: LunchDay; level: number } | undefined {
   if (!isElement(node)) return undefined
   const heading = HEADING.exec(node.tag)
   if (!heading && node.tag !== "p") return undefined
-  const day = readDayHeading(textOf(node.children))
-  return day ? { day, level: heading ? Number(heading[1]) : 7 } : undefined
+  const text = clean(textOf(node.children))
+  const day = readDayHeading(text)
+  return day
+    ? { day: { ...day, heading: text }, level: heading ? Number(heading[1]) : 7 }
+    : undefined
 }
 
 function listItems(nodes: readonly MarkupNode[]): MarkupElement[] {
@@ -152,10 +122,11 @@ export function readLunchList(html: string): LunchListReading {
  * whose headings give no dates, today's weekday. Undefined when the list has no such day.
  */
 export function todaysSection(sections: readonly LunchSection[], today: Date): number | undefined {
-  const weekday = (today.getDay() + 6) % 7
+  const weekday = ((today.getDay() + 6) % 7) + 1
   const index = sections.findIndex(({ day }) => {
     if (!day) return false
-    if (day.date) return day.date.day === today.getDate() && day.date.month === today.getMonth() + 1
+    if (day.day !== undefined)
+      return day.day === today.getDate() && day.month === today.getMonth() + 1
     return day.weekday === weekday
   })
   return index >= 0 ? index : undefined
