@@ -309,6 +309,40 @@ describe("registration and verification", () => {
     expect(mailCount("matti@example.fi")).toBe(0)
   })
 
+  it("keeps the lunch preferences a registration brings, and refuses the push topic in one", async () => {
+    const lunch = { diets: ["gluteeniton"], favoriteDishes: ["Lohikeitto"], lunchPush: true }
+    const res = await post(
+      "/auth/register",
+      registration("maija@example.fi", {
+        password: undefined,
+        provider: "google",
+        accessToken: providerToken("google", "maija@example.fi"),
+        settings: { location: "Oulu", favoriteRestaurant: null, notifications: "all", ...lunch },
+      }),
+    )
+    expect(res.status).toBe(201)
+    const me = await request<{ settings: object }>(server, "GET", "/users/me", {
+      token: res.body.token,
+    })
+    expect(me.body.settings).toMatchObject({ location: "Oulu", ...lunch, lunchPushTime: "10:30" })
+
+    const withTopic = await post(
+      "/auth/register",
+      registration("pekka@example.fi", {
+        settings: {
+          location: null,
+          favoriteRestaurant: null,
+          notifications: null,
+          lunchPushTopic: "lunch-x",
+        },
+      }),
+    )
+    expect(withTopic.status).toBe(400)
+    expect(
+      server.db.prepare("SELECT 1 FROM users WHERE email = 'pekka@example.fi'").get(),
+    ).toBeUndefined()
+  })
+
   it.each([
     ["no provider token", () => undefined],
     ["a token for another address", () => providerToken("google", "joku.muu@example.fi")],

@@ -185,6 +185,8 @@ export function authRoutes(app: ServiceApp): void {
         notifications: settings.notifications ?? null,
         createdAt: now,
       })
+      // The lunch preferences a guest kept on the phone come along with the registration.
+      users.updateSettings(db, userId, settings)
       if (provider) return { userId, token: issue(userId) }
       if (mailAllowed(email)) sendCode({ id: userId, email })
       return { userId, secret: newRegistrationSecret(userId) }

@@ -7,7 +7,7 @@ import { SettingsAnswer, SettingsRecord } from "../lib/schemas"
 import { users } from "../queries/users"
 
 const SettingsPatch = SettingsRecord.refine((s) => Object.keys(s).length > 0, {
-  message: "Give at least one of location, favoriteRestaurant, notifications",
+  message: `Give at least one of ${Object.keys(SettingsRecord.shape).join(", ")}`,
 })
 
 const SettingsChanged = z.strictObject({ ok: z.literal(true), settings: SettingsAnswer })
@@ -21,14 +21,7 @@ export function settingsRoutes(app: ServiceApp): void {
     users.updateSettings(db, user.id, request.body)
     const row = findUserById(db, user.id)
     if (!row) throw notFound("No such user")
-    return {
-      ok: true as const,
-      settings: {
-        location: row.location,
-        favoriteRestaurant: row.favorite_restaurant,
-        notifications: row.notifications,
-      },
-    }
+    return { ok: true as const, settings: users.settingsOf(db, row) }
   }
 
   const options = {

@@ -1,3 +1,4 @@
+import { users } from "../queries/users"
 import { DEMO_USER_EMAIL, GOOGLE_USER_EMAIL } from "../seed/users"
 import {
   type ErrorBody,
@@ -12,6 +13,22 @@ interface WireSettings {
   location: string | null
   favoriteRestaurant: string | null
   notifications: string | null
+  diets: string[]
+  favoriteDishes: string[]
+  lunchPush: boolean
+  lunchPushTime: string
+  lunchPushRestaurants: string[]
+  lunchPushTopic: string
+}
+
+/** The lunch fields of a user who never set them. */
+const LUNCH_DEFAULTS = {
+  diets: [],
+  favoriteDishes: [],
+  lunchPush: false,
+  lunchPushTime: "10:30",
+  lunchPushRestaurants: [],
+  lunchPushTopic: expect.stringMatching(/^lunch-[A-Za-z0-9_-]{22}$/),
 }
 
 const START = Date.UTC(2026, 11, 22, 10, 0, 0)
@@ -65,7 +82,12 @@ describe("GET /users/me", () => {
       provider: null,
       verified: true,
       createdAt: new Date(START).toISOString(),
-      settings: { location: "Helsinki", favoriteRestaurant: null, notifications: "both" },
+      settings: {
+        location: "Helsinki",
+        favoriteRestaurant: null,
+        notifications: "both",
+        ...LUNCH_DEFAULTS,
+      },
     })
     expect(JSON.stringify(res.body)).not.toMatch(/password|hash/i)
   })
@@ -92,7 +114,12 @@ describe("PATCH and PUT /users/me/settings", () => {
       expect(res.status).toBe(200)
       expect(res.body).toEqual({
         ok: true,
-        settings: { location: "Helsinki", favoriteRestaurant: null, notifications: "all" },
+        settings: {
+          location: "Helsinki",
+          favoriteRestaurant: null,
+          notifications: "all",
+          ...LUNCH_DEFAULTS,
+        },
       })
       const next = await request<{ ok: true; settings: WireSettings }>(
         server,
@@ -107,6 +134,7 @@ describe("PATCH and PUT /users/me/settings", () => {
         location: "Tampere",
         favoriteRestaurant: "Vorlano Dastra Hervanta",
         notifications: "all",
+        ...LUNCH_DEFAULTS,
       })
       const me = await request<{ email: string; settings: WireSettings }>(
         server,
@@ -138,6 +166,7 @@ describe("PATCH and PUT /users/me/settings", () => {
       location: null,
       favoriteRestaurant: null,
       notifications: null,
+      ...LUNCH_DEFAULTS,
     })
   })
 
@@ -151,6 +180,34 @@ describe("PATCH and PUT /users/me/settings", () => {
     ["a line break in a restaurant", { favoriteRestaurant: "Vorlano Dastra\nHervanta" }],
     ["an escape sequence in a city", { location: "\u001b[31mOulu" }],
     ["a C1 control character", { favoriteRestaurant: "Vorlano\u009bDastra" }],
+    // The lunch fields, each beside a field that would be fine: a refusal saves neither.
+    ["an unknown diet", { location: "Oulu", diets: ["kasvis", "paleo"] }],
+    ["a diet twice", { location: "Oulu", diets: ["kasvis", "kasvis"] }],
+    ["diets that are no list", { location: "Oulu", diets: "kasvis" }],
+    [
+      "31 favourite dishes",
+      { location: "Oulu", favoriteDishes: Array.from({ length: 31 }, (_, i) => `Ruoka ${i}`) },
+    ],
+    ["a favourite dish of spaces only", { location: "Oulu", favoriteDishes: ["lohikeitto", "  "] }],
+    ["a favourite dish too long", { location: "Oulu", favoriteDishes: ["x".repeat(81)] }],
+    ["a favourite dish twice in other letters", { favoriteDishes: ["Lohikeitto", "LOHIKEITTO "] }],
+    ["a favourite dish with a line break", { favoriteDishes: ["lohi\nkeitto"] }],
+    ["a favourite dish that is no text", { favoriteDishes: [7] }],
+    ["a switch that is no boolean", { location: "Oulu", lunchPush: "true" }],
+    ...["6:00", "05:59", "14:01", "24:00", "10:60", "10.30", "1030", ""].map(
+      (time): [string, object] => [
+        `the push time ${JSON.stringify(time)}`,
+        { lunchPush: true, lunchPushTime: time },
+      ],
+    ),
+    [
+      "four push restaurants",
+      { lunchPush: true, lunchPushRestaurants: ["A", "B", "C", "D"].map((n) => `Ravintola ${n}`) },
+    ],
+    ["a push restaurant twice", { lunchPush: true, lunchPushRestaurants: ["Kamppi", "kamppi"] }],
+    ["an empty push restaurant", { lunchPush: true, lunchPushRestaurants: [" "] }],
+    ["the push topic, which is the backend's", { lunchPushTopic: "lunch-mine" }],
+    ["a null where a list belongs", { favoriteDishes: null }],
   ])("answers 400 for %s and changes nothing", async (_case, body) => {
     const demo = await signIn(server, DEMO_USER_EMAIL)
     const res = await request<ErrorBody>(server, "PATCH", "/users/me/settings", {
@@ -159,6 +216,7 @@ describe("PATCH and PUT /users/me/settings", () => {
     })
     expect(res.status).toBe(400)
     expect(res.body.error).toBe("BadRequest")
+    expect(res.body.issues?.length).toBeGreaterThan(0)
     const me = await request<{ email: string; settings: WireSettings }>(
       server,
       "GET",
@@ -169,7 +227,59 @@ describe("PATCH and PUT /users/me/settings", () => {
       location: "Helsinki",
       favoriteRestaurant: null,
       notifications: "both",
+      ...LUNCH_DEFAULTS,
     })
+  })
+
+  it("keeps the lunch preferences sent, trimmed and composed, and only those", async () => {
+    const demo = await signIn(server, DEMO_USER_EMAIL)
+    const body = {
+      diets: ["gluteeniton", "maidoton"],
+      favoriteDishes: [" Lohikeitto ", "Kaalika\u0308a\u0308ryleet", "x".repeat(80)],
+      lunchPush: true,
+      lunchPushTime: "14:00",
+      lunchPushRestaurants: ["Vorlano Dastra Tampere Keskusta", "Vorlano Dastra Helsinki Kamppi"],
+    }
+    const res = await request<{ ok: true; settings: WireSettings }>(
+      server,
+      "PATCH",
+      "/users/me/settings",
+      { token: demo, body },
+    )
+    expect(res.status).toBe(200)
+    const saved = {
+      location: "Helsinki",
+      favoriteRestaurant: null,
+      notifications: "both",
+      ...LUNCH_DEFAULTS,
+      ...body,
+      favoriteDishes: ["Lohikeitto", "Kaalikääryleet", "x".repeat(80)],
+    }
+    expect(res.body.settings).toEqual(saved)
+    // a later change of another field leaves them as they are; empty lists clear them
+    await request(server, "PATCH", "/users/me/settings", {
+      token: demo,
+      body: { lunchPushTime: "06:00", diets: [] },
+    })
+    const me = await request<{ settings: WireSettings }>(server, "GET", "/users/me", {
+      token: demo,
+    })
+    expect(me.body.settings).toEqual({ ...saved, lunchPushTime: "06:00", diets: [] })
+  })
+
+  it("gives each user a push topic of their own that stays theirs", async () => {
+    const demo = await signIn(server, DEMO_USER_EMAIL)
+    const topicOf = async (token: string) =>
+      (await request<{ settings: WireSettings }>(server, "GET", "/users/me", { token })).body
+        .settings.lunchPushTopic
+    const first = await topicOf(demo)
+    await request(server, "PATCH", "/users/me/settings", {
+      token: demo,
+      body: { lunchPush: true },
+    })
+    expect(await topicOf(demo)).toBe(first)
+    const google = users.byEmail(server.db, GOOGLE_USER_EMAIL)!
+    expect(users.settingsOf(server.db, google).lunchPushTopic).not.toBe(first)
   })
 
   it("keeps names in the composed form, so a city typed in decomposed letters finds its offers", async () => {

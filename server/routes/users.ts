@@ -31,11 +31,7 @@ export function userRoutes(app: ServiceApp): void {
         provider: row.provider,
         verified: row.verified_at !== null,
         createdAt: new Date(row.created_at).toISOString(),
-        settings: {
-          location: row.location,
-          favoriteRestaurant: row.favorite_restaurant,
-          notifications: row.notifications,
-        },
+        settings: users.settingsOf(db, row),
       }
     },
   )

@@ -1,7 +1,8 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree"
 import type { UserRecord } from "../../services/api/types"
 import { ProviderType, RoleType } from "./user-roles"
-import { UserSettingsModel } from "./user-settings"
+import { isDiet } from "../../utils/diets"
+import { DEFAULT_LUNCH_PUSH_TIME, UserSettingsModel } from "./user-settings"
 
 /** The signed-in user; only these fields of the backend's record are kept. */
 export const UserModel = types.model("UserModel", {
@@ -26,6 +27,16 @@ export function toUser(record: UserRecord): UserSnapshotOut {
           location: settings.location ?? null,
           favoriteRestaurant: settings.favoriteRestaurant ?? null,
           notifications: settings.notifications ?? null,
+          // A backend without the lunch preferences leaves them out: their defaults stand in. A
+          // diet the app does not know yet is passed over, not a reason to refuse the record.
+          diets: Array.isArray(settings.diets)
+            ? settings.diets.filter((diet) => typeof diet !== "string" || isDiet(diet))
+            : (settings.diets ?? []),
+          favoriteDishes: settings.favoriteDishes ?? [],
+          lunchPush: settings.lunchPush ?? false,
+          lunchPushTime: settings.lunchPushTime ?? DEFAULT_LUNCH_PUSH_TIME,
+          lunchPushRestaurants: settings.lunchPushRestaurants ?? [],
+          lunchPushTopic: settings.lunchPushTopic ?? null,
         }
       : null,
     email: record.email ?? null,

@@ -29,6 +29,19 @@ const DEMO_SETTINGS = {
   favoriteRestaurant: null,
   notifications: "both" as const,
 }
+const LUNCH_DEFAULTS = {
+  diets: [],
+  favoriteDishes: [],
+  lunchPush: false,
+  lunchPushTime: "10:30",
+  lunchPushRestaurants: [],
+}
+/** The demo user's settings as the backend answers them: its lunch-push topic made for it. */
+const DEMO_SETTINGS_LOADED = {
+  ...DEMO_SETTINGS,
+  ...LUNCH_DEFAULTS,
+  lunchPushTopic: expect.stringMatching(/^lunch-[A-Za-z0-9_-]{22}$/),
+}
 
 const server = setUpStandInBackend()
 let password: string
@@ -153,7 +166,10 @@ describe("a fresh install and a restart", () => {
     root.userStore.setState("LOGGED_IN")
     const stored = JSON.parse(JSON.stringify(getSnapshot(root))) as { userStore: object }
     expect(stored.userStore).toEqual({
-      currentUser: { ...DEMO_USER, settings: DEMO_SETTINGS },
+      currentUser: {
+        ...DEMO_USER,
+        settings: { ...DEMO_SETTINGS, ...LUNCH_DEFAULTS, lunchPushTopic: null },
+      },
       fcmToken: "t-1",
       acceptedToS: true,
     })
@@ -227,7 +243,7 @@ describe("login", () => {
     expect(root.userStore.state).toBe("LOGGED_IN")
     expect(getSnapshot(root.userStore.currentUser!)).toEqual({
       ...DEMO_USER,
-      settings: DEMO_SETTINGS,
+      settings: DEMO_SETTINGS_LOADED,
     })
     // The login's own request, then the reload of the user.
     expect(trail).toEqual([false, true, false, true, false])
@@ -281,7 +297,7 @@ describe("getUserInfo", () => {
     )
     expect(getSnapshot(tree.root.userStore.currentUser!)).toEqual({
       ...DEMO_USER,
-      settings: DEMO_SETTINGS,
+      settings: DEMO_SETTINGS_LOADED,
     })
     expect(trail).toEqual([false, true, false])
     // Topics are subscribed without waiting; the push fake takes them a moment later.
@@ -629,6 +645,27 @@ describe("settings", () => {
     await tree.root.userStore.updateUserSettings({ location: "Oulu", favoriteRestaurant: null })
     await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Oulu", "all"]))
     await tree.api.userSettings!.update({ location: "Helsinki" })
+  })
+
+  it("the lunch preferences are saved and come back with the user, with the backend's topic", async () => {
+    const tree = await signedInTree()
+    await tree.root.userStore.updateUserSettings({
+      diets: ["gluteeniton"],
+      favoriteDishes: ["lohikeitto", "Karjalanpaisti"],
+      lunchPush: true,
+      lunchPushTime: "11:15",
+      lunchPushRestaurants: ["Vorlano Dastra Tampere Keskusta"],
+    })
+    expect(messageOf(tree)).toBe("success.updateUser")
+    expect(getSnapshot(tree.root.userStore.currentUser!.settings!)).toEqual({
+      ...DEMO_SETTINGS_LOADED,
+      diets: ["gluteeniton"],
+      favoriteDishes: ["lohikeitto", "Karjalanpaisti"],
+      lunchPush: true,
+      lunchPushTime: "11:15",
+      lunchPushRestaurants: ["Vorlano Dastra Tampere Keskusta"],
+    })
+    await tree.api.userSettings!.update(LUNCH_DEFAULTS)
   })
 
   it("as a guest (no settings client): errors.error", async () => {

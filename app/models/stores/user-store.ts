@@ -46,6 +46,9 @@ export type SignInState = (typeof SIGN_IN_STATES)[number]
 /** A settings record, or any part of one. */
 export type SettingsInput = Partial<UserSettingsSnapshotIn> | null | undefined
 
+/** A change of settings: any fields but the lunch-push topic, which only the backend sets. */
+export type UserSettingsChange = Partial<Omit<UserSettingsSnapshotIn, "lunchPushTopic">>
+
 /**
  * The push topics for a settings record: "all" for the chain's general news, the city (or,
  * without one, the favourite restaurant) for local ones.
@@ -204,7 +207,7 @@ export const UserStoreModel = types
 
     return {
       /** Saves run in turn, so that of two quick changes the later one is what stays. */
-      updateUserSettings: flow(function* (settings: Partial<UserSettingsSnapshotIn>) {
+      updateUserSettings: flow(function* (settings: UserSettingsChange) {
         const turn = settingsSaves.join()
         const carriesNotifications = "notifications" in settings
         const ticket = carriesNotifications ? ++notificationsSaves : 0

@@ -17,6 +17,7 @@ import {
   PASSWORD_REQUIRED,
   type Provider,
   type RegistrationRecord,
+  type RegistrationSettings,
   type UserSettingsRecord,
 } from "./types"
 import { setUpStandInBackend, testApi } from "../../../test/models/harness"
@@ -55,7 +56,7 @@ const latestCode = async (email: string) =>
 const providerToken = async (provider: Provider, email: string) =>
   (await dev<{ token: string }>(`/dev/identity/${provider}/token`, { email })).token
 
-const settings: UserSettingsRecord = {
+const settings: RegistrationSettings = {
   location: "Tampere",
   favoriteRestaurant: null,
   notifications: "both",
@@ -318,11 +319,16 @@ describe("the signed-in user's account", () => {
 
   it("updates only the settings sent, and refuses a value the backend does not know", async () => {
     const { api } = await signedInNewUser()
-    expect(await api.userSettings?.update({ notifications: "all" })).toBe(true)
+    const lunch = { favoriteDishes: ["lohikeitto"], lunchPush: true, lunchPushTime: "11:00" }
+    expect(await api.userSettings?.update({ notifications: "all", ...lunch })).toBe(true)
     expect((await api.users.getAuthenticated())?.settings).toEqual({
       location: "Tampere",
       favoriteRestaurant: null,
       notifications: "all",
+      diets: [],
+      ...lunch,
+      lunchPushRestaurants: [],
+      lunchPushTopic: expect.stringMatching(/^lunch-[A-Za-z0-9_-]{22}$/),
     })
     const unknownChoice = { notifications: "sometimes" } as unknown as Partial<UserSettingsRecord>
     expect(await api.userSettings?.update(unknownChoice)).toBe(false)

@@ -1,3 +1,4 @@
+import type { Diet } from "../../utils/diets"
 import type { AuthError, Roles } from "./errors"
 
 /** The sign-in services an account can be made with. */
@@ -18,7 +19,37 @@ export interface UserSettingsRecord {
   location: string | null
   favoriteRestaurant: string | null
   notifications: NotificationChoice | null
+  diets: Diet[]
+  /** At most 30, each 1–80 characters, none twice (case aside). */
+  favoriteDishes: string[]
+  /** The lunch-time push, when a favourite dish is on the list. */
+  lunchPush: boolean
+  /** "HH:MM", Finnish time, 06:00–14:00. */
+  lunchPushTime: string
+  /** Up to three restaurant names; none: the favourite restaurant. */
+  lunchPushRestaurants: string[]
+  /** The backend's push topic for this user's lunch-time pushes; never sent back. */
+  lunchPushTopic: string
 }
+
+/** A change of settings: any fields but the backend's own push topic. */
+export interface UserSettingsPatch {
+  location?: string | null
+  favoriteRestaurant?: string | null
+  notifications?: NotificationChoice | null
+  diets?: readonly Diet[]
+  favoriteDishes?: readonly string[]
+  lunchPush?: boolean
+  lunchPushTime?: string
+  lunchPushRestaurants?: readonly string[]
+}
+
+/** What a registration carries: the three choices, and the lunch preferences when there are any. */
+export type RegistrationSettings = Pick<
+  UserSettingsRecord,
+  "location" | "favoriteRestaurant" | "notifications"
+> &
+  Omit<UserSettingsPatch, "location" | "favoriteRestaurant" | "notifications">
 
 /** The signed-in user as the backend returns it. */
 export interface UserRecord {
@@ -40,7 +71,7 @@ export interface RegistrationRecord {
    * client adds the one of the external sign-in that asked for this registration.
    */
   accessToken?: string
-  settings: UserSettingsRecord
+  settings: RegistrationSettings
 }
 
 /**
