@@ -1,4 +1,5 @@
-import { fitsDiets, legendLines, readDish, readOwnLegend, type Diet } from "./diet-markers"
+import { fitsDiets, legendLines, readDish, readOwnLegend } from "./diet-markers"
+import type { Diet } from "./diets"
 
 describe("readDish", () => {
   it.each([

@@ -3,9 +3,7 @@
  * and what a list's own legend says of them ("L = laktoositon"). Pure, so the server can use it.
  */
 
-/** The diets a guest can choose, as the settings store them. */
-export const DIETS = ["laktoositon", "maidoton", "gluteeniton", "vegaaninen", "kasvis"] as const
-export type Diet = (typeof DIETS)[number]
+import type { Diet } from "./diets"
 
 /** What a known marker means, as a key of the "dietMarkers" section of the translations. */
 export type MarkerMeaning =
