@@ -76,6 +76,10 @@ eachJourneyWindow("lunch that suits a guest on a %s phone", (viewport, e2e) => {
     await diet.click()
     await expect(diet.getAttribute("aria-checked")).resolves.toBe("true")
     await restingShot(e2e, page, `lunch-preferences-guest-${viewport}`)
+    // Back through the settings menu to the tabs.
+    await button(page, "Takaisin").click()
+    await button(page, "Ruokavalio ja suosikkiruoat").waitFor({ timeout: STEP_TIMEOUT_MS })
+    await button(page, "Takaisin").click()
 
     await toLunchTab(page)
     const all = await stars(page).count()
@@ -93,11 +97,11 @@ eachJourneyWindow("lunch that suits a guest on a %s phone", (viewport, e2e) => {
 
     await page.getByRole("switch", { name: "Näytä vain sopivat" }).click()
     await page.waitForFunction(
-      ([fits]) =>
-        [...document.querySelectorAll('[data-testid="lunch-list"] [data-testid="li"]')].every(
-          (item) => (item as HTMLElement).innerText.includes(fits!),
-        ),
-      [FITS],
+      (fits: string) =>
+        Array.from(
+          document.querySelectorAll('[data-testid="lunch-list"] [data-testid="li"]'),
+        ).every((item) => (item as HTMLElement).innerText.includes(fits)),
+      FITS,
       { timeout: STEP_TIMEOUT_MS },
     )
     expect(await stars(page).count()).toBe(fitting)
