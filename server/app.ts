@@ -21,6 +21,8 @@ import { HttpError, ValidationError } from "./lib/errors"
 import { type LogFormat, textLogStream } from "./lib/log-format"
 import { createMailer } from "./lib/mailer"
 import { PasswordHasher } from "./lib/password-hasher"
+import { LunchPushJob } from "./lib/lunch-push"
+import { PushHub } from "./lib/push-hub"
 import { RateLimiter } from "./lib/rate-limit"
 import { routeModules } from "./routes"
 
@@ -105,6 +107,15 @@ export async function buildServer(
       perAddress: config.hashSharePerAddress,
     }),
   )
+  const pushHub = new PushHub(db, now)
+  app.decorate("pushHub", pushHub)
+  const lunchPush = new LunchPushJob({ db, pushHub, log: app.log })
+  app.decorate("lunchPush", lunchPush)
+  // The hub is the only push path the stand-in has, and it is a development aid.
+  if (config.mode === "development" && config.lunchPushEveryMs > 0) {
+    app.addHook("onReady", async () => lunchPush.start(config.lunchPushEveryMs, now))
+  }
+  app.addHook("onClose", async () => lunchPush.stop())
   registerUserDecorators(app)
 
   await app.register(cors, {

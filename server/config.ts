@@ -77,6 +77,8 @@ export interface ServerConfig {
   publicUrl: string
   /** Seed used when the database is created. */
   seed: string
+  /** How often the lunch-time push job looks for guests due (development mode); 0: never. */
+  lunchPushEveryMs: number
 }
 
 // Development defaults of the secrets. They are published with the repository, so production mode
@@ -244,6 +246,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     version: env.VD_VERSION ?? readVersion(),
     publicUrl: env.VD_PUBLIC_URL ?? `http://${host === "0.0.0.0" ? "localhost" : host}:${port}`,
     seed: env.VD_SEED ?? "default",
+    lunchPushEveryMs: int(env, "VD_LUNCH_PUSH_EVERY_MS", MINUTE, 0),
   }
 }
 

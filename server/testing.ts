@@ -40,6 +40,8 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     HOST: "127.0.0.1",
     VD_SCRYPT_COST: "1024",
     VD_PASSWORD_RESET_ANSWER_MS: "50",
+    // tests run the lunch-time push job themselves, on their own clock
+    VD_LUNCH_PUSH_EVERY_MS: "0",
   })
   return { ...base, ...overrides }
 }

@@ -10,6 +10,8 @@ import type { ServerConfig } from "../config"
 import type { DB } from "../db"
 import type { Mailer } from "./mailer"
 import type { PasswordHasher } from "./password-hasher"
+import type { LunchPushJob } from "./lunch-push"
+import type { PushHub } from "./push-hub"
 import type { RateLimiter } from "./rate-limit"
 import type { SessionUser } from "./auth"
 
@@ -23,6 +25,10 @@ export interface ServerServices {
   mailer: Mailer
   /** Every password hash and check goes through it, so their number at once stays bounded. */
   passwords: PasswordHasher
+  /** The development push hub's sender: the news aid and the lunch-time push send through it. */
+  pushHub: PushHub
+  /** The lunch-time push job; on a schedule in development mode, and run by its aid. */
+  lunchPush: LunchPushJob
 }
 
 /** The service as its route modules see it: routes declare their schemas with zod. */

@@ -10,6 +10,8 @@ export interface RestaurantRow {
   postal_code: string | null
   phone_number: string | null
   link: string | null
+  /** The name after "Tänään": "Tampere Keskustassa" */
+  name_where: string | null
 }
 
 const statements = preparedFor((db) => ({
@@ -17,6 +19,7 @@ const statements = preparedFor((db) => ({
   count: db.prepare("SELECT COUNT(*) AS n FROM restaurants"),
   byId: db.prepare("SELECT * FROM restaurants WHERE id = ?"),
   all: db.prepare("SELECT * FROM restaurants ORDER BY id"),
+  byName: db.prepare("SELECT * FROM restaurants WHERE name = ?"),
 }))
 
 export const restaurants = {
@@ -25,4 +28,5 @@ export const restaurants = {
   count: (db: DB) => (statements(db).count.get() as { n: number }).n,
   byId: (db: DB, id: number) => statements(db).byId.get(id) as RestaurantRow | undefined,
   all: (db: DB) => statements(db).all.all() as RestaurantRow[],
+  byName: (db: DB, name: string) => statements(db).byName.get(name) as RestaurantRow | undefined,
 }

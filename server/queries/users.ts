@@ -68,7 +68,8 @@ export function newLunchPushTopic(): string {
   return `lunch-${crypto.randomBytes(16).toString("base64url")}`
 }
 
-const textList = (json: string): string[] => {
+/** A JSON list of texts as stored in a settings column. */
+export const textList = (json: string): string[] => {
   const list: unknown = JSON.parse(json)
   return Array.isArray(list) ? list.filter((item): item is string => typeof item === "string") : []
 }
@@ -164,6 +165,8 @@ export const users = {
     if (sets.length === 0) return
     db.prepare(`UPDATE users SET ${sets.join(", ")} WHERE id = ?`).run(...values, id)
   },
+  /** The user's lunch-push topic, made the first time it is asked for. */
+  lunchPushTopic: lunchPushTopicOf,
   /** The settings record of an answer for the user's row (the push topic made if need be). */
   settingsOf(db: DB, row: UserRow): Settings {
     return {

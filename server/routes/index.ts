@@ -18,6 +18,7 @@ import { notificationRoutes } from "./notifications"
 import { lunchPassRoutes } from "./lunch-pass"
 import { devQrRoutes } from "./dev/qr"
 import { devLunchPassRoutes } from "./dev/lunch-pass"
+import { devLunchPushRoutes } from "./dev/lunch-push"
 
 export interface RouteModule {
   name: string
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   { name: "dev-identity", developmentOnly: true, register: devIdentityRoutes },
   { name: "dev-push", developmentOnly: true, register: devPushRoutes },
   { name: "dev-tokens", developmentOnly: true, register: devTokenRoutes },
+  { name: "dev-lunch-push", developmentOnly: true, register: devLunchPushRoutes },
 ]

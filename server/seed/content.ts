@@ -33,8 +33,8 @@ function seedRestaurants(db: DB, options: SeedOptions): Map<string, number> {
   const list =
     options.name === "bench" ? restaurantsForBenchmark(BENCH_RESTAURANT_COUNT) : RESTAURANTS
   const insert = db.prepare(
-    `INSERT INTO restaurants (name, email, address, city, postal_code, phone_number, link, created_at)
-     VALUES (@name, @email, @address, @city, @postalCode, @phoneNumber, @link, @createdAt)`,
+    `INSERT INTO restaurants (name, email, address, city, postal_code, phone_number, link, name_where, created_at)
+     VALUES (@name, @email, @address, @city, @postalCode, @phoneNumber, @link, @nameWhere, @createdAt)`,
   )
   const ids = new Map<string, number>()
   for (const r of list) {

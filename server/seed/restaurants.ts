@@ -7,6 +7,40 @@ export interface RestaurantSeed {
   postalCode: string | null
   phoneNumber: string | null
   link: string | null
+  /** The name as it reads after "Tänään" ("Tampere Keskustassa"); null: not written. */
+  nameWhere: string | null
+}
+
+/**
+ * The restaurants' names in the case they take for "where": the inessive as a rule, the adessive
+ * where custom has it (squares, streets, "Äänekoskella"), written out because no rule gives them.
+ */
+const NAME_WHERE: Record<string, string> = {
+  "Helsinki Kamppi": "Helsinki Kampissa",
+  "Helsinki Kallio": "Helsinki Kalliossa",
+  "Helsinki Itäkeskus": "Helsinki Itäkeskuksessa",
+  "Espoo Tapiola": "Espoo Tapiolassa",
+  "Espoo Leppävaara": "Espoo Leppävaarassa",
+  "Vantaa Tikkurila": "Vantaa Tikkurilassa",
+  "Tampere Keskusta": "Tampere Keskustassa",
+  "Tampere Hervanta": "Tampere Hervannassa",
+  "Turku Kauppatori": "Turku Kauppatorilla",
+  "Turku Skanssi": "Turku Skanssissa",
+  "Oulu Keskusta": "Oulu Keskustassa",
+  "Oulu Linnanmaa": "Oulu Linnanmaalla",
+  "Jyväskylä Keskusta": "Jyväskylä Keskustassa",
+  "Jyväskylä Seppälä": "Jyväskylä Seppälässä",
+  "Kuopio Tori": "Kuopio Torilla",
+  "Lahti Trio": "Lahti Triossa",
+  Äänekoski: "Äänekoskella",
+  "Pori Keskusta": "Pori Keskustassa",
+  "Joensuu Kauppakatu": "Joensuu Kauppakadulla",
+  "Vaasa Rewell": "Vaasa Rewellissä",
+  "Seinäjoki Areena": "Seinäjoki Areenalla",
+  "Hämeenlinna Goodman": "Hämeenlinna Goodmanissa",
+  "Rovaniemi Lordi": "Rovaniemi Lordissa",
+  "Lappeenranta Satama": "Lappeenranta Satamassa",
+  "Kouvola Keskusta": "Kouvola Keskustassa",
 }
 
 const SITE = "https://www.vorlanodastra.fi/ravintolat"
@@ -28,6 +62,7 @@ function restaurant(
     postalCode,
     phoneNumber,
     link: options.link === false ? null : `${SITE}/${slug}`,
+    nameWhere: NAME_WHERE[place] ?? null,
   }
 }
 
@@ -176,6 +211,7 @@ export function restaurantsForBenchmark(count: number): RestaurantSeed[] {
       postalCode: String(10000 + n * 7).padStart(5, "0"),
       phoneNumber: `+358 40 12${String(n).padStart(5, "0")}`,
       link: `${SITE}/ravintola-${number}`,
+      nameWhere: null,
     })
   }
   return all

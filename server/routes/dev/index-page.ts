@@ -14,6 +14,7 @@ const PAGE = `<!doctype html>
 <li>Lunch-pass codes – <a href="/dev/qr">the restaurants' QR codes</a></li>
 <li>A user's lunch pass – <code>GET /dev/lunch-pass?email=</code>; <code>PUT /dev/lunch-pass</code> with <code>{"email","stamps"}</code> (0–9) sets the stamps</li>
 <li><a href="/dev/palaute/index.html">Feedback page</a> – what the settings menu's feedback entry opens</li>
+<li>Lunch-time push – <code>POST /dev/lunch-push/run</code> runs the job now, or with <code>{"at":"2027-01-04T10:30:00+02:00"}</code> for that moment, and answers what it sent; <a href="/dev/lunch-push">the pushes sent</a></li>
 <li><code>POST /dev/reset</code> with <code>{"seed":"default"}</code> – back to a named seed</li>
 </ul>
 </body></html>`

@@ -1,10 +1,10 @@
-import type { ServerResponse } from "node:http"
 import { z } from "zod"
 import type { ServiceApp } from "../../lib/context"
 import { randomToken } from "../../lib/crypto"
 import { notFound } from "../../lib/errors"
 import { Ok } from "../../lib/schemas"
-import { type MessageRow, push } from "../../queries/push"
+import { toFrame } from "../../lib/push-hub"
+import { push } from "../../queries/push"
 import { TOPIC_NAME_PATTERN, topicName } from "../../../app/utils/topic-name"
 
 const DeviceToken = z.string().min(1).max(200)
@@ -38,15 +38,6 @@ const MessageRecord = z.strictObject({
   sentAt: z.string(),
 })
 
-const toMessage = (row: MessageRow): z.infer<typeof MessageRecord> => ({
-  id: row.id,
-  topic: row.topic,
-  title: row.title,
-  body: row.body,
-  deepLinkTo: row.deep_link_to,
-  sentAt: new Date(row.sent_at).toISOString(),
-})
-
 const KEEP_ALIVE_MS = 15_000
 
 /**
@@ -55,17 +46,13 @@ const KEEP_ALIVE_MS = 15_000
  * stream. Subscriptions are kept in the database; the open streams in memory.
  */
 export function devPushRoutes(app: ServiceApp): void {
-  const { db } = app
-  const streams = new Map<string, Set<ServerResponse>>()
+  const { db, pushHub } = app
 
   const requireDevice = (token: string) => {
     if (!push.deviceExists(db, token)) throw notFound("Unknown device token")
   }
 
-  app.addHook("preClose", async () => {
-    for (const set of streams.values()) for (const res of set) res.end()
-    streams.clear()
-  })
+  app.addHook("preClose", async () => pushHub.closeAll())
 
   app.post(
     "/dev/push/devices",
@@ -137,15 +124,9 @@ export function devPushRoutes(app: ServiceApp): void {
       "x-accel-buffering": "no",
     })
     res.write(": connected\n\n")
-    const set = streams.get(token) ?? new Set()
-    set.add(res)
-    streams.set(token, set)
+    pushHub.attach(token, res)
     const keepAlive = setInterval(() => res.write(": keep-alive\n\n"), KEEP_ALIVE_MS)
-    res.on("close", () => {
-      clearInterval(keepAlive)
-      set.delete(res)
-      if (set.size === 0 && streams.get(token) === set) streams.delete(token)
-    })
+    res.on("close", () => clearInterval(keepAlive))
   })
 
   app.post(
@@ -160,17 +141,7 @@ export function devPushRoutes(app: ServiceApp): void {
     },
     async (request, reply) => {
       const body = request.body
-      const id = push.newMessage(db, { ...body, deepLinkTo: body.deepLinkTo ?? null }, app.now())
-      const message = toMessage(push.message(db, id))
-      const frame = `id: ${id}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`
-      let delivered = 0
-      for (const device of push.devicesOf(db, body.topic)) {
-        for (const res of streams.get(device) ?? []) {
-          res.write(frame)
-          delivered++
-        }
-      }
-      push.markDelivered(db, id, delivered)
+      const { id, delivered } = pushHub.send({ ...body, deepLinkTo: body.deepLinkTo ?? null })
       request.log.info({ delivered }, "push message sent")
       return reply.status(201).send({ id, delivered })
     },
@@ -184,6 +155,6 @@ export function devPushRoutes(app: ServiceApp): void {
         response: { 200: z.strictObject({ results: z.array(MessageRecord) }) },
       },
     },
-    async (request) => ({ results: push.messages(db, request.query.topic).map(toMessage) }),
+    async (request) => ({ results: push.messages(db, request.query.topic).map(toFrame) }),
   )
 }
