@@ -47,12 +47,12 @@ export const LunchScreen = observer(function LunchScreen() {
   }, [magentoStore])
 
   // A restaurant named by a link wins over the first choice, and over the guest's own.
-  const linkedRestaurant = params?.restaurant
+  // Each opening of a link brings new params, also for the restaurant of an earlier one.
   useEffect(() => {
-    if (!linkedRestaurant) return
+    if (!params?.restaurant) return
     defaulted.current = true
-    setChoice(linkedRestaurant)
-  }, [linkedRestaurant])
+    setChoice(params.restaurant)
+  }, [params])
 
   // The first choice is made once, when the list is there and no load of it runs.
   const count = restaurants.length
