@@ -135,6 +135,8 @@ async function startWorkerServers(worker: number): Promise<void> {
       VD_SCRYPT_COST: "1024",
       VD_CORS_ORIGINS: appOrigins,
       VD_APP_ORIGINS: appOrigins,
+      // journeys run the lunch-time push job through its aid, for the moment they choose
+      VD_LUNCH_PUSH_EVERY_MS: "0",
     },
   })
   globalThis.__e2eBackends!.push(backend)

@@ -76,6 +76,8 @@ function startService(file: string): Running {
       VD_SEED: "bench",
       VD_LOG_LEVEL: "info",
       VD_RATE_LIMIT_PER_ADDRESS: "100000",
+      // the lunch-time push runs only when a case asks for it
+      VD_LUNCH_PUSH_EVERY_MS: "0",
     },
     stdio: ["ignore", "pipe", "pipe"],
   })
@@ -345,6 +347,112 @@ describe("a service killed during a burst of registrations and verifications", (
           db.close()
         }
       }
+    }),
+  )
+})
+
+describe("a service killed while it sends the lunch-time pushes", () => {
+  const GUESTS = 3000
+  const AT = "2027-01-13T10:30:00+02:00" // a Wednesday
+  const RESTAURANT = "Vorlano Dastra Tampere Keskusta"
+
+  /** Guests who all have a favourite on the day's list, each with a topic of their own. */
+  function addGuests(file: string): void {
+    const db = new Database(file)
+    try {
+      db.prepare("UPDATE catalogue_blocks SET content = ? WHERE restaurant_name = ?").run(
+        "<h3>Keskiviikko</h3><ul><li>Kermainen lohikeitto (L, G)</li></ul>",
+        RESTAURANT,
+      )
+      const insert = db.prepare(
+        `INSERT INTO users (email, role, verified_at, favorite_restaurant, created_at,
+           favorite_dishes, lunch_push, lunch_push_topic)
+         VALUES (?, 'MOBILE', 0, ?, 0, '["lohikeitto"]', 1, ?)`,
+      )
+      db.transaction(() => {
+        for (let i = 0; i < GUESTS; i++)
+          insert.run(`lounas${i}@example.fi`, RESTAURANT, `lunch-t${i}`)
+      })()
+    } finally {
+      db.close()
+    }
+  }
+
+  const pushCounts = (file: string) => {
+    const db = new Database(file)
+    try {
+      const one = (sql: string) => (db.prepare(sql).get() as { n: number }).n
+      return {
+        recorded: one("SELECT count(*) AS n FROM lunch_pushes"),
+        messages: one("SELECT count(*) AS n FROM push_messages WHERE topic LIKE 'lunch-t%'"),
+        topics: one(
+          "SELECT count(DISTINCT topic) AS n FROM push_messages WHERE topic LIKE 'lunch-t%'",
+        ),
+        unrecorded: one(
+          `SELECT count(*) AS n FROM push_messages m
+           WHERE m.topic LIKE 'lunch-t%' AND NOT EXISTS (SELECT 1 FROM lunch_pushes p WHERE p.message_id = m.id)`,
+        ),
+      }
+    } finally {
+      db.close()
+    }
+  }
+
+  it(
+    "sends each guest's push once over the two runs, wherever the kill landed",
+    withSeed(async (random) => {
+      const file = path.join(dir, "lunch.sqlite")
+      const first = startService(file)
+      await first.listening
+      await kill(first.child)
+      addGuests(file)
+
+      const { child, listening } = startService(file)
+      const url = await listening
+      // the kill comes as the push of a guest of the first batches reaches its device
+      const watched = Math.floor(random() * 400)
+      const device = (await post(url, "/dev/push/devices", {})).body.token as string
+      await post(url, "/dev/push/subscribe", { token: device, topic: `lunch-t${watched}` })
+      const stream = await fetch(`${url}/dev/push/stream?token=${device}`)
+      const reader = stream.body!.getReader()
+      const arrived = (async () => {
+        let text = ""
+        while (!text.includes("event: message")) {
+          const { value, done } = await reader.read()
+          if (done) return
+          text += new TextDecoder().decode(value)
+        }
+        await kill(child)
+      })()
+      const running = post(url, "/dev/lunch-push/run", { at: AT }).catch(() => undefined)
+      await arrived
+      await running
+      await kill(child)
+
+      const killed = pushCounts(file)
+      // a push is recorded exactly when its message is stored, and the kill came mid-job
+      expect(killed.messages).toBe(killed.recorded)
+      expect(killed.topics).toBe(killed.recorded)
+      expect(killed.unrecorded).toBe(0)
+      expect(killed.recorded).toBeGreaterThan(watched)
+      expect(killed.recorded).toBeLessThan(GUESTS)
+
+      const again = startService(file)
+      const againUrl = await again.listening
+      const rest = await post(againUrl, "/dev/lunch-push/run", { at: AT })
+      expect((rest.body.sent as unknown[]).length).toBe(GUESTS - killed.recorded)
+      const twice = await post(againUrl, "/dev/lunch-push/run", { at: AT })
+      expect(twice.body.sent).toEqual([])
+      await kill(again.child)
+
+      expect(pushCounts(file)).toEqual({
+        recorded: GUESTS,
+        messages: GUESTS,
+        topics: GUESTS,
+        unrecorded: 0,
+      })
+      if (process.env.VD_KILL_FIGURES)
+        process.stdout.write(`killed after ${killed.recorded} of ${GUESTS} lunch pushes\n`)
     }),
   )
 })

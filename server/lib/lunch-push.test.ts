@@ -119,6 +119,17 @@ describe("the lunch-time push", () => {
     expect((await messagesTo(topic))[0]?.body).toBe(
       "Tänään Tampere Keskustassa: lohikeitto, karjalanpaisti",
     )
+
+    // the aid lists the record of each day's push, newest first
+    const sent = await request<{ results: { day: string; dish: string; messageId: number }[] }>(
+      server,
+      "GET",
+      "/dev/lunch-push",
+    )
+    expect(sent.body.results.map((r) => [r.day, r.dish])).toEqual([
+      ["2027-01-13", "Karjalanpaistia ja perunoita (M, G)"],
+      ["2027-01-11", "Lohikeittoa ja ruisleipää (L, G) 12,70 €"],
+    ])
   })
 
   it.each([
