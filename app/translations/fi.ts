@@ -286,6 +286,10 @@ const fi = {
     lunchPushRestaurant: "Ravintola %{number}",
     // The empty choice: the user's favourite restaurant.
     favoriteRestaurant: "Lempiravintolani",
+    // An empty second or third choice.
+    noRestaurant: "Ei valintaa",
+    // The empty entry of the time picker.
+    defaultTime: "Oletus (10:30)",
     lunchPushHint:
       "Ilmoitus tulee arkipäivinä valittuun aikaan, kun jokin suosikkiruoistasi on päivän lounaslistalla. Ilman valittuja ravintoloita katsotaan lempiravintolasi lista.",
   },

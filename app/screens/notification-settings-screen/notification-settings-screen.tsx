@@ -110,7 +110,7 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
                 labelTx="notificationSettingsScreen.lunchPushTime"
                 items={LUNCH_PUSH_TIMES}
                 value={settings?.lunchPushTime ?? DEFAULT_LUNCH_PUSH_TIME}
-                placeholder={DEFAULT_LUNCH_PUSH_TIME}
+                placeholderTx="notificationSettingsScreen.defaultTime"
                 onValueChange={(value) =>
                   userStore.updateUserSettings({
                     lunchPushTime: value ?? DEFAULT_LUNCH_PUSH_TIME,
@@ -131,7 +131,12 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
                     label={label}
                     items={restaurantItems}
                     value={lunchRestaurants[slot] ?? null}
-                    placeholderTx="notificationSettingsScreen.favoriteRestaurant"
+                    // Without a first choice the favourite restaurant's list is read.
+                    placeholderTx={
+                      slot === 0
+                        ? "notificationSettingsScreen.favoriteRestaurant"
+                        : "notificationSettingsScreen.noRestaurant"
+                    }
                     fetching={restaurantStore.fetching}
                     onValueChange={(value) =>
                       userStore.updateUserSettings({
