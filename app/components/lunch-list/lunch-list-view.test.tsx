@@ -35,9 +35,7 @@ async function drawn(
 
 /** Lays the days out one under another, 100 points each, as the phone would. */
 function layOutDays() {
-  const days = screen
-    .getByTestId("lunch-list")
-    .findAll((node) => typeof node.type === "string" && !!node.props.onLayout)
+  const days = screen.getAllByTestId(/^lunch-(section|today)$/)
   days.forEach((day, index) =>
     act(() =>
       day.props.onLayout({
@@ -58,6 +56,30 @@ describe("LunchListView", () => {
     expect(screen.queryByText("Tälle päivälle ei ole lounasta listalla.")).toBeNull()
     // Wednesday has only its heading (the legend closes the day).
     expect(screen.getByText("Ei lounasta tänä päivänä.")).toBeTruthy()
+    scrollTo.mockRestore()
+  })
+
+  it("brings today's day below the fading band, making room after the list when it is near the end", async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, "scrollTo")
+    const tree = await createTestTree()
+    tree.root.userStore.continueAsGuest()
+    render(
+      <RootStoreProvider value={tree.root}>
+        <LunchListView content={WEEK} today={TUESDAY} coveredTop={30} />
+      </RootStoreProvider>,
+    )
+    const list = screen.getByTestId("lunch-list")
+    act(() => {
+      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } })
+      list.props.onContentSizeChange(300, 450)
+    })
+    layOutDays()
+    // Tuesday at 200 comes to 170; with 450 of content and a view of 300 it is 20 short.
+    expect(scrollTo).not.toHaveBeenCalled()
+    act(() => {
+      list.props.onContentSizeChange(300, 470)
+    })
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 170, animated: false })
     scrollTo.mockRestore()
   })
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from "react"
+import React, { useEffect, useMemo, useRef, useState } from "react"
 import { ScrollView, type TextStyle, View, type ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
 import { Html } from "../html/html"
@@ -21,6 +21,8 @@ export interface LunchListViewProps {
   /** Today, on this phone's calendar. */
   today: Date
   contentContainerStyle?: ViewStyle
+  /** How much of the list's top a fading band covers: the day opened at starts below it. */
+  coveredTop?: number
 }
 
 const NOTE: TextStyle = { marginVertical: spacing[2] }
@@ -84,7 +86,13 @@ const DaySection = observer(function DaySection({ section, ownLegend, named }: D
  * notification named), the guest's fitting and favourite dishes marked, and the legend of its
  * markers under it.
  */
-export function LunchListView({ content, dish, today, contentContainerStyle }: LunchListViewProps) {
+export function LunchListView({
+  content,
+  dish,
+  today,
+  contentContainerStyle,
+  coveredTop = 0,
+}: LunchListViewProps) {
   const reading = useMemo(() => readLunchList(content), [content])
   const { sections, markers, ownLegend } = reading
   const days = sections.filter((section) => section.day).length
@@ -107,11 +115,31 @@ export function LunchListView({ content, dish, today, contentContainerStyle }: L
   const offsets = useRef(new Map<number, number>())
   const scrolledTo = useRef<string | undefined>(undefined)
   const target = openAt === undefined ? undefined : `${openAt}\n${dish ?? ""}\n${content}`
+  const viewHeight = useRef(0)
+  const contentHeight = useRef(0)
+  // Room after the list, so that a day near its end can still come to the top.
+  const [room, setRoom] = useState(0)
+  useEffect(() => setRoom(0), [content])
+  // The room in the drawing whose size was last reported, and the list's height without it.
+  const drawnRoom = useRef(0)
+  drawnRoom.current = room
+  const listHeight = useRef(0)
 
   const scrollWhenLaidOut = () => {
     if (openAt === undefined || target === scrolledTo.current) return
-    const y = offsets.current.get(openAt)
-    if (y === undefined) return
+    const offset = offsets.current.get(openAt)
+    if (offset === undefined) return
+    const y = Math.max(0, offset - coveredTop)
+    if (viewHeight.current > 0) {
+      const wanted = y + viewHeight.current
+      const needed = Math.max(0, wanted - listHeight.current)
+      if (Math.abs(needed - room) > 0.5) {
+        setRoom(needed)
+        return
+      }
+      // Until the room is laid out the list cannot go that far.
+      if (contentHeight.current + 0.5 < wanted) return
+    }
     scrolledTo.current = target
     scroll.current?.scrollTo({ y, animated: false })
   }
@@ -124,6 +152,15 @@ export function LunchListView({ content, dish, today, contentContainerStyle }: L
       // Reachable with the keyboard, so a long list can be scrolled by keys.
       focusable
       testID="lunch-list"
+      onLayout={(event) => {
+        viewHeight.current = event.nativeEvent.layout.height
+        scrollWhenLaidOut()
+      }}
+      onContentSizeChange={(_width, height) => {
+        contentHeight.current = height
+        listHeight.current = height - drawnRoom.current
+        scrollWhenLaidOut()
+      }}
     >
       {days > 1 && todayIndex === undefined && (
         <Text preset="default" tx="lunchScreen.noLunchToday" style={NOTE} testID="no-lunch-today" />
@@ -135,7 +172,7 @@ export function LunchListView({ content, dish, today, contentContainerStyle }: L
             offsets.current.set(index, event.nativeEvent.layout.y)
             scrollWhenLaidOut()
           }}
-          testID={index === todayIndex ? "lunch-today" : undefined}
+          testID={index === todayIndex ? "lunch-today" : "lunch-section"}
         >
           <DaySection
             section={section}
@@ -145,6 +182,7 @@ export function LunchListView({ content, dish, today, contentContainerStyle }: L
         </View>
       ))}
       <LunchLegend markers={markers} ownLegend={ownLegend} />
+      {room > 0 && <View style={{ height: room }} />}
     </ScrollView>
   )
 }

@@ -145,6 +145,7 @@ export const LunchScreen = observer(function LunchScreen() {
             dish={linkedDish}
             today={today}
             contentContainerStyle={LIST}
+            coveredTop={FADE_HEIGHT}
           />
         ) : (
           <View style={CENTRE}>
