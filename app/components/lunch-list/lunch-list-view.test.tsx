@@ -33,6 +33,15 @@ async function drawn(
   return tree
 }
 
+/** Lays the list out in a view of `height`, holding `content`. */
+function layOutList(height: number, content: number) {
+  const list = screen.getByTestId("lunch-list")
+  act(() => {
+    list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } })
+    list.props.onContentSizeChange(300, content)
+  })
+}
+
 /** Lays the days out one under another, 100 points each, as the phone would. */
 function layOutDays() {
   const days = screen.getAllByTestId(/^lunch-(section|today)$/)
@@ -52,6 +61,9 @@ describe("LunchListView", () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, "scrollTo")
     await drawn()
     layOutDays()
+    // Nothing moves before the list knows its own size.
+    expect(scrollTo).not.toHaveBeenCalled()
+    layOutList(300, 1000)
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 200, animated: false })
     expect(screen.queryByText("Tälle päivälle ei ole lounasta listalla.")).toBeNull()
     // Wednesday has only its heading (the legend closes the day).
@@ -68,17 +80,11 @@ describe("LunchListView", () => {
         <LunchListView content={WEEK} today={TUESDAY} coveredTop={30} />
       </RootStoreProvider>,
     )
-    const list = screen.getByTestId("lunch-list")
-    act(() => {
-      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } })
-      list.props.onContentSizeChange(300, 450)
-    })
+    layOutList(300, 450)
     layOutDays()
     // Tuesday at 200 comes to 170; with 450 of content and a view of 300 it is 20 short.
     expect(scrollTo).not.toHaveBeenCalled()
-    act(() => {
-      list.props.onContentSizeChange(300, 470)
-    })
+    layOutList(300, 470)
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 170, animated: false })
     scrollTo.mockRestore()
   })
@@ -131,6 +137,7 @@ describe("LunchListView", () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, "scrollTo")
     await drawn({ dish: "Kanaa ja pestopastaa (L, (G)) 12,70 €" })
     layOutDays()
+    layOutList(300, 1000)
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 100, animated: false })
     const named = screen.getByTestId("notified-dish")
     expect(within(named).getByText(/pestopastaa/)).toBeTruthy()

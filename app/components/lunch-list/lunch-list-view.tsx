@@ -128,18 +128,17 @@ export function LunchListView({
   const scrollWhenLaidOut = () => {
     if (openAt === undefined || target === scrolledTo.current) return
     const offset = offsets.current.get(openAt)
-    if (offset === undefined) return
+    // The list's own size is needed too: a day near the end may need room after the list.
+    if (offset === undefined || viewHeight.current === 0 || contentHeight.current === 0) return
     const y = Math.max(0, offset - coveredTop)
-    if (viewHeight.current > 0) {
-      const wanted = y + viewHeight.current
-      const needed = Math.max(0, wanted - listHeight.current)
-      if (Math.abs(needed - room) > 0.5) {
-        setRoom(needed)
-        return
-      }
-      // Until the room is laid out the list cannot go that far.
-      if (contentHeight.current + 0.5 < wanted) return
+    const wanted = y + viewHeight.current
+    const needed = Math.max(0, wanted - listHeight.current)
+    if (Math.abs(needed - room) > 0.5) {
+      setRoom(needed)
+      return
     }
+    // Until the room is laid out the list cannot go that far.
+    if (contentHeight.current + 0.5 < wanted) return
     scrolledTo.current = target
     scroll.current?.scrollTo({ y, animated: false })
   }
