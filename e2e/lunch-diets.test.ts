@@ -44,7 +44,7 @@ async function openAsGuest(e2e: E2E, viewport: ViewportName) {
 }
 
 eachJourneyWindow("lunch that suits a guest on a %s phone", (viewport, e2e) => {
-  it("explains the list's markers under it, G apart from (G), and leaves the list as it was", async () => {
+  it("explains the list's markers under it, G apart from (G), marks nothing unasked, and stars a dish by keyboard", async () => {
     await e2e.resetBackend("default")
     const dishes = await dishesOf(e2e, KAMPPI)
     // The seeded list mixes both kinds of gluten marker.
@@ -64,6 +64,22 @@ eachJourneyWindow("lunch that suits a guest on a %s phone", (viewport, e2e) => {
     expect(await page.getByText(FITS).count()).toBe(0)
     expect(await page.getByRole("switch", { name: "Näytä vain sopivat" }).count()).toBe(0)
     await restingShot(e2e, page, `lunch-legend-${viewport}`)
+
+    // A dish's star works from the keyboard too, and tells its state.
+    const star = stars(page).first()
+    await star.focus()
+    await page.keyboard.press("Enter")
+    await page.waitForFunction(
+      "document.activeElement && document.activeElement.getAttribute('aria-pressed') === 'true'",
+      undefined,
+      { timeout: STEP_TIMEOUT_MS },
+    )
+    await page.keyboard.press("Space")
+    await page.waitForFunction(
+      "document.activeElement && document.activeElement.getAttribute('aria-pressed') === 'false'",
+      undefined,
+      { timeout: STEP_TIMEOUT_MS },
+    )
     expect(problems).toEqual([])
   })
 
