@@ -4,6 +4,7 @@ import type { E2E } from "./harness"
 import { consoleProblems, STEP_TIMEOUT_MS } from "./menu-journeys"
 import {
   button,
+  continueAsGuest,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   eachJourneyWindow,
@@ -200,6 +201,41 @@ eachJourneyWindow("the lunch-time push on a %s phone", (viewport, e2e) => {
     expect((await runLunchJob(e2e, at)).sent).toEqual([])
     await setVisibility(page, "visible")
     expect(await noticesShown(page)).toHaveLength(1)
+    expect(problems).toEqual([])
+  })
+
+  it("never tells a guest without an account, who has no switch to turn on", async () => {
+    await e2e.resetBackend("default")
+    const { at } = await servedWeekday(e2e)
+    const page = await e2e.newPage(viewport)
+    const problems = consoleProblems(page)
+    await page.addInitScript({ content: CAUGHT_NOTIFICATIONS })
+    await page.clock.install({ time: new Date(at) })
+    await withTermsAccepted(page)
+    await page.goto(e2e.appUrl)
+    await continueAsGuest(page)
+    await onTab(page, "Tiedotteet")
+    await toTab(page, "Lounaslistat")
+    const today = shown(page, "lunch-today")
+    await today.waitFor({ timeout: STEP_TIMEOUT_MS })
+    await today
+      .getByRole("button", { name: /^Suosikkiruoka: / })
+      .first()
+      .click()
+    await page.waitForFunction(
+      'document.querySelector(\'[data-testid="lunch-today"] [aria-pressed="true"]\') !== null',
+      undefined,
+      { timeout: STEP_TIMEOUT_MS },
+    )
+    await page.getByRole("button", { name: "Asetukset" }).filter({ visible: true }).click()
+    await button(page, "Ruokavalio ja suosikkiruoat").waitFor({ timeout: STEP_TIMEOUT_MS })
+    expect(await button(page, "Ilmoitukset").count()).toBe(0)
+
+    await setVisibility(page, "hidden")
+    await runLunchJob(e2e, at)
+    await setVisibility(page, "visible")
+    expect(await subscribedTopics(e2e, page)).toEqual([])
+    expect(await noticesShown(page)).toEqual([])
     expect(problems).toEqual([])
   })
 })
