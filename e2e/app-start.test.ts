@@ -41,6 +41,7 @@ describe("start-up in the browser", () => {
       "couponEventStore",
       "lunchPassStore",
       "magentoStore",
+      "lunchPreferencesStore",
     ])
     expect(first.userStore).not.toHaveProperty("state")
 

@@ -10,7 +10,7 @@ import {
 } from "./nav-journeys"
 
 eachJourneyWindow("a guest on a %s phone", (viewport, e2e) => {
-  it("gets the tab area without a profile button, four menu entries and a way back to sign in", async () => {
+  it("gets the tab area without a profile button, five menu entries and a way back to sign in", async () => {
     await e2e.resetBackend("default")
     const page = await e2e.newPage(viewport)
     await withTermsAccepted(page)
@@ -35,6 +35,7 @@ eachJourneyWindow("a guest on a %s phone", (viewport, e2e) => {
     expect(await menuTexts(page)).toEqual([
       "Yhteystiedot",
       "Tietosuoja",
+      "Ruokavalio ja suosikkiruoat",
       "Anna palautetta",
       "Kirjaudu sisään",
     ])

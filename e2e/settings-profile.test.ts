@@ -42,7 +42,8 @@ eachJourneyWindow("the profile on a %s phone", (viewport, e2e) => {
     const page = await signedInPage(e2e, viewport)
     problems = watchConsole(page)
     const backend = await backendSession(e2e)
-    expect(await backend.settings()).toEqual({
+    // The place and notifications as seeded; the record also carries the lunch preferences.
+    expect(await backend.settings()).toMatchObject({
       location: "Helsinki",
       favoriteRestaurant: null,
       notifications: "both",

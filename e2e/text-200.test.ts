@@ -23,6 +23,26 @@ async function measured(e2e: E2E, page: Page, viewport: ViewportName, name: stri
   return { screen: name, faults: await textFaults(page) }
 }
 
+/** Gives the demo account a diet, favourite dishes and the lunch-time push, at the backend. */
+async function lunchPreferencesOfDemo(e2e: E2E): Promise<void> {
+  const login = await fetch(`${e2e.backendUrl}/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  })
+  const { token } = (await login.json()) as { token: string }
+  const res = await fetch(`${e2e.backendUrl}/users/me/settings`, {
+    method: "PATCH",
+    headers: { "content-type": "application/json", authorization: token },
+    body: JSON.stringify({
+      diets: ["gluteeniton"],
+      favoriteDishes: ["Lohikeitto", "Karjalanpaisti"],
+      lunchPush: true,
+    }),
+  })
+  if (!res.ok) throw new Error(`settings answered ${res.status}`)
+}
+
 async function opened(page: Page, path: string, screen: string) {
   await page.goto(path)
   await visible(page, screen)
@@ -53,6 +73,9 @@ describe.each(["small", "medium"] as const)(
 
     it("cuts and overlaps no text on the signed-in screens", async () => {
       await e2e.resetBackend("default")
+      // With a diet, a favourite dish and the lunch-time push on, the lunch list, the profile and
+      // the notification settings show all they can.
+      await lunchPreferencesOfDemo(e2e)
       const page = await e2e.newPage(viewport)
       await page.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
       await page.goto(e2e.appUrl)
@@ -82,6 +105,7 @@ describe.each(["small", "medium"] as const)(
         ["/settings", "settings-screen"],
         ["/settings/contact", "contacts-screen"],
         ["/settings/notifications", "notification-settings-screen"],
+        ["/settings/lunch-preferences", "lunch-preferences-screen"],
         ["/settings/feedback", "feedback-screen"],
         ["/settings/privacy", "privacy-screen"],
         ["/settings/language", "language-screen"],

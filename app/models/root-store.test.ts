@@ -21,10 +21,11 @@ const STORES: [keyof RootStore, string, boolean][] = [
   ["couponEventStore", "CouponEventStore", true],
   ["lunchPassStore", "LunchPassStore", true],
   ["magentoStore", "MagentoStore", false],
+  ["lunchPreferencesStore", "LunchPreferencesStore", false],
 ]
 
 describe("the RootStore", () => {
-  it("holds the nine stores in order, each under its model name, from an empty snapshot", async () => {
+  it("holds its stores in order, each under its model name, from an empty snapshot", async () => {
     const { root } = await createTestTree()
     expect(getType(root).name).toBe("RootStore")
     expect(Object.keys(getSnapshot(root))).toEqual(STORES.map(([field]) => field))

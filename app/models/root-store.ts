@@ -9,6 +9,7 @@ import { NotificationStoreModel } from "./stores/notification-store"
 import { CouponEventStoreModel } from "./stores/coupon-event-store"
 import { LunchPassStoreModel } from "./stores/lunch-pass-store"
 import { MagentoStoreModel } from "./stores/magento-store"
+import { LunchPreferencesStoreModel } from "./stores/lunch-preferences-store"
 
 /** The app's single state tree. Every store is optional so an older snapshot still restores. */
 export const RootStoreModel = types
@@ -23,6 +24,7 @@ export const RootStoreModel = types
     couponEventStore: types.optional(CouponEventStoreModel, {}),
     lunchPassStore: types.optional(LunchPassStoreModel, {}),
     magentoStore: types.optional(MagentoStoreModel, {}),
+    lunchPreferencesStore: types.optional(LunchPreferencesStoreModel, {}),
   })
   .actions((self) => ({
     /** Drops what belongs to the signed-in user; restaurants, news and the catalogue stay. */

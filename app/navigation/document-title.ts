@@ -31,6 +31,7 @@ const SCREEN_NAMES: Record<Exclude<RouteName, UntitledRoute>, TxKeyPath> = {
   privacy: "documentTitle.privacy",
   language: "documentTitle.language",
   notificationSettings: "documentTitle.notificationSettings",
+  lunchPreferences: "documentTitle.lunchPreferences",
   feedback: "documentTitle.feedback",
 }
 

@@ -66,6 +66,7 @@ export const linkingScreens: NonNullable<LinkingOptions<RootParamList>["config"]
           privacy: "privacy",
           language: "language",
           notificationSettings: "notifications",
+          lunchPreferences: "lunch-preferences",
           feedback: "feedback",
         },
       },

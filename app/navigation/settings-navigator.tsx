@@ -7,6 +7,7 @@ import { PrivacyScreen } from "../screens/privacy-screen/privacy-screen"
 import { LanguageScreen } from "../screens/language-screen/language-screen"
 import { NotificationSettingsScreen } from "../screens/notification-settings-screen/notification-settings-screen"
 import { FeedbackScreen } from "../screens/feedback-screen/feedback-screen"
+import { LunchPreferencesScreen } from "../screens/lunch-preferences-screen/lunch-preferences-screen"
 import { stackScene } from "./stack-scene"
 import type { SettingsParamList } from "./types"
 
@@ -26,6 +27,7 @@ export function SettingsNavigator() {
         <Stack.Screen name="privacy" component={PrivacyScreen} />
         <Stack.Screen name="language" component={LanguageScreen} />
         <Stack.Screen name="notificationSettings" component={NotificationSettingsScreen} />
+        <Stack.Screen name="lunchPreferences" component={LunchPreferencesScreen} />
         <Stack.Screen name="feedback" component={FeedbackScreen} />
       </Stack.Navigator>
     </WallpaperWrapper>

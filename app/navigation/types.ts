@@ -46,7 +46,8 @@ export type PassParamList = {
 export type TabParamList = {
   notifications: NavigatorScreenParams<NotificationParamList> | undefined
   coupons: NavigatorScreenParams<CouponParamList> | undefined
-  lunch: undefined
+  /** A lunch-time notification names the restaurant and the dish to show. */
+  lunch: { restaurant?: string; dish?: string } | undefined
   menu: NavigatorScreenParams<MenuParamList> | undefined
   pass: NavigatorScreenParams<PassParamList> | undefined
 }
@@ -57,6 +58,7 @@ export type SettingsParamList = {
   privacy: undefined
   language: undefined
   notificationSettings: undefined
+  lunchPreferences: undefined
   feedback: undefined
 }
 

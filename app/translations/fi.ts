@@ -147,6 +147,49 @@ const fi = {
     select: "Valitse ravintola",
     // Under the heading when the list shown is the one kept from an earlier fetch.
     fetchedAt: "Haettu %{day} klo %{time}",
+    legend: "Merkinnät",
+    // A marker the list uses but neither explains nor we know.
+    unknownMarker: "ei selitystä – kysy ravintolasta",
+    noLunchToday: "Tälle päivälle ei ole lounasta listalla.",
+    noLunchOnDay: "Ei lounasta tänä päivänä.",
+    noneFitting: "Ei ruokavalioosi sopivia ruokia tänä päivänä.",
+    onlyFitting: "Näytä vain sopivat",
+    fits: "Sopii ruokavalioosi",
+    favorite: "Suosikkiruoka",
+    // The star of a dish; its pressed state tells whether the dish is a favourite.
+    star: "Suosikkiruoka: %{dish}",
+    // Beside the dish that a lunch-time notification told of.
+    notified: "Ilmoituksen ruoka",
+  },
+  dietMarkers: {
+    lactoseFree: "laktoositon",
+    lowLactose: "vähälaktoosinen",
+    milkFree: "maidoton",
+    glutenFree: "gluteeniton",
+    glutenFreeOnRequest: "saatavana gluteenittomana",
+    vegan: "vegaaninen",
+    vegetarian: "kasvis",
+    garlic: "sisältää valkosipulia",
+    nuts: "sisältää pähkinää",
+  },
+  lunchPreferences: {
+    header: "Ruokavalio ja suosikkiruoat",
+    diets: "Ruokavalioni",
+    laktoositon: "Laktoositon",
+    maidoton: "Maidoton",
+    gluteeniton: "Gluteeniton",
+    vegaaninen: "Vegaaninen",
+    kasvis: "Kasvis",
+    favoriteDishes: "Suosikkiruoat",
+    favoriteDish: "Suosikkiruoka",
+    add: "Lisää",
+    remove: "Poista %{dish}",
+    none: "Ei suosikkiruokia. Lisää ruoka tähän tai tähdellä lounaslistalta.",
+    count: "%{count}/30",
+    empty: "Kirjoita ruoan nimi.",
+    tooLong: "Ruoan nimi saa olla enintään 80 merkkiä.",
+    duplicate: "Ruoka on jo suosikeissasi.",
+    full: "Suosikkiruokia voi olla enintään 30.",
   },
   menuScreen: {
     header: "Menu",
@@ -195,6 +238,7 @@ const fi = {
     logout: "Kirjaudu ulos",
     login: "Kirjaudu sisään",
     privacyPolicy: "Tietosuoja",
+    lunchPreferences: "Ruokavalio ja suosikkiruoat",
   },
   userScreen: {
     header: "Omat tiedot",
@@ -237,6 +281,17 @@ const fi = {
   },
   notificationSettingsScreen: {
     header: "Ilmoitukset",
+    lunchPush: "Kerro, kun suosikkiruokani on listalla",
+    lunchPushTime: "Ilmoitusaika arkipäivinä",
+    lunchPushRestaurant: "Ravintola %{number}",
+    // The empty choice: the user's favourite restaurant.
+    favoriteRestaurant: "Lempiravintolani",
+    // An empty second or third choice.
+    noRestaurant: "Ei valintaa",
+    // The empty entry of the time picker.
+    defaultTime: "Oletus (10:30)",
+    lunchPushHint:
+      "Ilmoitus tulee arkipäivinä valittuun aikaan, kun jokin suosikkiruoistasi on päivän lounaslistalla. Ilman valittuja ravintoloita katsotaan lempiravintolasi lista.",
   },
   languageScreen: {
     header: "Kieli",
@@ -265,6 +320,7 @@ const fi = {
     feedback: "Palaute",
     language: "Kieli",
     notificationSettings: "Ilmoitukset",
+    lunchPreferences: "Ruokavalio ja suosikkiruoat",
     notification: "Tiedote",
     coupon: "Tarjous",
     product: "Tuote",

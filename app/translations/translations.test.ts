@@ -28,7 +28,11 @@ describe("translation tables", () => {
     expect(withPlaceholders).toEqual([
       "notificationsScreen.toScreen",
       "lunchScreen.fetchedAt",
+      "lunchScreen.star",
+      "lunchPreferences.remove",
+      "lunchPreferences.count",
       "passScreen.stampCount",
+      "notificationSettingsScreen.lunchPushRestaurant",
       "time.sent",
     ])
     expect(lookup(en, "time.sent")).toContain("%{time}")

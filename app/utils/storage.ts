@@ -13,6 +13,8 @@ export const TOS_ACCEPTED = "TOS_ACCEPTED"
 export const LUNCH_PASS_CREATED = "LUNCH_PASS_CREATED"
 /** The lunch lists last fetched, per restaurant, shown while the backend cannot be reached. */
 export const KEPT_LUNCH_LISTS = "KEPT_LUNCH_LISTS"
+/** A guest's diets and favourite dishes; a registered user's are in the user's settings. */
+export const LUNCH_PREFERENCES = "LUNCH_PREFERENCES"
 
 /** The text stored under `key`, or null when there is none or storage cannot be read. */
 export async function loadString(key: string): Promise<string | null> {

@@ -29,7 +29,7 @@ const MAINS = [
   "Pinaattiletut ja puolukkahillo (L)",
   "Tofu-nuudeliwokki (VE)",
   "Karjalanpaistia ja perunoita (M, G)",
-  "Kanaa ja pestopastaa (L)",
+  "Kanaa ja pestopastaa (L, (G))",
   "Lindströmin pihvit ja kermaperunat (L)",
 ]
 

@@ -13,6 +13,7 @@ export const BACK_BUTTON_ROUTES: readonly RouteName[] = [
   "settingsList",
   "product",
   "notificationSettings",
+  "lunchPreferences",
 ]
 
 /** Routes whose header hides the profile and settings buttons. */
@@ -24,6 +25,7 @@ export const NO_ACCOUNT_BUTTON_ROUTES: readonly RouteName[] = [
   "user",
   "settingsList",
   "notificationSettings",
+  "lunchPreferences",
 ]
 
 export const showsBackButton = (routeName: RouteName) => BACK_BUTTON_ROUTES.includes(routeName)

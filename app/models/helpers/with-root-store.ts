@@ -1,5 +1,6 @@
 import { getRoot, IStateTreeNode } from "mobx-state-tree"
 import type { TxKeyPath } from "../../translations"
+import type { UserSettingsSnapshotIn } from "../records/user-settings"
 
 /**
  * What one store reaches of its neighbours in the tree. Written out rather than taken from the
@@ -17,6 +18,15 @@ export interface RootAccess {
   }
   couponEventStore: {
     getCouponEvents(couponId: number | string): Promise<void>
+  }
+  userStore: {
+    readonly currentUser?: {
+      readonly settings?: {
+        readonly diets?: readonly string[]
+        readonly favoriteDishes?: readonly string[]
+      } | null
+    }
+    updateUserSettings(settings: Partial<UserSettingsSnapshotIn>): Promise<void>
   }
   clear(): void
 }

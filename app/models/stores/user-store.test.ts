@@ -12,6 +12,7 @@ import {
   createTestTree,
   flagTrail,
   pointAppAt,
+  resetSeed,
   signIn,
   TestTree,
   setUpStandInBackend,
@@ -134,6 +135,21 @@ describe("topicsForSettings", () => {
     [
       "null, with a city",
       { location: "Oulu", favoriteRestaurant: "Kamppi", notifications: null },
+      [],
+    ],
+    [
+      "the lunch-time push on, beside the news",
+      { location: "Oulu", notifications: "all", lunchPush: true, lunchPushTopic: "lunch-abc" },
+      ["all", "lunch-abc"],
+    ],
+    [
+      "the lunch-time push off",
+      { location: "Oulu", notifications: null, lunchPush: false, lunchPushTopic: "lunch-abc" },
+      [],
+    ],
+    [
+      "the lunch-time push on before the backend named its topic",
+      { location: "Oulu", notifications: null, lunchPush: true, lunchPushTopic: null },
       [],
     ],
   ] as const)("%s", async (_case, settings, topics) => {
@@ -302,6 +318,28 @@ describe("getUserInfo", () => {
     expect(trail).toEqual([false, true, false])
     // Topics are subscribed without waiting; the push fake takes them a moment later.
     await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all"]))
+  })
+
+  it("subscribes to the user's own lunch-time topic while that push is on, and leaves it when off or signed out", async () => {
+    const tree = await signedInTree()
+    await tree.root.userStore.getUserInfo()
+    const topic = tree.root.userStore.currentUser!.settings!.lunchPushTopic!
+    expect(topic).toMatch(/^lunch-[A-Za-z0-9_-]{22}$/)
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all"]))
+
+    await tree.root.userStore.updateUserSettings({ lunchPush: true })
+    await waitFor(() =>
+      expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all", topic].sort()),
+    )
+    await tree.root.userStore.updateUserSettings({ lunchPush: false })
+    await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Helsinki", "all"]))
+
+    await tree.root.userStore.updateUserSettings({ lunchPush: true })
+    await waitFor(() => expect(fakeMessaging.topics.has(topic)).toBe(true))
+    await tree.root.userStore.logout()
+    await waitFor(() => expect([...fakeMessaging.topics]).toEqual([]))
+    // The demo account's settings stay at the backend for the cases after this one.
+    await resetSeed(server)
   })
 
   it("keeps the last user and shows nothing when the backend gives no user", async () => {

@@ -51,10 +51,17 @@ export type UserSettingsChange = Partial<Omit<UserSettingsSnapshotIn, "lunchPush
 
 /**
  * The push topics for a settings record: "all" for the chain's general news, the city (or,
- * without one, the favourite restaurant) for local ones.
+ * without one, the favourite restaurant) for local ones, and the user's own lunch-time topic
+ * while its notification is on.
  */
 export function topicsForSettings(settings: SettingsInput): string[] {
   if (!settings) return []
+  const { lunchPush, lunchPushTopic } = settings
+  const lunch = lunchPush && lunchPushTopic ? [lunchPushTopic] : []
+  return [...newsTopics(settings), ...lunch]
+}
+
+function newsTopics(settings: NonNullable<SettingsInput>): string[] {
   const { location, favoriteRestaurant, notifications } = settings
   const local = location ? location : favoriteRestaurant ? favoriteRestaurant : undefined
   switch (notifications) {

@@ -1,13 +1,16 @@
-import React, { useCallback, useEffect, useRef, useState } from "react"
-import { ScrollView, TextStyle, View, ViewStyle } from "react-native"
+import React, { useCallback, useEffect, useMemo, useRef, useState } from "react"
+import { TextStyle, View, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
+import { type RouteProp, useRoute } from "@react-navigation/native"
 import { FetchingCrossfade } from "../../components/fetching-crossfade/fetching-crossfade"
-import { Html } from "../../components/html/html"
 import { FADE_HEIGHT, LinearBackground } from "../../components/linear-background/linear-background"
+import { LunchListView } from "../../components/lunch-list/lunch-list-view"
 import { RootScreen } from "../../components/screen/root-screen"
 import { Select } from "../../components/select/select"
+import { Switch } from "../../components/switch/switch"
 import { Text } from "../../components/text/text"
 import { useStores } from "../../models"
+import type { TabParamList } from "../../navigation/types"
 import type { ShownLunchList } from "../../models/stores/magento-store"
 import { translate } from "../../translations"
 import { spacing } from "../../theme"
@@ -18,10 +21,19 @@ const FETCHED_AT: TextStyle = { marginBottom: spacing[2] }
 const CENTRE: ViewStyle = { flex: 1, alignItems: "center", justifyContent: "center" }
 const EMPTY: TextStyle = { textAlign: "center" }
 const LIST: ViewStyle = { paddingTop: FADE_HEIGHT, paddingBottom: spacing[5] }
+const FILTER: ViewStyle = {
+  flexDirection: "row",
+  alignItems: "center",
+  justifyContent: "space-between",
+  marginBottom: spacing[2],
+}
+const FILTER_TEXT: TextStyle = { flex: 1, marginRight: spacing[2] }
 
 /** Today's lunch list of a restaurant of the guest's choice. */
 export const LunchScreen = observer(function LunchScreen() {
-  const { magentoStore, userStore } = useStores()
+  const { magentoStore, userStore, lunchPreferencesStore: preferences } = useStores()
+  // A lunch-time notification opens the tab on a restaurant and a dish.
+  const params = useRoute<RouteProp<TabParamList, "lunch">>().params
   const [choice, setChoice] = useState("")
   const [lunchList, setLunchList] = useState<ShownLunchList>()
   // The choice as the latest answer must find it, whatever drawing asked.
@@ -33,6 +45,14 @@ export const LunchScreen = observer(function LunchScreen() {
   useEffect(() => {
     void magentoStore.getCategories("restaurants")
   }, [magentoStore])
+
+  // A restaurant named by a link wins over the first choice, and over the guest's own.
+  // Each opening of a link brings new params, also for the restaurant of an earlier one.
+  useEffect(() => {
+    if (!params?.restaurant) return
+    defaulted.current = true
+    setChoice(params.restaurant)
+  }, [params])
 
   // The first choice is made once, when the list is there and no load of it runs.
   const count = restaurants.length
@@ -68,6 +88,11 @@ export const LunchScreen = observer(function LunchScreen() {
   // which closes when it loses focus.
   const reload = () => load(chosen.current)
 
+  // The day the list opens at is read once per list shown.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new list is a new look at the clock
+  const today = useMemo(() => new Date(), [lunchList])
+  const linkedDish = params?.restaurant && params.restaurant === choice ? params.dish : undefined
+
   return (
     <RootScreen wallpaper testID="lunch-screen">
       <Text preset="header1" tx="lunchScreen.header" heading={1} focusTarget />
@@ -101,17 +126,27 @@ export const LunchScreen = observer(function LunchScreen() {
           }
         />
       </View>
+      {preferences.diets.length > 0 && (
+        <View style={FILTER}>
+          <Text preset="default" tx="lunchScreen.onlyFitting" style={FILTER_TEXT} />
+          <Switch
+            value={preferences.onlyFitting}
+            onToggle={preferences.setOnlyFitting}
+            labelTx="lunchScreen.onlyFitting"
+            testID="only-fitting"
+          />
+        </View>
+      )}
       <FetchingCrossfade fetching={fetching || fetchingCategories}>
         <LinearBackground />
         {lunchList ? (
-          <ScrollView
+          <LunchListView
+            content={lunchList.content}
+            dish={linkedDish}
+            today={today}
             contentContainerStyle={LIST}
-            // Reachable with the keyboard, so a long list can be scrolled by keys.
-            focusable
-            testID="lunch-list"
-          >
-            <Html html={lunchList.content} />
-          </ScrollView>
+            coveredTop={FADE_HEIGHT}
+          />
         ) : (
           <View style={CENTRE}>
             <Text preset="empty" tx="lunchScreen.empty" style={EMPTY} testID="lunch-empty" />

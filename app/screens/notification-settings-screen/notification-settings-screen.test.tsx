@@ -1,3 +1,4 @@
+import RNPickerSelect from "react-native-picker-select"
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native"
 import { DEMO_USER_EMAIL } from "../../../server/seed/users"
 import {
@@ -71,6 +72,43 @@ describe("NotificationSettingsScreen", () => {
     fireEvent.press(switchOf("switch-local"))
     await waitFor(() => expect(switchesShow()).toEqual([true, true]))
     expect(stored()).toBe("both")
+  })
+
+  it("offers the lunch-time push off at first; on, it asks for the time and up to three restaurants, each saved alone", async () => {
+    const tree = await shownFor("all")
+    const lunchSwitch = switchOf("switch-lunch")
+    expect(lunchSwitch.props.accessibilityLabel).toBe("Kerro, kun suosikkiruokani on listalla")
+    expect(lunchSwitch.props.accessibilityState.checked).toBe(false)
+    expect(screen.queryByTestId("lunch-push-choices")).toBeNull()
+
+    fireEvent.press(lunchSwitch)
+    await waitFor(() => expect(screen.getByTestId("lunch-push-choices")).toBeTruthy())
+    const lunchStored = () =>
+      server.db
+        .prepare(
+          "SELECT lunch_push AS lunchPush, lunch_push_restaurants AS restaurants, notifications FROM users WHERE email = ?",
+        )
+        .get(DEMO_USER_EMAIL)
+    const patches = () => proxy.requests.filter(({ method }) => method === "PATCH").length
+    expect(lunchStored()).toEqual({ lunchPush: 1, restaurants: "[]", notifications: "all" })
+    expect(patches()).toBe(1)
+    await waitFor(() => expect(tree.root.restaurantStore.restaurants.length).toBeGreaterThan(0))
+
+    const picker = (label: string) =>
+      screen
+        .UNSAFE_getAllByType(RNPickerSelect)
+        .find((p) => p.props.pickerProps?.accessibilityLabel === label)
+    expect(picker("Ilmoitusaika arkipäivinä")!.props.value).toBe("10:30")
+    expect(picker("Ravintola 2")).toBeUndefined()
+    const kamppi = tree.root.restaurantStore.restaurants[0]!.name
+    await act(async () => picker("Ravintola 1")!.props.onValueChange(kamppi, 1))
+    await waitFor(() => expect(picker("Ravintola 2")).toBeDefined())
+    expect(lunchStored()).toEqual({
+      lunchPush: 1,
+      restaurants: JSON.stringify([kamppi]),
+      notifications: "all",
+    })
+    expect(patches()).toBe(2)
   })
 
   it("a save that fails leaves the switches where they were: errors.error", async () => {

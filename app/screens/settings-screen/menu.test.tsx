@@ -30,9 +30,11 @@ function showMenu(isCurrentUser: boolean, openBrowser: (url: string) => Promise<
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ animation: "none" }}>
           <Stack.Screen name="settingsList" component={List} />
-          {["contact", "privacy", "notificationSettings", "feedback"].map((name) => (
-            <Stack.Screen key={name} name={name} component={Blank} />
-          ))}
+          {["contact", "privacy", "notificationSettings", "lunchPreferences", "feedback"].map(
+            (name) => (
+              <Stack.Screen key={name} name={name} component={Blank} />
+            ),
+          )}
         </Stack.Navigator>
       </NavigationContainer>
     </RootStoreProvider>,
@@ -42,7 +44,17 @@ function showMenu(isCurrentUser: boolean, openBrowser: (url: string) => Promise<
 
 describe("settings menu", () => {
   it.each([
-    ["a guest", false, ["Yhteystiedot", "Tietosuoja", "Anna palautetta", "Kirjaudu sisään"]],
+    [
+      "a guest",
+      false,
+      [
+        "Yhteystiedot",
+        "Tietosuoja",
+        "Ruokavalio ja suosikkiruoat",
+        "Anna palautetta",
+        "Kirjaudu sisään",
+      ],
+    ],
     [
       "a signed-in user",
       true,

@@ -23,12 +23,22 @@ const NOTIFICATIONS_ENTRY: MenuEntry = {
   link: "notificationSettings",
 }
 
-/** The entries shown, in order: notification settings only with an account. */
+/** A guest's diets and favourite dishes; a registered user has them in the profile. */
+const LUNCH_PREFERENCES_ENTRY: MenuEntry = {
+  icon: "lunch",
+  label: "settingsScreen.lunchPreferences",
+  link: "lunchPreferences",
+}
+
+/**
+ * The entries shown, in order: notification settings only with an account, the diets and
+ * favourite dishes only without one.
+ */
 export function menuEntries(isCurrentUser: boolean): MenuEntry[] {
   return [
     { icon: "food", label: "settingsScreen.contact", link: "contact" },
     { icon: "information", label: "settingsScreen.privacyPolicy", link: "privacy" },
-    ...(isCurrentUser ? [NOTIFICATIONS_ENTRY] : []),
+    ...(isCurrentUser ? [NOTIFICATIONS_ENTRY] : [LUNCH_PREFERENCES_ENTRY]),
     { icon: "feedback", label: "feedbackScreen.feedback" },
     { icon: "logout", label: isCurrentUser ? "settingsScreen.logout" : "settingsScreen.login" },
   ]

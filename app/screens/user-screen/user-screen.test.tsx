@@ -83,6 +83,21 @@ describe("UserScreen", () => {
     expect(screen.getByDisplayValue("Kaikki ravintolat")).toBeTruthy()
   })
 
+  it("offers the diets and favourite dishes, saved with the user's settings at the backend", async () => {
+    const tree = await shown()
+    fireEvent.press(screen.getByRole("checkbox", { name: "Maidoton" }))
+    await waitFor(() => expect(screen.getByRole("checkbox", { name: "Maidoton" })).toBeChecked())
+    fireEvent.changeText(screen.getByLabelText("Suosikkiruoka"), "Karjalanpaisti")
+    fireEvent.press(screen.getByRole("button", { name: "Lisää" }))
+    await waitFor(() => expect(screen.getByText("Karjalanpaisti")).toBeTruthy())
+    await waitFor(() => expect(tree.root.userStore.fetching).toBe(false))
+    expect(
+      server.db
+        .prepare("SELECT diets, favorite_dishes AS dishes FROM users WHERE email = ?")
+        .get(DEMO_USER_EMAIL),
+    ).toEqual({ diets: '["maidoton"]', dishes: '["Karjalanpaisti"]' })
+  })
+
   onIOS(
     "on iOS a new city empties the restaurant and is saved when the picker closes",
     async () => {

@@ -12,6 +12,7 @@ import { Text } from "../../components/text/text"
 import { useStores } from "../../models"
 import { color, size, spacing } from "../../theme"
 import { translate } from "../../translations"
+import { LunchPreferences } from "../../components/lunch-preferences/lunch-preferences"
 import {
   asChoice,
   passwordsReady,
@@ -95,7 +96,7 @@ export const UserScreen = observer(function UserScreen() {
   const changePasswordText = translate("userScreen.changePassword")
 
   return (
-    <RootScreen testID="user-screen" wallpaper>
+    <RootScreen testID="user-screen" wallpaper preset="scroll">
       <View style={[styles.body, { paddingBottom: insets.bottom + spacing[3] }]}>
         <View style={styles.group}>
           <Text preset="header1" tx="userScreen.header" accessibilityRole="header" focusTarget />
@@ -147,6 +148,7 @@ export const UserScreen = observer(function UserScreen() {
               onClose={() => save(held.current)}
             />
           </View>
+          <LunchPreferences />
         </View>
         <Button
           testID="user-remove"

@@ -1,0 +1,17 @@
+import React from "react"
+import { LunchPreferences } from "../../components/lunch-preferences/lunch-preferences"
+import { RootScreen } from "../../components/screen/root-screen"
+import { Text } from "../../components/text/text"
+
+/**
+ * A guest's diets and favourite dishes, kept on the phone. A registered user finds the same in
+ * the profile.
+ */
+export function LunchPreferencesScreen() {
+  return (
+    <RootScreen testID="lunch-preferences-screen" wallpaper preset="scroll">
+      <Text preset="header1" tx="lunchPreferences.header" heading={1} focusTarget />
+      <LunchPreferences />
+    </RootScreen>
+  )
+}
