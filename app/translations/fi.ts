@@ -252,6 +252,8 @@ const fi = {
   accessibility: {
     loading: "Ladataan",
     logo: "Vorlano Dastra",
+    lunchList: "Viikon lounaat",
+    privacyStatement: "Tietosuojaseloste",
   },
   documentTitle: {
     app: "Vorlano Dastra",

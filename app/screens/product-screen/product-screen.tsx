@@ -100,8 +100,11 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
         style={SCROLL}
         contentContainerStyle={CONTENT}
         showsVerticalScrollIndicator={false}
-        // Reachable with the keyboard, so the product's text can be scrolled by keys.
+        // Reachable with the keyboard, so the product's text can be scrolled by keys; a Tab stop
+        // is read out by its role and name.
         focusable
+        role="region"
+        aria-label={product.name}
       >
         <View style={[PICTURE_BOX, pictureSize]}>
           <SharedElement
