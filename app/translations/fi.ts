@@ -254,6 +254,7 @@ const fi = {
     logo: "Vorlano Dastra",
     lunchList: "Viikon lounaat",
     privacyStatement: "Tietosuojaseloste",
+    productDetails: "Tuotteen tiedot",
   },
   documentTitle: {
     app: "Vorlano Dastra",

@@ -20,6 +20,7 @@ import { useStores } from "../../models"
 import type { ProductSnapshotOut } from "../../models/records/product"
 import type { MenuParamList } from "../../navigation/types"
 import { color, size, spacing, useFontScale } from "../../theme"
+import { translate } from "../../translations"
 import { formatMoney } from "../../utils/validate"
 
 /** Width divided by height of the product picture. */
@@ -104,7 +105,7 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
         // is read out by its role and name.
         focusable
         role="region"
-        aria-label={product.name}
+        aria-label={translate("accessibility.productDetails")}
       >
         <View style={[PICTURE_BOX, pictureSize]}>
           <SharedElement
