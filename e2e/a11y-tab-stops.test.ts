@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core"
-import { headed } from "./accessibility"
+import { firstLevelHeadings, headed } from "./accessibility"
 import { cardInView } from "./account-journeys"
 import { E2E_DEV_APP_URL } from "./config"
 import {
@@ -13,17 +13,28 @@ import {
   withTermsAccepted,
 } from "./nav-journeys"
 import { repeatedIds, unnamedTabStops } from "./tab-stops"
-import { setTextSize } from "./text-boxes"
+import { setTextSize, textFaults } from "./text-boxes"
 
 jest.setTimeout(240000)
 
 /** A phone of today's common size. */
 const PHONE = { width: 390, height: 844 }
 
-/** What is amiss on the page at rest: unnamed Tab stops and repeated ids. */
-async function faults(page: Page, state: string) {
+/**
+ * What is amiss on the page at rest: unnamed Tab stops, repeated ids, a page title that does not
+ * name the screen, not exactly one first-level heading, and at enlarged text any text that is cut
+ * or overlaps another.
+ */
+async function faults(page: Page, state: string, percent: number, measureText = percent > 100) {
   await stillness(page)
-  return { state, found: [...(await unnamedTabStops(page)), ...(await repeatedIds(page))] }
+  const found = [...(await unnamedTabStops(page)), ...(await repeatedIds(page))]
+  const title = await page.title()
+  if (!/^.+ – Vorlano Dastra$/.test(title)) found.push(`page title "${title}"`)
+  const headings = await firstLevelHeadings(page)
+  if (headings.length !== 1) found.push(`first-level headings ${JSON.stringify(headings)}`)
+  if (measureText)
+    for (const fault of await textFaults(page)) found.push(`"${fault.text}" ${fault.fault}`)
+  return { state, found }
 }
 
 /** The tabs, each with its screen's heading. */
@@ -60,11 +71,11 @@ describe.each([
     await setTextSize(page, percent)
     await page.goto(appUrl())
     await headed(page, "Vorlano Dastra -sovelluksen käyttöehdot")
-    const seen = [await faults(page, "terms")]
+    const seen = [await faults(page, "terms", percent)]
     await page.getByRole("switch").first().click()
     await button(page, "Jatka").click()
     await headed(page, "Arriba hombre!")
-    seen.push(await faults(page, "sign-in"))
+    seen.push(await faults(page, "sign-in", percent))
     await button(page, "Kirjaudu").click()
     await cardInView(page, "login")
     // A wrong password: the refusal is shown and described to the field.
@@ -72,19 +83,20 @@ describe.each([
     await page.getByRole("textbox", { name: "Salasana" }).first().fill("Ei-tama-2026")
     await button(page, "Kirjaudu").click()
     await page.getByText("Kirjautuminen epäonnistui").first().waitFor()
-    seen.push(await faults(page, "sign-in refused"))
+    seen.push(await faults(page, "sign-in refused", percent))
     await page.getByRole("button", { name: "Takaisin" }).first().click()
     await cardInView(page, "initial")
     await button(page, "Luo tili").click()
     await cardInView(page, "register")
-    seen.push(await faults(page, "registration"))
+    seen.push(await faults(page, "registration", percent))
     await page.getByRole("button", { name: "Takaisin" }).first().click()
     await cardInView(page, "initial")
     await button(page, "Jatka rekisteröitymättä").click()
     for (const [tab, title] of TABS) {
       await page.getByRole("tab", { name: tab, exact: true }).click()
       await headed(page, title)
-      seen.push(await faults(page, `guest ${tab}`))
+      // The notice for guests lies over the content of some tabs on purpose.
+      seen.push(await faults(page, `guest ${tab}`, percent, false))
     }
     expect(seen).toEqual(seen.map(({ state }) => ({ state, found: [] })))
   })
@@ -102,16 +114,16 @@ describe.each([
     for (const [tab, title] of TABS) {
       await page.getByRole("tab", { name: tab, exact: true }).click()
       await headed(page, title)
-      seen.push(await faults(page, tab))
+      seen.push(await faults(page, tab, percent))
       if (tab === "Tiedotteet" || tab === "Tarjoukset" || tab === "Menu") {
-        seen.push(await faults(page, `${tab}: ${await openFirstCard(page)}`))
+        seen.push(await faults(page, `${tab}: ${await openFirstCard(page)}`, percent))
         await page.getByRole("button", { name: "Takaisin" }).filter({ visible: true }).click()
         await headed(page, title)
       }
     }
     await button(page, "Lisää leima").click()
     await headed(page, "Lisää leima")
-    seen.push(await faults(page, "scanner"))
+    seen.push(await faults(page, "scanner", percent))
     for (const [path, title] of [
       ["/settings", "Asetukset"],
       ["/settings/contact", "Ravintolat"],
@@ -123,7 +135,7 @@ describe.each([
     ] as const) {
       await page.goto(appUrl() + path)
       await headed(page, title)
-      seen.push(await faults(page, title))
+      seen.push(await faults(page, title, percent))
     }
     expect(seen).toEqual(seen.map(({ state }) => ({ state, found: [] })))
   })

@@ -91,3 +91,21 @@ export function screenHeading(page: Page, title: string): Locator {
 export async function headed(page: Page, title: string): Promise<void> {
   await screenHeading(page, title).waitFor({ state: "visible", timeout: SCREEN_TIMEOUT_MS })
 }
+
+/**
+ * The first-level headings a person reaches on the page: on view in the window, outside any
+ * inert or hidden part (the sign-in screen's other cards wait beside the window).
+ */
+export function firstLevelHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('h1, [role="heading"]')]
+      .filter((element) => {
+        const level = element.getAttribute("aria-level") ?? (element.tagName === "H1" ? "1" : "2")
+        if (level !== "1" || !element.checkVisibility({ visibilityProperty: true })) return false
+        if (element.closest('[inert], [aria-hidden="true"]')) return false
+        const box = element.getBoundingClientRect()
+        return box.right > 0 && box.left < window.innerWidth
+      })
+      .map((element) => (element.textContent ?? "").trim()),
+  )
+}
