@@ -140,9 +140,21 @@ async function main(): Promise<void> {
     const failed = Object.values(result.lhr.audits)
       .filter((a) => a.score === 0)
       .map((a) => a.title)
+    // The title the app gives the address in this profile: the screen the audit saw.
+    const title = url.startsWith(appOrigin) ? ` [${await titleAt(url)}]` : ""
     console.log(
-      `${name}: accessibility ${score}${failed.length ? ` (failing: ${failed.join("; ")})` : ""}`,
+      `${name}${title}: accessibility ${score}${failed.length ? ` (failing: ${failed.join("; ")})` : ""}`,
     )
+  }
+  const titleAt = async (url: string) => {
+    const page = await context.newPage()
+    await page.goto(url)
+    await page
+      .waitForFunction(() => document.title.includes(" – "), undefined, { timeout: 15000 })
+      .catch(() => undefined)
+    const title = await page.title()
+    await page.close()
+    return title
   }
 
   const appUrl = `${appOrigin}/`
