@@ -1,6 +1,7 @@
-// Lighthouse's accessibility score of the first screen (the terms) and of the sign-in screen, in
-// Debian's Chromium, beside a blank Expo app of the same versions exported in the same run. The
-// scores are figures to read, not a timed test.
+// Lighthouse's accessibility score of every screen a guest and a signed-in user reach (the terms,
+// sign-in, verification, each tab, a news item, an offer, a product, the scanner, each settings
+// screen and the profile), in Debian's Chromium, beside a blank Expo app of the same versions
+// exported in the same run. The scores are figures to read, not a timed test.
 //
 //   npx tsx bench/lighthouse-a11y.ts
 import { spawnSync } from "node:child_process"
@@ -8,12 +9,35 @@ import fs from "node:fs"
 import type http from "node:http"
 import os from "node:os"
 import path from "node:path"
-import { chromium } from "playwright-core"
+import net from "node:net"
+import { chromium, Page } from "playwright-core"
 import { serveStatic } from "../e2e/static-server"
 import { startTestServer } from "../server/testing"
 
 const ROOT = path.resolve(__dirname, "..")
-const DEBUG_PORT = 9323
+
+/** A port free now, for a server started next. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer()
+    probe.once("error", reject)
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as net.AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+/** Opens the first card of the list on view and gives the address of the screen it opened. */
+async function firstItemUrl(page: Page, tab: string): Promise<string> {
+  await page.getByRole("tab", { name: tab, exact: true }).click()
+  const link = page.getByRole("main").filter({ visible: true }).getByRole("link").first()
+  await link.click()
+  await page.waitForURL((url) => url.pathname.split("/").length > 3)
+  const url = page.url()
+  await page.goBack()
+  return url
+}
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
   const result = spawnSync(
@@ -60,12 +84,17 @@ const port = (server: http.Server) => (server.address() as { port: number }).por
 
 async function main(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "vd-lighthouse-"))
-  const backend = await startTestServer()
+  // The app's address is fixed first, so that the backend lets it sign in.
+  const appPort = await freePort()
+  const appOrigin = `http://127.0.0.1:${appPort}`
+  const backend = await startTestServer({
+    config: { corsOrigins: [appOrigin], appOrigins: [appOrigin] },
+  })
   const appDist = path.join(work, "app")
   const blankDist = path.join(work, "blank")
   exportWeb(ROOT, appDist, { VD_DEV_BACKEND_URL: backend.url, VD_API_URL_DEVELOPMENT: backend.url })
   exportWeb(blankApp(), blankDist, {})
-  const appServer = await serveStatic(appDist, 0)
+  const appServer = await serveStatic(appDist, appPort)
   const blankServer = await serveStatic(blankDist, 0)
 
   // One browser profile shared with Lighthouse, so that a screen behind the terms can be reached
@@ -74,7 +103,8 @@ async function main(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     headless: true,
     args: [
-      `--remote-debugging-port=${DEBUG_PORT}`,
+      // A port of the system's choosing, which Chromium writes into the profile.
+      "--remote-debugging-port=0",
       "--disable-gpu",
       "--no-first-run",
       "--disable-background-networking",
@@ -82,6 +112,9 @@ async function main(): Promise<void> {
       "--disable-sync",
     ],
   })
+  const debugPort = Number(
+    fs.readFileSync(path.join(work, "profile", "DevToolsActivePort"), "utf8").split("\n")[0],
+  )
   const { default: lighthouse } = (await import("lighthouse")) as unknown as {
     default: (
       url: string,
@@ -97,7 +130,7 @@ async function main(): Promise<void> {
   const audit = async (name: string, url: string, keepStorage: boolean) => {
     const result = await lighthouse(
       url,
-      { port: DEBUG_PORT, output: "json", logLevel: "error", disableStorageReset: keepStorage },
+      { port: debugPort, output: "json", logLevel: "error", disableStorageReset: keepStorage },
       {
         extends: "lighthouse:default",
         settings: { onlyCategories: ["accessibility"], formFactor: "mobile" },
@@ -107,12 +140,24 @@ async function main(): Promise<void> {
     const failed = Object.values(result.lhr.audits)
       .filter((a) => a.score === 0)
       .map((a) => a.title)
+    // The title the app gives the address in this profile: the screen the audit saw.
+    const title = url.startsWith(appOrigin) ? ` [${await titleAt(url)}]` : ""
     console.log(
-      `${name}: accessibility ${score}${failed.length ? ` (failing: ${failed.join("; ")})` : ""}`,
+      `${name}${title}: accessibility ${score}${failed.length ? ` (failing: ${failed.join("; ")})` : ""}`,
     )
   }
+  const titleAt = async (url: string) => {
+    const page = await context.newPage()
+    await page.goto(url)
+    await page
+      .waitForFunction(() => document.title.includes(" – "), undefined, { timeout: 15000 })
+      .catch(() => undefined)
+    const title = await page.title()
+    await page.close()
+    return title
+  }
 
-  const appUrl = `http://127.0.0.1:${port(appServer)}/`
+  const appUrl = `${appOrigin}/`
   await audit("blank Expo app", `http://127.0.0.1:${port(blankServer)}/`, false)
   await audit("first screen (terms)", appUrl, false)
   const page = await context.newPage()
@@ -120,6 +165,44 @@ async function main(): Promise<void> {
   await page.evaluate(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
   await page.close()
   await audit("sign-in screen", appUrl, true)
+  await audit("verification", `${appOrigin}/verification`, true)
+
+  // Signed in once in the shared profile: every later visit starts signed in.
+  const signedIn = await context.newPage()
+  await signedIn.goto(appUrl)
+  // The app opens where it was left: the verification screen, which leads back to sign-in.
+  await signedIn.getByRole("button", { name: "Takaisin", exact: true }).click()
+  await signedIn.getByRole("button", { name: "Kirjaudu", exact: true }).click()
+  await signedIn.getByRole("textbox", { name: "Sähköpostiosoite" }).first().fill("demo@vorlano.fi")
+  await signedIn
+    .getByRole("textbox", { name: "Salasana" })
+    .first()
+    .fill(backend.config.demoPassword)
+  await signedIn.getByRole("button", { name: "Kirjaudu", exact: true }).click()
+  await signedIn.getByRole("heading", { name: "Tiedotteet", exact: true }).first().waitFor()
+  const items: [string, string][] = [
+    ["news item", await firstItemUrl(signedIn, "Tiedotteet")],
+    ["offer", await firstItemUrl(signedIn, "Tarjoukset")],
+    ["product", await firstItemUrl(signedIn, "Menu")],
+  ]
+  await signedIn.close()
+  for (const [name, where] of [
+    ["news tab", "notifications"],
+    ["offers tab", "coupons"],
+    ["lunch tab", "lunch"],
+    ["menu tab", "menu"],
+    ["lunch pass tab", "pass"],
+    ["scanner", "pass/qrcode"],
+    ["settings", "settings"],
+    ["contacts", "settings/contact"],
+    ["privacy", "settings/privacy"],
+    ["notification settings", "settings/notifications"],
+    ["language", "settings/language"],
+    ["feedback", "settings/feedback"],
+    ["profile", "user"],
+  ] as const)
+    await audit(name, appUrl + where, true)
+  for (const [name, where] of items) await audit(name, where, true)
 
   await context.close()
   appServer.close()

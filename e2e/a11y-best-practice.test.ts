@@ -1,14 +1,13 @@
 import type { Page } from "playwright-core"
-import { audit, BEST_PRACTICE_TAGS } from "./accessibility"
-import { cardInView } from "./account-journeys"
+import { audit, BEST_PRACTICE_TAGS, headed } from "./accessibility"
+import { card, cardInView } from "./account-journeys"
 import {
+  acceptTerms,
+  button,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   journeyBrowser,
-  shown,
   stillness,
-  tap,
-  visible,
 } from "./nav-journeys"
 
 jest.setTimeout(180000)
@@ -47,6 +46,13 @@ async function findings(page: Page, state: string) {
   return { state, found }
 }
 
+/** Closes the dialog by its close button and waits until it has gone. */
+async function closeDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole("dialog", { name: title })
+  await dialog.getByRole("button", { name: "Sulje", exact: true }).click()
+  await dialog.waitFor({ state: "hidden" })
+}
+
 describe("axe's best practices", () => {
   const e2e = journeyBrowser()
 
@@ -54,54 +60,52 @@ describe("axe's best practices", () => {
     await e2e.resetBackend("default")
     const page = await e2e.newPage("medium")
     await page.goto(e2e.appUrl)
-    await visible(page, "tos-screen")
+    await headed(page, "Vorlano Dastra -sovelluksen käyttöehdot")
     const seen = [await findings(page, "terms")]
-    await page.getByRole("switch").first().click()
-    await shown(page, "tos-continue").click()
-    await visible(page, "login-screen")
+    await acceptTerms(page)
     seen.push(await findings(page, "sign-in"))
-    await tap(page, "button-sign-in")
+    await button(page, "Kirjaudu").click()
     await cardInView(page, "login")
-    await page.getByText("Unohtuiko salasana?").first().click()
+    await button(page, "Unohtuiko salasana?").click()
     // The layer becomes the dialog once it has faded in.
     await page.getByRole("dialog", { name: "Aseta uusi salasana" }).waitFor()
     seen.push(await findings(page, "password-reset-dialog"))
-    await tap(page, "modal-dialog-close")
-    await page.getByTestId("modal-dialog").waitFor({ state: "hidden" })
-    await shown(page, "login-email").fill(DEMO_EMAIL)
-    await shown(page, "login-password").fill(DEMO_PASSWORD)
-    await tap(page, "button-sign-in")
-    await visible(page, "notifications-screen")
+    await closeDialog(page, "Aseta uusi salasana")
+    // The sign-in card, since the registration card has fields of the same names.
+    const signInCard = card(page, "login")
+    await signInCard.getByRole("textbox", { name: "Sähköpostiosoite" }).fill(DEMO_EMAIL)
+    await signInCard.getByRole("textbox", { name: "Salasana" }).fill(DEMO_PASSWORD)
+    await button(page, "Kirjaudu").click()
+    await headed(page, "Tiedotteet")
     seen.push(await findings(page, "news"))
-    for (const [tab, screen] of [
-      ["Tarjoukset", "coupons-screen"],
-      ["Lounaslistat", "lunch-screen"],
-      ["Menu", "menu-screen"],
-      ["Lounaspassi", "pass-screen"],
+    for (const [tab, title] of [
+      ["Tarjoukset", "Tarjoukset"],
+      ["Lounaslistat", "Lounaslista"],
+      ["Menu", "Menu"],
+      ["Lounaspassi", "Lounaspassi"],
     ] as const) {
       await page.getByRole("tab", { name: tab, exact: true }).click()
-      await visible(page, screen)
-      seen.push(await findings(page, screen))
+      await headed(page, title)
+      seen.push(await findings(page, tab))
     }
     await page.getByRole("tab", { name: "Tarjoukset", exact: true }).click()
-    await shown(page, "coupons-screen").locator('[data-testid^="coupon-card-"]').first().click()
-    await visible(page, "coupon-screen")
+    await headed(page, "Tarjoukset")
+    await page.getByRole("main").filter({ visible: true }).getByRole("link").first().click()
     // The offer's screen is judged once its title is on view as the page's heading.
     await page.getByRole("heading", { level: 1 }).filter({ visible: true }).first().waitFor()
-    seen.push(await findings(page, "coupon-screen"))
-    await tap(page, "coupon-use")
+    seen.push(await findings(page, "offer"))
+    await button(page, "Käytä etu!").click()
     await page.getByRole("dialog", { name: "Käytetäänkö etu?" }).waitFor()
-    seen.push(await findings(page, "coupon-confirm-dialog"))
-    await tap(page, "modal-dialog-close")
-    await page.getByTestId("modal-dialog").waitFor({ state: "hidden" })
-    for (const [path, screen] of [
-      ["/settings", "settings-screen"],
-      ["/settings/contact", "contacts-screen"],
-      ["/user", "user-screen"],
+    seen.push(await findings(page, "offer-confirm-dialog"))
+    await closeDialog(page, "Käytetäänkö etu?")
+    for (const [path, title] of [
+      ["/settings", "Asetukset"],
+      ["/settings/contact", "Ravintolat"],
+      ["/user", "Omat tiedot"],
     ] as const) {
       await page.goto(e2e.appUrl + path)
-      await visible(page, screen)
-      seen.push(await findings(page, screen))
+      await headed(page, title)
+      seen.push(await findings(page, title))
     }
     expect(seen).toEqual(seen.map(({ state }) => ({ state, found: [] })))
   })

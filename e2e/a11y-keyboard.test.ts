@@ -1,19 +1,23 @@
 import type { Page } from "playwright-core"
+import { headed } from "./accessibility"
 import { cardInView, cardsLoaded } from "./account-journeys"
+import { E2E_DEV_APP_URL } from "./config"
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   journeyBrowser,
   restingShot,
   signIn,
+  signInShown,
   STEP_TIMEOUT_MS,
   stillness,
-  visible,
+  withTermsAccepted,
 } from "./nav-journeys"
 
 interface Stop {
-  testId: string | null
+  /** The name it is read out by. */
   label: string
+  /** Its role, given or the one its element has of itself. */
   role: string | null
   onScreen: boolean
   why: string
@@ -24,8 +28,31 @@ function focused(page: Page): Promise<Stop> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null
     if (!element || element === document.body) {
-      return { testId: null, label: "", role: null, onScreen: false, why: "on the page body" }
+      return { label: "", role: null, onScreen: false, why: "on the page body" }
     }
+    // The name as a reader hears it: the texts it is labelled by, its label, or its own text,
+    // without the icon font's glyphs and the soft hyphens of long words.
+    const spoken = (text: string) =>
+      text
+        .replace(/[\u00ad\ue000-\uf8ff]/g, "")
+        .replace(/\s+/g, " ")
+        .trim()
+    const labelledBy = (element.getAttribute("aria-labelledby") ?? "")
+      .split(" ")
+      .map((id) => document.getElementById(id)?.textContent ?? "")
+      .join(" ")
+    const label = spoken(
+      labelledBy || element.getAttribute("aria-label") || element.textContent || "",
+    )
+    const tag = element.tagName.toLowerCase()
+    const ownRole: Record<string, string> = {
+      a: "link",
+      button: "button",
+      select: "combobox",
+      textarea: "textbox",
+      input: element.getAttribute("type") === "checkbox" ? "checkbox" : "textbox",
+    }
+    const role = element.getAttribute("role") ?? ownRole[tag] ?? tag
     const box = element.getBoundingClientRect()
     const style = window.getComputedStyle(element)
     let why = ""
@@ -43,13 +70,7 @@ function focused(page: Page): Promise<Stop> {
       else if (at.inert) why = "is inside an inert part"
       else if (Number(window.getComputedStyle(at).opacity) === 0) why = "is transparent"
     }
-    return {
-      testId: element.getAttribute("data-testid"),
-      label: (element.getAttribute("aria-label") ?? element.textContent ?? "").trim(),
-      role: element.getAttribute("role") ?? element.tagName.toLowerCase(),
-      onScreen: why === "",
-      why,
-    }
+    return { label, role, onScreen: why === "", why }
   })
 }
 
@@ -67,21 +88,22 @@ async function tabTo(
     await page.keyboard.press(back ? "Shift+Tab" : "Tab")
     const stop = await focused(page)
     // Past the last control the focus leaves for the browser's own bar and comes back.
-    if (stop.testId === null && stop.why === "on the page body") continue
-    seen.push(`${stop.role}:${stop.testId ?? stop.label}`)
+    if (stop.role === null && stop.why === "on the page body") continue
+    seen.push(`${stop.role}:${stop.label}`)
     if (!stop.onScreen) {
-      throw new Error(
-        `Tab stop ${stop.role} "${stop.label}" (${stop.testId}) ${stop.why}, after ${seen.join(", ")}`,
-      )
+      throw new Error(`Tab stop ${stop.role} "${stop.label}" ${stop.why}, after ${seen.join(", ")}`)
     }
     if (wanted(stop)) return stop
   }
   throw new Error(`no wanted Tab stop within ${limit} presses: ${seen.join(", ")}`)
 }
 
-const byTestId = (testId: string) => (stop: Stop) => stop.testId === testId
-const byLabel = (label: string) => (stop: Stop) => stop.label === label
-const byTestIdStart = (start: string) => (stop: Stop) => (stop.testId ?? "").startsWith(start)
+/** A control of this role read out by this name. */
+const named = (role: string, label: string) => (stop: Stop) =>
+  stop.role === role && stop.label === label
+const byRole = (role: string) => (stop: Stop) => stop.role === role
+/** The same control as one met before: its role and name. */
+const sameAs = (met: Stop) => named(met.role ?? "", met.label)
 
 /**
  * Waits until the focus has moved to a heading, and gives where it rests once the screen has
@@ -97,8 +119,42 @@ async function focusedHeading(page: Page): Promise<Stop> {
   return focused(page)
 }
 
+/** The terms screen's title. */
+const TERMS = "Vorlano Dastra -sovelluksen käyttöehdot"
+
 /** A heading with this text that a person can see. */
 const heading = (label: string) => ({ role: "heading", label, onScreen: true, why: "" })
+
+/**
+ * Waits until an item's screen has put the focus on its heading, and checks that the heading is
+ * the one the card that opened it named.
+ */
+async function itemHeading(page: Page, card: Stop): Promise<Stop> {
+  const stop = await focusedHeading(page)
+  expect({ ...stop, named: stop.label !== "" && card.label.includes(stop.label) }).toMatchObject({
+    role: "heading",
+    onScreen: true,
+    named: true,
+  })
+  return stop
+}
+
+/** Waits until a first-level heading on view reads this text (long words carry soft hyphens). */
+async function headingShows(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('[role="heading"][aria-level="1"], h1')].some(
+        (element) =>
+          element.checkVisibility() &&
+          (element.textContent ?? "")
+            .replace(/\u00ad/g, "")
+            .replace(/\s+/g, " ")
+            .trim() === wanted,
+      ),
+    text,
+    { timeout: STEP_TIMEOUT_MS },
+  )
+}
 
 describe("a guest using only the keyboard", () => {
   const e2e = journeyBrowser()
@@ -109,92 +165,92 @@ describe("a guest using only the keyboard", () => {
     await page.goto(e2e.appUrl)
 
     // The terms: the switch takes Space, "Jatka" takes Enter.
-    await visible(page, "tos-screen")
+    await headed(page, TERMS)
     // Nothing has taken the focus on the first screen: the first Tab goes to its first control.
     expect((await focused(page)).why).toBe("on the page body")
     await tabTo(page, (stop) => stop.role === "switch")
     await page.keyboard.press("Space")
     expect((await page.getByRole("switch").getAttribute("aria-checked")) ?? "").toBe("true")
-    await tabTo(page, byTestId("tos-continue"))
+    await tabTo(page, named("button", "Jatka"))
     await page.keyboard.press("Enter")
 
     // The sign-in screen: no hidden card or bar page comes before the visible controls.
-    await visible(page, "login-screen")
+    await signInShown(page)
     await cardsLoaded(page)
     await stillness(page)
-    await tabTo(page, byTestId("link-register"))
-    await tabTo(page, byTestId("link-guest"), { back: true })
-    await tabTo(page, byTestId("link-register"))
+    await tabTo(page, named("button", "Luo tili"))
+    await tabTo(page, named("button", "Jatka rekisteröitymättä"), { back: true })
+    await tabTo(page, named("button", "Luo tili"))
     await page.keyboard.press("Space")
     await cardInView(page, "register")
     await stillness(page)
 
     // Registration, card by card, by keys only.
-    await tabTo(page, byTestId("register-email"))
+    await tabTo(page, named("textbox", "Sähköpostiosoite"))
     await page.keyboard.type("nappaimisto@vorlano.fi")
-    await tabTo(page, byTestId("register-password"))
+    await tabTo(page, named("textbox", "Salasana (vähintään 8 merkkiä)"))
     await page.keyboard.type("Nappain-2026-salasana")
-    await tabTo(page, byTestId("register-repeat-password"))
+    await tabTo(page, named("textbox", "Salasana uudelleen"))
     await page.keyboard.type("Nappain-2026-salasana")
-    await tabTo(page, byTestId("button-next"))
+    await tabTo(page, named("button", "Seuraava"))
     await page.keyboard.press("Enter")
     await cardInView(page, "location")
     await stillness(page)
-    await tabTo(page, byTestId("select-location"))
+    await tabTo(page, named("combobox", "Valitse paikkakuntasi"))
     await page.keyboard.press("ArrowDown")
-    await tabTo(page, byTestId("button-next"))
+    await tabTo(page, named("button", "Seuraava"))
     await page.keyboard.press("Enter")
     await cardInView(page, "notification")
     await stillness(page)
     await tabTo(page, (stop) => stop.role === "switch")
     await page.keyboard.press("Space")
-    await tabTo(page, byTestId("button-next"))
+    await tabTo(page, named("button", "Aloita käyttö"))
     await page.keyboard.press("Enter")
-    await visible(page, "verification-screen")
+    await headed(page, "Vahvista sähköpostiosoitteesi")
     // The screen that opened takes the focus to its heading, and Tab goes on to the code.
     expect(await focusedHeading(page)).toMatchObject(heading("Vahvista sähköpostiosoitteesi"))
-    await tabTo(page, byTestId("verification-code"))
+    await tabTo(page, named("textbox", "Tai syötä sähköpostissa oleva koodi:"))
     await restingShot(e2e, page, "keyboard-verification")
 
     // A fresh start on the sign-in screen, and the demo account signs in by keys.
     const signIn = await e2e.newPage("medium")
-    await signIn.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
+    await withTermsAccepted(signIn)
     await signIn.goto(e2e.appUrl)
-    await visible(signIn, "login-screen")
+    await signInShown(signIn)
     await cardsLoaded(signIn)
     await stillness(signIn)
-    await tabTo(signIn, byTestId("button-sign-in"))
+    await tabTo(signIn, named("button", "Kirjaudu"))
     await signIn.keyboard.press("Enter")
     await cardInView(signIn, "login")
     await stillness(signIn)
-    await tabTo(signIn, byTestId("login-email"))
+    await tabTo(signIn, named("textbox", "Sähköpostiosoite"))
     await signIn.keyboard.type(DEMO_EMAIL)
-    await tabTo(signIn, byTestId("login-password"))
+    await tabTo(signIn, named("textbox", "Salasana"))
     await signIn.keyboard.type(DEMO_PASSWORD)
-    await tabTo(signIn, byTestId("button-sign-in"))
+    await tabTo(signIn, named("button", "Kirjaudu"))
     await signIn.keyboard.press("Enter")
-    await visible(signIn, "notifications-screen")
+    await headed(signIn, "Tiedotteet")
     await stillness(signIn)
 
-    for (const [tab, screen] of [
-      ["Tarjoukset", "coupons-screen"],
-      ["Lounaslistat", "lunch-screen"],
-      ["Menu", "menu-screen"],
-      ["Lounaspassi", "pass-screen"],
-      ["Tiedotteet", "notifications-screen"],
+    for (const [tab, title] of [
+      ["Tarjoukset", "Tarjoukset"],
+      ["Lounaslistat", "Lounaslista"],
+      ["Menu", "Menu"],
+      ["Lounaspassi", "Lounaspassi"],
+      ["Tiedotteet", "Tiedotteet"],
     ] as const) {
-      await tabTo(signIn, byLabel(tab))
+      await tabTo(signIn, named("tab", tab))
       await signIn.keyboard.press("Enter")
-      await visible(signIn, screen)
+      await headed(signIn, title)
       await stillness(signIn)
       expect(await signIn.title()).toBe(`${tab} – Vorlano Dastra`)
     }
-    await tabTo(signIn, byTestId("header-settings"), { back: true, limit: 40 })
+    await tabTo(signIn, named("button", "Asetukset"), { back: true, limit: 40 })
     await signIn.keyboard.press("Enter")
-    await visible(signIn, "settings-screen")
+    await headed(signIn, "Asetukset")
     expect(await focusedHeading(signIn)).toMatchObject(heading("Asetukset"))
     expect(await signIn.title()).toBe("Asetukset – Vorlano Dastra")
-    await tabTo(signIn, (stop) => (stop.testId ?? "").startsWith("menu-"))
+    await tabTo(signIn, named("button", "Yhteystiedot"))
     await restingShot(e2e, signIn, "keyboard-settings")
   })
 })
@@ -205,76 +261,73 @@ describe("a signed-in user moving between screens by keyboard", () => {
   it("finds the focus on the heading of each screen that opens, and of the one gone back to", async () => {
     await e2e.resetBackend("default")
     const page = await e2e.newPage("medium")
-    await page.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
+    await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
-    await visible(page, "login-screen")
+    await signInShown(page)
     await cardsLoaded(page)
     await stillness(page)
-    await tabTo(page, byTestId("button-sign-in"))
+    await tabTo(page, named("button", "Kirjaudu"))
     await page.keyboard.press("Enter")
     await cardInView(page, "login")
-    await tabTo(page, byTestId("login-email"))
+    await tabTo(page, named("textbox", "Sähköpostiosoite"))
     await page.keyboard.type(DEMO_EMAIL)
-    await tabTo(page, byTestId("login-password"))
+    await tabTo(page, named("textbox", "Salasana"))
     await page.keyboard.type(DEMO_PASSWORD)
     await page.keyboard.press("Enter")
-    await visible(page, "notifications-screen")
+    await headed(page, "Tiedotteet")
     await stillness(page)
 
-    // An item of each list tab: the news, an offer, a product.
-    for (const [tab, card, title] of [
-      ["Tiedotteet", "notification-card-", "notification-title"],
-      ["Tarjoukset", "coupon-card-", "coupon-title"],
-      ["Menu", "product-card-", "product-name"],
-    ] as const) {
-      await tabTo(page, byLabel(tab))
+    // An item of each list tab: the news, an offer, a product, each opened by its card.
+    let product: Stop | undefined
+    for (const tab of ["Tiedotteet", "Tarjoukset", "Menu"]) {
+      await tabTo(page, named("tab", tab))
       await page.keyboard.press("Enter")
       await stillness(page)
-      await tabTo(page, byTestIdStart(card), { limit: 60 })
+      const card = await tabTo(page, byRole("link"), { limit: 60 })
       await page.keyboard.press("Enter")
-      expect(await focusedHeading(page)).toMatchObject({ testId: title, onScreen: true })
+      product = await itemHeading(page, card)
     }
 
     // The profile over the product, then the settings and the screens of their menu, each time
     // back to the list.
-    await tabTo(page, byTestId("header-user"), { back: true, limit: 60 })
+    await tabTo(page, named("button", "Omat tiedot"), { back: true, limit: 60 })
     await page.keyboard.press("Enter")
-    await visible(page, "user-screen")
+    await headed(page, "Omat tiedot")
     expect(await focusedHeading(page)).toMatchObject(heading("Omat tiedot"))
-    await tabTo(page, byTestId("header-back"), { back: true })
+    await tabTo(page, named("button", "Takaisin"), { back: true })
     await page.keyboard.press("Enter")
     // Back on the product, which the profile lay over.
-    await visible(page, "product-screen")
+    await headingShows(page, product!.label)
     // On the control that opened the profile.
-    await focusSettlesOn(page, byTestId("header-user"), "the profile button")
-    await tabTo(page, byTestId("header-settings"), { back: true, limit: 60 })
+    await focusSettlesOn(page, named("button", "Omat tiedot"), "the profile button")
+    await tabTo(page, named("button", "Asetukset"), { back: true, limit: 60 })
     await page.keyboard.press("Enter")
-    await visible(page, "settings-screen")
+    await headed(page, "Asetukset")
     expect(await focusedHeading(page)).toMatchObject(heading("Asetukset"))
-    for (const [entry, screen, title] of [
-      ["menu-food", "contacts-screen", "Ravintolat"],
-      ["menu-information", "privacy-screen", "Tietosuoja"],
-      ["menu-bell", "notification-settings-screen", "Ilmoitukset"],
+    for (const [entry, title] of [
+      ["Yhteystiedot", "Ravintolat"],
+      ["Tietosuoja", "Tietosuoja"],
+      ["Ilmoitukset", "Ilmoitukset"],
     ] as const) {
-      await tabTo(page, byTestId(entry))
+      await tabTo(page, named("button", entry))
       await page.keyboard.press("Enter")
-      await visible(page, screen)
+      await headed(page, title)
       expect(await focusedHeading(page)).toMatchObject(heading(title))
-      await tabTo(page, byTestId("header-back"), { back: true })
+      await tabTo(page, named("button", "Takaisin"), { back: true })
       await page.keyboard.press("Enter")
-      await visible(page, "settings-screen")
+      await headed(page, "Asetukset")
       // Back on the entry that opened the screen.
-      await focusSettlesOn(page, byTestId(entry), "the entry opened")
+      await focusSettlesOn(page, named("button", entry), "the entry opened")
     }
     await restingShot(e2e, page, "keyboard-settings-heading")
 
     // A fresh start on a screen that would take the focus when opened leaves it to the browser.
-    await tabTo(page, byTestId("menu-information"))
+    await tabTo(page, named("button", "Tietosuoja"))
     await page.keyboard.press("Enter")
-    await visible(page, "privacy-screen")
+    await headed(page, "Tietosuoja")
     await focusedHeading(page)
     await page.reload()
-    await visible(page, "privacy-screen")
+    await headed(page, "Tietosuoja")
     await stillness(page)
     expect((await focused(page)).why).toBe("on the page body")
   })
@@ -302,126 +355,142 @@ const headingNamed = (label: string) => (stop: Stop) =>
 describe("the focus after every change of screen", () => {
   const e2e = journeyBrowser()
 
-  it("lands on the new screen's heading, or going back on what opened the screen, never on the page", async () => {
-    await e2e.resetBackend("default")
-    const page = await e2e.newPage("medium")
-    await page.goto(e2e.appUrl)
+  // The development build that `npm start` serves is held to the same.
+  it.each(["production", "development"] as const)(
+    "lands on the new screen's heading, or going back on what opened the screen, never on the page (%s build)",
+    async (build) => {
+      await e2e.resetBackend("default")
+      const page = await e2e.newPage("medium")
+      await page.goto(build === "development" ? E2E_DEV_APP_URL : e2e.appUrl)
 
-    // "Jatka" on the terms: the sign-in screen's first card, by its heading.
-    await visible(page, "tos-screen")
-    await tabTo(page, (stop) => stop.role === "switch")
-    await page.keyboard.press("Space")
-    await tabTo(page, byTestId("tos-continue"))
-    await page.keyboard.press("Enter")
-    await visible(page, "login-screen")
-    await focusSettlesOn(page, headingNamed("Arriba hombre!"), "the heading Arriba hombre!")
-    expect(await page.title()).toBe("Kirjaudu – Vorlano Dastra")
-
-    // A wrong password leaves the focus in the form.
-    await tabTo(page, byTestId("button-sign-in"))
-    await page.keyboard.press("Enter")
-    await cardInView(page, "login")
-    await focusSettlesOn(page, headingNamed("Kirjaudu sisään"), "the heading Kirjaudu sisään")
-    await tabTo(page, byTestId("login-email"))
-    await page.keyboard.type(DEMO_EMAIL)
-    await tabTo(page, byTestId("login-password"))
-    await page.keyboard.type("Ei-tama-salasana-2026")
-    await page.keyboard.press("Enter")
-    await page.getByText("Kirjautuminen epäonnistui").first().waitFor()
-    await focusSettlesOn(page, byTestId("login-password"), "login-password")
-
-    // Signing in: the news tab's heading.
-    await page.keyboard.press("ControlOrMeta+A")
-    await page.keyboard.type(DEMO_PASSWORD)
-    await page.keyboard.press("Enter")
-    await visible(page, "notifications-screen")
-    await focusSettlesOn(page, headingNamed("Tiedotteet"), "the heading Tiedotteet")
-    expect(await page.title()).toBe("Tiedotteet – Vorlano Dastra")
-
-    // Back from a news item and from an offer: the card that opened it.
-    for (const [tab, card, item] of [
-      ["Tiedotteet", "notification-card-", "notification-title"],
-      ["Tarjoukset", "coupon-card-", "coupon-title"],
-    ] as const) {
-      // The news tab is on view already; the offers tab is chosen.
-      if (tab !== "Tiedotteet") {
-        await tabTo(page, byLabel(tab), { limit: 60 })
-        await page.keyboard.press("Enter")
-        await focusSettlesOn(page, headingNamed(tab), "the tab's heading")
-      }
-      const opener = await tabTo(page, byTestIdStart(card), { limit: 60 })
+      // "Jatka" on the terms: the sign-in screen's first card, by its heading.
+      await headed(page, TERMS)
+      await tabTo(page, (stop) => stop.role === "switch")
+      await page.keyboard.press("Space")
+      await tabTo(page, named("button", "Jatka"))
       await page.keyboard.press("Enter")
-      await focusSettlesOn(page, byTestId(item), "the item's heading")
-      if (item === "coupon-title") {
-        // Confirming an offer: the dialog goes, and the focus is back on the offer's screen.
-        await tabTo(page, byTestId("coupon-use"))
-        await page.keyboard.press("Enter")
-        await page.getByRole("dialog", { name: "Käytetäänkö etu?" }).waitFor()
-        await tabTo(page, byTestId("modal-dialog-button"))
-        await page.keyboard.press("Enter")
-        await page.getByTestId("modal-dialog").waitFor({ state: "hidden" })
-        const afterUse = await focusSettlesOn(page, (stop) => stop.why === "", "a control on view")
-        // The use button, or the offer's heading where the last use disabled the button.
-        expect(["coupon-use", "coupon-title"]).toContain(afterUse.testId)
-      }
-      await tabTo(page, byTestId("header-back"), { back: true })
+      await signInShown(page)
+      await focusSettlesOn(page, headingNamed("Arriba hombre!"), "the heading Arriba hombre!")
+      expect(await page.title()).toBe("Kirjaudu – Vorlano Dastra")
+
+      // A wrong password leaves the focus in the form.
+      await tabTo(page, named("button", "Kirjaudu"))
       await page.keyboard.press("Enter")
-      await focusSettlesOn(page, byTestId(opener.testId!), "the card that opened it")
-    }
+      await cardInView(page, "login")
+      await focusSettlesOn(page, headingNamed("Kirjaudu sisään"), "the heading Kirjaudu sisään")
+      await tabTo(page, named("textbox", "Sähköpostiosoite"))
+      await page.keyboard.type(DEMO_EMAIL)
+      await tabTo(page, named("textbox", "Salasana"))
+      await page.keyboard.type("Ei-tama-salasana-2026")
+      await page.keyboard.press("Enter")
+      await page.getByText("Kirjautuminen epäonnistui").first().waitFor()
+      await focusSettlesOn(page, named("textbox", "Salasana"), "the password field")
 
-    // The scanner opened from the pass.
-    await tabTo(page, byLabel("Lounaspassi"), { limit: 60 })
-    await page.keyboard.press("Enter")
-    await focusSettlesOn(page, headingNamed("Lounaspassi"), "the heading Lounaspassi")
-    await tabTo(page, byTestId("pass-button"))
-    await page.keyboard.press("Enter")
-    await visible(page, "qrcode-screen")
-    await focusSettlesOn(page, headingNamed("Lisää leima"), "the heading Lisää leima")
-    expect(await page.title()).toBe("Leiman lisääminen – Vorlano Dastra")
-    await tabTo(page, byTestId("header-back"), { back: true })
-    await page.keyboard.press("Enter")
-    await focusSettlesOn(page, byTestId("pass-button"), "pass-button")
+      // Signing in: the news tab's heading.
+      await page.keyboard.press("ControlOrMeta+A")
+      await page.keyboard.type(DEMO_PASSWORD)
+      await page.keyboard.press("Enter")
+      await headed(page, "Tiedotteet")
+      await focusSettlesOn(page, headingNamed("Tiedotteet"), "the heading Tiedotteet")
+      expect(await page.title()).toBe("Tiedotteet – Vorlano Dastra")
 
-    // Back from a settings screen: the entry that opened it.
-    await tabTo(page, byTestId("header-settings"), { back: true, limit: 40 })
-    await page.keyboard.press("Enter")
-    await focusSettlesOn(page, headingNamed("Asetukset"), "the heading Asetukset")
-    await tabTo(page, byTestId("menu-food"))
-    await page.keyboard.press("Enter")
-    await focusSettlesOn(page, headingNamed("Ravintolat"), "the heading Ravintolat")
-    await tabTo(page, byTestId("header-back"), { back: true })
-    await page.keyboard.press("Enter")
-    await focusSettlesOn(page, byTestId("menu-food"), "menu-food")
-    await restingShot(e2e, page, "keyboard-focus-settings-entry")
+      // Back from a news item and from an offer: the card that opened it.
+      for (const tab of ["Tiedotteet", "Tarjoukset"]) {
+        // The news tab is on view already; the offers tab is chosen.
+        if (tab !== "Tiedotteet") {
+          await tabTo(page, named("tab", tab), { limit: 60 })
+          await page.keyboard.press("Enter")
+          await focusSettlesOn(page, headingNamed(tab), "the tab's heading")
+        }
+        const opener = await tabTo(page, byRole("link"), { limit: 60 })
+        await page.keyboard.press("Enter")
+        await focusSettlesOn(
+          page,
+          (stop) =>
+            stop.role === "heading" && stop.label !== "" && opener.label.includes(stop.label),
+          "the item's heading",
+        )
+        if (tab === "Tarjoukset") {
+          // Confirming an offer: the dialog goes, and the focus is back on the offer's screen.
+          await tabTo(page, named("button", "Käytä etu!"))
+          await page.keyboard.press("Enter")
+          const dialog = page.getByRole("dialog", { name: "Käytetäänkö etu?" })
+          await dialog.waitFor()
+          await tabTo(page, named("button", "Kyllä!"))
+          await page.keyboard.press("Enter")
+          await dialog.waitFor({ state: "hidden" })
+          const afterUse = await focusSettlesOn(
+            page,
+            (stop) => stop.why === "",
+            "a control on view",
+          )
+          // The use button, or the offer's heading where the last use disabled the button.
+          expect(
+            afterUse.role === "heading" ||
+              (afterUse.role === "button" &&
+                ["Käytä etu!", "Etu käytetty"].includes(afterUse.label)),
+          ).toBe(true)
+        }
+        await tabTo(page, named("button", "Takaisin"), { back: true })
+        await page.keyboard.press("Enter")
+        await focusSettlesOn(page, sameAs(opener), "the card that opened it")
+      }
 
-    // Signing out: the sign-in screen's first card, by its heading.
-    await tabTo(page, byTestId("menu-logout"))
-    await page.keyboard.press("Enter")
-    await visible(page, "login-screen")
-    await focusSettlesOn(page, headingNamed("Arriba hombre!"), "the heading Arriba hombre!")
-    expect(await page.title()).toBe("Kirjaudu – Vorlano Dastra")
-  })
+      // The scanner opened from the pass.
+      await tabTo(page, named("tab", "Lounaspassi"), { limit: 60 })
+      await page.keyboard.press("Enter")
+      await focusSettlesOn(page, headingNamed("Lounaspassi"), "the heading Lounaspassi")
+      // The pass's own button: it adds a stamp, or uses the free lunch once the pass is full.
+      const passButton = await tabTo(page, named("button", "Lisää leima"))
+      await page.keyboard.press("Enter")
+      await headed(page, "Lisää leima")
+      await focusSettlesOn(page, headingNamed("Lisää leima"), "the heading Lisää leima")
+      expect(await page.title()).toBe("Leiman lisääminen – Vorlano Dastra")
+      await tabTo(page, named("button", "Takaisin"), { back: true })
+      await page.keyboard.press("Enter")
+      await focusSettlesOn(page, sameAs(passButton), "the pass's button")
+
+      // Back from a settings screen: the entry that opened it.
+      await tabTo(page, named("button", "Asetukset"), { back: true, limit: 40 })
+      await page.keyboard.press("Enter")
+      await focusSettlesOn(page, headingNamed("Asetukset"), "the heading Asetukset")
+      await tabTo(page, named("button", "Yhteystiedot"))
+      await page.keyboard.press("Enter")
+      await focusSettlesOn(page, headingNamed("Ravintolat"), "the heading Ravintolat")
+      await tabTo(page, named("button", "Takaisin"), { back: true })
+      await page.keyboard.press("Enter")
+      await focusSettlesOn(page, named("button", "Yhteystiedot"), "the entry Yhteystiedot")
+      await restingShot(e2e, page, `keyboard-focus-settings-entry-${build}`)
+
+      // Signing out: the sign-in screen's first card, by its heading.
+      await tabTo(page, named("button", "Kirjaudu ulos"))
+      await page.keyboard.press("Enter")
+      await signInShown(page)
+      await focusSettlesOn(page, headingNamed("Arriba hombre!"), "the heading Arriba hombre!")
+      expect(await page.title()).toBe("Kirjaudu – Vorlano Dastra")
+    },
+  )
 
   it("titles every screen in Finnish, also on arrival by its address", async () => {
     await e2e.resetBackend("default")
     const page = await e2e.newPage("medium")
-    await page.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
+    await withTermsAccepted(page)
     const titled = (title: string) =>
       page.waitForFunction((wanted) => document.title === wanted, `${title} – Vorlano Dastra`)
     // A link into the app before signing in: the sign-in screen says so.
     await page.goto(`${e2e.appUrl}/notifications`)
-    await visible(page, "login-screen")
+    await signInShown(page)
     await titled("Kirjaudu")
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await visible(page, "notifications-screen")
+    await headed(page, "Tiedotteet")
     await titled("Tiedotteet")
-    for (const [path, screen, title] of [
-      ["/settings/feedback", "feedback-screen", "Palaute"],
-      ["/settings/language", "language-screen", "Kieli"],
-      ["/settings/privacy", "privacy-screen", "Tietosuoja"],
+    for (const [path, heading, title] of [
+      ["/settings/feedback", "Avoin palaute", "Palaute"],
+      ["/settings/language", "Kieli", "Kieli"],
+      ["/settings/privacy", "Tietosuoja", "Tietosuoja"],
     ] as const) {
       await page.goto(e2e.appUrl + path)
-      await visible(page, screen)
+      await headed(page, heading)
       await titled(title)
     }
   })

@@ -1,7 +1,8 @@
 import fs from "node:fs"
 import path from "node:path"
-import type { Page } from "playwright-core"
+import type { Locator, Page } from "playwright-core"
 import { ARTIFACTS_DIR } from "./config"
+import { repeatedIds } from "./tab-stops"
 
 const AXE_SOURCE = fs.readFileSync(require.resolve("axe-core/axe.min.js"), "utf8")
 
@@ -49,7 +50,7 @@ export async function audit(page: Page, tags: string[] = WCAG_TAGS): Promise<Vio
 
 /**
  * Audits the screen under a name, keeps the findings under test-results/accessibility/ and fails
- * on any serious or critical one.
+ * on any serious or critical one, or on an id that more than one element carries.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   // A modal that is still fading in or out carries aria-modal without its dialog role for a few
@@ -59,6 +60,16 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   const dir = path.join(ARTIFACTS_DIR, "accessibility")
   fs.mkdirSync(dir, { recursive: true })
   fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(violations, null, 2))
+  // axe no longer looks for repeated ids; a description or a title given by id reaches only the
+  // first element that carries it.
+  const repeated = await repeatedIds(page)
+  if (repeated.length > 0)
+    violations.unshift({
+      id: "repeated-id",
+      impact: "serious",
+      help: "An id is used by one element only",
+      targets: repeated,
+    })
   const failing = violations.filter((v) => FAILING.has(v.impact ?? ""))
   if (failing.length > 0 && process.env.VD_A11Y_RECORD_ONLY !== "1") {
     const lines = failing.map(
@@ -66,4 +77,35 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
     )
     throw new Error(`${name}: ${failing.length} accessibility violation(s)\n${lines.join("\n")}`)
   }
+}
+
+/** How long a screen may take to appear after a step. */
+const SCREEN_TIMEOUT_MS = 15000
+
+/** The heading of the screen on view with this text, as a person finds the screen. */
+export function screenHeading(page: Page, title: string): Locator {
+  return page.getByRole("heading", { name: title, exact: true }).filter({ visible: true }).first()
+}
+
+/** Waits until the screen on view shows its heading with this text. */
+export async function headed(page: Page, title: string): Promise<void> {
+  await screenHeading(page, title).waitFor({ state: "visible", timeout: SCREEN_TIMEOUT_MS })
+}
+
+/**
+ * The first-level headings a person reaches on the page: on view in the window, outside any
+ * inert or hidden part (the sign-in screen's other cards wait beside the window).
+ */
+export function firstLevelHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('h1, [role="heading"]')]
+      .filter((element) => {
+        const level = element.getAttribute("aria-level") ?? (element.tagName === "H1" ? "1" : "2")
+        if (level !== "1" || !element.checkVisibility({ visibilityProperty: true })) return false
+        if (element.closest('[inert], [aria-hidden="true"]')) return false
+        const box = element.getBoundingClientRect()
+        return box.right > 0 && box.left < window.innerWidth
+      })
+      .map((element) => (element.textContent ?? "").trim()),
+  )
 }

@@ -1,13 +1,14 @@
 import type { Page } from "playwright-core"
+import { headed } from "./accessibility"
 import { lowContrastTexts } from "./contrast"
 import { E2E } from "./harness"
 import {
   continueAsGuest,
   journeyBrowser,
   restingShot,
-  shown,
+  signInShown,
   stillness,
-  visible,
+  STEP_TIMEOUT_MS,
   withTermsAccepted,
 } from "./nav-journeys"
 
@@ -29,14 +30,22 @@ describe("the contrast of the texts as drawn", () => {
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await continueAsGuest(page)
-    await visible(page, "notifications-empty")
+    const shownText = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
+    await shownText("Ei tiedotteita")
     const seen = [await measured(e2e, page, "news-empty")]
     // (The offers' empty text lies under the note for guests; it shares the preset measured here.)
-    for (const [tab, screen, empty] of [["Lounaslistat", "lunch-screen", "lunch-empty"]] as const) {
+    for (const [tab, title, empty] of [
+      ["Lounaslistat", "Lounaslista", "Valitulla ravintolalla ei ole lounaslistaa."],
+    ] as const) {
       await page.getByRole("tab", { name: tab, exact: true }).click()
-      await visible(page, screen)
-      await shown(page, empty).waitFor()
-      seen.push(await measured(e2e, page, `${screen}-empty`))
+      await headed(page, title)
+      await shownText(empty)
+      seen.push(await measured(e2e, page, `${tab}-empty`))
     }
     expect(seen).toEqual(seen.map(({ screen }) => ({ screen, low: [] })))
   })
@@ -46,20 +55,20 @@ describe("the contrast of the texts as drawn", () => {
     const page = await e2e.newPage("medium")
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
-    await visible(page, "login-screen")
+    await signInShown(page)
     const seen = [await measured(e2e, page, "sign-in")]
     await continueAsGuest(page)
-    await visible(page, "notifications-screen")
+    await headed(page, "Tiedotteet")
     seen.push(await measured(e2e, page, "news"))
-    for (const [tab, screen] of [
-      ["Tarjoukset", "coupons-screen"],
-      ["Lounaslistat", "lunch-screen"],
-      ["Menu", "menu-screen"],
-      ["Lounaspassi", "pass-screen"],
+    for (const [tab, title] of [
+      ["Tarjoukset", "Tarjoukset"],
+      ["Lounaslistat", "Lounaslista"],
+      ["Menu", "Menu"],
+      ["Lounaspassi", "Lounaspassi"],
     ] as const) {
       await page.getByRole("tab", { name: tab, exact: true }).click()
-      await visible(page, screen)
-      seen.push(await measured(e2e, page, screen))
+      await headed(page, title)
+      seen.push(await measured(e2e, page, tab))
     }
     expect(seen).toEqual(seen.map(({ screen }) => ({ screen, low: [] })))
   })

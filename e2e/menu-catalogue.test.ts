@@ -1,5 +1,6 @@
 import { eachJourneyWindow } from "./nav-journeys"
 import type { Page } from "playwright-core"
+import { headed } from "./accessibility"
 import {
   cardsOnView,
   cardsSettled,
@@ -9,14 +10,20 @@ import {
   menuShot,
   openMenu,
   PICTURE_PATH,
-  shown,
   STEP_TIMEOUT_MS,
-  tap,
   unnamedControls,
-  visible,
 } from "./menu-journeys"
 
 const TOKEN = process.env.VD_CATALOGUE_MEDIA_TOKEN ?? "dev-catalogue-media-token"
+
+/** The screen on view. */
+const onView = (page: Page) => page.getByRole("main").filter({ visible: true })
+
+/** A word as the page may draw it, with soft hyphens where it may break. */
+const softlyHyphenated = (word: string) => new RegExp([...word].join("\u00ad?"))
+
+/** A category's chip, by its name. */
+const chip = (page: Page, name: string) => onView(page).getByRole("button", { name, exact: true })
 
 /** Scrolls the shown list by `by` pixels and waits for the list to draw what came on view. */
 async function scrollList(page: Page, testId: string, to: number): Promise<number> {
@@ -86,7 +93,8 @@ async function expressContents(
 eachJourneyWindow("the menu on a %s phone", (viewport, e2e) => {
   it("shows the categories, each card with its picture, price, name and the lines the name leaves", async () => {
     const { page, problems, pictures } = await openMenu(e2e, viewport)
-    await visible(page, "category-carousel")
+    await chip(page, "Hampurilaiset").waitFor({ timeout: STEP_TIMEOUT_MS })
+    // The scrolling row of chips and the express chip's row: nothing names them as a whole.
     const chips = page.getByTestId("category-row").getByRole("button")
     expect(await chips.allInnerTexts()).toEqual([
       "Hampurilaiset",
@@ -101,7 +109,7 @@ eachJourneyWindow("the menu on a %s phone", (viewport, e2e) => {
     // The express chip lies in a row of its own; the first category is chosen at start.
     expect(await page.getByTestId("express-row").getByRole("button").innerText()).toBe("Express")
     await firstCardIs(page, "Talon hampurilainen")
-    expect(await shown(page, "category-10").getAttribute("aria-pressed")).toBe("true")
+    expect(await chip(page, "Hampurilaiset").getAttribute("aria-pressed")).toBe("true")
     await descriptionDrawn(page, 1001)
     const cards = await cardsSettled(page)
     expect(cards.length).toBeGreaterThan(2)
@@ -140,9 +148,9 @@ eachJourneyWindow("the menu on a %s phone", (viewport, e2e) => {
     expect((await fetch(`${e2e.backendUrl}${first}`)).status).toBe(401)
     expect(new Set(pictures.map((r) => r.path)).size).toBe(pictures.length)
 
-    await tap(page, "category-11")
+    await chip(page, "Pizzat").click()
     await firstCardIs(page, "Margherita")
-    expect(await shown(page, "category-11").getAttribute("aria-pressed")).toBe("true")
+    expect(await chip(page, "Pizzat").getAttribute("aria-pressed")).toBe("true")
     const pizzas = await cardsSettled(page)
     expect(pizzas.map((card) => card.price)).toEqual(
       pizzas.map(() => expect.stringMatching(EURO_PRICE)),
@@ -154,10 +162,11 @@ eachJourneyWindow("the menu on a %s phone", (viewport, e2e) => {
   it("groups the express products into their sections, the note above the burgers only", async () => {
     const { page, problems } = await openMenu(e2e, viewport)
     await firstCardIs(page, "Talon hampurilainen")
-    await tap(page, "category-73")
-    await visible(page, "express-menu")
-    expect(await shown(page, "category-73").getAttribute("aria-pressed")).toBe("true")
-    await visible(page, "express-only")
+    await chip(page, "Express").click()
+    await onView(page)
+      .getByText("Saatavilla vain Vorlano Dastra Express -ravintoloissa", { exact: true })
+      .waitFor({ timeout: STEP_TIMEOUT_MS })
+    expect(await chip(page, "Express").getAttribute("aria-pressed")).toBe("true")
     await menuShot(e2e, page, viewport, "express")
 
     const sections = await expressContents(page)
@@ -189,14 +198,17 @@ eachJourneyWindow("the menu on a %s phone", (viewport, e2e) => {
     await firstCardIs(page, "Talon hampurilainen")
     await cardsSettled(page)
     const scrolled = await scrollList(page, "product-list", 60)
-    const card = page.getByTestId("product-card-1002").filter({ visible: true })
+    const card = onView(page)
+      .getByRole("link")
+      .filter({ hasText: softlyHyphenated("Chilijuustohampurilainen") })
     await card.click()
-    await visible(page, "product-name")
-    const product = shown(page, "product-screen")
-    const name = product.getByTestId("product-name")
+    // The product's name as the screen's heading, hyphenated where it may break.
+    const product = onView(page)
+    const name = product.getByRole("heading", { level: 1 })
+    await name.waitFor({ timeout: STEP_TIMEOUT_MS })
     expect((await name.textContent())!.replace(/\u00ad/g, "")).toBe("Chilijuustohampurilainen")
     expect(await name.textContent()).toContain("\u00ad")
-    expect(await product.getByTestId("product-price").textContent()).toBe("14,50\u00a0€")
+    await product.getByText("14,50\u00a0€", { exact: true }).waitFor()
     await product
       .getByText("Tulinen jalapeñomajoneesi", { exact: false })
       .waitFor({ timeout: STEP_TIMEOUT_MS })
@@ -210,8 +222,11 @@ eachJourneyWindow("the menu on a %s phone", (viewport, e2e) => {
     await menuShot(e2e, page, viewport, "product")
     expect(await unnamedControls(page, "product-screen")).toEqual([])
 
-    await shown(page, "product-screen").getByTestId("header-back").click()
-    await visible(page, "product-list")
+    await page
+      .getByRole("button", { name: "Takaisin", exact: true })
+      .filter({ visible: true })
+      .click()
+    await headed(page, "Menu")
     const at = await page.evaluate(() => {
       const list = [...document.querySelectorAll('[data-testid="product-list"]')].find(
         (element) => element.getBoundingClientRect().height > 0,
@@ -227,10 +242,10 @@ eachJourneyWindow("the menu on a %s phone", (viewport, e2e) => {
   it("draws only the cards on view of the benchmark's 200 products, also at the end", async () => {
     const { page, problems, pictures } = await openMenu(e2e, viewport, "bench")
     await firstCardIs(page, "Talon hampurilainen")
-    await tap(page, "category-19")
+    await chip(page, "Koko menu").click()
     await firstCardIs(page, "Talon hampurilainen 001")
-    const drawn = () =>
-      page.locator('[data-testid="product-list"] [data-testid^="product-card-"]').count()
+    // The product cards drawn: each is a link to its product.
+    const drawn = () => onView(page).getByRole("link").count()
     expect(await drawn()).toBeLessThan(40)
     await cardsSettled(page)
 

@@ -1,13 +1,7 @@
 import type { Page, Request } from "playwright-core"
+import { headed } from "./accessibility"
 import type { E2E, ViewportName } from "./harness"
-import {
-  continueAsGuest,
-  restingShot,
-  STEP_TIMEOUT_MS,
-  tap,
-  visible,
-  withTermsAccepted,
-} from "./nav-journeys"
+import { continueAsGuest, restingShot, STEP_TIMEOUT_MS, withTermsAccepted } from "./nav-journeys"
 
 export { JOURNEY_VIEWPORTS, STEP_TIMEOUT_MS, shown, tap, visible } from "./nav-journeys"
 
@@ -80,9 +74,9 @@ export async function openMenu(
   await withTermsAccepted(page)
   await page.goto(e2e.appUrl)
   await continueAsGuest(page)
-  await visible(page, "notifications-screen")
-  await tap(page, "tab-menu")
-  await visible(page, "menu-screen")
+  await headed(page, "Tiedotteet")
+  await page.getByRole("tab", { name: "Menu", exact: true }).click()
+  await headed(page, "Menu")
   return { page, problems, pictures }
 }
 

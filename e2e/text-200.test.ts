@@ -1,16 +1,19 @@
 import type { Page } from "playwright-core"
+import { headed } from "./accessibility"
 import { cardInView, cardsLoaded } from "./account-journeys"
 import { E2E, ViewportName } from "./harness"
 import {
+  acceptTerms,
+  button,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   journeyBrowser,
   restingShot,
-  shown,
   signIn,
+  signInShown,
   stillness,
-  tap,
-  visible,
+  STEP_TIMEOUT_MS,
+  withTermsAccepted,
 } from "./nav-journeys"
 import { setTextSize, textFaults } from "./text-boxes"
 
@@ -43,9 +46,14 @@ async function lunchPreferencesOfDemo(e2e: E2E): Promise<void> {
   if (!res.ok) throw new Error(`settings answered ${res.status}`)
 }
 
-async function opened(page: Page, path: string, screen: string) {
+async function opened(page: Page, path: string, title: string) {
   await page.goto(path)
-  await visible(page, screen)
+  await headed(page, title)
+}
+
+/** The first card of the list on view: each card is a link to its item. */
+function firstCard(page: Page) {
+  return page.getByRole("main").filter({ visible: true }).getByRole("link").first()
 }
 
 describe.each(["small", "medium"] as const)(
@@ -58,14 +66,12 @@ describe.each(["small", "medium"] as const)(
       const page = await e2e.newPage(viewport)
       await setTextSize(page, 200)
       await page.goto(e2e.appUrl)
-      await visible(page, "tos-screen")
+      await headed(page, "Vorlano Dastra -sovelluksen käyttöehdot")
       const seen = [await measured(e2e, page, viewport, "terms")]
-      await page.getByRole("switch").first().click()
-      await shown(page, "tos-continue").click()
-      await visible(page, "login-screen")
+      await acceptTerms(page)
       await cardsLoaded(page)
       seen.push(await measured(e2e, page, viewport, "sign-in-welcome"))
-      await tap(page, "button-sign-in")
+      await button(page, "Kirjaudu").click()
       await cardInView(page, "login")
       seen.push(await measured(e2e, page, viewport, "sign-in-card"))
       expect(seen).toEqual(seen.map(({ screen }) => ({ screen, faults: [] })))
@@ -77,40 +83,45 @@ describe.each(["small", "medium"] as const)(
       // the notification settings show all they can.
       await lunchPreferencesOfDemo(e2e)
       const page = await e2e.newPage(viewport)
-      await page.addInitScript(() => window.localStorage.setItem("TOS_ACCEPTED", "true"))
+      await withTermsAccepted(page)
       await page.goto(e2e.appUrl)
-      await visible(page, "login-screen")
+      await signInShown(page)
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-      await visible(page, "notifications-screen")
+      await headed(page, "Tiedotteet")
       await setTextSize(page, 200)
       const seen = [await measured(e2e, page, viewport, "news")]
 
       const cards: [string, string, string, string][] = [
-        ["/notifications", "notifications-screen", "notification-card-", "notification-screen"],
-        ["/coupons", "coupons-screen", "coupon-card-", "coupon-screen"],
-        ["/menu", "menu-screen", "product-card-", "product-screen"],
+        ["/notifications", "Tiedotteet", "notifications-screen", "notification-screen"],
+        ["/coupons", "Tarjoukset", "coupons-screen", "coupon-screen"],
+        ["/menu", "Menu", "menu-screen", "product-screen"],
       ]
-      for (const [path, list, card, item] of cards) {
-        await opened(page, e2e.appUrl + path, list)
-        await shown(page, list).locator(`[data-testid^="${card}"]`).first().waitFor()
+      for (const [path, title, list, item] of cards) {
+        await opened(page, e2e.appUrl + path, title)
+        await firstCard(page).waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
         seen.push(await measured(e2e, page, viewport, list))
-        await shown(page, list).locator(`[data-testid^="${card}"]`).first().click()
-        await visible(page, item)
+        await firstCard(page).click()
+        // The item's own title, as the screen's first-level heading.
+        await page
+          .getByRole("heading", { level: 1 })
+          .filter({ visible: true, hasNotText: title })
+          .first()
+          .waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS })
         seen.push(await measured(e2e, page, viewport, item))
       }
-      for (const [path, screen] of [
-        ["/lunch", "lunch-screen"],
-        ["/pass", "pass-screen"],
-        ["/user", "user-screen"],
-        ["/settings", "settings-screen"],
-        ["/settings/contact", "contacts-screen"],
-        ["/settings/notifications", "notification-settings-screen"],
-        ["/settings/lunch-preferences", "lunch-preferences-screen"],
-        ["/settings/feedback", "feedback-screen"],
-        ["/settings/privacy", "privacy-screen"],
-        ["/settings/language", "language-screen"],
+      for (const [path, title, screen] of [
+        ["/lunch", "Lounaslista", "lunch-screen"],
+        ["/pass", "Lounaspassi", "pass-screen"],
+        ["/user", "Omat tiedot", "user-screen"],
+        ["/settings", "Asetukset", "settings-screen"],
+        ["/settings/contact", "Ravintolat", "contacts-screen"],
+        ["/settings/notifications", "Ilmoitukset", "notification-settings-screen"],
+        ["/settings/lunch-preferences", "Ruokavalio ja suosikkiruoat", "lunch-preferences-screen"],
+        ["/settings/feedback", "Avoin palaute", "feedback-screen"],
+        ["/settings/privacy", "Tietosuoja", "privacy-screen"],
+        ["/settings/language", "Kieli", "language-screen"],
       ] as const) {
-        await opened(page, e2e.appUrl + path, screen)
+        await opened(page, e2e.appUrl + path, title)
         seen.push(await measured(e2e, page, viewport, screen))
       }
       expect(seen).toEqual(seen.map(({ screen }) => ({ screen, faults: [] })))

@@ -307,6 +307,9 @@ const fi = {
   accessibility: {
     loading: "Ladataan",
     logo: "Vorlano Dastra",
+    lunchList: "Viikon lounaat",
+    privacyStatement: "Tietosuojaseloste",
+    productDetails: "Tuotteen tiedot",
   },
   documentTitle: {
     app: "Vorlano Dastra",

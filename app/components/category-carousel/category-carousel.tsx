@@ -109,6 +109,9 @@ export const CategoryCarousel = observer(function CategoryCarousel(props: Catego
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={ROW}
+        // Every chip takes the focus itself and Tab brings it into view, so the row is no Tab
+        // stop of its own.
+        focusable={false}
         testID="category-row"
       >
         {others.map((category) => (

@@ -53,6 +53,9 @@ export function CouponsList({ coupons, fetching, onRefresh }: CouponsListProps) 
         contentContainerStyle={styles.content}
         refreshing={fetching}
         onRefresh={onRefresh}
+        // Every row takes the focus itself and Tab brings it into view, so the list is no Tab
+        // stop of its own (an unnamed one would only be read as "group").
+        focusable={false}
         testID="coupons-list"
       />
     </View>

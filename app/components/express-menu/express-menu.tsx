@@ -46,6 +46,9 @@ export const ExpressMenu = observer(function ExpressMenu({ products }: ExpressMe
       sections={sections}
       keyExtractor={(product) => product.sku}
       stickySectionHeadersEnabled={false}
+      // Every card takes the focus itself and Tab brings it into view, so the list is no Tab stop
+      // of its own.
+      focusable={false}
       initialNumToRender={8}
       maxToRenderPerBatch={3}
       windowSize={5}

@@ -194,7 +194,8 @@ function block(element: MarkupElement, scope: Scope, drawing: Drawing, key: stri
         accessibilityRole: "header" as const,
         accessibilityLabel: textOf(element.children).replace(/\s+/g, " ").trim(),
         // The browser keeps the text's own levels below the screen's title.
-        ...(isWeb && ({ "aria-level": Number(tag.slice(1)) } as object)),
+        ...(isWeb &&
+          ({ "aria-level": Math.max(1, Number(tag.slice(1)) - drawing.headingLift) } as object)),
       })}
     >
       {content}

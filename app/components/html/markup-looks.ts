@@ -142,6 +142,8 @@ export interface Drawing {
   ground: string
   onLinkPress?: (href: string) => void
   width: number
+  /** How many levels higher the markup's headings are read out (never above the first). */
+  headingLift: number
   /** Inline elements found to hold blocks, or not. */
   holdsBlocks: WeakMap<MarkupElement, boolean>
 }

@@ -21,6 +21,11 @@ export interface MarkupViewProps {
   ground: string
   /** A tapped link's address. */
   onLinkPress?: (href: string) => void
+  /**
+   * How many levels higher the headings are read out than their tags say: 1 where the markup's
+   * first heading is the screen's own title, which is then the page's first-level heading.
+   */
+  headingLift?: number
 }
 
 // One record for an input not given, so that the drawing is kept between renders.
@@ -41,6 +46,7 @@ export function MarkupView({
   renderers = NONE,
   ground,
   onLinkPress,
+  headingLift = 0,
 }: MarkupViewProps) {
   const { width } = useWindowDimensions()
   const nodes = useMemo(() => parseMarkup(html), [html])
@@ -53,10 +59,11 @@ export function MarkupView({
       ground,
       onLinkPress,
       width,
+      headingLift,
       holdsBlocks: new WeakMap(),
     }
     return flow(nodes, { text: split(baseStyle).text, pre: false }, drawing, "m")
-  }, [nodes, baseStyle, tagsStyles, ignoredKey, renderers, ground, onLinkPress, width])
+  }, [nodes, baseStyle, tagsStyles, ignoredKey, renderers, ground, onLinkPress, width, headingLift])
   return (
     <View testID="html">
       <View testID="body">{drawn}</View>

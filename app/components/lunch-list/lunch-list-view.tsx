@@ -7,6 +7,7 @@ import { textOf } from "../html/markup"
 import { Text } from "../text/text"
 import { useStores } from "../../models"
 import { spacing } from "../../theme"
+import { translate } from "../../translations"
 import { readDish, type OwnLegend } from "../../utils/diet-markers"
 import { dishMatches } from "../../utils/dish-match"
 import { type LunchSection, markupOf, readLunchList, todaysSection } from "../../utils/lunch-list"
@@ -148,8 +149,11 @@ export function LunchListView({
     <ScrollView
       ref={scroll}
       contentContainerStyle={contentContainerStyle}
-      // Reachable with the keyboard, so a long list can be scrolled by keys.
+      // Reachable with the keyboard, so a long list can be scrolled by keys; a Tab stop is read
+      // out by its role and name.
       focusable
+      role="region"
+      aria-label={translate("accessibility.lunchList")}
       testID="lunch-list"
       onLayout={(event) => {
         viewHeight.current = event.nativeEvent.layout.height

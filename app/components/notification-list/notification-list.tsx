@@ -58,6 +58,9 @@ export function NotificationList({ notifications, fetching, onRefresh }: Notific
         contentContainerStyle={styles.content}
         refreshing={fetching}
         onRefresh={onRefresh}
+        // Every row takes the focus itself and Tab brings it into view, so the list is no Tab
+        // stop of its own (an unnamed one would only be read as "group").
+        focusable={false}
         testID="notifications-list"
       />
     </View>

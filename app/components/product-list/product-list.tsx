@@ -66,6 +66,9 @@ export const ProductList = observer(function ProductList(props: ProductListProps
         maxToRenderPerBatch={8}
         windowSize={11}
         removeClippedSubviews
+        // Every row takes the focus itself and Tab brings it into view, so the list is no Tab
+        // stop of its own (an unnamed one would only be read as "group").
+        focusable={false}
         testID="product-list"
       />
     </View>

@@ -199,6 +199,9 @@ export const RestaurantList = observer(function RestaurantList({
         initialNumToRender={INITIAL_CARDS}
         maxToRenderPerBatch={CARDS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
+        // Every row takes the focus itself and Tab brings it into view, so the list is no Tab
+        // stop of its own (an unnamed one would only be read as "group").
+        focusable={false}
         testID="restaurant-list"
       />
     </View>

@@ -19,6 +19,11 @@ export interface RootScreenProps {
   wallpaper?: boolean
   /** Covers the content for a guest without an account. */
   unregisteredOverlay?: boolean
+  /**
+   * The name the scrolling content is read out by: it is a Tab stop, so that keys can scroll a
+   * screen without controls.
+   */
+  label?: string
   children?: React.ReactNode
   testID?: string
 }
@@ -31,7 +36,8 @@ const CONTENT: ViewStyle = { flex: 1, marginHorizontal: size(14, 18, 20) }
 /** The common frame of the signed-in screens: header, content, the guest overlay and the snackbar. */
 export const RootScreen = observer(function RootScreen(props: RootScreenProps) {
   const { userStore } = useStores()
-  const { preset, style, wallpaper = false, unregisteredOverlay = false, children, testID } = props
+  const { preset, style, wallpaper = false, unregisteredOverlay = false, label } = props
+  const { children, testID } = props
   const showOverlay = unregisteredOverlay && !userStore?.currentUser
   const contentStyle = [CONTENT, style]
 
@@ -40,6 +46,7 @@ export const RootScreen = observer(function RootScreen(props: RootScreenProps) {
       <ScrollView
         style={contentStyle}
         role="main"
+        aria-label={label}
         keyboardShouldPersistTaps="handled"
         // Reachable with the keyboard, so a page without controls can still be scrolled by keys.
         focusable

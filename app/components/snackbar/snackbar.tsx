@@ -115,8 +115,9 @@ export const Snackbar = observer(function Snackbar() {
         onPress={() => messageStore.clearMessage()}
         accessibilityRole="alert"
         // A tap dismisses it; it is read out as it comes and is no stop of Tab, where it could
-        // lie over the control the reader is on.
+        // lie over the control the reader is on (the browser's pressable reads tabIndex only).
         focusable={false}
+        tabIndex={-1}
       >
         <Text preset="default" tx={message} style={MESSAGE} nativeID={SNACKBAR_MESSAGE_ID} />
       </Pressable>

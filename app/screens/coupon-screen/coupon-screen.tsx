@@ -7,6 +7,7 @@ import { Button } from "../../components/button/button"
 import { CouponStamps } from "../../components/coupon-list/coupon-stamps"
 import { FetchingCrossfade } from "../../components/fetching-crossfade/fetching-crossfade"
 import { ModalDialog } from "../../components/modal-dialog/modal-dialog"
+import { translate } from "../../translations"
 import { RootScreen } from "../../components/screen/root-screen"
 import { SharedElement } from "../../components/shared-element/shared-element"
 import { sharedElementId } from "../../components/shared-element/shared-element-ids"
@@ -95,7 +96,13 @@ export const CouponScreen = observer(function CouponScreen({
   }
 
   return (
-    <RootScreen preset="scroll" wallpaper style={styles.content} testID="coupon-screen">
+    <RootScreen
+      preset="scroll"
+      wallpaper
+      style={styles.content}
+      label={title || translate("documentTitle.coupon")}
+      testID="coupon-screen"
+    >
       <SharedElement
         id={sharedElementId("coupon", id, "image")}
         style={[styles.picture, imagePath ? styles.filled : styles.bare]}

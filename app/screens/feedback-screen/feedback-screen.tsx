@@ -42,7 +42,12 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
 
   return (
     <RootScreen testID="feedback-screen" wallpaper preset={isAndroid ? "scroll" : "fixed"}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        // A tap beside the field puts the keyboard away; it is no control of its own.
+        focusable={false}
+      >
         <View style={FILL}>
           <Text
             preset="header1"

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite"
 import type { StackScreenProps } from "@react-navigation/stack"
 import { NewsLinkButton } from "../../components/notification-list/link-button"
 import { SentBadge } from "../../components/notification-list/notification-card"
+import { translate } from "../../translations"
 import { RootScreen } from "../../components/screen/root-screen"
 import { SharedElement } from "../../components/shared-element/shared-element"
 import { sharedElementId } from "../../components/shared-element/shared-element-ids"
@@ -36,7 +37,13 @@ export const NotificationScreen = observer(function NotificationScreen({
   const enlarged = useFontScale() > 1
 
   return (
-    <RootScreen preset="scroll" wallpaper style={styles.content} testID="notification-screen">
+    <RootScreen
+      preset="scroll"
+      wallpaper
+      style={styles.content}
+      label={title || translate("documentTitle.notification")}
+      testID="notification-screen"
+    >
       <SharedElement id={sharedElementId("notification", id, "title")}>
         <Text
           preset="productHeader"

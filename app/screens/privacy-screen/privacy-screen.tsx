@@ -3,6 +3,7 @@ import { ScrollView, TextStyle, ViewStyle } from "react-native"
 import { RootScreen } from "../../components/screen/root-screen"
 import { Text } from "../../components/text/text"
 import { size, spacing } from "../../theme"
+import { translate } from "../../translations"
 import { privacyStatement } from "./privacy-statement"
 
 const SIDE = size(14, 18, 20)
@@ -27,8 +28,11 @@ export function PrivacyScreen() {
       />
       <ScrollView
         contentContainerStyle={CONTENT}
-        // Reachable with the keyboard, so the statement can be scrolled by keys.
+        // Reachable with the keyboard, so the statement can be scrolled by keys; a Tab stop is
+        // read out by its role and name.
         focusable
+        role="region"
+        aria-label={translate("accessibility.privacyStatement")}
         testID="privacy-scroll"
       >
         <Text preset="default" text={privacyStatement} testID="privacy-statement" />

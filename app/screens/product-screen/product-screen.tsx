@@ -20,6 +20,7 @@ import { useStores } from "../../models"
 import type { ProductSnapshotOut } from "../../models/records/product"
 import type { MenuParamList } from "../../navigation/types"
 import { color, size, spacing, useFontScale } from "../../theme"
+import { translate } from "../../translations"
 import { formatMoney } from "../../utils/validate"
 
 /** Width divided by height of the product picture. */
@@ -100,8 +101,11 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
         style={SCROLL}
         contentContainerStyle={CONTENT}
         showsVerticalScrollIndicator={false}
-        // Reachable with the keyboard, so the product's text can be scrolled by keys.
+        // Reachable with the keyboard, so the product's text can be scrolled by keys; a Tab stop
+        // is read out by its role and name.
         focusable
+        role="region"
+        aria-label={translate("accessibility.productDetails")}
       >
         <View style={[PICTURE_BOX, pictureSize]}>
           <SharedElement

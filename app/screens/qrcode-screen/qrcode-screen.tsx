@@ -1,5 +1,5 @@
 import React, { useState } from "react"
-import { Animated, Image, StyleSheet, View } from "react-native"
+import { Animated, Image, ScrollView, StyleSheet, View } from "react-native"
 import { observer } from "mobx-react-lite"
 import type { NativeStackScreenProps } from "@react-navigation/native-stack"
 import { Button } from "../../components/button/button"
@@ -59,7 +59,14 @@ const styles = StyleSheet.create({
     bottom: FRAME_INSET,
   },
   focusPicture: { width: "100%", height: "100%" },
-  missing: { flex: 1, justifyContent: "center", alignItems: "center", paddingBottom: spacing[6] },
+  // Centred in the room below the text; enlarged text that needs more room scrolls.
+  missingFrame: { flex: 1 },
+  missing: {
+    flexGrow: 1,
+    justifyContent: "center",
+    alignItems: "center",
+    paddingBottom: spacing[6],
+  },
   missingText: { textAlign: "center", marginBottom: spacing[3] },
   settingsButton: {
     width: "auto",
@@ -91,7 +98,11 @@ export const QRCodeScreen = observer(function QRCodeScreen({ navigation }: QRCod
       <Text preset="header1" tx="qrcodeScreen.header" heading={1} focusTarget />
       <Text tx="qrcodeScreen.infoText" style={styles.info} />
       {access === "missing" ? (
-        <View style={styles.missing} testID="qrcode-no-permission">
+        <ScrollView
+          style={styles.missingFrame}
+          contentContainerStyle={styles.missing}
+          testID="qrcode-no-permission"
+        >
           <Text preset="header3" tx="qrcodeScreen.noPermission" style={styles.missingText} />
           <Text tx="qrcodeScreen.instructions" style={styles.missingText} />
           <Button
@@ -111,7 +122,7 @@ export const QRCodeScreen = observer(function QRCodeScreen({ navigation }: QRCod
               testID="qrcode-browser-help"
             />
           ) : null}
-        </View>
+        </ScrollView>
       ) : (
         <View style={styles.cameraArea}>
           {access === "granted" ? (

@@ -81,7 +81,8 @@ export function ToSView({ onContinue, openLink, continuing, noticeTx }: ToSViewP
       <View style={[FULL, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
         <View style={CARD}>
           <ScrollView contentContainerStyle={CARD_CONTENT}>
-            <Html html={tosContent} openLink={openLink} />
+            {/* The terms' own title is the screen's title: the page's first-level heading. */}
+            <Html html={tosContent} openLink={openLink} headingLift={1} />
             <View style={ACCEPT_ROW}>
               <Switch
                 value={accepted}

@@ -1,6 +1,7 @@
 import React, { createContext, useContext } from "react"
 import { ScrollView, StyleSheet, View, ViewStyle, useWindowDimensions } from "react-native"
 import { color, spacing } from "../../../theme"
+import { translate, TxKeyPath } from "../../../translations"
 
 const styles = StyleSheet.create({
   slot: { alignItems: "center", justifyContent: "flex-start", paddingTop: spacing[2] },
@@ -29,10 +30,13 @@ export const BarRoomContext = createContext(0)
 export function BaseCard({
   children,
   style,
+  labelTx,
   testID,
 }: {
   children?: React.ReactNode
   style?: ViewStyle
+  /** The card's title: the name of its frame, which is a Tab stop once enlarged text scrolls it. */
+  labelTx: TxKeyPath
   testID?: string
 }) {
   const { width } = useWindowDimensions()
@@ -42,6 +46,8 @@ export function BaseCard({
     <ScrollView
       style={[styles.scroll, { width, marginBottom: barRoom }]}
       contentContainerStyle={[styles.slot, { width }]}
+      role="region"
+      aria-label={translate(labelTx)}
       testID={testID}
     >
       <View style={[styles.card, style]}>{children}</View>

@@ -14,7 +14,7 @@ export function InitialCard({ active, onCanAdvance }: CardProps) {
     if (active) onCanAdvance(true)
   }, [active, onCanAdvance])
   return (
-    <BaseCard testID="initial-card">
+    <BaseCard labelTx="loginScreen.welcomeTitle" testID="initial-card">
       <Text preset="cardHeader" tx="loginScreen.welcomeTitle" heading={1} focusTarget />
       <Text preset="card" tx="loginScreen.welcome" style={styles.welcome} />
     </BaseCard>

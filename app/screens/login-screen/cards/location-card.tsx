@@ -28,7 +28,7 @@ export const LocationCard = observer(function LocationCard(props: LocationCardPr
   const restaurants = place.location ? restaurantStore.asDropdownList(place.location) : []
 
   return (
-    <BaseCard testID="location-card">
+    <BaseCard labelTx="loginScreen.locationTitle" testID="location-card">
       <Text preset="cardHeader" tx="loginScreen.locationTitle" heading={1} focusTarget />
       <Text preset="card" tx="loginScreen.locationBasedOffers" style={styles.text} />
       <Select

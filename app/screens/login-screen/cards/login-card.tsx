@@ -41,7 +41,7 @@ export const LoginCard = observer(function LoginCard(props: LoginCardProps) {
   }
 
   return (
-    <BaseCard testID="login-card">
+    <BaseCard labelTx="loginScreen.signInTitle" testID="login-card">
       <Text preset="cardHeader" tx="loginScreen.signInTitle" heading={1} focusTarget />
       <TextField
         testID="login-email"

@@ -24,7 +24,7 @@ export function NotificationCard({
   }, [active, onCanAdvance])
 
   return (
-    <BaseCard testID="notification-card">
+    <BaseCard labelTx="loginScreen.notificationsTitle" testID="notification-card">
       <Text preset="cardHeader" tx="loginScreen.notificationsTitle" heading={1} focusTarget />
       <Text preset="card" tx="loginScreen.notificationsInstructions" />
       <View style={styles.row}>

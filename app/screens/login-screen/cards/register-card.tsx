@@ -32,7 +32,7 @@ export const RegisterCard = observer(function RegisterCard(props: RegisterCardPr
   })
 
   return (
-    <BaseCard testID="register-card">
+    <BaseCard labelTx="loginScreen.registerTitle" testID="register-card">
       <Text preset="cardHeader" tx="loginScreen.registerTitle" heading={1} focusTarget />
       <TextField
         testID="register-email"
