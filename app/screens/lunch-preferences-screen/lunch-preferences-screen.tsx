@@ -2,6 +2,7 @@ import React from "react"
 import { LunchPreferences } from "../../components/lunch-preferences/lunch-preferences"
 import { RootScreen } from "../../components/screen/root-screen"
 import { Text } from "../../components/text/text"
+import { translate } from "../../translations"
 
 /**
  * A guest's diets and favourite dishes, kept on the phone. A registered user finds the same in
@@ -9,7 +10,13 @@ import { Text } from "../../components/text/text"
  */
 export function LunchPreferencesScreen() {
   return (
-    <RootScreen testID="lunch-preferences-screen" wallpaper preset="scroll">
+    <RootScreen
+      testID="lunch-preferences-screen"
+      wallpaper
+      preset="scroll"
+      // The whole screen scrolls: a Tab stop, read out by the screen's title.
+      label={translate("lunchPreferences.header")}
+    >
       <Text preset="header1" tx="lunchPreferences.header" heading={1} focusTarget />
       <LunchPreferences />
     </RootScreen>

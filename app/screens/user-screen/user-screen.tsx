@@ -96,7 +96,13 @@ export const UserScreen = observer(function UserScreen() {
   const changePasswordText = translate("userScreen.changePassword")
 
   return (
-    <RootScreen testID="user-screen" wallpaper preset="scroll">
+    <RootScreen
+      testID="user-screen"
+      wallpaper
+      preset="scroll"
+      // The whole screen scrolls: a Tab stop, read out by the screen's title.
+      label={translate("userScreen.header")}
+    >
       <View style={[styles.body, { paddingBottom: insets.bottom + spacing[3] }]}>
         <View style={styles.group}>
           <Text preset="header1" tx="userScreen.header" accessibilityRole="header" focusTarget />
