@@ -58,11 +58,10 @@ afterEach(async () => {
   await proxy.close()
 })
 
-async function shownToGuest(prepare?: (tree: TestTree) => Promise<unknown>): Promise<TestTree> {
+async function shownToGuest(params?: object): Promise<TestTree> {
   const tree = await createTestTree()
   tree.root.userStore.continueAsGuest()
-  await prepare?.(tree)
-  await showScreen(tree.root, "lunch", LunchScreen)
+  await showScreen(tree.root, "lunch", LunchScreen, params)
   await waitFor(() => expect(screen.getByText(/Kermainen lohikeitto/)).toBeTruthy())
   return tree
 }
@@ -100,6 +99,16 @@ describe("LunchScreen", () => {
     expect(screen.getByText("Maanantai 4.1.")).toBeTruthy()
     expect(screen.getByText("Keskiviikko 6.1.")).toBeTruthy()
     scrollTo.mockRestore()
+  })
+
+  it("opened by a lunch-time link, points out its dish on a list drawn by its days", async () => {
+    const catalogue = (await createTestTree()).root.magentoStore
+    await catalogue.getCategories("restaurants")
+    const [first] = catalogue.restaurantsAsDropdownItems()
+    await shownToGuest({ restaurant: first!.value, dish: "Kermainen lohikeitto" })
+    await waitFor(() => expect(screen.getByTestId("notified-dish")).toBeTruthy())
+    expect(screen.getByTestId("lunch-legend")).toBeTruthy()
+    expect(stars()).toHaveLength(3)
   })
 
   it.each([
