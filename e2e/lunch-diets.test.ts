@@ -33,6 +33,19 @@ async function toLunchTab(page: Page): Promise<void> {
   await shown(page, "lunch-list").waitFor({ timeout: STEP_TIMEOUT_MS })
 }
 
+/** The diet and favourites form, through the settings menu. */
+async function toPreferences(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Asetukset" }).filter({ visible: true }).click()
+  await button(page, "Ruokavalio ja suosikkiruoat").click()
+}
+
+/** Back from the diet and favourites form through the settings menu to the tabs. */
+async function backToTabs(page: Page): Promise<void> {
+  await button(page, "Takaisin").click()
+  await button(page, "Ruokavalio ja suosikkiruoat").waitFor({ timeout: STEP_TIMEOUT_MS })
+  await button(page, "Takaisin").click()
+}
+
 async function openAsGuest(e2e: E2E, viewport: ViewportName) {
   const page = await e2e.newPage(viewport)
   const problems = consoleProblems(page)
@@ -44,12 +57,28 @@ async function openAsGuest(e2e: E2E, viewport: ViewportName) {
 }
 
 eachJourneyWindow("lunch that suits a guest on a %s phone", (viewport, e2e) => {
-  it("explains the list's markers under it, G apart from (G), marks nothing unasked, and stars a dish by keyboard", async () => {
+  it("shows a fresh guest no star and no legend; switched on, explains the list's markers under it, G apart from (G), marks nothing unasked, and stars a dish by keyboard", async () => {
     await e2e.resetBackend("default")
     const dishes = await dishesOf(e2e, KAMPPI)
     // The seeded list mixes both kinds of gluten marker.
     expect(dishes.some((d) => /\(G\)/.test(d)) && dishes.some((d) => /, G\)/.test(d))).toBe(true)
     const { page, problems } = await openAsGuest(e2e, viewport)
+    await toLunchTab(page)
+    // A guest who turned nothing on sees the list as the restaurant wrote it.
+    await shown(page, "lunch-list")
+      .getByRole("heading")
+      .first()
+      .waitFor({ timeout: STEP_TIMEOUT_MS })
+    expect(await stars(page).count()).toBe(0)
+    expect(await page.getByRole("heading", { name: "Merkinnät" }).count()).toBe(0)
+
+    await toPreferences(page)
+    const extras = page
+      .getByRole("switch", { name: "Näytä lounaslistalla merkinnät ja suosikkitähdet" })
+      .filter({ visible: true })
+    await extras.click()
+    await expect(extras.getAttribute("aria-checked")).resolves.toBe("true")
+    await backToTabs(page)
     await toLunchTab(page)
     const legend = shown(page, "lunch-legend")
     await legend.waitFor({ timeout: STEP_TIMEOUT_MS })
@@ -86,16 +115,12 @@ eachJourneyWindow("lunch that suits a guest on a %s phone", (viewport, e2e) => {
   it("marks the gluten-free dishes once gluteeniton is chosen, and hides the others with the switch", async () => {
     await e2e.resetBackend("default")
     const { page, problems } = await openAsGuest(e2e, viewport)
-    await page.getByRole("button", { name: "Asetukset" }).filter({ visible: true }).click()
-    await button(page, "Ruokavalio ja suosikkiruoat").click()
+    await toPreferences(page)
     const diet = page.getByRole("checkbox", { name: "Gluteeniton" }).filter({ visible: true })
     await diet.click()
     await expect(diet.getAttribute("aria-checked")).resolves.toBe("true")
     await restingShot(e2e, page, `lunch-preferences-guest-${viewport}`)
-    // Back through the settings menu to the tabs.
-    await button(page, "Takaisin").click()
-    await button(page, "Ruokavalio ja suosikkiruoat").waitFor({ timeout: STEP_TIMEOUT_MS })
-    await button(page, "Takaisin").click()
+    await backToTabs(page)
 
     await toLunchTab(page)
     const all = await stars(page).count()

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core"
 import { subscribedTopics } from "./account-journeys"
+import { openProfile } from "./settings-journeys"
 import type { E2E } from "./harness"
 import { consoleProblems, STEP_TIMEOUT_MS } from "./menu-journeys"
 import {
@@ -107,6 +108,19 @@ async function toTab(page: Page, name: string): Promise<void> {
   await onTab(page, name)
 }
 
+/** Turns on the lunch list's marks and stars, in the form that is open. */
+async function switchOnListExtras(page: Page): Promise<void> {
+  const extras = page
+    .getByRole("switch", { name: "Näytä lounaslistalla merkinnät ja suosikkitähdet" })
+    .filter({ visible: true })
+  await extras.click()
+  await page.waitForFunction(
+    `document.querySelector('[role="switch"][aria-label="Näytä lounaslistalla merkinnät ja suosikkitähdet"][aria-checked="true"]') !== null`,
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  )
+}
+
 eachJourneyWindow("the lunch-time push on a %s phone", (viewport, e2e) => {
   it("tells of a starred dish once a day, only with the switch on, and opens the lunch tab at today's dish", async () => {
     await e2e.resetBackend("default")
@@ -120,6 +134,12 @@ eachJourneyWindow("the lunch-time push on a %s phone", (viewport, e2e) => {
     await withTermsAccepted(page)
     await page.goto(e2e.appUrl)
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
+    await onTab(page, "Tiedotteet")
+
+    // The marks and stars are the user's to turn on, in the profile.
+    await openProfile(page)
+    await switchOnListExtras(page)
+    await button(page, "Takaisin").click()
     await onTab(page, "Tiedotteet")
 
     // The list opens at today, where the guest stars the day's first dish.
@@ -215,6 +235,12 @@ eachJourneyWindow("the lunch-time push on a %s phone", (viewport, e2e) => {
     await page.goto(e2e.appUrl)
     await continueAsGuest(page)
     await onTab(page, "Tiedotteet")
+    await page.getByRole("button", { name: "Asetukset" }).filter({ visible: true }).click()
+    await button(page, "Ruokavalio ja suosikkiruoat").click()
+    await switchOnListExtras(page)
+    await button(page, "Takaisin").click()
+    await button(page, "Ruokavalio ja suosikkiruoat").waitFor({ timeout: STEP_TIMEOUT_MS })
+    await button(page, "Takaisin").click()
     await toTab(page, "Lounaslistat")
     const today = shown(page, "lunch-today")
     await today.waitFor({ timeout: STEP_TIMEOUT_MS })

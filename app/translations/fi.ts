@@ -174,6 +174,8 @@ const fi = {
   },
   lunchPreferences: {
     header: "Ruokavalio ja suosikkiruoat",
+    // On by itself once a diet or a favourite dish is chosen, until the guest sets it.
+    listExtras: "Näytä lounaslistalla merkinnät ja suosikkitähdet",
     diets: "Ruokavalioni",
     laktoositon: "Laktoositon",
     maidoton: "Maidoton",

@@ -25,6 +25,8 @@ export async function showScreen(
   root: RootStore,
   routeName: string,
   component: React.ComponentType,
+  /** The route's params, as a link would bring them. */
+  params?: object,
 ): Promise<void> {
   const ref = createNavigationContainerRef<ParamListBase>()
   render(
@@ -32,7 +34,7 @@ export async function showScreen(
       <RootStoreProvider value={root}>
         <NavigationContainer ref={ref}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-            <Stack.Screen name={routeName} component={component} />
+            <Stack.Screen name={routeName} component={component} initialParams={params} />
           </Stack.Navigator>
         </NavigationContainer>
       </RootStoreProvider>

@@ -26,6 +26,21 @@ describe("LunchPreferences", () => {
     expect(tree.root.lunchPreferencesStore.diets).toEqual(["gluteeniton"])
   })
 
+  it("offers the lunch list's marks and stars on a named switch that follows a chosen diet until set", async () => {
+    const tree = await drawn()
+    const toggle = () =>
+      screen.getByRole("switch", { name: "Näytä lounaslistalla merkinnät ja suosikkitähdet" })
+    expect(toggle().props.accessibilityState.checked).toBe(false)
+    fireEvent.press(screen.getByRole("checkbox", { name: "Gluteeniton" }))
+    await waitFor(() => expect(toggle().props.accessibilityState.checked).toBe(true))
+    fireEvent.press(toggle())
+    await waitFor(() => expect(toggle().props.accessibilityState.checked).toBe(false))
+    expect(tree.root.lunchPreferencesStore).toMatchObject({
+      listExtrasOn: false,
+      diets: ["gluteeniton"],
+    })
+  })
+
   it("adds a typed favourite, refuses it again in other capitals, and removes it by its own button", async () => {
     const tree = await drawn()
     expect(screen.getByText(/^Ei suosikkiruokia/)).toBeTruthy()

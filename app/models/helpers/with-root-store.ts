@@ -1,5 +1,6 @@
 import { getRoot, IStateTreeNode } from "mobx-state-tree"
 import type { TxKeyPath } from "../../translations"
+import type { Diet } from "../../utils/diets"
 import type { UserSettingsSnapshotIn } from "../records/user-settings"
 
 /**
@@ -27,6 +28,11 @@ export interface RootAccess {
       } | null
     }
     updateUserSettings(settings: Partial<UserSettingsSnapshotIn>): Promise<void>
+  }
+  lunchPreferencesStore: {
+    /** A guest's diets and favourite dishes kept on this phone, only those chosen. */
+    readonly guestChoices: { diets?: Diet[]; favoriteDishes?: string[] }
+    clearGuestChoices(): Promise<void>
   }
   clear(): void
 }

@@ -17,6 +17,8 @@ const SALMON = "Uunilohta tillikastikkeessa, keitettyjä perunoita (L, G) 12,70 
 const PASTA = "Kanaa ja pestopastaa (L, (G)) 12,70 €"
 const PLAIN = "Päivän keitto"
 
+type Preferences = TestTree["root"]["lunchPreferencesStore"]
+
 async function guestTree(): Promise<TestTree> {
   const tree = await createTestTree()
   tree.root.userStore.continueAsGuest()
@@ -113,6 +115,27 @@ describe("a guest's preferences", () => {
     expect(await preferences.addFavoriteDish("lohikeitto")).toBe("full")
     expect(await preferences.toggleFavoriteOfDish(SOUP)).toBe("full")
     expect(preferences.favoriteDishes).toHaveLength(MAX_FAVORITE_DISHES)
+  })
+})
+
+describe("the lunch list's marks and stars", () => {
+  it.each([
+    ["off with nothing chosen", async () => undefined, false],
+    ["on with a diet", (p: Preferences) => p.toggleDiet("kasvis"), true],
+    ["on with a favourite dish", (p: Preferences) => p.addFavoriteDish("lohikeitto"), true],
+    ["on with the switch on", async (p: Preferences) => p.setListExtras(true), true],
+    [
+      "off with a diet when the switch is then turned off",
+      async (p: Preferences) => {
+        await p.toggleDiet("kasvis")
+        p.setListExtras(false)
+      },
+      false,
+    ],
+  ])("for a guest: %s", async (_case, choose, on) => {
+    const preferences = (await guestTree()).root.lunchPreferencesStore
+    await choose(preferences)
+    expect(preferences.listExtrasOn).toBe(on)
   })
 })
 

@@ -2,7 +2,7 @@ import { flow, Instance, SnapshotIn, SnapshotOut, toGenerator, types } from "mob
 import { fitsDiets, type OwnLegend, readDish } from "../../utils/diet-markers"
 import { type Diet, DIETS } from "../../utils/diets"
 import { matchingFavourites } from "../../utils/dish-match"
-import { load, LUNCH_PREFERENCES, save } from "../../utils/storage"
+import { load, LUNCH_PREFERENCES, remove, save } from "../../utils/storage"
 import { withRootStore } from "../helpers/with-root-store"
 
 /** How many favourite dishes a guest may keep, and how long one may be. */
@@ -66,6 +66,11 @@ export const LunchPreferencesStoreModel = types
   .props({
     /** "Näytä vain sopivat": the lunch list hides the dishes that do not fit. */
     onlyFitting: false,
+    /**
+     * "Näytä lounaslistalla merkinnät ja suosikkitähdet" as the guest last set it; until then the
+     * list's marks follow whether a diet or a favourite dish is chosen. Kept on this phone only.
+     */
+    listExtras: types.maybe(types.boolean),
   })
   .volatile(() => ({
     guest: { diets: [], favoriteDishes: [] } as LunchPreferences,
@@ -90,6 +95,23 @@ export const LunchPreferencesStoreModel = types
       if (self.requested?.favoriteDishes) return self.requested.favoriteDishes
       if (!self.registered) return self.guest.favoriteDishes
       return self.rootStore.userStore.currentUser?.settings?.favoriteDishes ?? []
+    },
+  }))
+  .views((self) => ({
+    /**
+     * Whether the lunch list shows its marks, stars, legend and notes and opens at today's day.
+     * A guest who never chose anything sees the list as the restaurant wrote it.
+     */
+    get listExtrasOn(): boolean {
+      return self.listExtras ?? (self.diets.length > 0 || self.favoriteDishes.length > 0)
+    },
+    /** What a guest chose on this phone, for a registration to take along. */
+    get guestChoices(): Partial<LunchPreferences> {
+      const { diets, favoriteDishes } = self.guest
+      return {
+        ...(diets.length > 0 ? { diets: [...diets] } : {}),
+        ...(favoriteDishes.length > 0 ? { favoriteDishes: [...favoriteDishes] } : {}),
+      }
     },
   }))
   .views((self) => ({
@@ -129,6 +151,17 @@ export const LunchPreferencesStoreModel = types
       setOnlyFitting(on: boolean) {
         self.onlyFitting = on
       },
+
+      setListExtras(on: boolean) {
+        self.listExtras = on
+      },
+
+      /** Forgets a guest's choices on this phone, once an account holds them. */
+      clearGuestChoices: flow(function* () {
+        self.guest = { diets: [], favoriteDishes: [] }
+        self.guestChanged = true
+        yield remove(LUNCH_PREFERENCES)
+      }),
 
       toggleDiet: flow(function* (diet: Diet) {
         const chosen = self.diets.includes(diet)

@@ -17,7 +17,7 @@ import {
   TestTree,
   setUpStandInBackend,
 } from "../../../test/models/harness"
-import { loadString, TOS_ACCEPTED } from "../../utils/storage"
+import { load, loadString, LUNCH_PREFERENCES, TOS_ACCEPTED } from "../../utils/storage"
 import { FCM_TOKEN_KEY } from "../../services/push"
 import { RequestFailedError } from "../../services/api/errors"
 import { UserApi } from "../../services/api/clients/user-api"
@@ -506,6 +506,61 @@ describe("registration and verification", () => {
     expect(tree.root.userStore.fetching).toBe(false)
     // Topics are subscribed without waiting; the push fake takes them a moment later.
     await waitFor(() => expect([...fakeMessaging.topics].sort()).toEqual(["Tampere", "all"]))
+  })
+
+  /** A guest who chose a diet and a favourite dish on this phone, now at the registration. */
+  async function guestWithLunchChoices(): Promise<TestTree> {
+    const tree = await createTestTree()
+    tree.root.userStore.continueAsGuest()
+    await tree.root.lunchPreferencesStore.toggleDiet("gluteeniton")
+    await tree.root.lunchPreferencesStore.addFavoriteDish("lohikeitto")
+    tree.root.userStore.setState("LOGGED_OUT")
+    return tree
+  }
+
+  const GUEST_LUNCH = { diets: ["gluteeniton"], favoriteDishes: ["lohikeitto"] }
+
+  it("a guest's diets and favourite dishes go with an e-mail sign-up and leave the phone once it is verified", async () => {
+    const tree = await guestWithLunchChoices()
+    const email = "ruokavalio@example.fi"
+    expect(await tree.root.userStore.register(registration(email))).toBe(true)
+    // Until the account signs in, the guest's own copy is what the lunch list uses.
+    expect(await load(LUNCH_PREFERENCES)).toEqual(GUEST_LUNCH)
+
+    expect(await tree.root.userStore.verifyCode(await latestCode(email), email)).toBe(true)
+    expect(tree.root.userStore.currentUser?.settings).toMatchObject(GUEST_LUNCH)
+    expect(tree.root.lunchPreferencesStore).toMatchObject(GUEST_LUNCH)
+    expect(await load(LUNCH_PREFERENCES)).toBeNull()
+    // Signed out, the phone has no guest's choices left to show.
+    await tree.root.userStore.logout()
+    expect(tree.root.lunchPreferencesStore).toMatchObject({ diets: [], favoriteDishes: [] })
+  })
+
+  it("a provider sign-up takes them along and signs in at once; a refused one leaves them on the phone", async () => {
+    const refused = await guestWithLunchChoices()
+    expect(await refused.root.userStore.register(registration(DEMO_USER_EMAIL))).toBe(false)
+    expect(await load(LUNCH_PREFERENCES)).toEqual(GUEST_LUNCH)
+    expect(refused.root.lunchPreferencesStore.guestChoices).toEqual(GUEST_LUNCH)
+
+    const tree = await guestWithLunchChoices()
+    const email = "ruoka.google@example.fi"
+    const token = await providerToken("google", email)
+    expect(await tree.root.userStore.externalLogin(token, "google")).toBe(email)
+    const settings = { location: "Oulu", favoriteRestaurant: null, notifications: "both" as const }
+    await tree.root.userStore.register({
+      email,
+      provider: "google",
+      accessToken: token,
+      role: "MOBILE" as never,
+      settings,
+    })
+    expect(tree.root.userStore.state).toBe("LOGGED_IN")
+    expect((await tree.api.users.getAuthenticated())?.settings).toMatchObject({
+      ...settings,
+      ...GUEST_LUNCH,
+    })
+    expect(await load(LUNCH_PREFERENCES)).toBeNull()
+    expect(tree.root.lunchPreferencesStore.guestChoices).toEqual({})
   })
 
   it("a code of a registration made elsewhere: no sign-in, a password to set, its link mailed", async () => {

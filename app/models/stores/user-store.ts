@@ -99,6 +99,8 @@ export const UserStoreModel = types
      * was dropped and a link to set one is on its way. The verification screen asks for it.
      */
     passwordRequiredFor: undefined as string | undefined,
+    /** The address of a registration that took this phone's lunch choices of a guest along. */
+    lunchChoicesSentFor: undefined as string | undefined,
   }))
   .extend(withBusy("fetching"))
   .extend(withEnvironment)
@@ -201,11 +203,24 @@ export const UserStoreModel = types
       if (token) self.fcmToken = token
     })
 
+    /**
+     * Once the account that a registration from this phone made is signed in, it holds the
+     * guest's diets and favourite dishes, and the copy on the phone is dropped.
+     */
+    const settleGuestLunchChoices = flow(function* () {
+      const sentFor = self.lunchChoicesSentFor
+      const email = self.currentUser?.email
+      if (!sentFor || !email || email.toLowerCase() !== sentFor) return
+      self.lunchChoicesSentFor = undefined
+      yield self.rootStore.lunchPreferencesStore.clearGuestChoices()
+    })
+
     /** A sign-in that got its token: push token, the user's details, then the tab area. */
     const completeSignIn = flow(function* () {
       self.passwordRequiredFor = undefined
       yield learnPushToken()
       yield self.getUserInfo()
+      yield settleGuestLunchChoices()
       self.state = "LOGGED_IN"
     })
 
@@ -296,13 +311,20 @@ export const UserStoreModel = types
       }),
 
       register: flow(function* (registration: RegistrationRecord) {
+        // A guest's diets and favourite dishes become the new account's.
+        const choices = self.rootStore.lunchPreferencesStore.guestChoices
+        const carried = Object.keys(choices).length > 0
+        const sent = carried
+          ? { ...registration, settings: { ...choices, ...registration.settings } }
+          : registration
         let answer
         try {
-          answer = yield* whileBusy(self, "fetching", () =>
-            self.environment.api.register(registration),
-          )
+          answer = yield* whileBusy(self, "fetching", () => self.environment.api.register(sent))
         } catch {
           answer = { problem: "REQUEST_FAILED" }
+        }
+        if (carried && (answer.error === NOT_VERIFIED || answer.token)) {
+          self.lunchChoicesSentFor = registration.email.trim().toLowerCase()
         }
         if (answer.error === NOT_VERIFIED) {
           self.state = "REGISTRATION_PENDING"
@@ -315,6 +337,7 @@ export const UserStoreModel = types
         if (answer.token) {
           yield learnPushToken()
           yield self.getUserInfo()
+          yield settleGuestLunchChoices()
           if (registration.settings) {
             self.environment.push.subscribeToTopics(topicsForSettings(registration.settings))
           }

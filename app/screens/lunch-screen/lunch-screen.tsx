@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from "react"
-import { TextStyle, View, ViewStyle } from "react-native"
+import { ScrollView, TextStyle, View, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
 import { type RouteProp, useRoute } from "@react-navigation/native"
 import { FetchingCrossfade } from "../../components/fetching-crossfade/fetching-crossfade"
 import { FADE_HEIGHT, LinearBackground } from "../../components/linear-background/linear-background"
+import { Html } from "../../components/html/html"
 import { LunchListView } from "../../components/lunch-list/lunch-list-view"
 import { RootScreen } from "../../components/screen/root-screen"
 import { Select } from "../../components/select/select"
@@ -92,6 +93,9 @@ export const LunchScreen = observer(function LunchScreen() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new list is a new look at the clock
   const today = useMemo(() => new Date(), [lunchList])
   const linkedDish = params?.restaurant && params.restaurant === choice ? params.dish : undefined
+  // Marks, stars, the legend and today first are for a guest who asked for them, or who came
+  // by a lunch-time link; anyone else sees the list as the restaurant wrote it.
+  const extras = preferences.listExtrasOn || !!params?.restaurant || !!params?.dish
 
   return (
     <RootScreen wallpaper testID="lunch-screen">
@@ -126,7 +130,7 @@ export const LunchScreen = observer(function LunchScreen() {
           }
         />
       </View>
-      {preferences.diets.length > 0 && (
+      {extras && preferences.diets.length > 0 && (
         <View style={FILTER}>
           <Text preset="default" tx="lunchScreen.onlyFitting" style={FILTER_TEXT} />
           <Switch
@@ -139,7 +143,16 @@ export const LunchScreen = observer(function LunchScreen() {
       )}
       <FetchingCrossfade fetching={fetching || fetchingCategories}>
         <LinearBackground />
-        {lunchList ? (
+        {lunchList && !extras ? (
+          <ScrollView
+            contentContainerStyle={LIST}
+            // Reachable with the keyboard, so a long list can be scrolled by keys.
+            focusable
+            testID="lunch-list"
+          >
+            <Html html={lunchList.content} />
+          </ScrollView>
+        ) : lunchList ? (
           <LunchListView
             content={lunchList.content}
             dish={linkedDish}
