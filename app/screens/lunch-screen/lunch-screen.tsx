@@ -146,8 +146,11 @@ export const LunchScreen = observer(function LunchScreen() {
         {lunchList && !extras ? (
           <ScrollView
             contentContainerStyle={LIST}
-            // Reachable with the keyboard, so a long list can be scrolled by keys.
+            // Reachable with the keyboard, so a long list can be scrolled by keys; a Tab stop is
+            // read out by its role and name.
             focusable
+            role="region"
+            aria-label={translate("accessibility.lunchList")}
             testID="lunch-list"
           >
             <Html html={lunchList.content} />
