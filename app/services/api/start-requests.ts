@@ -5,7 +5,7 @@
 // takes them over (`takeAhead`) instead of asking again. Kept small: it is part of the start script.
 import { appConfig } from "../../config"
 import { type ApiSettings, backendSettings, sameSettings } from "./api-settings"
-import { type EarlyNews, FIRST_NEWS_PAGE, newsParams } from "./clients/notification-api"
+import { type EarlyNews, FIRST_NEWS_PAGE, newsParams } from "./clients/news-query"
 import { type ApiResponse, createHttpClient, type HttpClient } from "./http-client"
 import * as secureStorage from "./secure-storage"
 
