@@ -30,7 +30,21 @@ config.resolver.assetExts.push("woff2")
 // import of it brings all of them, where named imports bring only the modules they name. The card
 // stack reads its InteractionManager that way; it gets a module of that one export instead.
 const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/
+// React Navigation's frame-size listener measures the page in the middle of a commit, once for
+// every navigator; in the browser the navigators get the same hooks with a listener that does not
+// (app/navigation/frame-size.web.tsx).
+const NAVIGATION_ELEMENTS = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]/
 config.resolver.resolveRequest = (context, name, platform) => {
+  if (
+    platform === "web" &&
+    /^\.\.?\/useFrameSize\.js$/.test(name) &&
+    NAVIGATION_ELEMENTS.test(context.originModulePath)
+  ) {
+    return {
+      type: "sourceFile",
+      filePath: path.join(__dirname, "app/navigation/frame-size.web.tsx"),
+    }
+  }
   if (
     platform === "web" &&
     /^react-native(-web\/dist\/index)?$/.test(name) &&

@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useSyncExternalStore } from "react"
 import { View, ViewStyle } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 import { isFirstStart, saveTermsAccepted } from "./models/terms"
+import { sendAhead } from "./services/api/start-requests"
 import { awaitsApp, drawnApp, type FirstScreen, initialStart, startReducer } from "./root-start.web"
 import { documentTitleFor } from "./navigation/document-title"
 import { Text } from "./components/text/text"
@@ -64,9 +65,13 @@ async function decideFirstScreen(): Promise<FirstScreen> {
   return (await isFirstStart()) ? "terms" : "app"
 }
 
-// Decided as the start script runs; a start that goes to the app asks for it at once.
+// Decided as the start script runs; a start that goes to the app asks for it at once, and sends
+// the token check that decides its first screen while the app arrives.
 const firstScreen = decideFirstScreen().then((screen) => {
-  if (screen === "app" && !app.loaded()) app.load().catch(() => undefined)
+  if (screen === "app") {
+    sendAhead()
+    if (!app.loaded()) app.load().catch(() => undefined)
+  }
   return screen
 })
 

@@ -482,13 +482,14 @@ export function launchChromium(): PlainChromium {
   return PlainChromium.launch()
 }
 
-/** The stand-in backend, seeded in memory, on a fixed port the app's build points at. */
-export async function startBackend(port: number, appOrigin: string) {
+/** The stand-in backend, seeded in memory, on a fixed port the app's builds point at. */
+export async function startBackend(port: number, appOrigin: string | string[]) {
+  const origins = typeof appOrigin === "string" ? [appOrigin] : appOrigin
   const config = testConfig({
     port,
     publicUrl: `http://127.0.0.1:${port}`,
-    corsOrigins: [appOrigin],
-    appOrigins: [appOrigin],
+    corsOrigins: origins,
+    appOrigins: origins,
   })
   // Every round signs the demo user in again from one address: no limit may refuse that.
   const unlimited = { max: 1e9, windowMs: 60_000 }

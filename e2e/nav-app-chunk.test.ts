@@ -3,7 +3,10 @@ import {
   acceptTerms,
   button,
   continueAsGuest,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
   eachJourneyWindow,
+  signIn,
   signInShown,
   STEP_TIMEOUT_MS,
   titleShown,
@@ -109,6 +112,36 @@ eachJourneyWindow("the app's script on a %s phone", (viewport, e2e) => {
     })
     await page.goto(e2e.appUrl)
     await signInShown(page)
+  })
+
+  it("is not waited for by a signed-in return's token check, which goes out once and lets the tabs draw", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    await withTermsAccepted(page)
+    await page.goto(e2e.appUrl)
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
+    await titleShown(page, "Tiedotteet")
+
+    // The app's script is held back until the check has been sent: only the start script can
+    // have sent it.
+    const paths: string[] = []
+    let checkSent!: () => void
+    const sent = new Promise<void>((resolve) => (checkSent = resolve))
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname
+      if (request.method() !== "GET") return
+      paths.push(path)
+      if (path === "/health/token") checkSent()
+    })
+    await page.route(APP_SCRIPT, async (route) => {
+      await sent
+      await route.continue()
+    })
+    await page.reload()
+    await titleShown(page, "Tiedotteet")
+    for (const path of ["/health/token", "/users/me"]) {
+      expect(paths.filter((seen) => seen === path)).toHaveLength(1)
+    }
   })
 
   it("is asked for at once by any other start, which says so when it cannot be fetched", async () => {

@@ -17,6 +17,7 @@ import { pointAppAt, resetDevice, resetSeed, testApi } from "../../test/models/h
 import { latch, OwnAnswer, ProxiedRequest, Shaping, startProxy, TestProxy } from "../../test/proxy"
 import { RootNavigation, setRootNavigation } from "../navigation/navigation-utilities"
 import { FIRST_NEWS_PAGE } from "../services/api/clients/notification-api"
+import { sendAhead } from "../services/api/start-requests"
 import { FCM_TOKEN_KEY, push } from "../services/push"
 import { loadString, saveString, TOS_ACCEPTED } from "../utils/storage"
 import { AppLifecycle, Environment } from "./environment"
@@ -117,9 +118,17 @@ async function showRootStack() {
   return { ref, ownKey, rootRoutes: () => ref.getRootState()!.routes }
 }
 
+/** How a start's check goes out: by the client at its start, or ahead, by the browser's start script. */
+type Sending = "by the client" | "ahead"
+
 /** A device as the app builds it: the real client and push unit, the test's life-cycle events. */
-async function device(snapshot: RootStoreSnapshotIn = {}) {
+async function device(snapshot: RootStoreSnapshotIn = {}, sending: Sending = "by the client") {
   const api = testApi()
+  if (sending === "ahead") {
+    sendAhead(api.settings)
+    // Out before the app's own start has begun.
+    await waitFor(() => expect(sent()).toContain("GET /health/token"))
+  }
   const events = testLifecycle()
   const env = new Environment(api, push, RootNavigation, undefined, events.lifecycle)
   await env.setup()
@@ -131,18 +140,25 @@ async function device(snapshot: RootStoreSnapshotIn = {}) {
  * Signs the device in for real, as an earlier run of the app did, and keeps the user record;
  * `meanwhile` runs before this run's start (the token ended, the network down).
  */
-async function signedInEarlier(snapshot: RootStoreSnapshotIn = {}, meanwhile?: () => void) {
+async function signedInEarlier(
+  snapshot: RootStoreSnapshotIn = {},
+  meanwhile?: () => void,
+  sending?: Sending,
+) {
   const earlier = await device()
   const answer = await earlier.api.login(DEMO_USER_EMAIL, password)
   if (!answer.token) throw new Error("the demo user could not sign in")
   meanwhile?.()
-  return device({
-    ...snapshot,
-    userStore: {
-      acceptedToS: true,
-      currentUser: { role: "MOBILE", email: DEMO_USER_EMAIL, settings: {} },
+  return device(
+    {
+      ...snapshot,
+      userStore: {
+        acceptedToS: true,
+        currentUser: { role: "MOBILE", email: DEMO_USER_EMAIL, settings: {} },
+      },
     },
-  })
+    sending,
+  )
 }
 
 /** What had happened each time the sign-in state changed (it starts at "IN_PROGRESS"). */
@@ -197,30 +213,51 @@ describe("the session's start", () => {
     expect(sent().filter((request) => request.includes("/restaurants"))).toHaveLength(1)
   })
 
-  it("with a valid token loads the user before it signs in, and leaves navigation alone", async () => {
-    const { ref, ownKey, rootRoutes } = await showRootStack()
-    const { root } = await signedInEarlier({ lunchPassStore: { lunchPass: 4 } }, () => {
+  it.each<Sending>(["by the client", "ahead"])(
+    "with a valid token checked %s loads the user before it signs in, and leaves navigation alone",
+    async (sending) => {
+      const { ref, ownKey, rootRoutes } = await showRootStack()
+      const { root } = await signedInEarlier(
+        { lunchPassStore: { lunchPass: 4 } },
+        () => {
+          proxy.requests.length = 0
+        },
+        sending,
+      )
+      const seen = watchStates(root)
+      act(() => ref.navigate("verification", { email: DEMO_USER_EMAIL }))
+
+      await act(() => startSession(root))
+
+      // One check for the whole start (the Environment's and the session's), the user's details
+      // and the news tab's first page asked for beside it.
+      expect(sent().sort()).toEqual(["GET /health/token", "GET /notifications", "GET /users/me"])
+      expect(seen).toEqual([
+        { state: "LOGGED_IN", user: DEMO_USER_EMAIL, lunchPass: 4, offline: false },
+      ])
+      expect(rootRoutes().map((route) => route.name)).toEqual(["primaryStack", "verification"])
+      expect(ownKey).toBe(rootRoutes()[0]!.key)
+      // The news tab's first load takes that answer; a later one asks anew.
+      await act(() => root.notificationStore.getNotifications(0, 50))
+      expect(root.notificationStore.notifications.length).toBeGreaterThan(0)
+      expect(sent().filter((request) => request === "GET /notifications")).toHaveLength(1)
+      await act(() => root.notificationStore.getNotifications(0, 50))
+      expect(sent().filter((request) => request === "GET /notifications")).toHaveLength(2)
+    },
+  )
+
+  it("does not take a check sent ahead to another backend, and checks with its own", async () => {
+    await showRootStack()
+    const { root } = await signedInEarlier({}, () => {
       proxy.requests.length = 0
+      sendAhead(testApi("http://127.0.0.1:1").settings)
     })
-    const seen = watchStates(root)
-    act(() => ref.navigate("verification", { email: DEMO_USER_EMAIL }))
 
     await act(() => startSession(root))
 
-    // One check for the whole start (the Environment's and the session's), the user's details
-    // and the news tab's first page asked for beside it.
+    expect(root.userStore.state).toBe("LOGGED_IN")
+    expect(root.userStore.offline).toBe(false)
     expect(sent().sort()).toEqual(["GET /health/token", "GET /notifications", "GET /users/me"])
-    expect(seen).toEqual([
-      { state: "LOGGED_IN", user: DEMO_USER_EMAIL, lunchPass: 4, offline: false },
-    ])
-    expect(rootRoutes().map((route) => route.name)).toEqual(["primaryStack", "verification"])
-    expect(ownKey).toBe(rootRoutes()[0]!.key)
-    // The news tab's first load takes that answer; a later one asks anew.
-    await act(() => root.notificationStore.getNotifications(0, 50))
-    expect(root.notificationStore.notifications.length).toBeGreaterThan(0)
-    expect(sent().filter((request) => request === "GET /notifications")).toHaveLength(1)
-    await act(() => root.notificationStore.getNotifications(0, 50))
-    expect(sent().filter((request) => request === "GET /notifications")).toHaveLength(2)
   })
 
   it("with a token the backend has ended signs out, and the token is gone", async () => {
@@ -239,23 +276,27 @@ describe("the session's start", () => {
     await waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
   })
 
-  it("with a refused token keeps nothing of the user's details that came beside the check", async () => {
-    await showRootStack()
-    // The backend refuses the token at the check, while /users/me still answers with the user.
-    const tree = await signedInEarlier({}, () => proxy.refused.add("/health/token"))
-    const before = getSnapshot(tree.root.userStore.currentUser!)
-    await act(() => startSession(tree.root))
-    proxy.refused.clear()
+  it.each<Sending>(["by the client", "ahead"])(
+    "with a refused token checked %s keeps nothing of the user's details that came beside the check",
+    async (sending) => {
+      await showRootStack()
+      // The backend refuses the token at the check, while /users/me still answers with the user.
+      const tree = await signedInEarlier({}, () => proxy.refused.add("/health/token"), sending)
+      const before = getSnapshot(tree.root.userStore.currentUser!)
+      await act(() => startSession(tree.root))
+      proxy.refused.clear()
 
-    expect(tree.root.userStore.state).toBe("LOGGED_OUT")
-    expect(sent().filter((request) => request === "GET /users/me")).toHaveLength(1)
-    expect(getSnapshot(tree.root.userStore.currentUser!)).toEqual(before)
-    // The client does not hold the answers for a later reader either: it asks again.
-    await tree.api.users.getAuthenticated()
-    expect(sent().filter((request) => request === "GET /users/me")).toHaveLength(2)
-    await tree.api.notifications.getAll(FIRST_NEWS_PAGE)
-    expect(sent().filter((request) => request === "GET /notifications")).toHaveLength(2)
-  })
+      expect(tree.root.userStore.state).toBe("LOGGED_OUT")
+      expect(sent().filter((request) => request === "GET /users/me")).toHaveLength(1)
+      expect(getSnapshot(tree.root.userStore.currentUser!)).toEqual(before)
+      // The client does not hold the answers for a later reader either: it asks again.
+      await tree.api.users.getAuthenticated()
+      expect(sent().filter((request) => request === "GET /users/me")).toHaveLength(2)
+      await tree.api.notifications.getAll(FIRST_NEWS_PAGE)
+      expect(sent().filter((request) => request === "GET /notifications")).toHaveLength(2)
+      await waitFor(() => expect(keychainFake.genericItem()).toBeUndefined())
+    },
+  )
 
   it.each<[string, Mode]>([
     ["a server fault", "down"],

@@ -1,5 +1,6 @@
-import { appConfig, ApiUrls, AppConfig } from "../../config"
+import { appConfig } from "../../config"
 import { log } from "../../utils/log"
+import { type ApiSettings, apiSettingsFor } from "./api-settings"
 import { AuthApi } from "./clients/auth-api"
 import { CouponApi } from "./clients/coupon-api"
 import { CouponEventApi } from "./clients/coupon-event-api"
@@ -7,18 +8,20 @@ import { FeedbackApi } from "./clients/feedback-api"
 import { ImageApi } from "./clients/image-api"
 import { LunchPassApi } from "./clients/lunch-pass-api"
 import { MagentoApi } from "./clients/magento-api"
-import {
-  type EarlyNews,
-  FIRST_NEWS_PAGE,
-  NotificationApi,
-  newsParams,
-} from "./clients/notification-api"
+import { NotificationApi } from "./clients/notification-api"
 import { QrCodeApi } from "./clients/qr-code-api"
 import { RestaurantApi } from "./clients/restaurant-api"
 import { UserApi } from "./clients/user-api"
 import { UserSettingsApi } from "./clients/user-settings-api"
-import { ApiResponse, createHttpClient, HttpClient } from "./http-client"
+import { ApiResponse, HttpClient } from "./http-client"
 import * as secureStorage from "./secure-storage"
+import {
+  backendClient,
+  type CheckRequests,
+  sendCheck,
+  storedToken,
+  takeAhead,
+} from "./start-requests"
 import type {
   AuthResult,
   PendingAuthResult,
@@ -26,6 +29,14 @@ import type {
   RegistrationRecord,
   VerifyResult,
 } from "./types"
+
+export {
+  apiSettingsFor,
+  backendSettings,
+  chooseEnvironment,
+  hostMarker,
+  type ApiSettings,
+} from "./api-settings"
 
 export enum TokenValidResponse {
   valid = 0,
@@ -45,69 +56,6 @@ export const REGISTRATION_SECRET_SLOT = "registration"
 
 /** An address as the backend keeps it. */
 const sameAddress = (email: string) => email.trim().toLowerCase()
-
-type EnvironmentName = "staging" | "production" | "development"
-
-/**
- * A host name less its first label ("api.staging.example.fi" -> "staging.example.fi"). An IP
- * address has no labels to drop: its marker is empty, like a one-label host's.
- */
-export function hostMarker(address: string): string {
-  let host: string
-  try {
-    host = new URL(address).hostname
-  } catch {
-    return ""
-  }
-  if (/^[\d.]+$/.test(host) || host.startsWith("[")) return ""
-  const dot = host.indexOf(".")
-  return dot < 0 ? "" : host.slice(dot + 1)
-}
-
-/**
- * Which backend a page served from `pageHost` talks to. Phones have no page, and so do pages
- * that match neither marker: both use production. A marker that comes out empty (a one-label
- * host such as "localhost") matches nothing, or every page would count as staging.
- */
-export function chooseEnvironment(
-  urls: ApiUrls,
-  pageHost: string | undefined,
-): { name: EnvironmentName; url: string } {
-  const staging = hostMarker(urls.staging)
-  const production = hostMarker(urls.production)
-  if (pageHost && staging && pageHost.includes(staging))
-    return { name: "staging", url: urls.staging }
-  if (pageHost && production && pageHost.includes(production)) {
-    return { name: "production", url: urls.production }
-  }
-  return { name: "development", url: urls.production }
-}
-
-function pageHostName(): string | undefined {
-  const location = (globalThis as { location?: { hostname?: unknown } }).location
-  return typeof location?.hostname === "string" ? location.hostname : undefined
-}
-
-/** What a backend client is made with. */
-export interface ApiSettings {
-  /** The backend's base address. */
-  baseUrl: string
-  /** Every request gives up after this many milliseconds. */
-  timeoutMs: number
-}
-
-/**
- * The settings of the app's own client: the backend chosen for this page (or phone) from the
- * build's addresses, logged once by name.
- */
-export function apiSettingsFor(
-  config: AppConfig,
-  pageHost: string | undefined = pageHostName(),
-): ApiSettings {
-  const { name, url } = chooseEnvironment(config.apiUrls, pageHost)
-  log.info(name)
-  return { baseUrl: url, timeoutMs: config.requestTimeoutMs }
-}
 
 const isToken = (value: unknown): value is string => typeof value === "string" && value.length > 0
 
@@ -271,7 +219,10 @@ export abstract class RestApi {
     withUser: boolean,
     onSent?: () => void,
   ): Promise<TokenValidResponse> {
-    const loaded = await this.loadToken()
+    // A start's check may have been sent ahead by the browser's start script, with the token it
+    // read: taken over instead of asking again.
+    const ahead = withUser && !isToken(token) ? await takeAhead(this.settings) : undefined
+    const loaded = ahead ? ahead.token : await this.loadToken()
     this.token = isToken(loaded) ? loaded : undefined
     const inUse = isToken(token) ? token : this.token
     if (!inUse) {
@@ -279,17 +230,11 @@ export abstract class RestApi {
       log.info("no token exists nor is provided")
       return TokenValidResponse.invalid
     }
-    const http = this.buildHttpClient(inUse)
-    const user = withUser ? http.get("/users/me") : undefined
-    // The news tab is a signed-in start's first screen; its first page goes out with the check too.
-    const news: EarlyNews | undefined = withUser
-      ? {
-          params: newsParams(FIRST_NEWS_PAGE),
-          sentAt: Date.now(),
-          answer: http.get("/notifications", newsParams(FIRST_NEWS_PAGE)),
-        }
-      : undefined
-    const asked = http.get<{ valid?: unknown }>("/health/token")
+    // Sent here unless they went ahead; a start's check takes the user's details and the news
+    // tab's first page (a signed-in start's first screen) along.
+    const sent: CheckRequests = ahead?.requests ?? sendCheck(this.settings, inUse, withUser)
+    const http = this.useHttpClient(sent.http)
+    const { user, news, check: asked } = sent
     onSent?.()
     const answer = await asked
     // Only the backend's own refusal ends a sign-in: a portal or proxy that answers with a page
@@ -414,13 +359,11 @@ export abstract class RestApi {
   }
 
   private buildHttpClient(token: string | undefined): HttpClient {
-    const http = createHttpClient({
-      baseURL: this.baseUrl,
-      timeout: this.settings.timeoutMs,
-      // The token goes as it is, with no scheme word in front. No fixed content type: a request
-      // without a body must not claim to carry JSON (the client sets it with a body).
-      headers: { Accept: "application/json", ...(token ? { authorization: token } : {}) },
-    })
+    return this.useHttpClient(backendClient(this.settings, token))
+  }
+
+  /** Puts `http` into use: the seven basic clients on it, and its answers heard by listeners. */
+  private useHttpClient(http: HttpClient): HttpClient {
     http.addMonitor((response) => {
       const outcome = {
         method: (response.config?.method ?? "get").toUpperCase(),
@@ -446,9 +389,8 @@ export class Api extends RestApi {
     await secureStorage.save(TOKEN_USERNAME, token)
   }
 
-  async loadToken(): Promise<string | undefined> {
-    const credential = await secureStorage.load()
-    return credential.password ?? undefined
+  loadToken(): Promise<string | undefined> {
+    return storedToken()
   }
 
   cleanUserData(): void {
