@@ -1,4 +1,5 @@
 import {
+  chunkRetryDelay,
   awaitsApp,
   drawnApp,
   initialStart,
@@ -72,5 +73,17 @@ describe("the browser's start", () => {
   ])("%o waits for the app: %s, draws: %s", (state, waits, drawn) => {
     expect(awaitsApp(state)).toBe(waits)
     expect(drawnApp(state)).toBe(drawn)
+  })
+})
+
+describe("asking again for an app chunk that failed", () => {
+  it.each([
+    [1, 2_000],
+    [2, 4_000],
+    [4, 16_000],
+    [5, 30_000],
+    [50, 30_000],
+  ])("after %i failures waits %i ms", (failures, ms) => {
+    expect(chunkRetryDelay(failures)).toBe(ms)
   })
 })

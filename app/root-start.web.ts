@@ -93,3 +93,13 @@ export function drawnApp<A>(state: StartState<A>): A | undefined {
   if (state.name === "termsAhead") return state.continued ? state.app : undefined
   return state.name === "appShown" ? state.app : undefined
 }
+
+/**
+ * How long the page waits before it asks again for an app chunk that could not be fetched while
+ * the browser says it is online: the browser's "online" may come before the network carries
+ * anything, and a poor connection drops a request now and then. Sooner at first, then more
+ * seldom, never more than half a minute apart.
+ */
+export function chunkRetryDelay(failures: number): number {
+  return Math.min(30_000, 2_000 * 2 ** Math.max(0, failures - 1))
+}

@@ -3,7 +3,14 @@ import { View, ViewStyle } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 import { isFirstStart, saveTermsAccepted } from "./models/terms"
 import { sendAhead } from "./services/api/start-requests"
-import { awaitsApp, drawnApp, type FirstScreen, initialStart, startReducer } from "./root-start.web"
+import {
+  awaitsApp,
+  chunkRetryDelay,
+  drawnApp,
+  type FirstScreen,
+  initialStart,
+  startReducer,
+} from "./root-start.web"
 import { documentTitleFor } from "./navigation/document-title"
 import { Text } from "./components/text/text"
 import { UpdateNotice } from "./components/update-notice/update-notice"
@@ -102,23 +109,34 @@ export function Root() {
   useEffect(() => {
     if (!waiting) return
     let cancelled = false
-    const tryLoad = () =>
-      app.load().then(
+    let failures = 0
+    let retry: ReturnType<typeof setTimeout> | undefined
+    const tryLoad = () => {
+      clearTimeout(retry)
+      return app.load().then(
         (arrived) => {
           if (!cancelled) dispatch({ type: "arrived", app: arrived })
         },
         () => {
-          if (!cancelled) dispatch({ type: "loadFailed" })
+          if (cancelled) return
+          dispatch({ type: "loadFailed" })
+          // While the browser says it is online the page asks again by itself, the message
+          // staying meanwhile; offline, the browser's "online" asks.
+          failures += 1
+          if (navigator.onLine !== false) retry = setTimeout(tryLoad, chunkRetryDelay(failures))
         },
       )
+    }
     void tryLoad()
     const online = () => {
+      failures = 0
       dispatch({ type: "online" })
       void tryLoad()
     }
     window.addEventListener("online", online)
     return () => {
       cancelled = true
+      clearTimeout(retry)
       window.removeEventListener("online", online)
     }
   }, [waiting])

@@ -156,4 +156,17 @@ eachJourneyWindow("the app's script on a %s phone", (viewport, e2e) => {
     await reconnect()
     await signInShown(page)
   })
+
+  it("is asked for again by itself when it failed while the browser said it was online", async () => {
+    await e2e.resetBackend("default")
+    const page = await e2e.newPage(viewport)
+    await withTermsAccepted(page)
+    await page.route(APP_SCRIPT, (route) => route.abort("connectionreset"))
+    await page.goto(e2e.appUrl)
+    await page.getByText(OFFLINE).filter({ visible: true }).waitFor()
+
+    // The host answers again, and the browser reports no change of network.
+    await page.unroute(APP_SCRIPT)
+    await signInShown(page)
+  })
 })
