@@ -41,6 +41,7 @@ const app = webChunk<AppModule>(
       (module) => {
         const facilities = browserFacilities()
         if (facilities) chunkArrived(facilities.storage)
+        appUpdates.start()
         void rootStoreOf(module)
         return module
       },

@@ -5,6 +5,7 @@
 import type { AppUpdates } from "./types"
 
 export const appUpdates: AppUpdates = {
+  start: () => undefined,
   waiting: () => false,
   subscribe: () => () => undefined,
   apply: () => undefined,

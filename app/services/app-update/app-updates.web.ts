@@ -10,28 +10,23 @@ let workbox: Workbox | undefined
 let applying = false
 /** The new version took over from another page's word: this page runs the old one still. */
 let takenOver = false
+let started = false
 
 function notify(): void {
   listeners.forEach((listener) => listener())
 }
 
 /**
- * Registers the worker once the page has loaded, with workbox-window fetched only then: the
- * first screen keeps the whole link, and the start script does not carry it. A new version
- * found meanwhile waits: the page says so and the guest decides; closing every page of the old
- * version takes it into use at the next start. A development build has no worker, and takes
- * away one that a production build on the same address may have left, so that it never answers
- * from an old cache.
+ * Registers the worker once the app's own chunk has arrived and the page has loaded, with
+ * workbox-window fetched only then: the worker's first fill of its cache would otherwise share a
+ * slow link with what the guest is waiting for, and the start script does not carry it. A new
+ * version found meanwhile waits: the page says so and the guest decides; closing every page of
+ * the old version takes it into use at the next start.
  */
 function start(): void {
+  if (started || __DEV__) return
+  started = true
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return
-  if (__DEV__) {
-    void navigator.serviceWorker
-      .getRegistrations()
-      .then((registrations) => registrations.forEach((registration) => registration.unregister()))
-      .catch(() => undefined)
-    return
-  }
   const register = () => {
     import("workbox-window").then(
       ({ Workbox }) => watch(new Workbox(WORKER_URL)),
@@ -40,6 +35,18 @@ function start(): void {
   }
   if (document.readyState === "complete") register()
   else window.addEventListener("load", register, { once: true })
+}
+
+/**
+ * A development build has no worker, and takes away one that a production build on the same
+ * address may have left, so that it never answers from an old cache.
+ */
+function removeLeftWorkers(): void {
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return
+  void navigator.serviceWorker
+    .getRegistrations()
+    .then((registrations) => registrations.forEach((registration) => registration.unregister()))
+    .catch(() => undefined)
 }
 
 function watch(registered: Workbox): void {
@@ -65,6 +72,7 @@ function watch(registered: Workbox): void {
 }
 
 export const appUpdates: AppUpdates = {
+  start,
   waiting: () => waiting,
   subscribe(listener) {
     listeners.add(listener)
@@ -78,4 +86,4 @@ export const appUpdates: AppUpdates = {
   },
 }
 
-start()
+if (__DEV__) removeLeftWorkers()
