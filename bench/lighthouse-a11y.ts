@@ -1,7 +1,7 @@
 // Lighthouse's accessibility score of every screen a guest and a signed-in user reach (the terms,
 // sign-in, verification, each tab, a news item, an offer, a product, the scanner, each settings
-// screen and the profile), in Debian's Chromium, beside a blank Expo app of the same versions
-// exported in the same run. The scores are figures to read, not a timed test.
+// screen, the profile and the lunch preferences), in Debian's Chromium, beside a blank Expo app
+// of the same versions exported in the same run. The scores are figures to read, not a timed test.
 //
 //   npx tsx bench/lighthouse-a11y.ts
 import { spawnSync } from "node:child_process"
@@ -200,6 +200,7 @@ async function main(): Promise<void> {
     ["language", "settings/language"],
     ["feedback", "settings/feedback"],
     ["profile", "user"],
+    ["lunch preferences", "settings/lunch-preferences"],
   ] as const)
     await audit(name, appUrl + where, true)
   for (const [name, where] of items) await audit(name, where, true)
