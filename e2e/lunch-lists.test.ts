@@ -21,6 +21,7 @@ import {
   stillness,
   withTermsAccepted,
 } from "./nav-journeys"
+import { saveDemoSettings } from "./settings-journeys"
 
 const KAMPPI = "Vorlano Dastra Helsinki Kamppi"
 const TAPIOLA = "Vorlano Dastra Espoo Tapiola"
@@ -37,22 +38,6 @@ async function dishesOf(e2e: E2E, restaurant: string): Promise<string[]> {
   )
   const { results } = (await res.json()) as { results: { content: string }[] }
   return [...(results[0]?.content ?? "").matchAll(/<li>(.*?)<\/li>/g)].map((m) => m[1]!)
-}
-
-/** Sets the demo account's city and favourite restaurant at the backend. */
-async function demoSettings(e2e: E2E, settings: Record<string, string>): Promise<void> {
-  const login = await fetch(`${e2e.backendUrl}/auth/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  })
-  const { token } = (await login.json()) as { token: string }
-  const res = await fetch(`${e2e.backendUrl}/users/me/settings`, {
-    method: "PATCH",
-    headers: { "content-type": "application/json", authorization: token },
-    body: JSON.stringify(settings),
-  })
-  if (!res.ok) throw new Error(`settings answered ${res.status}`)
 }
 
 const picker = (page: Page) =>
@@ -114,7 +99,7 @@ const lunchShot = (e2e: E2E, page: Page, viewport: ViewportName, name: string) =
 eachJourneyWindow("the lunch lists on a %s phone", (viewport, e2e) => {
   it("show a signed-in user's favourite restaurant first", async () => {
     await e2e.resetBackend("default")
-    await demoSettings(e2e, { location: "Turku", favoriteRestaurant: OULU })
+    await saveDemoSettings(e2e, { location: "Turku", favoriteRestaurant: OULU })
     const { page, problems } = await openLunch(e2e, viewport, "demo")
     await showsLunchOf(e2e, page, OULU)
     await lunchShot(e2e, page, viewport, "favourite")
@@ -123,7 +108,7 @@ eachJourneyWindow("the lunch lists on a %s phone", (viewport, e2e) => {
 
   it("show a user with only a city the first restaurant whose name holds it", async () => {
     await e2e.resetBackend("default")
-    await demoSettings(e2e, { location: "TURKU" })
+    await saveDemoSettings(e2e, { location: "TURKU" })
     const { page, problems } = await openLunch(e2e, viewport, "demo")
     await showsLunchOf(e2e, page, TURKU)
     expect(problems).toEqual([])

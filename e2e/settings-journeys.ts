@@ -83,6 +83,18 @@ export async function backendSignIn(
   return (await res.json()) as { token?: string; error?: string }
 }
 
+/** Saves settings of the demo account at the backend, as the profile would. */
+export async function saveDemoSettings(e2e: E2E, settings: Record<string, unknown>): Promise<void> {
+  const { token } = await backendSignIn(e2e, DEMO_EMAIL, DEMO_PASSWORD)
+  if (!token) throw new Error("no sign-in for the demo account")
+  const res = await fetch(`${e2e.backendUrl}/users/me/settings`, {
+    method: "PATCH",
+    headers: { "content-type": "application/json", authorization: token },
+    body: JSON.stringify(settings),
+  })
+  if (!res.ok) throw new Error(`settings answered ${res.status}`)
+}
+
 export interface StoredSettings {
   location: string | null
   favoriteRestaurant: string | null

@@ -15,6 +15,7 @@ import {
   STEP_TIMEOUT_MS,
   withTermsAccepted,
 } from "./nav-journeys"
+import { saveDemoSettings } from "./settings-journeys"
 import { setTextSize, textFaults } from "./text-boxes"
 
 jest.setTimeout(240000)
@@ -24,26 +25,6 @@ async function measured(e2e: E2E, page: Page, viewport: ViewportName, name: stri
   await stillness(page)
   await restingShot(e2e, page, `text200-${name}-${viewport}`)
   return { screen: name, faults: await textFaults(page) }
-}
-
-/** Gives the demo account a diet, favourite dishes and the lunch-time push, at the backend. */
-async function lunchPreferencesOfDemo(e2e: E2E): Promise<void> {
-  const login = await fetch(`${e2e.backendUrl}/auth/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  })
-  const { token } = (await login.json()) as { token: string }
-  const res = await fetch(`${e2e.backendUrl}/users/me/settings`, {
-    method: "PATCH",
-    headers: { "content-type": "application/json", authorization: token },
-    body: JSON.stringify({
-      diets: ["gluteeniton"],
-      favoriteDishes: ["Lohikeitto", "Karjalanpaisti"],
-      lunchPush: true,
-    }),
-  })
-  if (!res.ok) throw new Error(`settings answered ${res.status}`)
 }
 
 async function opened(page: Page, path: string, title: string) {
@@ -81,7 +62,11 @@ describe.each(["small", "medium"] as const)(
       await e2e.resetBackend("default")
       // With a diet, a favourite dish and the lunch-time push on, the lunch list, the profile and
       // the notification settings show all they can.
-      await lunchPreferencesOfDemo(e2e)
+      await saveDemoSettings(e2e, {
+        diets: ["gluteeniton"],
+        favoriteDishes: ["Lohikeitto", "Karjalanpaisti"],
+        lunchPush: true,
+      })
       const page = await e2e.newPage(viewport)
       await withTermsAccepted(page)
       await page.goto(e2e.appUrl)
