@@ -393,6 +393,25 @@ export interface SignedInReturn extends ColdStart {
 }
 
 /**
+ * Opens the app in `page` as a phone with the terms accepted before, watching for the sign-in
+ * screen's way in: the start of a signed-in round.
+ */
+export async function openSignIn(page: PlainPage, url: string): Promise<void> {
+  await page.send("Page.enable")
+  await page.send("Network.enable")
+  await page.send("Emulation.setDeviceMetricsOverride", PHONE)
+  await page.send("Emulation.setLocaleOverride", { locale: "fi-FI" })
+  await page.send("Emulation.setFocusEmulationEnabled", { enabled: true })
+  await page.send("Page.addScriptToEvaluateOnNewDocument", {
+    source: `${WATCH_FOR_TEXT}\nwindow.__vdWatchForText("Jatka rekisteröitymättä")`,
+  })
+  await page.send("Page.addScriptToEvaluateOnNewDocument", {
+    source: `localStorage.setItem("TOS_ACCEPTED", "true")`,
+  })
+  await page.send("Page.navigate", { url })
+}
+
+/**
  * The everyday return: a fresh context signed in as the demo user once (on loopback, with the
  * HTTP cache on, so a cached profile finds the scripts kept), the tab closed, and the address
  * opened again in a new tab of the same context, timed until the newest news title is visible.
@@ -405,18 +424,7 @@ export async function signedInReturn(
 ): Promise<SignedInReturn> {
   const first = await browser.newPage()
   try {
-    await first.send("Page.enable")
-    await first.send("Network.enable")
-    await first.send("Emulation.setDeviceMetricsOverride", PHONE)
-    await first.send("Emulation.setLocaleOverride", { locale: "fi-FI" })
-    await first.send("Emulation.setFocusEmulationEnabled", { enabled: true })
-    await first.send("Page.addScriptToEvaluateOnNewDocument", {
-      source: `${WATCH_FOR_TEXT}\nwindow.__vdWatchForText("Jatka rekisteröitymättä")`,
-    })
-    await first.send("Page.addScriptToEvaluateOnNewDocument", {
-      source: `localStorage.setItem("TOS_ACCEPTED", "true")`,
-    })
-    await first.send("Page.navigate", { url })
+    await openSignIn(first, url)
     let timer: ReturnType<typeof setTimeout> | undefined
     const way = await Promise.race([
       first.evaluate<{ title: string; pressed: number; shown: number }>(

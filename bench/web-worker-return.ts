@@ -23,6 +23,7 @@ import {
   floorReturn,
   launchChromium,
   median,
+  openSignIn,
   PHONE,
   PROFILES,
   SIGN_IN,
@@ -32,7 +33,6 @@ import {
 const ROOT = path.resolve(__dirname, "..")
 const ROUNDS = Number(process.argv[2] ?? 5)
 const BASE_PORT = Number(process.env.VD_BENCH_PORT ?? 5290)
-const WATCH_FOR_TEXT = fs.readFileSync(path.join(__dirname, "watch-for-text.js"), "utf8")
 
 // Waits until the page's worker is active and controls it: its precache is complete by then.
 const WORKER_IN_CONTROL = `(async () => {
@@ -45,18 +45,7 @@ const WORKER_IN_CONTROL = `(async () => {
 /** Signs in once in a fresh context and waits for the worker; gives a new tab of that context. */
 async function signedInWithWorker(browser: PlainChromium, url: string) {
   const first = await browser.newPage()
-  await first.send("Page.enable")
-  await first.send("Network.enable")
-  await first.send("Emulation.setDeviceMetricsOverride", PHONE)
-  await first.send("Emulation.setLocaleOverride", { locale: "fi-FI" })
-  await first.send("Emulation.setFocusEmulationEnabled", { enabled: true })
-  await first.send("Page.addScriptToEvaluateOnNewDocument", {
-    source: `${WATCH_FOR_TEXT}\nwindow.__vdWatchForText("Jatka rekisteröitymättä")`,
-  })
-  await first.send("Page.addScriptToEvaluateOnNewDocument", {
-    source: `localStorage.setItem("TOS_ACCEPTED", "true")`,
-  })
-  await first.send("Page.navigate", { url })
+  await openSignIn(first, url)
   const way = await first.evaluate<{ title: string }>(SIGN_IN(DEMO.email, DEMO.password))
   if (!way?.title) throw new Error("the sign-in did not reach the news")
   if (!(await first.evaluate<boolean>(WORKER_IN_CONTROL))) throw new Error("no worker took over")
