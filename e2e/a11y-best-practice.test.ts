@@ -91,8 +91,15 @@ describe("axe's best practices", () => {
     await page.getByRole("tab", { name: "Tarjoukset", exact: true }).click()
     await headed(page, "Tarjoukset")
     await page.getByRole("main").filter({ visible: true }).getByRole("link").first().click()
-    // The offer's screen is judged once its title is on view as the page's heading.
-    await page.getByRole("heading", { level: 1 }).filter({ visible: true }).first().waitFor()
+    // The offer's screen is judged once its own title is on view as the page's heading and its
+    // record has arrived: the list's heading stays on view while the offer slides in over it.
+    await button(page, "Käytä etu!").waitFor()
+    await page
+      .getByRole("heading", { level: 1 })
+      .filter({ visible: true })
+      .filter({ hasNotText: /^Tarjoukset$/ })
+      .first()
+      .waitFor()
     seen.push(await findings(page, "offer"))
     await button(page, "Käytä etu!").click()
     await page.getByRole("dialog", { name: "Käytetäänkö etu?" }).waitFor()
