@@ -127,6 +127,17 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The journeys' one time-out is set in e2e/setup.ts.
+    files: ["e2e/**/*.ts"],
+    ignores: ["e2e/setup.ts"],
+    rules: {
+      "no-restricted-properties": [
+        "error",
+        { object: "jest", property: "setTimeout", message: "e2e/setup.ts sets the time-out." },
+      ],
+    },
+  },
+  {
     files: ["bench/floor/**/*.js"],
     languageOptions: {
       sourceType: "module",

@@ -10,8 +10,6 @@ import {
   stillness,
 } from "./nav-journeys"
 
-jest.setTimeout(180000)
-
 /**
  * The layer that react-native-web lays a modal in holds, beside the dialog, the two empty focus
  * sentinels of its focus trap, which axe's "region" rule counts as content outside a landmark.

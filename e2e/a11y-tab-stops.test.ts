@@ -15,8 +15,6 @@ import {
 import { repeatedIds, unnamedTabStops } from "./tab-stops"
 import { setTextSize, textFaults } from "./text-boxes"
 
-jest.setTimeout(240000)
-
 /** A phone of today's common size. */
 const PHONE = { width: 390, height: 844 }
 

@@ -12,8 +12,6 @@ import {
   withTermsAccepted,
 } from "./nav-journeys"
 
-jest.setTimeout(180000)
-
 /** The contrast of every text on view, read from the pixels of the screen at rest. */
 async function measured(e2e: E2E, page: Page, name: string) {
   await stillness(page)

@@ -18,8 +18,6 @@ import {
 import { saveDemoSettings } from "./settings-journeys"
 import { setTextSize, textFaults } from "./text-boxes"
 
-jest.setTimeout(240000)
-
 /** Draws the screen at rest, pictures it, and gives every text on the page that does not show whole. */
 async function measured(e2e: E2E, page: Page, viewport: ViewportName, name: string) {
   await stillness(page)
