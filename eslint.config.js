@@ -13,6 +13,15 @@ const WHOLE_REACT_NATIVE = [
   "ImportDeclaration[source.value='react-native'][importKind!='type'] > ImportDefaultSpecifier",
 ].map((selector) => ({ selector, message: "Import the parts of react-native by name." }))
 
+// A heading of the browser build needs its level spelled out: the element given the role alone
+// is a level-2 heading to checkers and some screen readers, whatever tag it is drawn as.
+const HEADING_WITHOUT_LEVEL = [
+  {
+    selector: "JSXAttribute[name.name='accessibilityRole'][value.value='header']",
+    message: "Give the text its level: heading={1}, {2} or {3}.",
+  },
+]
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -98,7 +107,7 @@ module.exports = tseslint.config(
   },
   {
     files: ["app/**/*.{ts,tsx}", "index.ts"],
-    rules: { "no-restricted-syntax": ["error", ...WHOLE_REACT_NATIVE] },
+    rules: { "no-restricted-syntax": ["error", ...WHOLE_REACT_NATIVE, ...HEADING_WITHOUT_LEVEL] },
   },
   {
     // Screens draw with the kit: no raw text elements and no colours of their own.
@@ -123,6 +132,7 @@ module.exports = tseslint.config(
           message: "Take colours from app/theme.",
         },
         ...WHOLE_REACT_NATIVE,
+        ...HEADING_WITHOUT_LEVEL,
       ],
     },
   },

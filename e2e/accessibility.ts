@@ -2,7 +2,7 @@ import fs from "node:fs"
 import path from "node:path"
 import type { Locator, Page } from "playwright-core"
 import { ARTIFACTS_DIR } from "./config"
-import { repeatedIds } from "./tab-stops"
+import { headingsWithoutLevel, repeatedIds } from "./tab-stops"
 
 const AXE_SOURCE = fs.readFileSync(require.resolve("axe-core/axe.min.js"), "utf8")
 
@@ -69,6 +69,14 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
       impact: "serious",
       help: "An id is used by one element only",
       targets: repeated,
+    })
+  const unlevelled = await headingsWithoutLevel(page)
+  if (unlevelled.length > 0)
+    violations.unshift({
+      id: "heading-without-level",
+      impact: "serious",
+      help: "A heading says its level",
+      targets: unlevelled,
     })
   const failing = violations.filter((v) => FAILING.has(v.impact ?? ""))
   if (failing.length > 0 && process.env.VD_A11Y_RECORD_ONLY !== "1") {

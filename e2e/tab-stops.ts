@@ -69,6 +69,18 @@ export async function unnamedTabStops(page: Page): Promise<string[]> {
  * The ids that more than one element of the page carries. A reference to such an id (a field's
  * error description, a dialog's title) reaches only the first of them, which may be another's.
  */
+/**
+ * Headings given the role without a level, by their text: checkers and some screen readers take
+ * such a heading for level 2 whatever element draws it.
+ */
+export function headingsWithoutLevel(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="heading"]:not([aria-level])')].map(
+      (element) => `${element.tagName.toLowerCase()} "${(element.textContent ?? "").trim()}"`,
+    ),
+  )
+}
+
 export function repeatedIds(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const counts = new Map<string, number>()

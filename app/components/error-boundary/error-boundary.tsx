@@ -44,7 +44,7 @@ export class ErrorBoundary extends React.Component<Props, State> {
     if (!this.state.failed) return this.props.children
     return (
       <ScrollView contentContainerStyle={FRAME}>
-        <Text preset="header2" tx="appError.title" accessibilityRole="header" />
+        <Text preset="header2" tx="appError.title" heading={1} />
         <Text preset="default" tx="appError.text" />
         <Button tx="appError.startAgain" onPress={this.startAgain} />
       </ScrollView>

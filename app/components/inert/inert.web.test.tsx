@@ -62,7 +62,7 @@ function screen(props: { inert?: boolean; heading?: string; open?: boolean; fiel
   const { Inert, Text } = kit
   return (
     <Inert inert={props.inert ?? false} focusOnShow focusOnOpen={props.open ?? true}>
-      {props.heading ? <Text accessibilityRole="header" text={props.heading} focusTarget /> : null}
+      {props.heading ? <Text heading={1} text={props.heading} focusTarget /> : null}
       {props.field === false ? null : <input aria-label="Kenttä" />}
     </Inert>
   )

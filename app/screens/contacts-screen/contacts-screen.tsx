@@ -20,7 +20,7 @@ export const RestaurantScreen = observer(function RestaurantScreen() {
 
   return (
     <RootScreen testID="contacts-screen" wallpaper>
-      <Text preset="header1" tx="restaurantScreen.header" accessibilityRole="header" focusTarget />
+      <Text preset="header1" tx="restaurantScreen.header" heading={1} focusTarget />
       <FetchingCrossfade fetching={restaurantStore.fetching}>
         <RestaurantList data={restaurantStore.restaurantRecords} openBrowser={openBrowser} />
       </FetchingCrossfade>

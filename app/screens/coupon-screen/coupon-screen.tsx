@@ -120,7 +120,7 @@ export const CouponScreen = observer(function CouponScreen({
         preset="header2"
         text={title ?? ""}
         style={styles.title}
-        accessibilityRole="header"
+        heading={1}
         // A link's offer has its title only once the backend answers; the focus waits for it.
         focusTarget={!!title}
         testID="coupon-title"

@@ -49,12 +49,7 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
         focusable={false}
       >
         <View style={FILL}>
-          <Text
-            preset="header1"
-            tx="feedbackScreen.header"
-            accessibilityRole="header"
-            focusTarget
-          />
+          <Text preset="header1" tx="feedbackScreen.header" heading={1} focusTarget />
           <KeyboardAvoidingView
             style={FILL}
             behavior="height"

@@ -6,7 +6,7 @@ import { Text } from "../../components/text/text"
 export function LanguageScreen() {
   return (
     <RootScreen testID="language-screen">
-      <Text preset="header1" tx="languageScreen.header" accessibilityRole="header" focusTarget />
+      <Text preset="header1" tx="languageScreen.header" heading={1} focusTarget />
     </RootScreen>
   )
 }

@@ -50,7 +50,7 @@ export const NotificationScreen = observer(function NotificationScreen({
           text={title}
           // Enlarged text is the reader's choice: the whole title then shows, the screen scrolls.
           {...(enlarged ? null : FIT_TWO_LINES)}
-          accessibilityRole="header"
+          heading={1}
           focusTarget={title !== ""}
           testID="notification-title"
         />

@@ -77,12 +77,7 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
 
   return (
     <RootScreen testID="notification-settings-screen" wallpaper>
-      <Text
-        preset="header1"
-        tx="notificationSettingsScreen.header"
-        accessibilityRole="header"
-        focusTarget
-      />
+      <Text preset="header1" tx="notificationSettingsScreen.header" heading={1} focusTarget />
       <View style={styles.rows}>
         <SwitchRow
           testID="switch-general"

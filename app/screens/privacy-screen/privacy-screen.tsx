@@ -19,13 +19,7 @@ const CONTENT: ViewStyle = {
 export function PrivacyScreen() {
   return (
     <RootScreen testID="privacy-screen" wallpaper style={FRAME}>
-      <Text
-        preset="header1"
-        tx="privacyScreen.header"
-        style={TITLE}
-        accessibilityRole="header"
-        focusTarget
-      />
+      <Text preset="header1" tx="privacyScreen.header" style={TITLE} heading={1} focusTarget />
       <ScrollView
         contentContainerStyle={CONTENT}
         // Reachable with the keyboard, so the statement can be scrolled by keys; a Tab stop is

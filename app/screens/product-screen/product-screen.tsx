@@ -134,7 +134,7 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
                 adjustsFontSizeToFit: true,
                 minimumFontScale: 0.5,
               })}
-          accessibilityRole="header"
+          heading={1}
           focusTarget
           testID="product-name"
         />

@@ -13,7 +13,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const navigation = useNavigation<NavigationProp<SettingsParamList>>()
   return (
     <RootScreen testID="settings-screen">
-      <Text preset="header1" tx="settingsScreen.header" accessibilityRole="header" focusTarget />
+      <Text preset="header1" tx="settingsScreen.header" heading={1} focusTarget />
       <Menu
         navigation={navigation}
         logout={() => userStore.logout()}

@@ -105,7 +105,7 @@ export const UserScreen = observer(function UserScreen() {
     >
       <View style={[styles.body, { paddingBottom: insets.bottom + spacing[3] }]}>
         <View style={styles.group}>
-          <Text preset="header1" tx="userScreen.header" accessibilityRole="header" focusTarget />
+          <Text preset="header1" tx="userScreen.header" heading={1} focusTarget />
           <View style={styles.field}>
             <Text preset="fieldLabel" tx="userScreen.email" />
             <Text preset="bold" text={userStore.currentUser?.email ?? ""} style={styles.email} />

@@ -32,7 +32,7 @@ export function PasswordStep({ email, fetching, onResend, onSignIn }: PasswordSt
           preset="productHeader"
           tx="verification.passwordHeader"
           style={styles.heading}
-          accessibilityRole="header"
+          heading={1}
           focusTarget
         />
         <Text preset="bold" text={email} style={styles.centred} />

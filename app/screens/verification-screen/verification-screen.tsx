@@ -187,7 +187,7 @@ export const VerificationScreen = observer(function VerificationScreen({
                       tx="verification.header"
                       style={[styles.heading, enlarged ? null : headingFit]}
                       nativeID={HEADING_ID}
-                      accessibilityRole="header"
+                      heading={1}
                       focusTarget
                       // Enlarged text is the reader's choice: the heading then wraps whole.
                       {...(enlarged
