@@ -124,6 +124,25 @@ async function workerInControl(page: Page): Promise<void> {
   })
 }
 
+/**
+ * Resolves once the newest of the app's workers is the active one, as the browser's protocol
+ * reports them to `page` (opened on a blank page, it is no client of theirs).
+ */
+async function newestWorkerActive(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  const states = new Map<number, string>()
+  const done = new Promise<void>((resolve) => {
+    session.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
+      for (const version of versions) states.set(Number(version.versionId), version.status)
+      const newest = Math.max(...states.keys())
+      if (states.size > 1 && states.get(newest) === "activated") resolve()
+    })
+  })
+  await session.send("ServiceWorker.enable")
+  await done
+  await session.detach()
+}
+
 describe("a new deploy under the open app", () => {
   const e2e = journeyBrowser()
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "vd-e2e-deploys-"))
@@ -224,8 +243,12 @@ describe("a new deploy under the open app", () => {
     await page.getByText(UPDATE_NOTICE).waitFor({ timeout: STEP_TIMEOUT_MS })
 
     const context = page.context()
-    await page.close()
     const next = await context.newPage()
+    const takenOver = newestWorkerActive(next)
+    await page.close()
+    // The browser lets the waiting worker take over once it has let go of the closed page, which
+    // it does in its own time; a guest's next start comes long after.
+    await takenOver
     await next.goto(appUrl)
     await signInShown(next)
     expect(await deployOf(next)).toEqual({ deploy: "2", chunk: appChunkOf(secondDeploy) })
