@@ -9,6 +9,10 @@ import { Text } from "./text"
 import { presets } from "./text.presets"
 import { SOFT_HYPHEN } from "./hyphenator"
 
+// The text size the reader has chosen, as the theme reports it.
+let mockFontScale = 1
+jest.mock("../../theme/font-scale", () => ({ useFontScale: () => mockFontScale }))
+
 function shownStyle(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style)
 }
@@ -40,6 +44,24 @@ describe("Text", () => {
       " " +
       ["re", "kis", "te", "röi", "ty", "mät", "tä"].join(SOFT_HYPHEN)
     expect(screen.getByText(expected)).toBeTruthy()
+  })
+
+  describe("a heading's words at larger text", () => {
+    afterEach(() => {
+      mockFontScale = 1
+    })
+
+    it.each`
+      case                                  | fontScale | props                                              | shown
+      ${"whole at the default size"}        | ${1}      | ${{ heading: 1, tx: "couponsScreen.header" }}      | ${"Tarjoukset"}
+      ${"broken where Finnish breaks them"} | ${2}      | ${{ heading: 1, tx: "couponsScreen.header" }}      | ${["Tar", "jouk", "set"].join(SOFT_HYPHEN)}
+      ${"short words whole"}                | ${2}      | ${{ heading: 2, text: "Vorlano Dastra Helsinki" }} | ${"Vorlano Dastra Helsinki"}
+      ${"body text as given"}               | ${2}      | ${{ text: "Tarjoukset" }}                          | ${"Tarjoukset"}
+    `("$case", ({ fontScale, props, shown }) => {
+      mockFontScale = fontScale
+      render(<Text {...props} />)
+      expect(screen.getByText(shown)).toBeTruthy()
+    })
   })
 
   it.each`

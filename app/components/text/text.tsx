@@ -1,6 +1,7 @@
 import React, { useContext } from "react"
 import { Animated, Text as RNText, StyleSheet, TextStyle } from "react-native"
 import { translate } from "../../translations"
+import { useFontScale } from "../../theme/font-scale"
 import { isWeb } from "../../utils/platform"
 import { FocusTargetContext } from "../inert/focus-target"
 import { finnishHyphenator, MIN_HYPHENATED_WORD_LENGTH } from "./hyphenation"
@@ -44,9 +45,33 @@ export function Text(props: TextProps) {
 
   const role = heading ? headingProps(heading) : undefined
 
+  const drawn = { ...breaks, ...role, ...rest, ...target, style: look }
+  if (heading && !htext && typeof content === "string")
+    return <HeadingText element={Element} drawn={drawn} text={content} />
+  return <Element {...drawn}>{content}</Element>
+}
+
+/**
+ * Shorter words of a heading are drawn whole at any text size: a word with break points is
+ * broken to fill a line, where a short one (a place name) reads better moved whole to the next.
+ */
+const HEADING_WORD_BREAKS = 9
+
+/**
+ * A heading whose words may break once larger text leaves them no room: they then break where
+ * Finnish words do, with a hyphen, instead of anywhere. At the default size it is drawn as given.
+ */
+function HeadingText(props: {
+  element: typeof RNText | typeof Animated.Text
+  drawn: React.ComponentProps<typeof RNText>
+  text: string
+}) {
+  const { element: Element, drawn, text } = props
+  if (useFontScale() <= 1) return <Element {...drawn}>{text}</Element>
   return (
-    <Element {...breaks} {...role} {...rest} {...target} style={look}>
-      {content}
+    // Android ignores soft hyphens unless its own hyphenation is on.
+    <Element android_hyphenationFrequency="normal" {...drawn}>
+      {finnishHyphenator.hyphenateText(text, HEADING_WORD_BREAKS)}
     </Element>
   )
 }
