@@ -46,10 +46,13 @@ export function Text(props: TextProps) {
   const role = heading ? headingProps(heading) : undefined
 
   const drawn = { ...breaks, ...role, ...rest, ...target, style: look }
-  if (heading && !htext && typeof content === "string")
+  if ((heading || DISPLAY_LOOKS.has(preset ?? "")) && !htext && typeof content === "string")
     return <HeadingText element={Element} drawn={drawn} text={content} />
   return <Element {...drawn}>{content}</Element>
 }
+
+/** The large looks of the display face, which headings wear and a few lines beside them. */
+const DISPLAY_LOOKS = new Set(["header1", "header2", "header5", "cardHeader", "productHeader"])
 
 /**
  * Shorter words of a heading are drawn whole at any text size: a word with break points is
@@ -58,8 +61,9 @@ export function Text(props: TextProps) {
 const HEADING_WORD_BREAKS = 9
 
 /**
- * A heading whose words may break once larger text leaves them no room: they then break where
- * Finnish words do, with a hyphen, instead of anywhere. At the default size it is drawn as given.
+ * A heading, or a line in a heading's look, whose words may break once larger text leaves them
+ * no room: they then break where Finnish words do, with a hyphen, instead of anywhere. At the
+ * default size it is drawn as given.
  */
 function HeadingText(props: {
   element: typeof RNText | typeof Animated.Text
