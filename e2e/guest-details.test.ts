@@ -210,8 +210,10 @@ describe("what a picky guest sees", () => {
     const page = await signedIn(e2e)
     await page.goto(`${e2e.appUrl}/coupons/coupon/987654`)
     await textShows(page, "Etua ei löytynyt.")
-    // No coupon's title, nor a use button, is drawn for it.
-    expect(await page.getByRole("heading", { level: 1 }).filter({ visible: true }).count()).toBe(0)
+    // No coupon's title, nor a use button, is drawn for it: the message is the screen's heading.
+    expect(
+      await page.getByRole("heading", { level: 1 }).filter({ visible: true }).allInnerTexts(),
+    ).toEqual(["Etua ei löytynyt."])
     expect(await page.getByRole("button", { name: "Käytä etu!" }).count()).toBe(0)
     await e2e.screenshot(page, "guest-offer-not-found")
   })

@@ -91,6 +91,7 @@ const en = {
   notificationsScreen: {
     header: "News",
     empty: "No news",
+    notFound: "The news item was not found.",
   },
   couponsScreen: {
     header: "Offers",

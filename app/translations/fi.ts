@@ -120,6 +120,7 @@ const fi = {
     header: "Tiedotteet",
     empty: "Ei tiedotteita",
     toScreen: "Näkymään %{to}",
+    notFound: "Tiedotetta ei löytynyt.",
   },
   couponsScreen: {
     header: "Tarjoukset",

@@ -89,7 +89,14 @@ export const CouponScreen = observer(function CouponScreen({
     return (
       <RootScreen wallpaper testID="coupon-screen">
         <View style={styles.notFound}>
-          <Text preset="empty" tx="couponScreen.notFound" style={styles.notFoundText} />
+          {/* The screen's only words, so its heading and where a reader starts. */}
+          <Text
+            preset="empty"
+            tx="couponScreen.notFound"
+            style={styles.notFoundText}
+            heading={1}
+            focusTarget
+          />
         </View>
       </RootScreen>
     )

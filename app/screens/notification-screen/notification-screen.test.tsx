@@ -76,4 +76,10 @@ describe("the news item screen", () => {
     expect(await screen.findByText("Lounaslista viikolle")).toBeTruthy()
     expect(screen.getByText("Katso lista.")).toBeTruthy()
   })
+
+  it("opened by a link to an item the list does not hold, says so as its heading", async () => {
+    showItem({ id: "6" }, [{ id: 5, title: "Talvimenu", content: null, sentAt, deepLinkTo: null }])
+    expect(await screen.findByRole("header", { name: "Tiedotetta ei löytynyt." })).toBeTruthy()
+    expect(screen.queryByText("Talvimenu")).toBeNull()
+  })
 })

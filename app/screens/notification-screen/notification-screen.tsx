@@ -1,5 +1,5 @@
 import React from "react"
-import { StyleSheet } from "react-native"
+import { StyleSheet, View } from "react-native"
 import { observer } from "mobx-react-lite"
 import type { StackScreenProps } from "@react-navigation/stack"
 import { NewsLinkButton } from "../../components/notification-list/link-button"
@@ -16,6 +16,8 @@ import { spacing, useFontScale } from "../../theme"
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing[6] },
   body: { marginTop: spacing[4] },
+  notFound: { flex: 1, alignItems: "center", justifyContent: "center" },
+  notFoundText: { textAlign: "center" },
 })
 
 /** One news item, as the list gave it, with the button of its link. */
@@ -35,6 +37,24 @@ export const NotificationScreen = observer(function NotificationScreen({
   const link = route.params.deepLinkTo ?? listed?.deepLinkTo
 
   const enlarged = useFontScale() > 1
+
+  // A link to an item that the app's list no longer holds: nothing to draw but that.
+  if (!title && !listed) {
+    return (
+      <RootScreen wallpaper testID="notification-screen">
+        <View style={styles.notFound}>
+          {/* The screen's only words, so its heading and where a reader starts. */}
+          <Text
+            preset="empty"
+            tx="notificationsScreen.notFound"
+            style={styles.notFoundText}
+            heading={1}
+            focusTarget
+          />
+        </View>
+      </RootScreen>
+    )
+  }
 
   return (
     <RootScreen

@@ -85,7 +85,14 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
     return (
       <RootScreen wallpaper testID="product-screen">
         <View style={CENTRE}>
-          <Text preset="empty" tx="menuScreen.productNotFound" style={EMPTY} />
+          {/* The screen's only words, so its heading and where a reader starts. */}
+          <Text
+            preset="empty"
+            tx="menuScreen.productNotFound"
+            style={EMPTY}
+            heading={1}
+            focusTarget
+          />
         </View>
       </RootScreen>
     )
