@@ -52,12 +52,13 @@ describe("Text", () => {
     })
 
     it.each`
-      case                                  | fontScale | props                                              | shown
-      ${"whole at the default size"}        | ${1}      | ${{ heading: 1, tx: "couponsScreen.header" }}      | ${"Tarjoukset"}
-      ${"broken where Finnish breaks them"} | ${2}      | ${{ heading: 1, tx: "couponsScreen.header" }}      | ${["Tar", "jouk", "set"].join(SOFT_HYPHEN)}
-      ${"short words whole"}                | ${2}      | ${{ heading: 2, text: "Vorlano Dastra Helsinki" }} | ${"Vorlano Dastra Helsinki"}
-      ${"a line in a heading's look too"}   | ${2}      | ${{ preset: "header5", text: "sometunnuksilla" }}  | ${["so", "me", "tun", "nuk", "sil", "la"].join(SOFT_HYPHEN)}
-      ${"body text as given"}               | ${2}      | ${{ text: "Tarjoukset" }}                          | ${"Tarjoukset"}
+      case                                    | fontScale | props                                              | shown
+      ${"whole at the default size"}          | ${1}      | ${{ heading: 1, tx: "couponsScreen.header" }}      | ${"Tarjoukset"}
+      ${"broken where Finnish breaks them"}   | ${2}      | ${{ heading: 1, tx: "couponsScreen.header" }}      | ${["Tar", "jouk", "set"].join(SOFT_HYPHEN)}
+      ${"short words of a body-face heading"} | ${2}      | ${{ heading: 2, text: "Vorlano Dastra Helsinki" }} | ${"Vorlano Dastra Helsinki"}
+      ${"shorter words in the display face"}  | ${2}      | ${{ preset: "header1", text: "Avoin palaute" }}    | ${"Avoin " + ["pa", "lau", "te"].join(SOFT_HYPHEN)}
+      ${"a line in a heading's look too"}     | ${2}      | ${{ preset: "header5", text: "sometunnuksilla" }}  | ${["so", "me", "tun", "nuk", "sil", "la"].join(SOFT_HYPHEN)}
+      ${"body text as given"}                 | ${2}      | ${{ text: "Tarjoukset" }}                          | ${"Tarjoukset"}
     `("$case", ({ fontScale, props, shown }) => {
       mockFontScale = fontScale
       render(<Text {...props} />)

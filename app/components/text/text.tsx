@@ -46,8 +46,11 @@ export function Text(props: TextProps) {
   const role = heading ? headingProps(heading) : undefined
 
   const drawn = { ...breaks, ...role, ...rest, ...target, style: look }
-  if ((heading || DISPLAY_LOOKS.has(preset ?? "")) && !htext && typeof content === "string")
-    return <HeadingText element={Element} drawn={drawn} text={content} />
+  const display = DISPLAY_LOOKS.has(preset ?? "")
+  if ((heading || display) && !htext && typeof content === "string") {
+    const shortest = display ? DISPLAY_WORD_BREAKS : HEADING_WORD_BREAKS
+    return <HeadingText element={Element} drawn={drawn} text={content} shortestBroken={shortest} />
+  }
   return <Element {...drawn}>{content}</Element>
 }
 
@@ -55,10 +58,12 @@ export function Text(props: TextProps) {
 const DISPLAY_LOOKS = new Set(["header1", "header2", "header5", "cardHeader", "productHeader"])
 
 /**
- * Shorter words of a heading are drawn whole at any text size: a word with break points is
- * broken to fill a line, where a short one (a place name) reads better moved whole to the next.
+ * The shortest words given break points. A word with break points is broken to fill a line, where
+ * a short one (a place name) reads better moved whole to the next: so in a heading of the body
+ * face only long words are, while the display face at larger text has no room for a word of six.
  */
 const HEADING_WORD_BREAKS = 9
+const DISPLAY_WORD_BREAKS = 6
 
 /**
  * A heading, or a line in a heading's look, whose words may break once larger text leaves them
@@ -69,13 +74,14 @@ function HeadingText(props: {
   element: typeof RNText | typeof Animated.Text
   drawn: React.ComponentProps<typeof RNText>
   text: string
+  shortestBroken: number
 }) {
-  const { element: Element, drawn, text } = props
+  const { element: Element, drawn, text, shortestBroken } = props
   if (useFontScale() <= 1) return <Element {...drawn}>{text}</Element>
   return (
     // Android ignores soft hyphens unless its own hyphenation is on.
     <Element android_hyphenationFrequency="normal" {...drawn}>
-      {finnishHyphenator.hyphenateText(text, HEADING_WORD_BREAKS)}
+      {finnishHyphenator.hyphenateText(text, shortestBroken)}
     </Element>
   )
 }
