@@ -60,24 +60,22 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   const dir = path.join(ARTIFACTS_DIR, "accessibility")
   fs.mkdirSync(dir, { recursive: true })
   fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(violations, null, 2))
-  // axe no longer looks for repeated ids; a description or a title given by id reaches only the
-  // first element that carries it.
-  const repeated = await repeatedIds(page)
-  if (repeated.length > 0)
-    violations.unshift({
+  const ownChecks = [
+    // axe no longer looks for repeated ids; a description or a title given by id reaches only
+    // the first element that carries it.
+    {
       id: "repeated-id",
-      impact: "serious",
       help: "An id is used by one element only",
-      targets: repeated,
-    })
-  const unlevelled = await headingsWithoutLevel(page)
-  if (unlevelled.length > 0)
-    violations.unshift({
+      targets: await repeatedIds(page),
+    },
+    {
       id: "heading-without-level",
-      impact: "serious",
       help: "A heading says its level",
-      targets: unlevelled,
-    })
+      targets: await headingsWithoutLevel(page),
+    },
+  ]
+  for (const check of ownChecks)
+    if (check.targets.length > 0) violations.unshift({ ...check, impact: "serious" })
   const failing = violations.filter((v) => FAILING.has(v.impact ?? ""))
   if (failing.length > 0 && process.env.VD_A11Y_RECORD_ONLY !== "1") {
     const lines = failing.map(

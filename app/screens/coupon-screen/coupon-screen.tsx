@@ -7,6 +7,7 @@ import { Button } from "../../components/button/button"
 import { CouponStamps } from "../../components/coupon-list/coupon-stamps"
 import { FetchingCrossfade } from "../../components/fetching-crossfade/fetching-crossfade"
 import { ModalDialog } from "../../components/modal-dialog/modal-dialog"
+import { NotFound } from "../../components/not-found/not-found"
 import { translate } from "../../translations"
 import { RootScreen } from "../../components/screen/root-screen"
 import { SharedElement } from "../../components/shared-element/shared-element"
@@ -37,8 +38,6 @@ const styles = StyleSheet.create({
   },
   stamps: { justifyContent: "space-evenly", marginVertical: spacing[2] },
   button: { alignSelf: "center", marginTop: spacing[3] },
-  notFound: { flex: 1, alignItems: "center", justifyContent: "center" },
-  notFoundText: { textAlign: "center" },
 })
 
 /** One offer, and its use at the till after a confirmation. */
@@ -86,20 +85,7 @@ export const CouponScreen = observer(function CouponScreen({
 
   // A link to an offer the backend does not know: nothing to draw but that.
   if (loadedId === id && !fresh && !route.params.title) {
-    return (
-      <RootScreen wallpaper testID="coupon-screen">
-        <View style={styles.notFound}>
-          {/* The screen's only words, so its heading and where a reader starts. */}
-          <Text
-            preset="empty"
-            tx="couponScreen.notFound"
-            style={styles.notFoundText}
-            heading={1}
-            focusTarget
-          />
-        </View>
-      </RootScreen>
-    )
+    return <NotFound tx="couponScreen.notFound" testID="coupon-screen" />
   }
 
   return (

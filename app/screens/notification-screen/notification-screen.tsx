@@ -1,7 +1,8 @@
 import React from "react"
-import { StyleSheet, View } from "react-native"
+import { StyleSheet } from "react-native"
 import { observer } from "mobx-react-lite"
 import type { StackScreenProps } from "@react-navigation/stack"
+import { NotFound } from "../../components/not-found/not-found"
 import { NewsLinkButton } from "../../components/notification-list/link-button"
 import { SentBadge } from "../../components/notification-list/notification-card"
 import { translate } from "../../translations"
@@ -16,8 +17,6 @@ import { spacing, useFontScale } from "../../theme"
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing[6] },
   body: { marginTop: spacing[4] },
-  notFound: { flex: 1, alignItems: "center", justifyContent: "center" },
-  notFoundText: { textAlign: "center" },
 })
 
 /** One news item, as the list gave it, with the button of its link. */
@@ -40,20 +39,7 @@ export const NotificationScreen = observer(function NotificationScreen({
 
   // A link to an item that the app's list no longer holds: nothing to draw but that.
   if (!title && !listed) {
-    return (
-      <RootScreen wallpaper testID="notification-screen">
-        <View style={styles.notFound}>
-          {/* The screen's only words, so its heading and where a reader starts. */}
-          <Text
-            preset="empty"
-            tx="notificationsScreen.notFound"
-            style={styles.notFoundText}
-            heading={1}
-            focusTarget
-          />
-        </View>
-      </RootScreen>
-    )
+    return <NotFound tx="notificationsScreen.notFound" testID="notification-screen" />
   }
 
   return (

@@ -1,16 +1,10 @@
 import React, { useEffect, useState } from "react"
-import {
-  ActivityIndicator,
-  ScrollView,
-  TextStyle,
-  useWindowDimensions,
-  View,
-  ViewStyle,
-} from "react-native"
+import { ActivityIndicator, ScrollView, useWindowDimensions, View, ViewStyle } from "react-native"
 import { observer } from "mobx-react-lite"
 import { getSnapshot } from "mobx-state-tree"
 import type { StackScreenProps } from "@react-navigation/stack"
 import { Html } from "../../components/html/html"
+import { NotFound } from "../../components/not-found/not-found"
 import { productPicture } from "../../components/product-card/product-picture"
 import { ProductImage } from "../../components/product-image/product-image"
 import { RootScreen } from "../../components/screen/root-screen"
@@ -47,7 +41,6 @@ const PRICE_TAG: ViewStyle = {
   paddingHorizontal: spacing[2],
   paddingVertical: spacing[1],
 }
-const EMPTY: TextStyle = { textAlign: "center" }
 
 type Props = StackScreenProps<MenuParamList, "product">
 
@@ -80,23 +73,8 @@ export const ProductScreen = observer(function ProductScreen({ route }: Props) {
     )
   }
 
-  if (!product) {
-    // No load runs that could still bring it.
-    return (
-      <RootScreen wallpaper testID="product-screen">
-        <View style={CENTRE}>
-          {/* The screen's only words, so its heading and where a reader starts. */}
-          <Text
-            preset="empty"
-            tx="menuScreen.productNotFound"
-            style={EMPTY}
-            heading={1}
-            focusTarget
-          />
-        </View>
-      </RootScreen>
-    )
-  }
+  // No load runs that could still bring it.
+  if (!product) return <NotFound tx="menuScreen.productNotFound" testID="product-screen" />
 
   const pictureWidth = width - 2 * size(14, 18, 20)
   const pictureSize = { width: pictureWidth, height: pictureWidth / PICTURE_ASPECT }
