@@ -3,15 +3,13 @@ import {
   acceptTerms,
   button,
   continueAsGuest,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
   eachJourneyWindow,
-  signIn,
   signInShown,
   STEP_TIMEOUT_MS,
   titleShown,
   withTermsAccepted,
 } from "./nav-journeys"
+import { signedInPage } from "./settings-journeys"
 
 // Everything after the terms (the state tree, navigation, the screens) is a script of its own.
 const APP_SCRIPT = /\/app-[0-9a-f]+\.js$/
@@ -115,12 +113,7 @@ eachJourneyWindow("the app's script on a %s phone", (viewport, e2e) => {
   })
 
   it("is not waited for by a signed-in return's token check, which goes out once and lets the tabs draw", async () => {
-    await e2e.resetBackend("default")
-    const page = await e2e.newPage(viewport)
-    await withTermsAccepted(page)
-    await page.goto(e2e.appUrl)
-    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD)
-    await titleShown(page, "Tiedotteet")
+    const page = await signedInPage(e2e, viewport)
 
     // The app's script is held back until the check has been sent: only the start script can
     // have sent it.

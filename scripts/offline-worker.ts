@@ -28,8 +28,13 @@ const PRODUCT_MEDIA_PATH = "/pub/media/catalog/product/"
 
 /** The caches the worker fills as files are asked for, and their bounds. */
 export const RUNTIME_CACHES = {
-  cataloguePictures: { name: "vd-catalogue-pictures", maxEntries: 200, maxAgeDays: 7 },
-  exportFiles: { name: "vd-export-files", maxEntries: 40, maxAgeDays: 30 },
+  cataloguePictures: {
+    name: "vd-catalogue-pictures",
+    handler: "StaleWhileRevalidate",
+    maxEntries: 200,
+    maxAgeDays: 7,
+  },
+  exportFiles: { name: "vd-export-files", handler: "CacheFirst", maxEntries: 40, maxAgeDays: 30 },
 } as const
 
 /** What the first screens need, offline included; all of it named by content or revisioned. */
@@ -49,6 +54,26 @@ const PRECACHED = [
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/
 
 const DAY_SECONDS = 24 * 60 * 60
+
+/** A run-time cache as Workbox takes it: answers of 200 only, bounded by count and by age. */
+function runtimeCache(
+  urlPattern: WorkerRoute,
+  cache: (typeof RUNTIME_CACHES)[keyof typeof RUNTIME_CACHES],
+) {
+  return {
+    urlPattern,
+    handler: cache.handler,
+    options: {
+      cacheName: cache.name,
+      cacheableResponse: { statuses: [200] },
+      expiration: {
+        maxEntries: cache.maxEntries,
+        maxAgeSeconds: cache.maxAgeDays * DAY_SECONDS,
+        purgeOnQuotaError: true,
+      },
+    },
+  }
+}
 
 export interface OfflineWorkerOptions {
   /** The catalogue pictures' base address, as the export was built with. */
@@ -130,34 +155,9 @@ export async function writeOfflineWorker(
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,
-    runtimeCaching: [
-      {
-        urlPattern: routes.cataloguePictures,
-        handler: "StaleWhileRevalidate",
-        options: {
-          cacheName: RUNTIME_CACHES.cataloguePictures.name,
-          cacheableResponse: { statuses: [200] },
-          expiration: {
-            maxEntries: RUNTIME_CACHES.cataloguePictures.maxEntries,
-            maxAgeSeconds: RUNTIME_CACHES.cataloguePictures.maxAgeDays * DAY_SECONDS,
-            purgeOnQuotaError: true,
-          },
-        },
-      },
-      {
-        urlPattern: routes.exportFiles,
-        handler: "CacheFirst",
-        options: {
-          cacheName: RUNTIME_CACHES.exportFiles.name,
-          cacheableResponse: { statuses: [200] },
-          expiration: {
-            maxEntries: RUNTIME_CACHES.exportFiles.maxEntries,
-            maxAgeSeconds: RUNTIME_CACHES.exportFiles.maxAgeDays * DAY_SECONDS,
-            purgeOnQuotaError: true,
-          },
-        },
-      },
-    ],
+    runtimeCaching: (Object.keys(RUNTIME_CACHES) as (keyof typeof RUNTIME_CACHES)[]).map((cache) =>
+      runtimeCache(routes[cache], RUNTIME_CACHES[cache]),
+    ),
   })
   if (warnings.length > 0)
     throw new Error(`the worker was written with warnings: ${warnings.join("; ")}`)

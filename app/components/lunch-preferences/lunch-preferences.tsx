@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite"
 import { Button } from "../button/button"
 import { Checkbox } from "../checkbox/checkbox"
 import { Icon } from "../icon/icon"
-import { Switch } from "../switch/switch"
+import { LabelledSwitch } from "../switch/labelled-switch"
 import { Text } from "../text/text"
 import { TextField } from "../text-field/text-field"
 import { useStores } from "../../models"
@@ -23,13 +23,7 @@ const DISH: ViewStyle = {
   borderBottomColor: color.palette.listLine,
 }
 const DISH_TEXT: TextStyle = { flex: 1 }
-const EXTRAS: ViewStyle = {
-  flexDirection: "row",
-  alignItems: "center",
-  justifyContent: "space-between",
-  marginTop: spacing[4],
-}
-const EXTRAS_TEXT: TextStyle = { flex: 1, marginRight: spacing[2] }
+const EXTRAS: ViewStyle = { marginTop: spacing[4] }
 const REMOVE: ViewStyle = {
   minWidth: 44,
   minHeight: 44,
@@ -48,14 +42,12 @@ export const LunchPreferences = observer(function LunchPreferences() {
   const dishes = preferences.favoriteDishes
   return (
     <View testID="lunch-preferences">
-      <View style={EXTRAS}>
-        <Text preset="default" tx="lunchPreferences.listExtras" style={EXTRAS_TEXT} />
-        <Switch
-          value={preferences.listExtrasOn}
-          onToggle={preferences.setListExtras}
-          labelTx="lunchPreferences.listExtras"
-        />
-      </View>
+      <LabelledSwitch
+        tx="lunchPreferences.listExtras"
+        value={preferences.listExtrasOn}
+        onToggle={preferences.setListExtras}
+        style={EXTRAS}
+      />
       <View style={SECTION}>
         <Text preset="header3" tx="lunchPreferences.diets" heading={2} style={HEADING} />
         {DIETS.map((diet) => (

@@ -8,7 +8,7 @@ import { Html } from "../../components/html/html"
 import { LunchListView } from "../../components/lunch-list/lunch-list-view"
 import { RootScreen } from "../../components/screen/root-screen"
 import { Select } from "../../components/select/select"
-import { Switch } from "../../components/switch/switch"
+import { LabelledSwitch } from "../../components/switch/labelled-switch"
 import { Text } from "../../components/text/text"
 import { useStores } from "../../models"
 import type { TabParamList } from "../../navigation/types"
@@ -22,13 +22,7 @@ const FETCHED_AT: TextStyle = { marginBottom: spacing[2] }
 const CENTRE: ViewStyle = { flex: 1, alignItems: "center", justifyContent: "center" }
 const EMPTY: TextStyle = { textAlign: "center" }
 const LIST: ViewStyle = { paddingTop: FADE_HEIGHT, paddingBottom: spacing[5] }
-const FILTER: ViewStyle = {
-  flexDirection: "row",
-  alignItems: "center",
-  justifyContent: "space-between",
-  marginBottom: spacing[2],
-}
-const FILTER_TEXT: TextStyle = { flex: 1, marginRight: spacing[2] }
+const FILTER: ViewStyle = { marginBottom: spacing[2] }
 
 /** Today's lunch list of a restaurant of the guest's choice. */
 export const LunchScreen = observer(function LunchScreen() {
@@ -131,15 +125,13 @@ export const LunchScreen = observer(function LunchScreen() {
         />
       </View>
       {extras && preferences.diets.length > 0 && (
-        <View style={FILTER}>
-          <Text preset="default" tx="lunchScreen.onlyFitting" style={FILTER_TEXT} />
-          <Switch
-            value={preferences.onlyFitting}
-            onToggle={preferences.setOnlyFitting}
-            labelTx="lunchScreen.onlyFitting"
-            testID="only-fitting"
-          />
-        </View>
+        <LabelledSwitch
+          tx="lunchScreen.onlyFitting"
+          value={preferences.onlyFitting}
+          onToggle={preferences.setOnlyFitting}
+          testID="only-fitting"
+          style={FILTER}
+        />
       )}
       <FetchingCrossfade fetching={fetching || fetchingCategories}>
         <LinearBackground />

@@ -8,7 +8,8 @@ import { DEMO_USER_EMAIL } from "../../../server/seed/users"
 import { log } from "../../utils/log"
 import type { Api } from "./api"
 import { Roles } from "./errors"
-import type { CouponRecord, CouponQuery, NotificationQuery } from "./types"
+import { FIRST_NEWS_PAGE } from "./clients/news-query"
+import type { CouponRecord, CouponQuery } from "./types"
 import { setUpStandInBackend, testApi } from "../../../test/models/harness"
 
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch
@@ -54,15 +55,6 @@ const couponQuery = (search?: string): CouponQuery => ({
   order: "desc",
   search,
 })
-
-const newsQuery: NotificationQuery = {
-  page: 0,
-  pageSize: 50,
-  orderBy: "sentAt",
-  order: "desc",
-  sent: true,
-  active: true,
-}
 
 describe("restaurants", () => {
   it("lists the chain's restaurants with their contact fields", async () => {
@@ -203,7 +195,7 @@ describe("catalogue", () => {
 describe("news notifications", () => {
   it("lists sent, active notifications newest first and gives one by id", async () => {
     const api = await guest()
-    const news = (await api.notifications.getAll(newsQuery))?.results ?? []
+    const news = (await api.notifications.getAll(FIRST_NEWS_PAGE))?.results ?? []
     expect(news.length).toBeGreaterThan(3)
     const times = news.map((n) => Date.parse(n.sentAt as string))
     expect([...times].sort((a, b) => b - a)).toEqual(times)
